@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time configuration. Values a deployment changes come from EXPO_PUBLIC_* variables
+// (see README); the defaults point at the local stand-in server.
+const config: ExpoConfig = {
+  name: 'Tavrix',
+  slug: 'tavrix',
+  version: '2.6.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  updates: { enabled: true, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
+  runtimeVersion: { policy: 'appVersion' },
+  androidStatusBar: { barStyle: 'dark-content', backgroundColor: '#FFFFFF' },
+  ios: {
+    bundleIdentifier: 'com.tavrix.viewer',
+    buildNumber: '22',
+    supportsTablet: true,
+    usesAppleSignIn: true,
+  },
+  android: { package: 'com.tavrix.viewer', versionCode: 22 },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-web-browser',
+    'expo-apple-authentication',
+    // Android shows notifications under the product name in black; collapsing them into one group is
+    // the system's default on current Android, so no mode is set.
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#000000' }],
+    ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],
+  ],
+  extra: {
+    releaseChannel: 'development',
+    OTABuildNumber: 1,
+    reduxStateVersion: process.env.EXPO_PUBLIC_REDUX_STATE_VERSION ?? '1',
+    // Newer SDKs dropped the top-level facebookAppId field; the app reads it from here.
+    facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '000000000000000',
+  },
+};
+
+export default config;

@@ -1,0 +1,37 @@
+// Three projects: iOS runs every unit test; Android and web run the cases whose behaviour
+// differs by platform (files named *.android.test.* / *.web.test.*, and *.platforms.test.* on all three).
+const esm = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'expo-.*',
+  'react-navigation', '@react-navigation/.*', 'react-native-.*',
+  'react-redux', '@reduxjs/toolkit', 'immer', 'redux', 'reselect', 'redux-persist',
+  '@noble/hashes', 'js-base64', 'entities', 'date-fns',
+].join('|');
+const common = {
+  transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist'],
+};
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['**/?(*.)test.[jt]s?(x)', '**/__tests__/**/*.[jt]s?(x)'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.(android|web)\\.test\\.'],
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.android.test.[jt]s?(x)', '**/*.platforms.test.[jt]s?(x)'],
+    },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.web.test.[jt]s?(x)', '**/*.platforms.test.[jt]s?(x)'],
+    },
+  ],
+};
