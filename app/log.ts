@@ -1,0 +1,28 @@
+// The one app-wide log call: "tag: message". Never pass passwords, app tokens or push tokens.
+type Sink = (line: string) => void;
+
+// eslint-disable-next-line no-console
+let sink: Sink = (line) => console.log(line);
+
+export function log(message: unknown, tag: string = 'log'): void {
+  let text: string;
+  if (typeof message === 'string') text = message;
+  else if (message instanceof Error) text = message.message;
+  else {
+    try {
+      text = JSON.stringify(message) ?? String(message);
+    } catch {
+      text = String(message);
+    }
+  }
+  sink(`${tag} : ${text}`);
+}
+
+/** Tests capture the log through this. */
+export function setLogSink(next: Sink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}

@@ -1,0 +1,143 @@
+import { combineReducers, type Reducer } from 'redux';
+
+import type { Action } from './actions';
+import type {
+  AppSliceState, AuthState, CacheState, ChannelRecord, ChannelState, FeedbackState, Id, RootState,
+  SessionState, TabRoot, UserState,
+} from './types';
+
+export const MAX_CACHE_ENTRIES = 300;
+
+export const initialAuth: AuthState = { user_token: null, user_id: null, user: null, environment: 'production' };
+
+export const initialApp: AppSliceState = {
+  backgroundTime: null,
+  shouldAllowPushNotifications: true,
+  shouldShowCastOverlay: true,
+  googleCastContext: null,
+  initiatedLocale: 'en',
+  pushNotificationCount: 0,
+  inContentLockedScreen: null,
+};
+
+const emptyStacks = (): Record<TabRoot, ChannelRecord[]> => ({
+  HomeScreen: [], CupScreen: [], FollowScreen: [], NotificationScreen: [], BurgerScreen: [],
+});
+
+export const initialChannel = (): ChannelState => ({ currentContext: 'HomeScreen', currentChannel: null, context: emptyStacks() });
+export const initialUser: UserState = { followed_team_ids: [], followed_company_ids: [] };
+export const initialFeedback: FeedbackState = { nextReviewRequestTimestamp: null };
+export const initialSession: SessionState = { sessionsStored: 0 };
+
+export function auth(state: AuthState = initialAuth, action: Action): AuthState {
+  switch (action.type) {
+    case 'LOGIN':
+      return { user: action.user, user_token: action.user_token, user_id: action.user_id, environment: action.environment };
+    case 'LOGOUT':
+      return { user_token: null, user_id: null, user: null, environment: null };
+    default:
+      return state;
+  }
+}
+
+export function app(state: AppSliceState = initialApp, action: Action): AppSliceState {
+  switch (action.type) {
+    case 'SET_BACKGROUND_TIME':
+      return { ...state, backgroundTime: action.time };
+    case 'SET_INITIATED_LOCALE':
+      return { ...state, initiatedLocale: action.locale };
+    case 'SET_ALLOW_PUSH_NOTIFICATIONS':
+      return { ...state, shouldAllowPushNotifications: action.value };
+    case 'SET_PUSH_NOTIFICATION_COUNT':
+      return { ...state, pushNotificationCount: action.count };
+    case 'SET_SHOW_CAST_OVERLAY':
+      return { ...state, shouldShowCastOverlay: action.value };
+    case 'SET_GOOGLE_CAST_CONTEXT':
+      return { ...state, googleCastContext: action.context ?? null };
+    case 'IN_CONTENT_LOCKED_SCREEN':
+      return { ...state, inContentLockedScreen: action.state };
+    default:
+      return state;
+  }
+}
+
+// A stack keyed by a name outside the five tabs is never sent; guard anyway so a bad name
+// cannot throw inside a reducer.
+const stackOf = (state: ChannelState, tab: TabRoot): ChannelRecord[] => state.context?.[tab] ?? [];
+const last = <T,>(list: T[]): T | null => (list.length > 0 ? list[list.length - 1] : null);
+
+export function channel(state: ChannelState = initialChannel(), action: Action): ChannelState {
+  switch (action.type) {
+    case 'RESET_CONTEXT':
+      return initialChannel();
+    case 'RESET_CURRENT_CONTEXT':
+      return { ...state, currentChannel: null, context: { ...state.context, [state.currentContext]: [] } };
+    case 'SET_TABBAR_CONTEXT':
+      return { ...state, currentContext: action.rootRoute, currentChannel: last(stackOf(state, action.rootRoute)) };
+    case 'PUSH_CHANNEL': {
+      const stack = [...stackOf(state, action.componentContext), action.channel];
+      return { ...state, currentChannel: action.channel, context: { ...state.context, [action.componentContext]: stack } };
+    }
+    case 'POP_CHANNEL': {
+      // Pops the stack in use, then reads the current channel from the named stack; every caller
+      // names the stack in use, so both are the same stack.
+      const popped = stackOf(state, state.currentContext).slice(0, -1);
+      const context = { ...state.context, [state.currentContext]: popped };
+      return { ...state, context, currentChannel: last(context[action.componentContext] ?? []) };
+    }
+    default:
+      return state;
+  }
+}
+
+const without = (list: Id[], id: Id): Id[] => {
+  const at = list.indexOf(id);
+  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+};
+
+export function user(state: UserState = initialUser, action: Action): UserState {
+  switch (action.type) {
+    case 'FOLLOW_TEAM':
+      return state.followed_team_ids.includes(action.teamId) ? state : { ...state, followed_team_ids: [...state.followed_team_ids, action.teamId] };
+    case 'UNFOLLOW_TEAM':
+      return { ...state, followed_team_ids: without(state.followed_team_ids, action.teamId) };
+    case 'SET_FOLLOWED_TEAMS':
+      return { ...state, followed_team_ids: Array.isArray(action.teamIds) ? action.teamIds : [] };
+    case 'FOLLOW_COMPANY':
+      return state.followed_company_ids.includes(action.companyId)
+        ? state
+        : { ...state, followed_company_ids: [...state.followed_company_ids, action.companyId] };
+    case 'UNFOLLOW_COMPANY':
+      return { ...state, followed_company_ids: without(state.followed_company_ids, action.companyId) };
+    case 'SET_FOLLOWED_COMPANIES':
+      return { ...state, followed_company_ids: Array.isArray(action.companyIds) ? action.companyIds : [] };
+    default:
+      return state;
+  }
+}
+
+export function cache(state: CacheState = [], action: Action): CacheState {
+  switch (action.type) {
+    case 'ADD_CACHED_ITEM': {
+      // The index is stored with the state: keep only the newest entries so it stays small.
+      const next = [...state, { uri: action.uri, expires: action.expires, path: action.path }];
+      return next.length > MAX_CACHE_ENTRIES ? next.slice(next.length - MAX_CACHE_ENTRIES) : next;
+    }
+    case 'RESET_CACHE':
+      return [];
+    default:
+      return state;
+  }
+}
+
+export function feedback(state: FeedbackState = initialFeedback, action: Action): FeedbackState {
+  return action.type === 'SET_NEXT_REVIEW_REQUEST_TIMESTAMP' ? { nextReviewRequestTimestamp: action.value } : state;
+}
+
+export function session(state: SessionState = initialSession, action: Action): SessionState {
+  return action.type === 'INCREMENT_SESSIONS_STORED' ? { sessionsStored: (state.sessionsStored ?? 0) + 1 } : state;
+}
+
+// combineReducers keeps the same state object when no slice changed, so an unknown action
+// changes nothing and causes no write-back.
+export const rootReducer: Reducer<RootState, Action> = combineReducers({ auth, app, channel, user, cache, feedback, session }) as unknown as Reducer<RootState, Action>;
