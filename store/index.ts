@@ -2,20 +2,31 @@ import { configureStore } from '@reduxjs/toolkit';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 
 import type { Action } from './actions';
+import { persistConfig } from './persist';
+import { persistReducer, persistStore } from './persistence';
 import { rootReducer } from './reducers';
 import type { RootState } from './types';
 
 export type { Action } from './actions';
 export type * from './types';
+export type { Persistor } from './persistence';
 
-// The one store of the process. Persistence wraps the root reducer (see persist.ts).
+// Created once per process, in this order: adapter and persist config (persist.ts), persisted
+// reducer, store, then the persistor, whose creation starts the restore.
+const persistedReducer = persistReducer<RootState, Action>(rootReducer);
+
 export const store = configureStore({
-  reducer: rootReducer,
+  reducer: persistedReducer,
   middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
 });
 
+export const persistor = persistStore(store, persistConfig);
+
+/** Writes pending state now; the shell calls it when the app leaves the foreground. */
+export const flushPersistence = (): Promise<void> => persistor.flush();
+
 export type AppDispatch = (action: Action) => Action;
-export const dispatch: AppDispatch = (action) => store.dispatch(action);
-export const getState = (): RootState => store.getState() as RootState;
+export const dispatch: AppDispatch = (action) => store.dispatch(action) as Action;
+export const getState = (): RootState => store.getState();
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppDispatch = (): AppDispatch => useDispatch() as AppDispatch;

@@ -6,7 +6,7 @@ import type {
   SessionState, TabRoot, UserState,
 } from './types';
 
-export const MAX_CACHE_ENTRIES = 300;
+export const MAX_CACHE_ENTRIES = 100;
 
 export const initialAuth: AuthState = { user_token: null, user_id: null, user: null, environment: 'production' };
 
@@ -99,16 +99,20 @@ export function user(state: UserState = initialUser, action: Action): UserState 
   switch (action.type) {
     case 'FOLLOW_TEAM':
       return state.followed_team_ids.includes(action.teamId) ? state : { ...state, followed_team_ids: [...state.followed_team_ids, action.teamId] };
-    case 'UNFOLLOW_TEAM':
-      return { ...state, followed_team_ids: without(state.followed_team_ids, action.teamId) };
+    case 'UNFOLLOW_TEAM': {
+      const followed_team_ids = without(state.followed_team_ids, action.teamId);
+      return followed_team_ids === state.followed_team_ids ? state : { ...state, followed_team_ids };
+    }
     case 'SET_FOLLOWED_TEAMS':
       return { ...state, followed_team_ids: Array.isArray(action.teamIds) ? action.teamIds : [] };
     case 'FOLLOW_COMPANY':
       return state.followed_company_ids.includes(action.companyId)
         ? state
         : { ...state, followed_company_ids: [...state.followed_company_ids, action.companyId] };
-    case 'UNFOLLOW_COMPANY':
-      return { ...state, followed_company_ids: without(state.followed_company_ids, action.companyId) };
+    case 'UNFOLLOW_COMPANY': {
+      const followed_company_ids = without(state.followed_company_ids, action.companyId);
+      return followed_company_ids === state.followed_company_ids ? state : { ...state, followed_company_ids };
+    }
     case 'SET_FOLLOWED_COMPANIES':
       return { ...state, followed_company_ids: Array.isArray(action.companyIds) ? action.companyIds : [] };
     default:

@@ -1,0 +1,131 @@
+import { setLogSink } from '../../../app/log';
+import { chunkKey, createChunkedStore } from '../chunked';
+import { createFakeSecureStore, SECURE_ENTRY_LIMIT } from '../testing/fakeSecureStore';
+import { splitUtf8, utf8Length } from '../utf8';
+
+const KEY = 'reduxStateVersion-1';
+// Over 2 KB, with two-, three- and four-byte characters placed to fall on chunk edges.
+const big = (seed: string) => JSON.stringify({ seed, rows: Array.from({ length: 150 }, (_, i) => `Åsa ${i} – 🏒 ${seed}`) });
+
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(() => restoreLog());
+
+describe('splitUtf8', () => {
+  it.each([
+    ['ascii', 'a'.repeat(10), 4],
+    ['two-byte letters', 'åäö'.repeat(7), 5],
+    ['emoji across an edge', 'ab🏒🏒c🏒', 5],
+    ['lone surrogate', 'x\ud800y', 4],
+  ])('%s: pieces fit the limit and join back', (_name, text, max) => {
+    const pieces = splitUtf8(text, max);
+    expect(pieces.join('')).toBe(text);
+    pieces.forEach((piece) => expect(utf8Length(piece)).toBeLessThanOrEqual(max));
+    pieces.forEach((piece) => expect(piece).not.toMatch(/^[\udc00-\udfff]/));
+  });
+});
+
+describe('chunked secure store', () => {
+  it('keeps a value larger than one entry, every entry within the limit', async () => {
+    const fake = createFakeSecureStore();
+    const store = createChunkedStore(fake);
+    const value = big('a');
+    expect(utf8Length(value)).toBeGreaterThan(SECURE_ENTRY_LIMIT);
+    await store.setItemAsync(KEY, value);
+    expect(await createChunkedStore(fake).getItemAsync(KEY)).toBe(value);
+    expect(fake.entries.size).toBeGreaterThan(2);
+  });
+
+  it('a crash between any two writes leaves the previous value readable', async () => {
+    const previous = big('old');
+    const next = big('new').repeat(2);
+    const seeded = createFakeSecureStore();
+    await createChunkedStore(seeded).setItemAsync(KEY, previous);
+
+    // Count the writes and deletes of a full replacement once, then crash after each of them.
+    const dry = createFakeSecureStore(new Map(seeded.entries));
+    await createChunkedStore(dry).setItemAsync(KEY, next);
+    const mutations = dry.writes;
+    const chunks = splitUtf8(next, 1800).length;
+    expect(mutations).toBeGreaterThan(chunks + 1);
+
+    for (let allowed = 0; allowed < mutations; allowed += 1) {
+      const fake = createFakeSecureStore(new Map(seeded.entries));
+      fake.crashAfter(allowed);
+      await createChunkedStore(fake).setItemAsync(KEY, next).catch(() => undefined);
+      fake.crashAfter(null);
+      // The manifest is the write after the chunks: until it lands, the old value holds.
+      const committed = allowed > chunks;
+      const restarted = createChunkedStore(fake);
+      expect([allowed, await restarted.getItemAsync(KEY)]).toEqual([allowed, committed ? next : previous]);
+
+      // The next write after the restart succeeds and leaves no stale chunk behind.
+      const later = big('later');
+      await restarted.setItemAsync(KEY, later);
+      expect(await createChunkedStore(fake).getItemAsync(KEY)).toBe(later);
+      expect(fake.entries.size).toBe(1 + splitUtf8(later, 1800).length);
+    }
+  });
+
+  it('overlapping writes land in call order', async () => {
+    const fake = createFakeSecureStore();
+    const store = createChunkedStore(fake);
+    const last = big('second');
+    await Promise.all([store.setItemAsync(KEY, big('first')), store.setItemAsync(KEY, last)]);
+    expect(await store.getItemAsync(KEY)).toBe(last);
+    expect(fake.entries.size).toBe(1 + splitUtf8(last, 1800).length);
+  });
+
+  const damage: [string, (entries: Map<string, string>) => void][] = [
+    ['a chunk is missing', (entries) => entries.delete(chunkKey(KEY, '1', 1))],
+    ['a chunk holds other text', (entries) => entries.set(chunkKey(KEY, '1', 0), 'x'.repeat(1800))],
+    ['the manifest is not ours', (entries) => entries.set(KEY, '{"auth":')],
+    ['the manifest names an odd chunk count', (entries) => entries.set(KEY, 'tvx-chunks:1:{"g":"1","n":-1,"h":"0","l":0}')],
+  ];
+  it.each(damage)('reads null when %s', async (_name, spoil) => {
+    const fake = createFakeSecureStore();
+    await createChunkedStore(fake).setItemAsync(KEY, big('a'));
+    spoil(fake.entries);
+    await expect(createChunkedStore(fake).getItemAsync(KEY)).resolves.toBeNull();
+  });
+
+  it('reads null instead of throwing when the device storage fails', async () => {
+    const fake = createFakeSecureStore();
+    fake.getItemAsync = () => Promise.reject(new Error('keystore locked'));
+    await expect(createChunkedStore(fake).getItemAsync(KEY)).resolves.toBeNull();
+  });
+
+  it('delete removes the manifest and every chunk', async () => {
+    const fake = createFakeSecureStore();
+    const store = createChunkedStore(fake);
+    await store.setItemAsync(KEY, big('a'));
+    await store.setItemAsync('other', 'kept');
+    await store.deleteItemAsync(KEY);
+    expect(await store.getItemAsync(KEY)).toBeNull();
+    expect([...fake.entries.keys()].every((key) => key.startsWith('other'))).toBe(true);
+  });
+
+  it('a delete cut short reads as deleted and leaves nothing behind after the next write', async () => {
+    const seeded = createFakeSecureStore();
+    await createChunkedStore(seeded).setItemAsync(KEY, big('old'));
+    const mutations = splitUtf8(big('old'), 1800).length + 1;
+    for (let allowed = 0; allowed < mutations; allowed += 1) {
+      const fake = createFakeSecureStore(new Map(seeded.entries));
+      fake.crashAfter(allowed);
+      await createChunkedStore(fake).deleteItemAsync(KEY).catch(() => undefined);
+      fake.crashAfter(null);
+      const restarted = createChunkedStore(fake);
+      expect([allowed, await restarted.getItemAsync(KEY)]).toEqual([allowed, allowed === 0 ? big('old') : null]);
+      await restarted.setItemAsync(KEY, 'new');
+      expect(fake.entries.size).toBe(2);
+    }
+  });
+
+  it('stores the empty text', async () => {
+    const store = createChunkedStore(createFakeSecureStore());
+    await store.setItemAsync(KEY, '');
+    expect(await store.getItemAsync(KEY)).toBe('');
+  });
+});
