@@ -1,0 +1,80 @@
+import { config } from '../app/config';
+import { send, type QueryParams, type RawResult } from '../platform/http';
+import { getState } from '../store';
+import { Globals } from './Globals';
+
+/** What every viewer-interface request yields; it never rejects. */
+export type ApiResponse = {
+  /** The server answered with 200-299. */
+  ok: boolean;
+  /** Null when no answer arrived. */
+  status: number | null;
+  /** CLIENT_ERROR, SERVER_ERROR, TIMEOUT_ERROR, CONNECTION_ERROR, NETWORK_ERROR…; null when ok. */
+  problem: string | null;
+  /**
+   * The body parsed as JSON; null without an answer or body. A body that cannot be parsed
+   * (empty or cut off) also gives null while ok and problem still follow the status, so a
+   * caller that reads the data through the record accessors just sees nothing to show.
+   */
+  data: unknown;
+};
+
+export type ApiBody = Record<string, unknown>;
+
+export type ApiClientInstance = {
+  get(path: string, params?: QueryParams): Promise<ApiResponse>;
+  put(path: string, body?: ApiBody): Promise<ApiResponse>;
+  post(path: string, body?: ApiBody): Promise<ApiResponse>;
+};
+
+type SignedFields = {
+  user_id: string | number | null;
+  app_token: string | null;
+  locale: string | null;
+  app_version: string;
+};
+
+function join(base: string, path: string): string {
+  return `${base}/${path.replace(/^\/+/, '')}`;
+}
+
+function toResponse(result: RawResult): ApiResponse {
+  return { ok: result.ok, status: result.status, problem: result.problem, data: result.data };
+}
+
+async function safely(run: () => Promise<RawResult>): Promise<ApiResponse> {
+  try {
+    return toResponse(await run());
+  } catch {
+    // send() does not reject; this only guards against a body that cannot be written as JSON.
+    return { ok: false, status: null, problem: 'UNKNOWN_ERROR', data: null };
+  }
+}
+
+/**
+ * A client for the viewer interface of one environment (the store's when none is given).
+ * The viewer's credentials, language and the app version are read now, once, and added to
+ * every request: to the query of a GET after the path's and caller's own parameters, to the
+ * JSON body of a PUT or POST (overwriting a caller's field of the same name).
+ * Throws at once for an unknown or missing environment, before anything is sent.
+ */
+export function ApiClient(env?: string | null): ApiClientInstance {
+  const state = getState();
+  const base = Globals.apiURI(env ?? state.auth.environment);
+  const fields: SignedFields = {
+    user_id: state.auth.user_id,
+    app_token: state.auth.user_token,
+    locale: state.app.initiatedLocale,
+    app_version: config.version,
+  };
+  return {
+    get: (path, params) =>
+      safely(() => send({ method: 'GET', url: join(base, path), params: { ...params, ...fields } })),
+    put: (path, body) =>
+      safely(() => send({ method: 'PUT', url: join(base, path), body: { ...body, ...fields } })),
+    post: (path, body) =>
+      safely(() => send({ method: 'POST', url: join(base, path), body: { ...body, ...fields } })),
+  };
+}
+
+export default ApiClient;

@@ -1,0 +1,18 @@
+import { twoDigitString } from './values';
+
+// All in the device's local time zone; times are seconds since the epoch.
+
+/** `time` as 18:05 and `date` as 24.03.09 (year first). */
+export function getGameCardDate(seconds: number): { time: string; date: string } {
+  const date = new Date(seconds * 1000);
+  return {
+    time: `${twoDigitString(date.getHours())}:${twoDigitString(date.getMinutes())}`,
+    date: [date.getFullYear() % 100, date.getMonth() + 1, date.getDate()].map(twoDigitString).join('.'),
+  };
+}
+
+/** 2024.03.09 */
+export function getChannelTitleDate(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  return `${date.getFullYear()}.${twoDigitString(date.getMonth() + 1)}.${twoDigitString(date.getDate())}`;
+}

@@ -1,0 +1,68 @@
+import { log } from '../../app/log';
+import { ApiClient, type ApiResponse } from '../ApiClient';
+import { asRecord } from '../records';
+
+const encode = (value: unknown) => encodeURIComponent(String(value));
+
+/** One page of a list; pages count from 1. The answer's body, or null when nothing arrived. */
+export async function fetchPaginatedData(env: string | null | undefined, path: string, page: number, perPage: number): Promise<unknown> {
+  const separator = path.includes('?') ? '&' : '?';
+  try {
+    const response = await ApiClient(env).get(`${path}${separator}page=${encode(page)}&per_page=${encode(perPage)}`);
+    return response.data;
+  } catch (error) {
+    log(error, 'fetchPaginatedData');
+    return null;
+  }
+}
+
+export type FollowResult = { status: 200 | 400; data: unknown };
+
+function followResult(response: ApiResponse): FollowResult {
+  const body = asRecord(response.data);
+  if (body && 'error' in body) return { status: 400, data: body.error };
+  if (!response.ok) return { status: 400, data: `Status: ${response.status} - ${response.problem}` };
+  // A 2xx without a readable body tells nothing about the follow state.
+  if (response.data === null || response.data === undefined) return { status: 400, data: 'Unreadable answer' };
+  return { status: 200, data: response.data };
+}
+
+async function changeFollow(action: 'follow' | 'unfollow', userId: unknown, targetId: unknown, kind: unknown, env: string | null | undefined): Promise<FollowResult> {
+  const collection = kind === 'team' ? 'teams' : 'companies';
+  try {
+    const response = await ApiClient(env).put(`/users/${encode(userId)}/${collection}/${encode(targetId)}/${action}`);
+    return followResult(response);
+  } catch (error) {
+    return { status: 400, data: error instanceof Error ? error.message : error };
+  }
+}
+
+/** Status 200 with the viewer's followed ids of that kind, or 400 with the failure. */
+export function followTarget(userId: unknown, targetId: unknown, kind: unknown, env?: string | null): Promise<FollowResult> {
+  return changeFollow('follow', userId, targetId, kind, env);
+}
+
+export function unFollowTarget(userId: unknown, targetId: unknown, kind: unknown, env?: string | null): Promise<FollowResult> {
+  return changeFollow('unfollow', userId, targetId, kind, env);
+}
+
+// Likes are fire and forget: the card updates its count without waiting.
+function sendLike(action: 'like' | 'unlike', userId: unknown, objectId: unknown): void {
+  const tag = action === 'like' ? 'userLikeObject' : 'userUnlikeObject';
+  try {
+    ApiClient()
+      .put(`/users/${encode(userId)}/media_objects/${encode(objectId)}/${action}`)
+      .then((response) => log({ status: response.status, problem: response.problem, data: response.data }, tag))
+      .catch((error: unknown) => log(error, tag));
+  } catch (error) {
+    log(error, tag);
+  }
+}
+
+export function userLikeObject(userId: unknown, objectId: unknown): void {
+  sendLike('like', userId, objectId);
+}
+
+export function userUnlikeObject(userId: unknown, objectId: unknown): void {
+  sendLike('unlike', userId, objectId);
+}

@@ -1,0 +1,117 @@
+import { log } from '../app/log';
+import { openBrowserAsync } from '../platform/browser';
+import { lockPortraitAsync, unlockAsync } from '../platform/orientation';
+import { getState } from '../store';
+import { Globals } from './Globals';
+import { createToken } from './helpers/device';
+import { asRecord, str } from './records';
+
+// Playback and purchases happen on the service's web pages, opened signed in through
+// s (token over item, user id, time stamp and app token), u (user id) and t (time stamp).
+
+export type WatchKind = 'game' | 'media_object';
+
+const encode = (value: unknown) => encodeURIComponent(value === null || value === undefined ? '' : String(value));
+
+/** The environment's base address, always over HTTPS on the same host and port. */
+export function pageBase(): string {
+  return Globals.uri(getState().auth.environment).replace(/^http:\/\//i, 'https://');
+}
+
+/** The signature query for an item ("" for the all-access page), without its leading "?". */
+export function signatureQuery(itemIdent: string, nowMs: number = Date.now()): string {
+  const { user_id: userId, user_token: token } = getState().auth;
+  const time = Math.floor(nowMs / 1000);
+  const signature = createToken([itemIdent, userId, time, token]);
+  return `s=${encode(signature)}&u=${encode(userId)}&t=${encode(time)}`;
+}
+
+/** Whether a server-supplied text is a plain path on the service's own host. */
+export function isServicePath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return false;
+  // The leading "/" rules out a scheme and "//" a host of its own; browsers read a backslash as "/",
+  // and whitespace or control characters could be dropped or reread by the address parser.
+  return !/[\\\s\u0000-\u001f\u007f]/.test(path);
+}
+
+/** Puts the signature into the path's query (a second "?" would hide it) and before any fragment. */
+export function withSignature(path: string, query: string): string {
+  const hashAt = path.indexOf('#');
+  const head = hashAt >= 0 ? path.slice(0, hashAt) : path;
+  const hash = hashAt >= 0 ? path.slice(hashAt) : '';
+  return `${head}${head.includes('?') ? '&' : '?'}${query}${hash}`;
+}
+
+export function watchPageAddress(ident: string, subdomain: string, kind: WatchKind, nowMs?: number): string {
+  return `${pageBase()}/mobile_app/${encode(subdomain)}/w/${encode(kind)}/${encode(ident)}?${signatureQuery(ident, nowMs)}`;
+}
+
+export function allAccessAddress(subdomain: string, nowMs?: number): string {
+  return `${pageBase()}/mobile_app/${encode(subdomain)}/all_access?${signatureQuery('', nowMs)}`;
+}
+
+async function quietly(step: () => Promise<void>, tag: string): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    log(error, tag);
+  }
+}
+
+/** Opens the address; the returned promise settles when the browser closes and never rejects. */
+async function browse(address: string, unlockWhileOpen: boolean): Promise<void> {
+  log(address, 'Opening browser with url');
+  if (unlockWhileOpen) await quietly(unlockAsync, 'Orientation Error');
+  try {
+    const result = await openBrowserAsync(address);
+    log(result, 'Browser Result');
+  } catch (error) {
+    log(error, 'Browser Error');
+  } finally {
+    // The app itself runs in portrait; the all-access and path pages never unlocked it.
+    if (unlockWhileOpen) await quietly(lockPortraitAsync, 'Orientation Error');
+  }
+}
+
+function build(make: () => string): string | null {
+  try {
+    return make();
+  } catch (error) {
+    // No environment (signed out): there is no page to open.
+    log(error, 'Browser Error');
+    return null;
+  }
+}
+
+/** Opens the watch page of a livestream, replay, video or game. */
+export function openWatchWebView(ident: unknown, company: unknown, type: WatchKind): Promise<void> {
+  const subdomain = str(asRecord(company)?.subdomain);
+  const itemIdent = typeof ident === 'string' || typeof ident === 'number' ? String(ident) : '';
+  if (itemIdent === '' || !subdomain) {
+    log('watch page needs an item identifier and a channel subdomain', 'Browser Error');
+    return Promise.resolve();
+  }
+  const address = build(() => watchPageAddress(itemIdent, subdomain, type));
+  return address ? browse(address, true) : Promise.resolve();
+}
+
+/** Opens a channel's "All access" purchase page. */
+export function openAllAccessWebView(subdomain: unknown): Promise<void> {
+  if (typeof subdomain !== 'string' || subdomain === '') {
+    log('all access page needs a channel subdomain', 'Browser Error');
+    return Promise.resolve();
+  }
+  const address = build(() => allAccessAddress(subdomain));
+  return address ? browse(address, false) : Promise.resolve();
+}
+
+/** Opens a page whose path the server sent (push notifications); only paths on the service's host. */
+export function openWatchWebViewFromURL(ident: unknown, path: unknown): Promise<void> {
+  if (!isServicePath(path)) {
+    log(`refused a page path that is not on the service's host: ${JSON.stringify(String(path)).slice(0, 200)}`, 'Browser Error');
+    return Promise.resolve();
+  }
+  const itemIdent = typeof ident === 'string' || typeof ident === 'number' ? String(ident) : '';
+  const address = build(() => `${pageBase()}${withSignature(path, signatureQuery(itemIdent))}`);
+  return address ? browse(address, false) : Promise.resolve();
+}

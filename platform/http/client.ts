@@ -1,0 +1,16 @@
+import { HttpError } from './HttpError';
+import { send } from './request';
+import type { HttpClient, HttpResponse, RequestSpec } from './types';
+
+async function exchange(spec: RequestSpec): Promise<HttpResponse> {
+  const result = await send(spec);
+  if (!result.ok || result.status === null || result.problem !== null) {
+    throw new HttpError(result.status, result.problem ?? 'UNKNOWN_ERROR', result.data);
+  }
+  return { status: result.status, data: result.data };
+}
+
+export const http: HttpClient = {
+  get: (url, options) => exchange({ method: 'GET', url, params: options?.params, headers: options?.headers }),
+  post: (url, body, options) => exchange({ method: 'POST', url, body: body ?? {}, headers: options?.headers }),
+};

@@ -1,0 +1,49 @@
+/** Values a query may carry; null and undefined are left out of the address. */
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type QueryParams = Record<string, QueryValue>;
+export type HeaderMap = Record<string, string>;
+
+/**
+ * Why a request did not succeed, in the words the app shows after the status:
+ * CLIENT_ERROR (4xx), SERVER_ERROR (5xx), UNKNOWN_ERROR (any other status outside 200-299),
+ * TIMEOUT_ERROR (no answer in time), CONNECTION_ERROR (server refused or not found),
+ * NETWORK_ERROR (no network or the request could not be sent).
+ */
+export type Problem =
+  | 'CLIENT_ERROR'
+  | 'SERVER_ERROR'
+  | 'UNKNOWN_ERROR'
+  | 'TIMEOUT_ERROR'
+  | 'CONNECTION_ERROR'
+  | 'NETWORK_ERROR';
+
+export type HttpResponse = { status: number; data: unknown };
+
+/** What a failed request rejects with. `status` is null when no answer arrived. */
+export type HttpFailure = Error & { status: number | null; problem: Problem; data: unknown };
+
+/** The bare client: full addresses, and a failure status makes the promise reject with HttpError. */
+export type HttpClient = {
+  get(url: string, options?: { params?: QueryParams; headers?: HeaderMap }): Promise<HttpResponse>;
+  post(url: string, body?: unknown, options?: { headers?: HeaderMap }): Promise<HttpResponse>;
+};
+
+export type RequestSpec = {
+  method: 'GET' | 'PUT' | 'POST';
+  url: string;
+  params?: QueryParams;
+  headers?: HeaderMap;
+  /** Sent as JSON when defined. */
+  body?: unknown;
+  timeoutMs?: number;
+};
+
+/** The outcome of one exchange, failure or not; `send` never rejects. */
+export type RawResult = { ok: boolean; status: number | null; problem: Problem | null; data: unknown };
+
+export type HttpModule = {
+  http: HttpClient;
+  /** One exchange that reports failures in its result instead of rejecting. */
+  send(spec: RequestSpec): Promise<RawResult>;
+  HttpError: new (status: number | null, problem: Problem, data: unknown) => HttpFailure;
+};
