@@ -1,0 +1,119 @@
+// The browser's Cast button: a small device picker over the simulated receiver, standing in for
+// the system dialog the native button opens.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { simulatedReceiver } from './simulated';
+import type { CastButtonProps, Device } from './types';
+
+const subscribe = (fn: () => void) => simulatedReceiver.subscribe(fn);
+const getSnapshot = () => simulatedReceiver.getSnapshot();
+
+export function WebCastButton({
+  style,
+  tintColor = 'black',
+  testID = 'cast-button',
+  accessibilityLabel = 'Cast',
+  accessibilityHint = 'Opens the list of cast devices',
+}: CastButtonProps) {
+  const receiver = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => simulatedReceiver.ensureDiscovery(), []);
+
+  const connected = receiver.castState === 'connected';
+  const close = () => setOpen(false);
+  const choose = (device: Device) => {
+    close();
+    simulatedReceiver.connect(device.deviceId).catch(() => undefined);
+  };
+  const stopCasting = () => {
+    close();
+    simulatedReceiver.disconnect();
+  };
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        accessibilityState={{ selected: connected, busy: receiver.castState === 'connecting' }}
+        onPress={() => setOpen(true)}
+        style={[styles.button, style]}
+      >
+        <MaterialIcons
+          name={connected ? 'cast-connected' : 'cast'}
+          size={24}
+          color={tintColor}
+          style={receiver.castState === 'connecting' ? styles.connecting : undefined}
+        />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+        <View style={styles.overlay}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            testID="cast-picker-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            accessibilityHint="Closes the list of cast devices"
+          />
+          <View style={styles.sheet} testID="cast-picker">
+            {connected && receiver.connectedDevice ? (
+              <>
+                <Text style={styles.title}>{receiver.connectedDevice.friendlyName}</Text>
+                <Text style={styles.note}>Connected</Text>
+                <Pressable
+                  testID="cast-disconnect"
+                  accessibilityRole="button"
+                  accessibilityLabel="Stop casting"
+                  accessibilityHint={`Disconnects from ${receiver.connectedDevice.friendlyName}`}
+                  onPress={stopCasting}
+                  style={styles.row}
+                >
+                  <Text style={styles.action}>Stop casting</Text>
+                </Pressable>
+              </>
+            ) : (
+              <>
+                <Text style={styles.title}>Cast to</Text>
+                {receiver.devices.length === 0 ? <Text style={styles.note}>Looking for devices…</Text> : null}
+                {receiver.devices.map((device) => (
+                  <Pressable
+                    key={device.deviceId}
+                    testID={`cast-device-${device.friendlyName}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={device.friendlyName}
+                    accessibilityHint={`Casts to ${device.friendlyName}`}
+                    disabled={receiver.castState === 'connecting'}
+                    onPress={() => choose(device)}
+                    style={styles.row}
+                  >
+                    <MaterialIcons name="tv" size={22} color="black" />
+                    <Text style={styles.device}>{device.friendlyName}</Text>
+                    {receiver.castState === 'connecting' ? <Text style={styles.note}>Connecting…</Text> : null}
+                  </Pressable>
+                ))}
+              </>
+            )}
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  connecting: { opacity: 0.4 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { minWidth: 260, backgroundColor: 'white', borderRadius: 8, paddingVertical: 16, paddingHorizontal: 20 },
+  title: { fontSize: 18, fontWeight: '600', color: 'black', marginBottom: 8 },
+  note: { fontSize: 13, color: '#777777', marginLeft: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  device: { fontSize: 16, color: 'black', marginLeft: 12 },
+  action: { fontSize: 16, color: '#D0021B' },
+});
