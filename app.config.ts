@@ -29,6 +29,16 @@ const config: ExpoConfig = {
     // Android shows notifications under the product name in black; collapsing them into one group is
     // the system's default on current Android, so no mode is set.
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#000000' }],
+    ['react-native-google-cast', { receiverAppId: process.env.EXPO_PUBLIC_CAST_RECEIVER_APP_ID ?? 'CC1AD845' }],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '000000000000000',
+        clientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN ?? '00000000000000000000000000000000',
+        displayName: 'Tavrix',
+        scheme: `fb${process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '000000000000000'}`,
+      },
+    ],
     ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],
   ],
   extra: {
