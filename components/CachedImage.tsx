@@ -1,0 +1,152 @@
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp, type ViewStyle,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { log } from '../app/log';
+import {
+  cacheFileName, downloadToCache, getImageSize, localImageUri,
+} from '../platform/file-cache';
+import type { AppDispatch, RootState } from '../store';
+import type { ImageSource } from '../store/types';
+
+export type CachedImageProps = {
+  source: ImageSource;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  blurRadius?: number;
+  /** Load straight from the address, never through the cache. */
+  disableCache?: boolean;
+  testID?: string;
+};
+
+type Shown = { loading: boolean; failed: boolean; img_uri: string };
+
+const CACHE_LIFETIME_MS = 2000;
+const LOADING: Shown = { loading: true, failed: false, img_uri: '' };
+const FAILED: Shown = { loading: false, failed: true, img_uri: '' };
+
+// Images of one address drawn at the same time share one download and record one entry.
+const downloads = new Map<string, Promise<string>>();
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function errorJson(error: unknown): string {
+  return describe(error instanceof Error ? { message: error.message } : error);
+}
+
+function addressOf(source: ImageSource): unknown {
+  if (typeof source === 'object' && source !== null && 'uri' in source) return source.uri;
+  return source;
+}
+
+type Store = { getState(): RootState; dispatch: AppDispatch };
+
+async function loadDirectly(address: string): Promise<Shown> {
+  try {
+    await getImageSize(address);
+    return { loading: false, failed: false, img_uri: address };
+  } catch (error) {
+    log(`${errorJson(error)} \n\n\nCachedImage beyond repair, sad times.. :'(`, 'CachedImage5');
+    return FAILED;
+  }
+}
+
+function download(address: string, appStore: Store): Promise<string> {
+  const running = downloads.get(address);
+  if (running) return running;
+  const next = (async () => {
+    const path = await downloadToCache(address, await cacheFileName(address));
+    appStore.dispatch({ type: 'ADD_CACHED_ITEM', uri: address, expires: Date.now() + CACHE_LIFETIME_MS, path });
+    return path;
+  })().finally(() => downloads.delete(address));
+  downloads.set(address, next);
+  return next;
+}
+
+async function prepare(source: ImageSource, disableCache: boolean, appStore: Store): Promise<Shown> {
+  if (source === null || source === undefined) {
+    log('No source supplied to cachedImage', 'CachedImage1');
+    return FAILED;
+  }
+  const address = addressOf(source);
+  if (typeof address !== 'string' || address.length === 0) {
+    log(`src ${describe(address)} is not valid cachedImageSource`, 'CachedImage2');
+    return FAILED;
+  }
+  if (disableCache) return loadDirectly(address);
+
+  let path = appStore.getState().cache.find((entry) => entry.uri === address)?.path;
+  if (path === undefined) {
+    try {
+      path = await download(address, appStore);
+    } catch (error) {
+      log(`download failed with error ${describe(error instanceof Error ? error.message : error)}`, 'CachedImage3');
+      return loadDirectly(address);
+    }
+  }
+  try {
+    const local = await localImageUri(path);
+    await getImageSize(local);
+    return { loading: false, failed: false, img_uri: local };
+  } catch {
+    log(`trying backup for cached image with url: ${address}`, 'CachedImage4');
+    return loadDirectly(address);
+  }
+}
+
+/**
+ * A picture from the web, kept in the device's cache after its first showing. Falls back to the
+ * address itself when the local copy cannot be used, and to an empty box when nothing loads.
+ */
+export function CachedImage({ source, style, resizeMode, blurRadius = 0, disableCache = false, testID = 'cached-image' }: CachedImageProps) {
+  const appStore = useStore() as unknown as Store;
+  const [shown, setShown] = useState<Shown>(LOADING);
+
+  // Prepared once, when first drawn; later changes of the inputs start nothing new.
+  useEffect(() => {
+    let alive = true;
+    prepare(source, disableCache, appStore).then((next) => {
+      if (alive) setShown(next);
+    }, () => {
+      if (alive) setShown(FAILED);
+    });
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (shown.loading) {
+    return (
+      <View style={[styles.loading, style as StyleProp<ViewStyle>]} testID={`${testID}-loading`}>
+        <ActivityIndicator size="small" color="#999" />
+      </View>
+    );
+  }
+  if (shown.failed) return <View style={style as StyleProp<ViewStyle>} testID={`${testID}-empty`} />;
+  return (
+    <Image
+      source={{ uri: shown.img_uri }}
+      style={style}
+      resizeMode={resizeMode}
+      blurRadius={blurRadius}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The caller's style gives the size, so a badge in a row keeps its own width.
+  loading: { alignItems: 'center', justifyContent: 'center' },
+});
+
+export default CachedImage;

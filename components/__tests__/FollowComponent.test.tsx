@@ -1,0 +1,108 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { followTarget, unFollowTarget, type FollowResult } from '../../api/helpers';
+import { init } from '../../i18n';
+import en from '../../i18n/en';
+import { rootReducer } from '../../store/reducers';
+import * as smartEvents from '../../tracking/smartEvents';
+import { FollowComponent, type FollowType } from '../FollowComponent';
+
+jest.mock('../../api/helpers', () => ({
+  ...jest.requireActual('../../api/helpers'),
+  followTarget: jest.fn(),
+  unFollowTarget: jest.fn(),
+}));
+
+function deferred() {
+  let resolve: (value: FollowResult) => void = () => undefined;
+  const promise = new Promise<FollowResult>((r) => { resolve = r; });
+  return { promise, resolve };
+}
+
+function setup(ui: React.ReactElement, companyIds: number[] = []) {
+  const appStore = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  appStore.dispatch({ type: 'LOGIN', user: null, user_token: 't', user_id: 5, environment: 'staging' });
+  appStore.dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds });
+  render(<Provider store={appStore}>{ui}</Provider>);
+  return appStore;
+}
+
+const press = (testID: string) => {
+  jest.advanceTimersByTime(10);
+  fireEvent.press(screen.getAllByTestId(testID)[0]);
+};
+
+beforeAll(() => init(en));
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000 });
+  jest.mocked(followTarget).mockReset();
+  jest.mocked(unFollowTarget).mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('FollowComponent', () => {
+  it('shows Following at once and takes the list the server answers', async () => {
+    const answer = deferred();
+    jest.mocked(followTarget).mockReturnValue(answer.promise);
+    const appStore = setup(<FollowComponent type="team" followID={12} />);
+    expect(screen.getByText('Follow')).toBeTruthy();
+    press('follow-team-12');
+    expect(screen.getByText('Following')).toBeTruthy();
+    expect(screen.getByTestId('icon-heart-sharp')).toBeTruthy();
+    expect(followTarget).toHaveBeenCalledWith(5, 12, 'team', 'staging');
+    await act(async () => answer.resolve({ status: 200, data: [3, 12] }));
+    expect(appStore.getState().user.followed_team_ids).toEqual([3, 12]);
+  });
+
+  it.each([
+    ['following is refused', [] as number[], followTarget, 'Follow'],
+    ['unfollowing is refused', [7], unFollowTarget, 'Following'],
+  ])('undoes the change when %s', async (_name, start, request, label) => {
+    jest.mocked(request).mockResolvedValue({ status: 400, data: 'Not allowed' });
+    const appStore = setup(<FollowComponent type="company" followID={7} />, start);
+    press('follow-company-7');
+    await act(async () => undefined);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(appStore.getState().user.followed_company_ids).toEqual(start);
+  });
+
+  it('changes every control of the same item together and keeps the list when the answer is not a list', async () => {
+    jest.mocked(unFollowTarget).mockResolvedValue({ status: 200, data: { unexpected: true } });
+    const appStore = setup(
+      <>
+        <FollowComponent type="company" followID={7} />
+        <FollowComponent type="company" followID={7} />
+      </>,
+      [7, 9],
+    );
+    expect(screen.getAllByText('Following')).toHaveLength(2);
+    press('follow-company-7');
+    await act(async () => undefined);
+    expect(screen.getAllByText('Follow')).toHaveLength(2);
+    expect(appStore.getState().user.followed_company_ids).toEqual([9]);
+  });
+
+  it.each([
+    ['company', { userId: 5, companyId: 7 }],
+    ['team', { userId: 5 }],
+  ])('tracks a %s press with its data', (type, data) => {
+    jest.mocked(followTarget).mockReturnValue(deferred().promise);
+    const logged = jest.spyOn(smartEvents, 'logSmartEvent');
+    setup(<FollowComponent type={type as FollowType} followID={7} />);
+    press(`follow-${type}-7`);
+    expect(logged).toHaveBeenCalledWith(100, 'follow_component', data);
+  });
+
+  it('refuses a wrong type', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => setup(<FollowComponent type={'club' as FollowType} followID={1} />)).toThrow(
+      'Incorrect type "club" supplied to FollowComponent. Valid types are ["team","company"]',
+    );
+  });
+});

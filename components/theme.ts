@@ -1,0 +1,14 @@
+// The app's palette. Screens refer to colours by these names only.
+export const colors = {
+  blue: '#2296f3',
+  red: '#ea1010',
+  white: '#fff',
+  grey: '#eaeaea',
+  lightgrey: '#f0f0f0',
+  darkgrey: '#707070',
+  darkdarkgrey: '#A2A2A2',
+  black: '#000',
+  lightblack: '#212121',
+} as const;
+
+export type ColorName = keyof typeof colors;

@@ -1,0 +1,31 @@
+import { File, Paths } from 'expo-file-system';
+
+import { cacheFileName } from './fileName';
+import { getImageSize } from './imageSize';
+import type { FileCacheFacility } from './types';
+
+export type * from './types';
+
+async function downloadToCache(uri: string, fileName: string): Promise<string> {
+  const target = new File(Paths.cache, fileName);
+  try {
+    const file = await File.downloadFileAsync(uri, target, { idempotent: true });
+    return file.uri;
+  } catch (error) {
+    // Android streams into the target, so a failed download can leave half a picture behind.
+    try {
+      if (target.exists) target.delete();
+    } catch {
+      // Nothing more to clean up.
+    }
+    throw error;
+  }
+}
+
+async function localImageUri(path: string): Promise<string> {
+  return path;
+}
+
+export { cacheFileName, downloadToCache, getImageSize, localImageUri };
+
+export const fileCache = { cacheFileName, downloadToCache, localImageUri, getImageSize } satisfies FileCacheFacility;

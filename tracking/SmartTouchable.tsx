@@ -1,0 +1,61 @@
+import React, { useRef, useState } from 'react';
+import {
+  Pressable, type AccessibilityRole, type GestureResponderEvent, type StyleProp, type ViewStyle,
+} from 'react-native';
+
+import { logSmartEvent, SMART_EVENT_TYPES } from './smartEvents';
+
+export type SmartTouchableProps = {
+  onPress?: (event?: GestureResponderEvent) => void;
+  /** Usage-tracking id of the control. */
+  tId?: string;
+  extraData?: Record<string, unknown>;
+  /** Presses within this many milliseconds of the previous one (or of creation) are swallowed. */
+  clickTimeout?: number;
+  /** Opacity of the contents while pressed. */
+  activeOpacity?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  accessibilityRole?: AccessibilityRole;
+};
+
+/** A pressable area that swallows repeated presses and reports each press as a click event. */
+export function SmartTouchable({
+  onPress, tId, extraData, clickTimeout = 0, activeOpacity = 0.7, disabled, style, children,
+  testID, accessibilityLabel, accessibilityHint, accessibilityRole = 'button',
+}: SmartTouchableProps) {
+  // Creation counts as a press, so a tap that lands right as the control appears is swallowed.
+  const [createdAt] = useState(() => Date.now());
+  const lastPress = useRef<number | null>(null);
+
+  const handlePress = (event: GestureResponderEvent) => {
+    const now = Date.now();
+    const last = lastPress.current ?? createdAt;
+    // Without a timeout every press counts, even two within the same millisecond.
+    const runs = clickTimeout <= 0 || now > last + clickTimeout;
+    lastPress.current = now;
+    if (runs) onPress?.(event);
+    logSmartEvent(SMART_EVENT_TYPES.click, tId, extraData);
+  };
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      style={({ pressed }) => [style, pressed ? { opacity: activeOpacity } : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export default SmartTouchable;
