@@ -1,0 +1,53 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import React from 'react';
+
+import { colors } from '../components/theme';
+
+import { type AppTabParamList, TABS, type TabNavigatorName } from './routes';
+import { tabListeners, isTabBarHidden } from './tabPress';
+import { TAB_ICONS } from './tabIcons';
+import { BurgerNavigator, CupNavigator, FollowNavigator, HomeNavigator, NotificationNavigator } from './TabStack';
+
+const Tab = createBottomTabNavigator<AppTabParamList>();
+
+const STACKS: Record<TabNavigatorName, React.ComponentType> = {
+  HomeNavigator,
+  CupNavigator,
+  FollowNavigator,
+  NotificationNavigator,
+  BurgerNavigator,
+};
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  tabBarActiveTintColor: colors.blue,
+  tabBarInactiveTintColor: colors.darkgrey,
+  animation: 'shift',
+  // Stacks are made when their tab is first shown and then kept.
+  lazy: true,
+};
+
+/** The signed-in app: five tab stacks under an icon-only tab bar. */
+export function AppNavigator() {
+  return (
+    <Tab.Navigator initialRouteName="HomeNavigator" backBehavior="firstRoute" screenOptions={screenOptions}>
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={STACKS[tab.name]}
+          listeners={({ navigation, route }) => tabListeners(tab.root, navigation, route)}
+          options={({ route }) => ({
+            tabBarIcon: TAB_ICONS[tab.name],
+            tabBarButtonTestID: tab.testID,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarStyle: isTabBarHidden(route) ? { display: 'none' } : undefined,
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export default AppNavigator;

@@ -1,0 +1,27 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { AppNavigator } from './AppNavigator';
+import { AuthNavigator } from './AuthNavigator';
+import { applyPendingSwitch, rootNavigatorRef } from './rootNavigator';
+import type { RootParamList } from './routes';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+// The root is a switch: no header, no transition, no swipe back. Switching resets it, so the
+// side left behind keeps no history.
+const switchOptions = { headerShown: false, animation: 'none', gestureEnabled: false } as const;
+
+export function RootNavigator() {
+  return (
+    <NavigationContainer ref={rootNavigatorRef} onReady={applyPendingSwitch}>
+      <Root.Navigator initialRouteName="AuthNavigator" screenOptions={switchOptions}>
+        <Root.Screen name="AuthNavigator" component={AuthNavigator} />
+        <Root.Screen name="AppNavigator" component={AppNavigator} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default RootNavigator;

@@ -1,0 +1,37 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
+import React from 'react';
+
+import type { TabRoot } from '../store/types';
+
+import { popHookRouter } from './popHook';
+import { SHARED_ROUTES, type TabStackParamList, type TabStackRouteName } from './routes';
+import { SCREENS } from './screens';
+
+const Stack = createNativeStackNavigator<TabStackParamList>();
+
+// The header arrives with the app header; until then the stacks draw none.
+const stackOptions = { headerShown: false, animation: 'default' } as const;
+
+const tabStackRouter = <Action extends NavigationAction>(original: Router<StackNavigationState<TabStackParamList>, Action>) =>
+  popHookRouter(original);
+
+type Props = { root: TabRoot; extraRoutes?: readonly TabStackRouteName[] };
+
+/** One tab's stack: its root screen, then every shared route (plus any extra of that tab). */
+export function TabStack({ root, extraRoutes = [] }: Props) {
+  const routes: TabStackRouteName[] = [root, ...SHARED_ROUTES, ...extraRoutes];
+  return (
+    <Stack.Navigator initialRouteName={root} screenOptions={stackOptions} UNSTABLE_router={tabStackRouter}>
+      {routes.map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name] as React.ComponentType<object>} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export const HomeNavigator = () => <TabStack root="HomeScreen" />;
+export const CupNavigator = () => <TabStack root="CupScreen" />;
+export const FollowNavigator = () => <TabStack root="FollowScreen" />;
+export const NotificationNavigator = () => <TabStack root="NotificationScreen" />;
+export const BurgerNavigator = () => <TabStack root="BurgerScreen" extraRoutes={['BurgerSortedContentScreen']} />;

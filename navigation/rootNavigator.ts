@@ -1,0 +1,46 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootParamList, RootRouteName } from './routes';
+
+/** The one handle on the root navigator, made once per process. */
+export const rootNavigatorRef = createNavigationContainerRef<RootParamList>();
+
+// A switch asked for before the container is ready (the login screen moves on from its
+// first effect) waits here until the container reports ready.
+let pendingRoute: RootRouteName | null = null;
+
+export function isRootNavigatorReady(): boolean {
+  return rootNavigatorRef.isReady();
+}
+
+function switchTo(name: RootRouteName): void {
+  if (!rootNavigatorRef.isReady()) {
+    pendingRoute = name;
+    return;
+  }
+  pendingRoute = null;
+  const current = rootNavigatorRef.getRootState();
+  if (current?.routes.length === 1 && current.routes[0]?.name === name) return;
+  // The root switch keeps no history: the other side is dropped whole.
+  rootNavigatorRef.reset({ index: 0, routes: [{ name }] });
+}
+
+export function switchToApp(): void {
+  switchTo('AppNavigator');
+}
+
+export function switchToAuth(): void {
+  switchTo('AuthNavigator');
+}
+
+/** Called by the container once it is ready. */
+export function applyPendingSwitch(): void {
+  const name = pendingRoute;
+  if (name) switchTo(name);
+}
+
+/** Pops the top screen of the stack with this key (for example a tab stack showing locked content). */
+export function popTopOfStack(navigatorKey: string | null | undefined): void {
+  if (!navigatorKey || !rootNavigatorRef.isReady()) return;
+  rootNavigatorRef.dispatch({ ...StackActions.pop(), target: navigatorKey });
+}

@@ -1,0 +1,106 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ChannelRecord, Id, TabRoot } from '../store/types';
+
+// Route names and their typed parameters. Every tab stack lists its root screen and then all
+// shared routes, so any screen can be opened from any tab.
+
+/** An item card's record travels whole to the media screens; only the named fields are read. */
+export type MediaParams = {
+  id: Id;
+  type?: string;
+  company?: Record<string, unknown>;
+  sameGoogleCastContext?: boolean;
+  [field: string]: unknown;
+};
+
+export type SharedParamList = {
+  ArticleScreen: { id: Id };
+  SearchScreen: {
+    type: 'global' | 'company' | string;
+    query?: string;
+    company?: ChannelRecord;
+    mountedFromCompany?: ChannelRecord;
+    searchAction?: (query: string) => void;
+  };
+  SettingsScreen: undefined;
+  ChannelRoute: { channelId: Id };
+  ChannelScreen: { channelId: Id };
+  CupChannelScreen: { cupId: Id };
+  FollowerScreen: { companyId: Id };
+  MediaScreen: MediaParams;
+  ContentLockedScreen: MediaParams;
+  MediaContentScreen: { endpoint: string; renderRow?: (item: unknown) => unknown; title?: string };
+  GroupScreen: { id: Id; cupId: Id; cupName?: string; parentName?: string };
+  ClassesScreen: { cupId?: Id; id?: Id; title?: string; cupName?: string };
+  GameScreen: {
+    games_endpoint: string;
+    table_endpoint?: string;
+    teams_endpoint?: string;
+    cupName?: string;
+    parentName?: string;
+  };
+  ClubFinderScreen: { cupId: Id; title?: string; cupName?: string; id?: Id };
+  TeamFinderScreen: { eventClubId: Id; clubName?: string; clubId?: Id; cupId: Id; cupName?: string };
+  LocationNavigator: { cupId: Id; id?: Id; title?: string; cupName?: string };
+  PageSelectionScreen: { children: unknown[] };
+  PageScreen: { page: Record<string, unknown> };
+};
+
+export type SharedRouteName = keyof SharedParamList;
+
+export const SHARED_ROUTES: readonly SharedRouteName[] = [
+  'ArticleScreen',
+  'SearchScreen',
+  'SettingsScreen',
+  'ChannelRoute',
+  'ChannelScreen',
+  'CupChannelScreen',
+  'FollowerScreen',
+  'MediaScreen',
+  'ContentLockedScreen',
+  'MediaContentScreen',
+  'GroupScreen',
+  'ClassesScreen',
+  'GameScreen',
+  'ClubFinderScreen',
+  'TeamFinderScreen',
+  'LocationNavigator',
+  'PageSelectionScreen',
+  'PageScreen',
+];
+
+/** One param list for all five tab stacks; only the Burger stack registers its extra route. */
+export type TabStackParamList = { [R in TabRoot]: undefined } & SharedParamList & {
+  BurgerSortedContentScreen: { id: Id };
+};
+
+export type TabStackRouteName = keyof TabStackParamList;
+
+export type TabNavigatorName = 'HomeNavigator' | 'CupNavigator' | 'FollowNavigator' | 'NotificationNavigator' | 'BurgerNavigator';
+
+export type AppTabParamList = { [N in TabNavigatorName]: NavigatorScreenParams<TabStackParamList> | undefined };
+
+export type AuthParamList = { LoginScreen: undefined; SignupScreen: undefined; PasswordScreen: undefined };
+
+export type RootParamList = {
+  AuthNavigator: NavigatorScreenParams<AuthParamList> | undefined;
+  AppNavigator: NavigatorScreenParams<AppTabParamList> | undefined;
+};
+
+export type RootRouteName = keyof RootParamList;
+
+/** Tabs left to right, with the root route of each tab's stack (also its channel-stack key). */
+export const TABS: readonly { name: TabNavigatorName; root: TabRoot; testID: string; label: string }[] = [
+  { name: 'HomeNavigator', root: 'HomeScreen', testID: 'tab-home', label: 'Home' },
+  { name: 'CupNavigator', root: 'CupScreen', testID: 'tab-cups', label: 'Cups' },
+  { name: 'FollowNavigator', root: 'FollowScreen', testID: 'tab-follow', label: 'Following' },
+  { name: 'NotificationNavigator', root: 'NotificationScreen', testID: 'tab-notifications', label: 'Notifications' },
+  { name: 'BurgerNavigator', root: 'BurgerScreen', testID: 'tab-burger', label: 'Menu' },
+];
+
+/** While one of these is on top of the active tab's stack the tab bar is hidden. */
+export const TAB_BAR_HIDDEN_ON: readonly string[] = ['MediaScreen', 'ContentLockedScreen'];
+
+/** The routes whose leaving pops the tab's channel context. */
+export const CHANNEL_ROUTES: readonly string[] = ['ChannelScreen', 'CupChannelScreen', 'ChannelRoute'];

@@ -1,0 +1,39 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type React from 'react';
+
+import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
+
+import type { TabStackParamList, TabStackRouteName } from './routes';
+
+export type TabStackScreenProps<R extends TabStackRouteName> = NativeStackScreenProps<TabStackParamList, R>;
+
+type ScreenTable = { [R in TabStackRouteName]: React.ComponentType<TabStackScreenProps<R>> };
+
+// The screen drawn for each route of the tab stacks. Screens still to come show their title
+// on an empty page; each real screen replaces its one line here.
+export const SCREENS: ScreenTable = {
+  HomeScreen: TitledEmptyPage,
+  CupScreen: TitledEmptyPage,
+  FollowScreen: TitledEmptyPage,
+  NotificationScreen: TitledEmptyPage,
+  BurgerScreen: TitledEmptyPage,
+  BurgerSortedContentScreen: TitledEmptyPage,
+  ArticleScreen: TitledEmptyPage,
+  SearchScreen: TitledEmptyPage,
+  SettingsScreen: TitledEmptyPage,
+  ChannelRoute: TitledEmptyPage,
+  ChannelScreen: TitledEmptyPage,
+  CupChannelScreen: TitledEmptyPage,
+  FollowerScreen: TitledEmptyPage,
+  MediaScreen: TitledEmptyPage,
+  ContentLockedScreen: TitledEmptyPage,
+  MediaContentScreen: TitledEmptyPage,
+  GroupScreen: TitledEmptyPage,
+  ClassesScreen: TitledEmptyPage,
+  GameScreen: TitledEmptyPage,
+  ClubFinderScreen: TitledEmptyPage,
+  TeamFinderScreen: TitledEmptyPage,
+  LocationNavigator: TitledEmptyPage,
+  PageSelectionScreen: TitledEmptyPage,
+  PageScreen: TitledEmptyPage,
+};

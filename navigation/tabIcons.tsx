@@ -1,0 +1,19 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+
+import type { TabNavigatorName } from './routes';
+import { NotificationTabIcon } from './NotificationTabIcon';
+
+export const TAB_ICON_SIZE = 26;
+
+type IconProps = { color: string };
+
+// The Ionicons set shipped here no longer has the "ios-" names; "trophy" is the same glyph.
+export const TAB_ICONS: Record<TabNavigatorName, (props: IconProps) => React.ReactNode> = {
+  HomeNavigator: ({ color }) => <MaterialIcons name="home" size={TAB_ICON_SIZE} color={color} />,
+  CupNavigator: ({ color }) => <Ionicons name="trophy" size={TAB_ICON_SIZE} color={color} />,
+  FollowNavigator: ({ color }) => <MaterialIcons name="favorite" size={TAB_ICON_SIZE} color={color} />,
+  NotificationNavigator: ({ color }) => <NotificationTabIcon color={color} />,
+  BurgerNavigator: ({ color }) => <MaterialIcons name="menu" size={TAB_ICON_SIZE} color={color} />,
+};

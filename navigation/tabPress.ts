@@ -1,0 +1,59 @@
+import {
+  CommonActions, getFocusedRouteNameFromRoute, StackActions,
+  type NavigationAction, type ParamListBase, type RouteProp, type TabNavigationState,
+} from '@react-navigation/native';
+
+import { dispatch, getState } from '../store';
+import type { TabRoot } from '../store/types';
+
+import { TAB_BAR_HIDDEN_ON } from './routes';
+
+/**
+ * A press or long press on a tab: pressing the tab already in use empties its channel stack,
+ * then the pressed tab becomes the context in use (its newest channel the current one).
+ */
+export function onTabPressed(root: TabRoot): void {
+  if (getState().channel.currentContext === root) {
+    dispatch({ type: 'RESET_CURRENT_CONTEXT', rootRoute: root });
+  }
+  dispatch({ type: 'SET_TABBAR_CONTEXT', rootRoute: root });
+}
+
+/** What the long-press default needs of the tab navigator's handle. */
+export type TabNavigation = {
+  getState(): TabNavigationState<ParamListBase>;
+  dispatch(action: NavigationAction): void;
+};
+
+/**
+ * The tab bar gives a long press no default; it gets the one of a press: switch to the tab,
+ * or return the tab's stack to its first screen when it is already shown.
+ */
+export function applyLongPressDefault(navigation: TabNavigation, route: RouteProp<ParamListBase>): void {
+  const state = navigation.getState();
+  const focused = state.routes[state.index]?.key === route.key;
+  if (!focused) {
+    navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+    return;
+  }
+  const stackKey = state.routes[state.index]?.state?.key;
+  const stackIndex = state.routes[state.index]?.state?.index ?? 0;
+  if (stackKey && stackIndex > 0) navigation.dispatch({ ...StackActions.popToTop(), target: stackKey });
+}
+
+export function tabListeners(root: TabRoot, navigation: TabNavigation, route: RouteProp<ParamListBase>) {
+  return {
+    // The tab bar's own default (switch, or back to the stack's first screen) follows.
+    tabPress: () => onTabPressed(root),
+    tabLongPress: () => {
+      onTabPressed(root);
+      applyLongPressDefault(navigation, route);
+    },
+  };
+}
+
+/** Whether the tab bar hides for this tab route, from the route on top of its stack. */
+export function isTabBarHidden(route: RouteProp<ParamListBase>): boolean {
+  const top = getFocusedRouteNameFromRoute(route);
+  return top !== undefined && TAB_BAR_HIDDEN_ON.includes(top);
+}

@@ -1,0 +1,38 @@
+import React from 'react';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+
+import { authStyles } from './styles';
+
+const logo = require('../../assets/images/logo.png') as number;
+
+type Props = { busy: boolean; spinnerTestID: string; children: React.ReactNode; footer?: React.ReactNode };
+
+/**
+ * The frame of the sign-in screens: the logo over the form, which moves up with the keyboard;
+ * a tap outside the fields hides the keyboard. While busy only the logo and a spinner show.
+ */
+export function AuthPage({ busy, spinnerTestID, children, footer }: Props) {
+  return (
+    <KeyboardAvoidingView style={authStyles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        contentContainerStyle={authStyles.scroll}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <View style={authStyles.form}>
+          <Image source={logo} style={authStyles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          {busy ? (
+            <ActivityIndicator size="large" style={authStyles.spinner} testID={spinnerTestID} />
+          ) : (
+            <>
+              {children}
+              {footer}
+            </>
+          )}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default AuthPage;

@@ -1,0 +1,154 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { TextInput, View } from 'react-native';
+
+import { buildVersionString } from '../../api/helpers';
+import { log } from '../../app/log';
+import { AppText } from '../../components/AppText';
+import { t } from '../../i18n';
+import { switchToApp } from '../../navigation/rootNavigator';
+import type { AuthParamList } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import type { AppleCredential } from '../../platform/apple-auth/types';
+import type { FacebookProfile } from '../../platform/facebook-auth/types';
+import { dispatch, getState } from '../../store';
+import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { usePageHit } from '../../tracking/usePageHit';
+
+import { AppleLoginButton } from './AppleLoginButton';
+import { AuthPage } from './AuthPage';
+import { appleAsyncAuth, emailAsyncAuth, facebookAsyncAuth } from './authRequests';
+import { checkEmailForEnvironment, loginAddress } from './environment';
+import { FacebookLoginButton } from './FacebookLoginButton';
+import { updateUserFollowsAsync } from './loginUser';
+import { PasswordInput } from './PasswordInput';
+import { authStyles as styles } from './styles';
+
+/** In English in every language. */
+export const AUTH_FAILURE_TITLE = 'Authentication failure';
+
+type Props = NativeStackScreenProps<AuthParamList, 'LoginScreen'>;
+
+export function LoginScreen({ navigation }: Props) {
+  // A viewer restored as signed in never sees the form: the app opens at once.
+  const [signedIn] = useState(() => getState().auth.user_id != null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [fetchInProgress, setFetchInProgress] = useState(signedIn);
+  const passwordRef = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (signedIn) {
+      dispatch({ type: 'RESET_CONTEXT' });
+      void updateUserFollowsAsync();
+      switchToApp();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [signedIn]);
+  usePageHit('LoginScreen', !signedIn);
+
+  // Any sign-in path: spinner while it runs; on failure the form comes back as typed.
+  const runSignIn = async (request: () => Promise<void>) => {
+    setFetchInProgress(true);
+    try {
+      await request();
+    } catch (error) {
+      log(error instanceof Error ? error.message : String(error), 'LoginScreen');
+      if (mounted.current) setFetchInProgress(false);
+      showAlert(AUTH_FAILURE_TITLE, undefined, [{ text: 'OK' }]);
+    }
+  };
+
+  const asyncLoginRequest = () => {
+    if (!email || !password) {
+      log(`can not send asyncLoginRequest without credentials, exists > email: ${Boolean(email)} password: ${Boolean(password)}`);
+      return;
+    }
+    const environment = checkEmailForEnvironment(email);
+    void runSignIn(() => emailAsyncAuth(environment, loginAddress(email), password));
+  };
+
+  const onFBLoginSuccess = (profile: FacebookProfile, accessToken: string) => {
+    const environment = checkEmailForEnvironment(email);
+    void runSignIn(() => facebookAsyncAuth(environment, profile, accessToken));
+  };
+
+  const onAppleLoginSuccess = (credential: AppleCredential) => {
+    const environment = checkEmailForEnvironment(email);
+    void runSignIn(() => appleAsyncAuth(environment, credential));
+  };
+
+  return (
+    <AuthPage
+      busy={fetchInProgress}
+      spinnerTestID="login-spinner"
+      footer={<AppText style={styles.version} testID="login-version">{buildVersionString()}</AppText>}
+    >
+      <AppText style={styles.heading} accessibilityRole="header">{t('login')}</AppText>
+      <TextInput
+        value={email}
+        onChangeText={setEmail}
+        placeholder={t('email')}
+        placeholderTextColor="#707070"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        submitBehavior="submit"
+        allowFontScaling={false}
+        style={styles.input}
+        testID="login-email"
+        accessibilityLabel={t('email')}
+      />
+      <PasswordInput
+        ref={passwordRef}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={t('password')}
+        onSubmitEditing={asyncLoginRequest}
+        style={styles.input}
+        testID="login-password"
+      />
+      <SmartTouchable
+        tId="log_in"
+        onPress={asyncLoginRequest}
+        style={styles.button}
+        testID="login-submit"
+        accessibilityLabel={t('login')}
+        accessibilityHint="Signs in with the e-mail address and password"
+      >
+        <AppText style={styles.buttonText}>{t('login')}</AppText>
+      </SmartTouchable>
+      <View style={styles.linkRow}>
+        <SmartTouchable
+          tId="forgot_password"
+          onPress={() => navigation.navigate('PasswordScreen')}
+          testID="login-forgot"
+          accessibilityLabel={t('forgot_password')}
+          accessibilityHint="Opens the password reset"
+        >
+          <AppText style={styles.link}>{t('forgot_password')}</AppText>
+        </SmartTouchable>
+        <SmartTouchable
+          tId="register_account"
+          onPress={() => navigation.navigate('SignupScreen')}
+          testID="login-create-account"
+          accessibilityLabel={t('create_account')}
+          accessibilityHint="Opens the sign-up form"
+        >
+          <AppText style={styles.link}>{t('create_account')}</AppText>
+        </SmartTouchable>
+      </View>
+      <FacebookLoginButton onLoginSuccess={onFBLoginSuccess} />
+      <AppleLoginButton onLoginSuccess={onAppleLoginSuccess} />
+    </AuthPage>
+  );
+}
+
+export default LoginScreen;
