@@ -1,6 +1,79 @@
-import React from 'react';
-import { View } from 'react-native';
+// The shell: creates the process-wide objects in order, runs the start-up behind the launch
+// screen and then draws the app.
+import { persistor, store } from '../store';
+import { SCREEN_DIMENSIONS } from './shellObjects';
+import { getAnalyticsInstance } from '../tracking/analytics';
+import { rootNavigatorRef } from '../navigation/rootNavigator';
+
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { RootNavigator } from '../navigation/RootNavigator';
+import { AlertHost } from '../platform/alert';
+import { lockPortraitAsync } from '../platform/orientation';
+import { AppLoading } from '../platform/splash';
+import { getHeight, setBackgroundColor, setStyle } from '../platform/status-bar';
+import PersistenceGate from '../store/PersistenceGate';
+import { AuthValidationOverlay } from './AuthValidationOverlay';
+import { CrashGuard } from './CrashGuard';
+import { runFirstDisplay } from './firstDisplay';
+import { createAppStateHandler } from './foreground';
+import { log } from './log';
+import { loadApp, onLoadFailed, onLoadFinished } from './startup';
+
+export { getAnalyticsInstance, persistor, rootNavigatorRef, SCREEN_DIMENSIONS, store };
+
+function construct(): number {
+  setStyle('dark');
+  if (Platform.OS === 'android') setBackgroundColor('#fff');
+  // Locked before the first frame so the first screen never lays out sideways.
+  lockPortraitAsync().catch((error: unknown) => log(error, 'AppRoot'));
+  return getHeight();
+}
 
 export default function AppRoot() {
-  return <View />;
+  const [currentStatusBarHeight, setStatusBarHeight] = useState(construct);
+  const [loaded, setLoaded] = useState(false);
+  const [authValidated, setAuthValidated] = useState(true);
+  const onAppStateChange = useMemo(() => createAppStateHandler({ setAuthValidated }), []);
+
+  useEffect(() => runFirstDisplay({ onAppStateChange, setStatusBarHeight }), [onAppStateChange]);
+
+  if (!loaded) {
+    return (
+      <>
+        <AppLoading
+          startAsync={loadApp}
+          onFinish={() => {
+            onLoadFinished();
+            setLoaded(true);
+          }}
+          onError={(error) => {
+            onLoadFailed(error);
+            setLoaded(true);
+          }}
+        />
+        <AlertHost />
+      </>
+    );
+  }
+
+  return (
+    <Provider store={store}>
+      <PersistenceGate>
+        <CrashGuard>
+          <View style={[styles.container, Platform.OS === 'ios' ? { paddingTop: currentStatusBarHeight } : null]}>
+            <RootNavigator />
+          </View>
+          {authValidated ? null : <AuthValidationOverlay />}
+        </CrashGuard>
+      </PersistenceGate>
+      <AlertHost />
+    </Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

@@ -1,7 +1,6 @@
 // The one app-wide log call: "tag: message". Never pass passwords, app tokens or push tokens.
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 export function log(message: unknown, tag: string = 'log'): void {

@@ -1,0 +1,54 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { colors } from '../components/theme';
+import { t } from '../i18n';
+import { restartApp } from '../platform/restart';
+import { setStyle } from '../platform/status-bar';
+import { SmartTouchable } from '../tracking/SmartTouchable';
+
+const logo = require('../assets/images/logo.png');
+
+/** Shown in place of the whole app after a drawing failure; the only way on is a restart. */
+export function CrashScreen() {
+  useEffect(() => {
+    setStyle('dark');
+  }, []);
+
+  return (
+    <View style={styles.page} testID="crash-screen">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <AppText style={styles.title} accessibilityRole="header">{t('crash_error_title')}</AppText>
+      <AppText style={styles.description}>{t('crash_error_desc')}</AppText>
+      <SmartTouchable
+        tId="reload_app_after_crash"
+        testID="crash-reload"
+        onPress={() => {
+          void restartApp();
+        }}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={t('crash_error_button')}
+        accessibilityHint="Restarts the app"
+      >
+        <AppText style={styles.buttonText}>{t('crash_error_button')}</AppText>
+      </SmartTouchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24,
+  },
+  logo: { width: 180, height: 120, marginBottom: 24 },
+  title: { fontSize: 26, fontWeight: '700', color: colors.black, textAlign: 'center', marginBottom: 12 },
+  description: { fontSize: 16, color: colors.lightblack, textAlign: 'center', marginBottom: 32 },
+  button: {
+    alignSelf: 'stretch', backgroundColor: colors.lightblack, borderRadius: 4, paddingVertical: 14, alignItems: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+});
+
+export default CrashScreen;

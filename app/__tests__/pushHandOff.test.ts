@@ -1,0 +1,64 @@
+import { setLogSink } from '../log';
+import { handleNotification, PUSH_RETRY_MS } from '../pushHandOff';
+
+jest.mock('../../api/push', () => ({ handlePushNotification: jest.fn() }));
+jest.mock('../../navigation/rootNavigator', () => ({ rootNavigatorRef: { isReady: jest.fn(() => false) } }));
+
+const event = { origin: 'received' as const, data: { object_type_id: 3, object_id: 77 } };
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+describe('handing a received notification on', () => {
+  it('hands it over at once when the navigator is mounted', () => {
+    const handle = jest.fn();
+    handleNotification(event, { isNavigatorReady: () => true, handle });
+    expect(handle).toHaveBeenCalledWith(event);
+    expect(lines).toContain('Push : _handleNotification was called');
+  });
+
+  it('waits in 200 ms steps until the navigator is mounted, then hands over the same notification once', () => {
+    const handle = jest.fn();
+    let ready = false;
+    handleNotification(event, { isNavigatorReady: () => ready, handle });
+    jest.advanceTimersByTime(PUSH_RETRY_MS * 3);
+    expect(handle).not.toHaveBeenCalled();
+    ready = true;
+    jest.advanceTimersByTime(PUSH_RETRY_MS - 1);
+    expect(handle).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(handle).toHaveBeenCalledTimes(1);
+    expect(handle).toHaveBeenCalledWith(event);
+    jest.advanceTimersByTime(PUSH_RETRY_MS * 5);
+    expect(handle).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('uses the root navigator handle and the push handler by default', () => {
+    const { rootNavigatorRef } = jest.requireMock('../../navigation/rootNavigator');
+    const { handlePushNotification } = jest.requireMock('../../api/push');
+    handleNotification(event);
+    jest.advanceTimersByTime(PUSH_RETRY_MS);
+    expect(handlePushNotification).not.toHaveBeenCalled();
+    rootNavigatorRef.isReady.mockReturnValue(true);
+    jest.advanceTimersByTime(PUSH_RETRY_MS);
+    expect(handlePushNotification).toHaveBeenCalledWith(event);
+  });
+
+  it('a handler failure does not escape into the push service', () => {
+    const handle = jest.fn(() => {
+      throw new Error('bad payload');
+    });
+    expect(() => handleNotification(event, { isNavigatorReady: () => true, handle })).not.toThrow();
+    expect(lines).toContain('Push : bad payload');
+  });
+});

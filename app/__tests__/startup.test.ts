@@ -1,0 +1,128 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { t } from '../../i18n';
+import en from '../../i18n/en';
+import fi from '../../i18n/fi';
+import sv from '../../i18n/sv';
+import type { Action } from '../../store/actions';
+import { rootReducer } from '../../store/reducers';
+import type { RootState } from '../../store/types';
+import { setLogSink } from '../log';
+import { reportToHoneybadger } from '../reportToHoneybadger';
+import type { ShellStore } from '../shellStore';
+import { applyLanguage, LOAD_APP_LIMIT_MS, loadApp, onLoadFailed, secureStoreUpdate } from '../startup';
+
+jest.mock('../reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
+
+function recordingStore(preloaded?: Partial<RootState>) {
+  const real = configureStore({ reducer: rootReducer, preloadedState: preloaded as RootState | undefined });
+  const actions: Action[] = [];
+  const store: ShellStore = {
+    getState: () => real.getState() as RootState,
+    dispatch: (action) => {
+      actions.push(action);
+      return real.dispatch(action);
+    },
+  };
+  return { store, actions };
+}
+
+let lines: string[] = [];
+let restoreLog: () => void;
+beforeEach(() => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+  (reportToHoneybadger as jest.Mock).mockClear();
+});
+afterEach(() => restoreLog());
+
+describe('language choice from the preferred locales', () => {
+  it.each([
+    ['Finnish after an unknown locale', ['de-DE', 'fi-FI'], 'fi', fi],
+    ['English for unknown locales only', ['de-DE', 'fr-FR'], null, en],
+    ['English when only the seventh is known', ['de-DE', 'fr-FR', 'es-ES', 'it-IT', 'nl-NL', 'pl-PL', 'sv-SE'], null, en],
+    ['Swedish at the sixth position', ['de-DE', 'fr-FR', 'es-ES', 'it-IT', 'nl-NL', 'sv-SE'], 'sv', sv],
+    ['English for an empty list', [], null, en],
+    ['English named by the device', ['en-GB', 'sv-SE'], 'en', en],
+  ])('%s', (_name, tags, locale, table) => {
+    const { store, actions } = recordingStore();
+    const choice = applyLanguage(tags, store);
+    expect(choice.table).toBe(table);
+    expect(t('new_version_confirm')).toBe(table.new_version_confirm);
+    const dispatched = actions.filter((action) => action.type === 'SET_INITIATED_LOCALE');
+    expect(dispatched).toEqual(locale === null ? [] : [{ type: 'SET_INITIATED_LOCALE', locale }]);
+    // The English fallback leaves the stored locale as it was.
+    expect(store.getState().app.initiatedLocale).toBe(locale ?? 'en');
+  });
+
+  it('says when it gave up after six locales', () => {
+    applyLanguage(['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'sv'], recordingStore().store);
+    expect(lines).toContain('loadApp : locale iter exceeded, initializing app with locale: en');
+  });
+});
+
+describe('loadApp', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('completes once the fonts are loaded and a language is chosen', async () => {
+    const { store, actions } = recordingStore();
+    await expect(loadApp({ loadFonts: async () => undefined, localeTags: () => ['sv-SE'], store })).resolves.toBeUndefined();
+    expect(actions).toEqual([{ type: 'SET_INITIATED_LOCALE', locale: 'sv' }]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['fonts that never load', () => new Promise<void>(() => undefined)],
+    ['a font loader that fails', () => Promise.reject(new Error('font file missing'))],
+  ])('times out after 20 000 ms with %s', async (_name, loadFonts) => {
+    const localeTags = jest.fn(() => ['fi-FI']);
+    const outcome = loadApp({ loadFonts, localeTags, store: recordingStore().store });
+    const settled = jest.fn();
+    outcome.catch(settled);
+    await jest.advanceTimersByTimeAsync(LOAD_APP_LIMIT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).rejects.toThrow('loadApp timed out');
+    expect(localeTags).not.toHaveBeenCalled();
+  });
+
+  it('reports a failure to set up the sequence as "loadApp" and still ends by the limit', async () => {
+    const outcome = loadApp({
+      loadFonts: () => {
+        throw new Error('no font loader');
+      },
+      store: recordingStore().store,
+    });
+    expect(reportToHoneybadger).toHaveBeenCalledWith('loadApp', expect.any(Error), expect.any(Error));
+    expect(lines.some((line) => line.startsWith('Failed in LoadApp : '))).toBe(true);
+    jest.advanceTimersByTime(LOAD_APP_LIMIT_MS);
+    await expect(outcome).rejects.toThrow('loadApp timed out');
+  });
+
+  it('reports the time-out as "AppLoading"', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new Error('loadApp timed out');
+    onLoadFailed(failure);
+    expect(reportToHoneybadger).toHaveBeenCalledWith('AppLoading', failure, failure);
+    expect(lines).toContain('AppLoading : AppLoading onError');
+    expect(warn).toHaveBeenCalledWith(failure);
+    warn.mockRestore();
+  });
+});
+
+describe('secureStoreUpdate', () => {
+  it.each([
+    ['absent', undefined, true, 1],
+    ['false', false, false, 0],
+    ['true', true, true, 0],
+  ])('a stored cast-overlay setting that is %s', (_name, stored, expected, dispatches) => {
+    const { initialApp } = jest.requireActual<typeof import('../../store/reducers')>('../../store/reducers');
+    const app = { ...initialApp, shouldShowCastOverlay: stored };
+    if (stored === undefined) delete app.shouldShowCastOverlay;
+    const { store, actions } = recordingStore({ app });
+    secureStoreUpdate(store);
+    expect(store.getState().app.shouldShowCastOverlay).toBe(expected);
+    expect(actions).toHaveLength(dispatches);
+  });
+});

@@ -1,0 +1,40 @@
+import { addAppStateListener, type AppStateName } from '../platform/app-state';
+import { osName } from '../platform/device';
+import { getInitialOrientationIsPortrait } from '../platform/orientation';
+import { addNotificationReceivedListener } from '../platform/push';
+import { getHeight } from '../platform/status-bar';
+import { startCastDeviceDiscovery } from './castDiscovery';
+import { log } from './log';
+import { handleNotification } from './pushHandOff';
+import { safeStringify } from './safeSerialize';
+import { secureStoreUpdate, whenLoadEnded } from './startup';
+import { versionCheck } from './versionCheck';
+
+export type FirstDisplayContext = {
+  onAppStateChange: (next: AppStateName) => void;
+  setStatusBarHeight: (height: number) => void;
+};
+
+/**
+ * What the shell starts when it is first shown, while the launch screen is still up. The
+ * returned function removes the listeners (the app itself keeps them for the whole process).
+ */
+export function runFirstDisplay(ctx: FirstDisplayContext): () => void {
+  void versionCheck({ textsReady: whenLoadEnded });
+  getInitialOrientationIsPortrait().then(
+    (portrait) => {
+      if (portrait) return;
+      log('MOUNTED LANDSCAPE', 'AppRoot');
+      ctx.setStatusBarHeight(getHeight());
+    },
+    (error: unknown) => log(safeStringify(error), 'AppRoot'),
+  );
+  const removePush = addNotificationReceivedListener((event) => handleNotification(event));
+  const removeAppState = addAppStateListener(ctx.onAppStateChange);
+  secureStoreUpdate();
+  if (osName === 'ios') startCastDeviceDiscovery();
+  return () => {
+    removePush();
+    removeAppState();
+  };
+}

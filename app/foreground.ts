@@ -1,0 +1,113 @@
+import { ApiClient } from '../api/ApiClient';
+import { asRecord, bool } from '../api/records';
+import { openWatchWebView } from '../api/watchPages';
+import { popTopOfStack, switchToAuth } from '../navigation/rootNavigator';
+import type { AppStateName } from '../platform/app-state';
+import type { HttpResponse } from '../platform/http';
+import { flushPersistence } from '../store';
+import { log } from './log';
+import { appStore, type ShellStore } from './shellStore';
+import { validateAuth } from './validateAuth';
+import { versionCheck } from './versionCheck';
+
+/** Seconds away after which the sign-in is checked again. */
+export const REVALIDATE_AFTER_S = 1200;
+
+export type ForegroundContext = {
+  /** Shows (false) or removes (true) the validation overlay. */
+  setAuthValidated: (validated: boolean) => void;
+  store?: ShellStore;
+  /** Seconds since the epoch, with the fraction. */
+  now?: () => number;
+  flush?: () => Promise<void>;
+};
+
+const nowSeconds = () => Date.now() / 1000;
+
+// The validation answers with its body: a missing or false-like one means the token is no longer valid.
+function isNegativeAnswer(data: unknown): boolean {
+  return data === undefined || data === null || data === false || data === 0 || data === '';
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Shows the overlay until the running validation ends. A negative answer signs the viewer out.
+ * A request that fails (no answer, or an error status) is no answer about the token: the
+ * viewer stays signed in and the overlay goes.
+ */
+export async function handleValidateAuth(request: Promise<HttpResponse>, ctx: ForegroundContext): Promise<void> {
+  const store = ctx.store ?? appStore;
+  ctx.setAuthValidated(false);
+  try {
+    const response = await request;
+    log(`status ${response.status}, body ${isNegativeAnswer(response.data) ? 'negative' : 'positive'}`, 'result');
+    if (isNegativeAnswer(response.data)) {
+      store.dispatch({ type: 'LOGOUT' });
+      switchToAuth();
+    }
+  } catch (error) {
+    log(failureText(error), 'catch');
+  } finally {
+    ctx.setAuthValidated(true);
+  }
+}
+
+/** Re-validates the sign-in when the app was away for 1200 seconds or more. */
+export function checkAuth(ctx: ForegroundContext): void {
+  const store = ctx.store ?? appStore;
+  const { app, auth } = store.getState();
+  const backgroundTime = app?.backgroundTime;
+  if (typeof backgroundTime !== 'number') return;
+  const now = (ctx.now ?? nowSeconds)();
+  if (now < backgroundTime + REVALIDATE_AFTER_S || auth?.user_token == null) return;
+  void handleValidateAuth(validateAuth(auth.environment, store), ctx);
+  void versionCheck();
+}
+
+/**
+ * Asks again whether the locked item on screen has become accessible (bought meanwhile, say);
+ * if so opens its watch page and closes the lock screen. The record is cleared in any case.
+ */
+export function contentLockedAccessCheck(store: ShellStore = appStore): void {
+  const { app, auth } = store.getState();
+  const locked = app?.inContentLockedScreen;
+  // A restored record from an older build may not be a record at all.
+  if (!locked || typeof locked !== 'object' || auth?.user_id == null) return;
+  let request: Promise<{ data: unknown }>;
+  try {
+    request = ApiClient(auth.environment).get(`/user/${encodeURIComponent(String(auth.user_id))}/access`, { id: locked.id });
+  } catch (error) {
+    request = Promise.reject(error);
+  }
+  store.dispatch({ type: 'IN_CONTENT_LOCKED_SCREEN', state: false });
+  request.then(
+    (response) => {
+      if (!bool(asRecord(response.data)?.access)) return;
+      void openWatchWebView(locked.ident, locked.company, locked.type);
+      popTopOfStack(locked.navigatorKey);
+    },
+    (error: unknown) => log(failureText(error), 'contentLockedAccessCheck'),
+  );
+}
+
+/** The app-state listener: background time on leaving, the foreground checks on return. */
+export function createAppStateHandler(ctx: ForegroundContext): (next: AppStateName) => void {
+  let last: AppStateName = 'active';
+  return (next) => {
+    const store = ctx.store ?? appStore;
+    if ((last === 'inactive' || last === 'background') && next === 'active') {
+      log('foreground', 'AppState');
+      checkAuth(ctx);
+      contentLockedAccessCheck(store);
+    } else if (last === 'active' && (next === 'inactive' || next === 'background')) {
+      log('background', 'AppState');
+      store.dispatch({ type: 'SET_BACKGROUND_TIME', time: (ctx.now ?? nowSeconds)() });
+      // The platform may end the app from here on: write the state now rather than later.
+      (ctx.flush ?? flushPersistence)().catch((error: unknown) => log(failureText(error), 'AppState'));
+    }
+    last = next;
+  };
+}

@@ -1,0 +1,37 @@
+import { handlePushNotification } from '../api/push';
+import { rootNavigatorRef } from '../navigation/rootNavigator';
+import type { PushNotificationEvent } from '../platform/push';
+import { log } from './log';
+
+export const PUSH_RETRY_MS = 200;
+
+export type PushHandOffDeps = {
+  isNavigatorReady: () => boolean;
+  handle: (event: PushNotificationEvent) => void;
+};
+
+const defaults: PushHandOffDeps = {
+  isNavigatorReady: () => rootNavigatorRef.isReady(),
+  handle: handlePushNotification,
+};
+
+/**
+ * The entry point of notifications that arrive while the app runs. One that comes before the
+ * root navigator is mounted waits, in 200 ms steps, until it is.
+ */
+export function handleNotification(event: PushNotificationEvent, deps: Partial<PushHandOffDeps> = {}): void {
+  const { isNavigatorReady, handle } = { ...defaults, ...deps };
+  log('_handleNotification was called', 'Push');
+  const attempt = () => {
+    if (!isNavigatorReady()) {
+      setTimeout(attempt, PUSH_RETRY_MS);
+      return;
+    }
+    try {
+      handle(event);
+    } catch (error) {
+      log(error, 'Push');
+    }
+  };
+  attempt();
+}

@@ -1,0 +1,115 @@
+import en from '../i18n/en';
+import { init, type LanguageTable } from '../i18n';
+import { getLanguageTable } from '../i18n/tables';
+import { loadFontsAsync } from '../platform/fonts';
+import { getPreferredLocaleTags } from '../platform/locales';
+import { hideAsync } from '../platform/splash';
+import { APP_FONT_FACES } from './fontFaces';
+import { log } from './log';
+import { reportToHoneybadger } from './reportToHoneybadger';
+import { safeStringify } from './safeSerialize';
+import { appStore, type ShellStore } from './shellStore';
+
+export const LOAD_APP_LIMIT_MS = 20_000;
+/** Only this many of the device's preferred locales are looked at. */
+export const LOCALES_LOOKED_AT = 6;
+
+export type LanguageChoice = { locale: string | null; table: LanguageTable };
+
+/** The first of the first six preferred locales that has a table; English otherwise (locale null). */
+export function chooseLanguage(tags: readonly unknown[]): LanguageChoice {
+  for (let position = 0; ; position += 1) {
+    if (position === LOCALES_LOOKED_AT) {
+      log('locale iter exceeded, initializing app with locale: en', 'loadApp');
+      return { locale: null, table: en };
+    }
+    if (position >= tags.length) return { locale: null, table: en };
+    const tag = tags[position];
+    const code = typeof tag === 'string' ? tag.slice(0, 2) : '';
+    const table = getLanguageTable(code);
+    if (table) return { locale: code, table };
+  }
+}
+
+/** Sets the translator's table; a found locale is also recorded in the store. */
+export function applyLanguage(tags: readonly unknown[], store: ShellStore = appStore): LanguageChoice {
+  const choice = chooseLanguage(tags);
+  if (choice.locale !== null) store.dispatch({ type: 'SET_INITIATED_LOCALE', locale: choice.locale });
+  init(choice.table);
+  return choice;
+}
+
+export type LoadAppDeps = {
+  loadFonts: () => Promise<void>;
+  localeTags: () => readonly unknown[];
+  store: ShellStore;
+};
+
+const loadDefaults: LoadAppDeps = {
+  loadFonts: () => loadFontsAsync(APP_FONT_FACES),
+  localeTags: getPreferredLocaleTags,
+  store: appStore,
+};
+
+let signalLoadEnded: () => void = () => undefined;
+const loadEnded = new Promise<void>((resolve) => {
+  signalLoadEnded = resolve;
+});
+
+/** Resolves once the start-up sequence has ended, well or badly. */
+export const whenLoadEnded = (): Promise<void> => loadEnded;
+
+/**
+ * The start-up sequence: the fonts, then the language. Fails with "loadApp timed out" when it
+ * has not completed within 20 000 ms; a font or set-up failure is logged and left to the limit.
+ */
+export function loadApp(deps: Partial<LoadAppDeps> = {}): Promise<void> {
+  const { loadFonts, localeTags, store } = { ...loadDefaults, ...deps };
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('loadApp timed out')), LOAD_APP_LIMIT_MS);
+    const setupFailed = (error: unknown) => {
+      log(safeStringify(error), 'Failed in LoadApp');
+      reportToHoneybadger('loadApp', error, error);
+    };
+    try {
+      loadFonts().then(
+        () => {
+          try {
+            const tags = localeTags();
+            log(safeStringify(tags), 'locales');
+            applyLanguage(tags, store);
+            clearTimeout(timer);
+            resolve();
+          } catch (error) {
+            setupFailed(error);
+          }
+        },
+        (error: unknown) => log(safeStringify(error), 'loadFontsAsync'),
+      );
+    } catch (error) {
+      setupFailed(error);
+    }
+  });
+}
+
+export function onLoadFinished(): void {
+  log('AppLoading onFinish', 'AppLoading');
+  signalLoadEnded();
+  hideAsync().catch((error: unknown) => log(safeStringify(error), 'AppLoading'));
+}
+
+export function onLoadFailed(error: unknown): void {
+  log('AppLoading onError', 'AppLoading');
+  signalLoadEnded();
+  reportToHoneybadger('AppLoading', error, error);
+  console.warn(error);
+  hideAsync().catch((failure: unknown) => log(safeStringify(failure), 'AppLoading'));
+}
+
+/** Fills in the cast-overlay setting when a restored state lacks it; a stored false stays. */
+export function secureStoreUpdate(store: ShellStore = appStore): void {
+  const app = store.getState().app as Partial<ReturnType<ShellStore['getState']>['app']> | undefined;
+  if (app && (app.shouldShowCastOverlay === undefined || app.shouldShowCastOverlay === null)) {
+    store.dispatch({ type: 'SET_SHOW_CAST_OVERLAY', value: true });
+  }
+}

@@ -1,0 +1,17 @@
+// A modal dialog with a title, an optional message and up to a few buttons.
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'cancel' | 'default' | 'destructive';
+};
+
+export type AlertOptions = {
+  /** Whether a tap outside the dialog (or the back button) dismisses it. Default false. */
+  cancelable?: boolean;
+};
+
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+
+export type AlertFacility = {
+  showAlert: ShowAlert;
+};

@@ -1,0 +1,4 @@
+// The device's preferred locales, most preferred first, as language tags such as "sv-SE".
+export type LocalesFacility = {
+  getPreferredLocaleTags(): string[];
+};

@@ -1,0 +1,4 @@
+// Starting the app again from the beginning.
+export type RestartFacility = {
+  restartApp(): Promise<void>;
+};
