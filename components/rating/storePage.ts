@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+
+import { settings } from '../../app/config';
+
+// The package name the Play Store knows the app by, as the app config declares it.
+export const ANDROID_PACKAGE: string = Constants.expoConfig?.android?.package ?? 'com.tavrix.viewer';
+
+/**
+ * The app's page in the store where the viewer writes a review: the App Store's review page
+ * on iOS, the Play Store's reviews on Android. The browser gets the store's web page for the
+ * kind of device it runs on.
+ */
+export function storePageAddress(os: string, brand: string = ''): string {
+  const appStoreId = encodeURIComponent(settings.appStoreId);
+  const packageName = encodeURIComponent(ANDROID_PACKAGE);
+  if (os === 'ios') return `itms-apps://apps.apple.com/app/id${appStoreId}?action=write-review`;
+  if (os === 'android') return `market://details?id=${packageName}&showAllReviews=true`;
+  if (brand === 'Apple') return `${settings.appStoreUrl}?id=${appStoreId}&action=write-review`;
+  return `${settings.playStoreUrl}?id=${packageName}&showAllReviews=true`;
+}
