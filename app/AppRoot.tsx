@@ -17,6 +17,7 @@ import { getHeight, setBackgroundColor, setStyle } from '../platform/status-bar'
 import PersistenceGate from '../store/PersistenceGate';
 import { AuthValidationOverlay } from './AuthValidationOverlay';
 import { CrashGuard } from './CrashGuard';
+import { CrashTest } from './CrashTest';
 import { runFirstDisplay } from './firstDisplay';
 import { createAppStateHandler } from './foreground';
 import { log } from './log';
@@ -63,6 +64,7 @@ export default function AppRoot() {
     <Provider store={store}>
       <PersistenceGate>
         <CrashGuard>
+          <CrashTest />
           <View style={[styles.container, Platform.OS === 'ios' ? { paddingTop: currentStatusBarHeight } : null]}>
             <RootNavigator />
           </View>

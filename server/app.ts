@@ -6,9 +6,13 @@ import { installFaults } from './faults';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { collectorRoutes } from './routes/collectors';
+import { followRoutes } from './routes/follow';
 import { imageRoutes } from './routes/images';
+import { mediaRoutes } from './routes/media';
 import { providerRoutes } from './routes/providers';
+import { pushRoutes } from './routes/push';
 import { viewerRoutes } from './routes/viewer';
+import { watchRoutes } from './routes/watch';
 import { installWeb } from './routes/web';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -41,6 +45,10 @@ export async function buildApp(env: EnvContext): Promise<{ app: FastifyInstance;
 
   await app.register(authRoutes(env));
   await app.register(viewerRoutes(env));
+  await app.register(mediaRoutes(env));
+  await app.register(followRoutes(env));
+  await app.register(pushRoutes(env));
+  await app.register(watchRoutes(env));
   await app.register(collectorRoutes(env));
   await app.register(providerRoutes(env));
   await app.register(adminRoutes(env));

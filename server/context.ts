@@ -3,6 +3,7 @@ import type { DemoData } from './data';
 import { UserStore } from './data/users';
 import type { FaultRules } from './faults';
 import type { DemoProviders } from './providers';
+import { PushRegistry } from './push';
 import type { Recorder } from './recorder';
 import { TokenStore } from './tokens';
 
@@ -30,13 +31,15 @@ export type EnvContext = {
   data: DemoData;
   users: UserStore;
   tokens: TokenStore;
+  /** Registered push tokens and the demo deliveries waiting for web tokens. */
+  push: PushRegistry;
   shared: Shared;
   /** The bound port, known once listening. */
   port: number;
 };
 
 export function makeEnvironment(name: EnvName, data: DemoData, shared: Shared): EnvContext {
-  return { name, data, users: new UserStore(data.users), tokens: new TokenStore(), shared, port: 0 };
+  return { name, data, users: new UserStore(data.users), tokens: new TokenStore(), push: new PushRegistry(), shared, port: 0 };
 }
 
 /** The environment's own address, used for absolute image addresses in records. */
@@ -64,3 +67,13 @@ export function viewerFields(request: FastifyRequest) {
 
 export const text = (value: unknown, max = 500): string | null =>
   typeof value === 'string' && value.length <= max ? value : null;
+
+/** A whole, positive id from a path or query value ("12" or 12), else null. */
+export function idOf(value: unknown): number | null {
+  const textValue = typeof value === 'number' ? String(value) : value;
+  if (typeof textValue !== 'string' || !/^[1-9]\d{0,9}$/.test(textValue)) return null;
+  return Number(textValue);
+}
+
+/** Seconds since the epoch. */
+export const nowSeconds = () => Math.floor(Date.now() / 1000);

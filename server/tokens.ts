@@ -52,19 +52,25 @@ export class TokenStore {
 
   /**
    * Checks a signed page address: s = sha256(ident|u|t|token) for one of the user's live
-   * tokens, with t (seconds) no further than `maxAgeSeconds` from now.
+   * tokens, with t (seconds) no further than `maxAgeSeconds` from now. Says why it refused.
    */
-  verifySignature(
+  checkSignature(
     input: { ident: string; u: unknown; t: unknown; s: unknown },
     nowSeconds = Math.floor(Date.now() / 1000),
     maxAgeSeconds = 600,
-  ): number | null {
+  ): { ok: true; userId: number } | { ok: false; reason: 'malformed' | 'stale' | 'mismatch' } {
     const { ident, u, t, s } = input;
-    if (typeof u !== 'string' || !/^\d+$/.test(u) || typeof t !== 'string' || !/^\d+$/.test(t)) return null;
-    if (typeof s !== 'string' || !/^[0-9a-f]{64}$/.test(s)) return null;
-    if (Math.abs(nowSeconds - Number(t)) > maxAgeSeconds) return null;
+    if (typeof u !== 'string' || !/^\d{1,15}$/.test(u) || typeof t !== 'string' || !/^\d{1,12}$/.test(t)) return { ok: false, reason: 'malformed' };
+    if (typeof s !== 'string' || !/^[0-9a-f]{64}$/.test(s)) return { ok: false, reason: 'malformed' };
+    if (Math.abs(nowSeconds - Number(t)) > maxAgeSeconds) return { ok: false, reason: 'stale' };
     const userId = Number(u);
     const match = this.liveTokensOf(userId).some((token) => sameText(sha256Hex([ident, u, t, token].join('|')), s));
-    return match ? userId : null;
+    return match ? { ok: true, userId } : { ok: false, reason: 'mismatch' };
+  }
+
+  /** The viewer a signed page address belongs to, or null (see checkSignature). */
+  verifySignature(input: { ident: string; u: unknown; t: unknown; s: unknown }, nowSeconds?: number, maxAgeSeconds?: number): number | null {
+    const checked = this.checkSignature(input, nowSeconds, maxAgeSeconds);
+    return checked.ok ? checked.userId : null;
   }
 }

@@ -1,5 +1,6 @@
 import { makeCompanies } from './companies';
 import { makeCups, makeTeams } from './cups';
+import { makeGames, makeMedia } from './media';
 import { seededRandom } from './random';
 import type { DemoData } from './types';
 import { makeDemoUsers } from './users';
@@ -18,6 +19,8 @@ export function createDemoData(seed = DEFAULT_SEED, startedAt = Math.floor(Date.
   const cups = makeCups(random, companies, startedAt, 500);
   const teams = makeTeams(random, cups, companies.filter((c) => c.type === 'club'), 1000);
   const users = makeDemoUsers(companies, teams);
+  const games = makeGames(random, cups, teams, startedAt);
+  const media = makeMedia(random, companies, games, teams, startedAt);
   return {
     startedAt,
     sports: ['Fotboll', 'Ishockey', 'Innebandy', 'Handboll', 'Basket'],
@@ -25,7 +28,9 @@ export function createDemoData(seed = DEFAULT_SEED, startedAt = Math.floor(Date.
     cups,
     teams,
     users,
+    media,
+    games,
   };
 }
 
-export type { Company, Cup, DemoData, Id, Team, User } from './types';
+export type { Company, Cup, DemoData, Game, Id, MediaItem, Team, User } from './types';

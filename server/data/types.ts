@@ -58,6 +58,59 @@ export type User = {
   apple_sub: string | null;
 };
 
+export type MediaKind = 'livestream' | 'replay' | 'video' | 'news';
+
+export type Price = { price: number; currency_code: string };
+
+/** A livestream, replay, video or news post. Times are seconds since the epoch. */
+export type MediaItem = {
+  id: Id;
+  kind: MediaKind;
+  ident: string;
+  title: string;
+  description: string;
+  /** null: the record goes out without a company (the app's placeholder case). */
+  company_id: Id | null;
+  game_id: Id | null;
+  /** Paths on this server; null leaves the field out of the record. */
+  thumbnail: string | null;
+  image: string | null;
+  live_start_at: number | null;
+  live_end_at: number | null;
+  /** The start moves along so that it is always a few minutes ahead (see media.ts). */
+  rolling: boolean;
+  /** The start has passed but the stream has not come on. */
+  stalled: boolean;
+  published_at: number;
+  price: Price | null;
+  /** Viewers who bought access. */
+  buyers: Id[];
+  /** Lists say user_has_access false even for a buyer, so the app has to ask. */
+  hide_access_in_lists: boolean;
+  highlight: boolean;
+  comments: number;
+  /** Likes by people outside the demo accounts. */
+  base_likes: number;
+  liked_by: Id[];
+};
+
+export type Game = {
+  id: Id;
+  ident: string;
+  company_id: Id;
+  cup_id: Id;
+  home_team_id: Id | null;
+  away_team_id: Id | null;
+  start_at: number;
+  home_score: number | null;
+  away_score: number | null;
+  hide_result: boolean;
+  has_replay: boolean;
+  /** The livestream or replay of the game. */
+  livestream_id: Id | null;
+  location: string | null;
+};
+
 export type DemoData = {
   /** Server start in seconds; every demo time is relative to it. */
   startedAt: number;
@@ -66,4 +119,6 @@ export type DemoData = {
   cups: Cup[];
   teams: Team[];
   users: User[];
+  media: MediaItem[];
+  games: Game[];
 };

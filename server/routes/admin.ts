@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, ENVIRONMENTS, queryOf, type EnvContext, type EnvName } from '../context';
 import { parseFaultRule } from '../faults';
+import { pushAdminRoutes } from './push';
 
 // Test and demo instruments under /admin, answered only to this machine.
 
@@ -66,6 +67,8 @@ export const adminRoutes = (env: EnvContext) => async (app: FastifyInstance) => 
     faults.clear();
     return { ok: true };
   });
+
+  pushAdminRoutes(env, app);
 
   /** Clears what was recorded and every fault rule. */
   app.post('/admin/reset', async () => {

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 // The exported web app at "/" on every port; unknown page addresses get index.html so the app's
 // own routing takes over. Server paths answer unknown addresses in the error form instead.
 
-const SERVER_PATHS = /^\/(api|admin|honeybadger|analytics|demo-provider|demo-images)(\/|$)/;
+const SERVER_PATHS = /^\/(api|admin|honeybadger|analytics|demo-provider|demo-images|demo-streams|mobile_app|push)(\/|$)/;
 
 const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Tavrix</title></head>
 <body><p>The web app is not built yet. Run <code>npm start</code> (or <code>npm run build:web</code>) and reload.</p></body></html>`;
