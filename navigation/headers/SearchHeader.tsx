@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+
+import { log } from '../../app/log';
+import { colors } from '../../components/theme';
+import { t } from '../../i18n';
+import { useAppSelector } from '../../store';
+import type { ChannelRecord } from '../../store/types';
+import { SmartTouchable } from '../../tracking/SmartTouchable';
+
+import { type HeaderNavigation, type HeaderStackState, topRoute } from './types';
+import { useStackState } from './useStackState';
+
+const OPEN_LEFT = 60;
+const CLOSED_INSET = 104;
+const ICON_SIZE = 26;
+const OPEN_ICON_SIZE = 20;
+
+type Props = { navigation: HeaderNavigation; state?: HeaderStackState };
+
+/** A record without an id stands for no channel. */
+export function channelOrNone(channel: ChannelRecord | null | undefined): ChannelRecord | null {
+  if (!channel) return null;
+  const { id } = channel;
+  return id === null || id === undefined || id === '' ? null : channel;
+}
+
+/** The field's placeholder: nothing until the magnifier has been used, then what a search would search. */
+export function searchPlaceholder(searchBarDisabled: boolean, channel: ChannelRecord | null | undefined): string {
+  if (searchBarDisabled) return '';
+  const name = channelOrNone(channel)?.name;
+  return typeof name === 'string' && name !== '' ? `${t('search')} ${name}` : t('search_tavrix');
+}
+
+function searchActionOf(params: object | undefined): ((query: string) => void) | undefined {
+  const action = (params as { searchAction?: unknown } | undefined)?.searchAction;
+  return typeof action === 'function' ? (action as (query: string) => void) : undefined;
+}
+
+/** The header's search: a magnifier that opens the search, and on the search screen its query field. */
+export function SearchHeader({ navigation, state }: Props) {
+  const latestTransition = useStackState(navigation, state);
+  const currentChannel = useAppSelector((s) => s.channel.currentChannel);
+  const { width } = useWindowDimensions();
+  const [query, setQuery] = useState<string | undefined>(undefined);
+  const [searchBarDisabled, setSearchBarDisabled] = useState(true);
+  const [searchFieldIsShowing, setSearchFieldIsShowing] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const input = useRef<TextInput>(null);
+
+  const shown = topRoute(latestTransition);
+  const inSearchScreen = shown?.name === 'SearchScreen';
+  const onSearchSubmit = inSearchScreen ? searchActionOf(shown?.params) : undefined;
+
+  // Open on the search screen, closed elsewhere; each opening starts with an empty text.
+  if (inSearchScreen !== searchFieldIsShowing) {
+    setSearchFieldIsShowing(inSearchScreen);
+    if (inSearchScreen) setQuery('');
+  }
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: searchFieldIsShowing ? 1 : 0,
+      duration: 300,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [searchFieldIsShowing, progress]);
+
+  useEffect(() => () => progress.stopAnimation(), [progress]);
+
+  useEffect(() => {
+    if (inSearchScreen && searchFieldIsShowing) input.current?.focus();
+  }, [inSearchScreen, searchFieldIsShowing]);
+
+  const onMagnifier = () => {
+    const top = topRoute(latestTransition ?? navigation.getState());
+    if (top?.name === 'SearchScreen') return;
+    setSearchBarDisabled(false);
+    const channel = channelOrNone(currentChannel);
+    navigation.dispatch(
+      StackActions.push('SearchScreen', {
+        type: channel ? 'company' : 'global',
+        query: query ?? '',
+        company: channel ? { ...channel } : {},
+      }),
+    );
+  };
+
+  const onSubmit = (text: string) => {
+    if (onSearchSubmit) onSearchSubmit(text);
+    else log('no onSearchSubmit', 'SearchHeader');
+  };
+
+  const animated = useMemo(
+    () => ({
+      bar: {
+        left: progress.interpolate({ inputRange: [0, 1], outputRange: [Math.max(width - CLOSED_INSET, OPEN_LEFT), OPEN_LEFT] }),
+        backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.white, colors.grey] }),
+      },
+      icon: {
+        left: progress.interpolate({ inputRange: [0, 1], outputRange: [16, 4] }),
+        transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, OPEN_ICON_SIZE / ICON_SIZE] }) }],
+      },
+    }),
+    [progress, width],
+  );
+
+  return (
+    <Animated.View style={[styles.bar, animated.bar]} testID="header-search-bar">
+      <Animated.View style={[styles.icon, animated.icon]}>
+        <SmartTouchable
+          onPress={onMagnifier}
+          tId="header_search"
+          activeOpacity={inSearchScreen ? 1 : 0.7}
+          testID="header-search"
+          accessibilityLabel={t('search') || 'Search'}
+          accessibilityHint="Opens the search"
+        >
+          <MaterialIcons name="search" size={ICON_SIZE} color="black" />
+        </SmartTouchable>
+      </Animated.View>
+      {searchFieldIsShowing ? (
+        <TextInput
+          ref={input}
+          style={styles.input}
+          value={query ?? ''}
+          onChangeText={setQuery}
+          onSubmitEditing={() => onSubmit(query ?? '')}
+          placeholder={searchPlaceholder(searchBarDisabled, currentChannel)}
+          placeholderTextColor={colors.black}
+          allowFontScaling={false}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          numberOfLines={1}
+          testID="header-search-input"
+          accessibilityLabel={t('search') || 'Search'}
+          accessibilityHint="Type what to search for"
+        />
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 14.5, right: 64, height: 35, overflow: 'hidden', justifyContent: 'center' },
+  icon: { position: 'absolute', top: (35 - ICON_SIZE) / 2, width: ICON_SIZE, height: ICON_SIZE },
+  input: {
+    position: 'absolute',
+    left: 30,
+    width: '85%',
+    height: 35,
+    paddingVertical: 0,
+    fontFamily: 'NHaasGroteskTXPro-55Rg',
+    fontSize: 12,
+    color: colors.black,
+  },
+});
