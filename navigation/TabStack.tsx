@@ -4,13 +4,15 @@ import React from 'react';
 
 import type { TabRoot } from '../store/types';
 
+import { SloganHeaderLayout } from './headers';
 import { popHookRouter } from './popHook';
 import { SHARED_ROUTES, type TabStackParamList, type TabStackRouteName } from './routes';
 import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
 
-// The header arrives with the app header; until then the stacks draw none.
+// Each stack draws one floating app header above all its screens (SloganHeaderLayout), so the
+// screens themselves show no header of their own.
 const stackOptions = { headerShown: false, animation: 'default' } as const;
 
 const tabStackRouter = <Action extends NavigationAction>(original: Router<StackNavigationState<TabStackParamList>, Action>) =>
@@ -22,7 +24,12 @@ type Props = { root: TabRoot; extraRoutes?: readonly TabStackRouteName[] };
 export function TabStack({ root, extraRoutes = [] }: Props) {
   const routes: TabStackRouteName[] = [root, ...SHARED_ROUTES, ...extraRoutes];
   return (
-    <Stack.Navigator initialRouteName={root} screenOptions={stackOptions} UNSTABLE_router={tabStackRouter}>
+    <Stack.Navigator
+      initialRouteName={root}
+      screenOptions={stackOptions}
+      UNSTABLE_router={tabStackRouter}
+      layout={SloganHeaderLayout}
+    >
       {routes.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name] as React.ComponentType<object>} />
       ))}
