@@ -18,3 +18,5 @@ export function handlePushNotification(event: PushNotificationEvent): void {
 export function handledPushNotificationCount(): number {
   return handled;
 }
+
+export { getPushNotificationPermission } from './pushRegistration';

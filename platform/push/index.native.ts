@@ -1,14 +1,72 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushFacility, PushListener } from './types';
+import type { DevicePushToken, PushFacility, PushListener, PushPermissionStatus } from './types';
 
 export type * from './types';
 
+function statusOf(response: { status?: unknown }): PushPermissionStatus {
+  const { status } = response;
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
+/** The notification's own data record; anything else stays for the app's reader to reject. */
+function dataOf(notification: Notifications.Notification): unknown {
+  return notification?.request?.content?.data ?? null;
+}
+
 export function addNotificationReceivedListener(listener: PushListener): () => void {
   const subscription = Notifications.addNotificationReceivedListener((notification) => {
-    listener({ origin: 'received', data: notification.request.content.data ?? null });
+    listener({ origin: 'received', data: dataOf(notification) });
   });
   return () => subscription.remove();
 }
 
-export const pushFacility = { addNotificationReceivedListener } satisfies PushFacility;
+export function addNotificationResponseReceivedListener(listener: PushListener): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    listener({ origin: 'selected', data: dataOf(response?.notification) });
+  });
+  return () => subscription.remove();
+}
+
+export async function getPermissionsAsync(): Promise<PushPermissionStatus> {
+  return statusOf(await Notifications.getPermissionsAsync());
+}
+
+export async function requestPermissionsAsync(): Promise<PushPermissionStatus> {
+  return statusOf(await Notifications.requestPermissionsAsync());
+}
+
+export async function getDevicePushTokenAsync(): Promise<DevicePushToken> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  const type = token?.type;
+  const data: unknown = token?.data;
+  if ((type !== 'ios' && type !== 'android') || typeof data !== 'string' || data === '') {
+    throw new Error('The push service gave no device token');
+  }
+  return { type, data };
+}
+
+export async function getBadgeCountAsync(): Promise<number> {
+  const count = await Notifications.getBadgeCountAsync();
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+export async function setBadgeCountAsync(count: number): Promise<void> {
+  await Notifications.setBadgeCountAsync(Math.max(0, Math.floor(count)));
+}
+
+// APNs and FCM deliver to the registered token by themselves.
+export function onTokenRegistered(): void {}
+export function onTokenDisabled(): void {}
+
+export const pushFacility: PushFacility = {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  getDevicePushTokenAsync,
+  getBadgeCountAsync,
+  setBadgeCountAsync,
+  onTokenRegistered,
+  onTokenDisabled,
+} satisfies PushFacility;

@@ -8,7 +8,29 @@ export type PushNotificationEvent = {
 
 export type PushListener = (event: PushNotificationEvent) => void;
 
+export type PushPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+/** This installation's token for the push service; `data` is never logged. */
+export type DevicePushToken = { type: 'ios' | 'android' | 'web'; data: string };
+
 export type PushFacility = {
   /** Notifications that arrive while the app runs; the returned function removes the listener. */
   addNotificationReceivedListener(listener: PushListener): () => void;
+  /** Notifications the viewer opened from the notification area (origin "selected"). */
+  addNotificationResponseReceivedListener(listener: PushListener): () => void;
+  /** The current permission, without asking. */
+  getPermissionsAsync(): Promise<PushPermissionStatus>;
+  /** Shows the system's permission dialog where it still can, and yields the status after it. */
+  requestPermissionsAsync(): Promise<PushPermissionStatus>;
+  /** Rejects when the push service gives no token. */
+  getDevicePushTokenAsync(): Promise<DevicePushToken>;
+  getBadgeCountAsync(): Promise<number>;
+  setBadgeCountAsync(count: number): Promise<void>;
+  /**
+   * The token was registered with the server at this base address. The native push services
+   * deliver on their own; the browser build starts reading its deliveries from that server.
+   */
+  onTokenRegistered(serverBaseUri: string): void;
+  /** The viewer switched notifications off: the browser build stops reading deliveries. */
+  onTokenDisabled(): void;
 };

@@ -1,0 +1,46 @@
+import { log } from '../app/log';
+import { countSession } from '../components/rating/sessionCount';
+import { pushFacility } from '../platform/push';
+import { dispatch } from '../store';
+import { startSmartSession } from '../tracking/session';
+import { getDeviceData } from './helpers';
+import { registerPushTokenOnFirstDisplay } from './pushRegistration';
+
+const TAG = 'HomeScreen';
+
+/** The notification tab's dot follows the app icon's badge from the start. */
+export async function syncBadgeFromIcon(): Promise<void> {
+  const count = await pushFacility.getBadgeCountAsync();
+  dispatch({ type: 'SET_PUSH_NOTIFICATION_COUNT', count });
+}
+
+function settle(work: () => Promise<unknown>, what: string): Promise<void> {
+  let running: Promise<unknown>;
+  try {
+    running = work();
+  } catch (error) {
+    running = Promise.reject(error);
+  }
+  return running.then(
+    () => undefined,
+    (error: unknown) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`, TAG),
+  );
+}
+
+/**
+ * The signed-in app's start-up work, run once when the home screen is first shown: the badge,
+ * the push permission and token registration, the device identifier and the usage session,
+ * started in this order without waiting for one another. The page hit is the screen's own.
+ * The returned promise settles when all of it has, and never rejects.
+ */
+export function runHomeFirstDisplayWork(): Promise<void> {
+  const work = [
+    settle(syncBadgeFromIcon, 'reading the badge'),
+    settle(registerPushTokenOnFirstDisplay, 'push registration'),
+    settle(async () => log(await getDeviceData(), 'getDeviceData'), 'getDeviceData'),
+    settle(startSmartSession, 'starting the usage session'),
+  ];
+  // Each start of a usage session counts towards the rating prompt's schedule.
+  countSession();
+  return Promise.all(work).then(() => undefined);
+}

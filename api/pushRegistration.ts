@@ -1,0 +1,100 @@
+import { config } from '../app/config';
+import { log } from '../app/log';
+import { pushFacility } from '../platform/push';
+import { getState } from '../store';
+import { ApiClient, type ApiResponse } from './ApiClient';
+import { Globals } from './Globals';
+
+const TAG = 'PushRegistration';
+export const NO_PERMISSION = 'No notification permission granted';
+
+/**
+ * Makes sure the viewer allows push notifications (asking once when they do not yet) and
+ * yields this installation's push token. Fails with "No notification permission granted".
+ */
+export async function getPushNotificationPermission(): Promise<string> {
+  log('getPushNotificationPermission');
+  let granted = (await pushFacility.getPermissionsAsync()) === 'granted';
+  log(granted, 'permissionsGranted');
+  if (!granted) {
+    granted = (await pushFacility.requestPermissionsAsync()) === 'granted';
+    if (!granted) throw new Error(NO_PERMISSION);
+  }
+  const token = await pushFacility.getDevicePushTokenAsync();
+  return token.data;
+}
+
+function describe(response: ApiResponse): string {
+  return `Status: ${response.status} - ${response.problem}`;
+}
+
+function pushTokenPath(userId: string | number, token: string, tokenVersion?: string): string {
+  // The token is the push service's own text; encoding only guards the address against it.
+  const path = `/users/${encodeURIComponent(String(userId))}/push_token?push_token=${encodeURIComponent(token)}`;
+  return tokenVersion === undefined ? path : `${path}&token_version=${encodeURIComponent(tokenVersion)}`;
+}
+
+const NOT_SIGNED_IN: ApiResponse = { ok: false, status: null, problem: 'NOT_SIGNED_IN', data: null };
+
+async function send(env: string, path: string): Promise<ApiResponse> {
+  try {
+    return await ApiClient(env).put(path);
+  } catch {
+    // Only an environment the client does not know throws, before anything is sent.
+    return { ok: false, status: null, problem: 'UNKNOWN_ENVIRONMENT', data: null };
+  }
+}
+
+function signedInUser(): { userId: string | number; env: string } | null {
+  const { auth } = getState();
+  if (auth.user_id === null || auth.user_id === undefined || auth.user_id === '') return null;
+  if (!auth.environment) return null;
+  return { userId: auth.user_id, env: auth.environment };
+}
+
+/**
+ * Registers the token for the signed-in viewer: with `tokenVersion` at the home screen's first
+ * display, without it when the viewer switches notifications on. Never rejects; the answer is
+ * the caller's to judge. The token itself is never logged.
+ */
+export async function registerPushToken(token: string, tokenVersion?: string): Promise<ApiResponse> {
+  const viewer = signedInUser();
+  if (!viewer) return NOT_SIGNED_IN;
+  const response = await send(viewer.env, pushTokenPath(viewer.userId, token, tokenVersion));
+  if (response.ok) {
+    log('push token registered', TAG);
+    pushFacility.onTokenRegistered(Globals.uri(viewer.env));
+  }
+  return response;
+}
+
+/** Tells the server to stop sending to the token (notifications switched off). */
+export async function disablePushToken(token: string): Promise<ApiResponse> {
+  const viewer = signedInUser();
+  if (!viewer) return NOT_SIGNED_IN;
+  const path = `/users/${encodeURIComponent(String(viewer.userId))}/disable_notifications?push_token=${encodeURIComponent(token)}`;
+  const response = await send(viewer.env, path);
+  if (response.ok) pushFacility.onTokenDisabled();
+  return response;
+}
+
+/**
+ * The home screen's part: permission, then registration with the app version when the
+ * viewer's notification switch is on. Only logs; a refusal or failure touches nothing else.
+ */
+export async function registerPushTokenOnFirstDisplay(): Promise<void> {
+  let token: string;
+  try {
+    token = await getPushNotificationPermission();
+  } catch (error) {
+    log(error instanceof Error ? error.message : 'push token unavailable', TAG);
+    return;
+  }
+  if (!getState().app.shouldAllowPushNotifications) {
+    log('notifications are switched off, push token not sent', TAG);
+    return;
+  }
+  const response = await registerPushToken(token, config.version);
+  if (response.ok) log(`Status: ${response.status}`, TAG);
+  else log(describe(response), 'push notification error');
+}

@@ -1,0 +1,174 @@
+import { installFetch } from '../../../api/testing/fetchMock';
+import { pushFacility } from '../index.web';
+import { WEB_BADGE_KEY } from '../webBadge';
+import { stopWebDelivery, webDeliveryTarget } from '../webDelivery';
+import { forgetWebPushTokenForTests, WEB_PUSH_TOKEN_KEY } from '../webToken';
+
+// The browser's Notification and EventSource, as far as the facility uses them.
+class FakeNotification {
+  static permission: NotificationPermission = 'default';
+  static answer: NotificationPermission = 'granted';
+  static shown: FakeNotification[] = [];
+  static requestPermission = jest.fn(async () => {
+    FakeNotification.permission = FakeNotification.answer;
+    return FakeNotification.answer;
+  });
+  onclick: (() => void) | null = null;
+  close = jest.fn();
+  constructor(
+    public title: string,
+    public options: { body?: string },
+  ) {
+    FakeNotification.shown.push(this);
+  }
+}
+
+class FakeEventSource {
+  static CLOSED = 2;
+  static opened: FakeEventSource[] = [];
+  readyState = 1;
+  handlers: Record<string, ((event: { data?: unknown }) => void)[]> = {};
+  close = jest.fn();
+  constructor(public url: string) {
+    FakeEventSource.opened.push(this);
+  }
+  addEventListener(type: string, handler: (event: { data?: unknown }) => void) {
+    (this.handlers[type] ??= []).push(handler);
+  }
+  emit(type: string, data?: unknown) {
+    for (const handler of this.handlers[type] ?? []) handler({ data });
+  }
+}
+
+const TOKEN_FORM = /^WebPushToken\[[A-Za-z0-9_-]{16,128}\]$/;
+const globals = globalThis as unknown as Record<string, unknown>;
+
+beforeEach(() => {
+  localStorage.clear();
+  forgetWebPushTokenForTests();
+  stopWebDelivery();
+  FakeNotification.permission = 'default';
+  FakeNotification.answer = 'granted';
+  FakeNotification.shown = [];
+  FakeNotification.requestPermission.mockClear();
+  FakeEventSource.opened = [];
+  globals.Notification = FakeNotification;
+  globals.EventSource = FakeEventSource;
+  document.title = 'Tavrix';
+  jest.spyOn(window, 'focus').mockImplementation(() => undefined);
+});
+
+describe('the browser push token', () => {
+  it('is made once per browser and kept across calls and page loads', async () => {
+    const first = (await pushFacility.getDevicePushTokenAsync()).data;
+    expect(first).toMatch(TOKEN_FORM);
+    await expect(pushFacility.getDevicePushTokenAsync()).resolves.toEqual({ type: 'web', data: first });
+    forgetWebPushTokenForTests();
+    expect((await pushFacility.getDevicePushTokenAsync()).data).toBe(first);
+    expect(localStorage.getItem(WEB_PUSH_TOKEN_KEY)).toBe(first);
+  });
+
+  it('replaces a stored value that is not a token, and differs between browsers', async () => {
+    localStorage.setItem(WEB_PUSH_TOKEN_KEY, '<script>');
+    const made = (await pushFacility.getDevicePushTokenAsync()).data;
+    expect(made).toMatch(TOKEN_FORM);
+    localStorage.clear();
+    forgetWebPushTokenForTests();
+    expect((await pushFacility.getDevicePushTokenAsync()).data).not.toBe(made);
+  });
+});
+
+describe('the browser notification permission', () => {
+  it.each([
+    ['default', 'granted', 'undetermined', 'granted', 1],
+    ['default', 'denied', 'undetermined', 'denied', 1],
+    ['denied', 'granted', 'denied', 'denied', 0],
+    ['granted', 'denied', 'granted', 'granted', 0],
+  ] as const)('%s, answered %s, reads %s then %s', async (current, answer, before, after, asked) => {
+    FakeNotification.permission = current;
+    FakeNotification.answer = answer;
+    await expect(pushFacility.getPermissionsAsync()).resolves.toBe(before);
+    await expect(pushFacility.requestPermissionsAsync()).resolves.toBe(after);
+    expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
+  it('counts as refused where the browser has no notifications', async () => {
+    delete globals.Notification;
+    await expect(pushFacility.getPermissionsAsync()).resolves.toBe('denied');
+    await expect(pushFacility.requestPermissionsAsync()).resolves.toBe('denied');
+  });
+});
+
+describe('delivery from the server', () => {
+  const payload = { object_type_id: 3, object_id: 9, content: 'Live now', company: { name: 'IFK Demo' } };
+
+  it('streams deliveries for the registered token once permission is granted', async () => {
+    FakeNotification.permission = 'granted';
+    const token = (await pushFacility.getDevicePushTokenAsync()).data;
+    const received = jest.fn();
+    const opened = jest.fn();
+    const stopReceived = pushFacility.addNotificationReceivedListener(received);
+    const stopOpened = pushFacility.addNotificationResponseReceivedListener(opened);
+
+    pushFacility.onTokenRegistered('http://localhost:4101');
+    pushFacility.onTokenRegistered('http://localhost:4101');
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+      `http://localhost:4101/push/stream?token=${encodeURIComponent(token)}`,
+    ]);
+    const source = FakeEventSource.opened[0];
+    source.emit('notification', JSON.stringify({ id: 'push-1', origin: 'received', payload }));
+    source.emit('notification', '{"id":"push-2","payload":');
+    source.emit('notification', JSON.stringify({ id: 'push-3', payload: 'not a record' }));
+    expect(received.mock.calls).toEqual([[{ origin: 'received', data: payload }]]);
+    expect(FakeNotification.shown.map((n) => [n.title, n.options.body])).toEqual([['IFK Demo', 'Live now']]);
+
+    FakeNotification.shown[0].onclick?.();
+    source.emit('notification', JSON.stringify({ id: 'push-4', origin: 'selected', payload }));
+    expect(opened.mock.calls).toEqual([[{ origin: 'selected', data: payload }], [{ origin: 'selected', data: payload }]]);
+
+    pushFacility.onTokenDisabled();
+    expect(source.close).toHaveBeenCalled();
+    expect(webDeliveryTarget()).toBeNull();
+    stopReceived();
+    stopOpened();
+  });
+
+  it('polls where the browser has no event streams', async () => {
+    jest.useFakeTimers();
+    delete globals.EventSource;
+    FakeNotification.permission = 'granted';
+    const token = (await pushFacility.getDevicePushTokenAsync()).data;
+    const { sent } = installFetch(() => ({ status: 200, body: JSON.stringify({ notifications: [{ id: 'push-1', origin: 'received', payload }] }) }));
+    const received = jest.fn();
+    const stop = pushFacility.addNotificationReceivedListener(received);
+    pushFacility.onTokenRegistered('http://localhost:4100');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sent.map((request) => request.url)).toEqual([`http://localhost:4100/push/poll?token=${encodeURIComponent(token)}`]);
+    expect(received).toHaveBeenCalledWith({ origin: 'received', data: payload });
+    pushFacility.onTokenDisabled();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(sent).toHaveLength(1);
+    stop();
+    jest.useRealTimers();
+  });
+
+  it('starts nothing while the permission is not granted', () => {
+    FakeNotification.permission = 'denied';
+    pushFacility.onTokenRegistered('http://localhost:4100');
+    expect(FakeEventSource.opened).toEqual([]);
+  });
+});
+
+describe('the browser badge', () => {
+  it.each([
+    [4, '(4) Tavrix', 4],
+    [0, 'Tavrix', 0],
+    [-2, 'Tavrix', 0],
+  ])('a badge of %p titles the page %p', async (count, title, stored) => {
+    await pushFacility.setBadgeCountAsync(7);
+    await pushFacility.setBadgeCountAsync(count);
+    expect(document.title).toBe(title);
+    await expect(pushFacility.getBadgeCountAsync()).resolves.toBe(stored);
+    expect(localStorage.getItem(WEB_BADGE_KEY)).toBe(String(stored));
+  });
+});

@@ -1,0 +1,119 @@
+import { deliverSimulatedNotification } from './simulated';
+
+// Reads the stand-in server's deliveries for this browser's token: its event stream where the
+// browser has EventSource, else a poll. Each delivery reaches the app's listeners, and shows as
+// a browser notification when the viewer allowed them; pressing that opens it in the app.
+
+const POLL_MS = 5000;
+const RETRY_FIRST_MS = 2000;
+const RETRY_MAX_MS = 60_000;
+
+type Stop = () => void;
+let running: { base: string; token: string; stop: Stop } | null = null;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+function showBrowserNotification(payload: Record<string, unknown>): void {
+  const Browser = globalThis.Notification;
+  if (typeof Browser !== 'function' || Browser.permission !== 'granted') return;
+  const company = isRecord(payload.company) ? payload.company : {};
+  try {
+    const shown = new Browser(text(payload.title) ?? text(company.name) ?? 'Tavrix', {
+      body: text(payload.body) ?? text(payload.content) ?? '',
+    });
+    shown.onclick = () => {
+      globalThis.focus?.();
+      shown.close();
+      deliverSimulatedNotification(payload, 'selected');
+    };
+  } catch {
+    // Some browsers only show notifications from a service worker; the app still got it.
+  }
+}
+
+/** One delivery as the server sends it: { id, origin, payload }. Anything else is dropped. */
+export function handleDelivery(raw: unknown): void {
+  if (!isRecord(raw) || !isRecord(raw.payload)) return;
+  if (raw.origin === 'selected') {
+    deliverSimulatedNotification(raw.payload, 'selected');
+    return;
+  }
+  deliverSimulatedNotification(raw.payload, 'received');
+  showBrowserNotification(raw.payload);
+}
+
+function parse(data: unknown): unknown {
+  if (typeof data !== 'string') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function stream(base: string, token: string): Stop {
+  const url = `${base}/push/stream?token=${encodeURIComponent(token)}`;
+  let source: EventSource | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryMs = RETRY_FIRST_MS;
+  let stopped = false;
+  const open = () => {
+    source = new EventSource(url);
+    source.addEventListener('open', () => (retryMs = RETRY_FIRST_MS));
+    source.addEventListener('notification', (event) => handleDelivery(parse((event as MessageEvent).data)));
+    source.addEventListener('error', () => {
+      // The browser retries a dropped stream itself; a closed one is opened again, more slowly each time.
+      if (stopped || source?.readyState !== EventSource.CLOSED) return;
+      retryTimer = setTimeout(open, retryMs);
+      retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
+    });
+  };
+  open();
+  return () => {
+    stopped = true;
+    if (retryTimer) clearTimeout(retryTimer);
+    source?.close();
+  };
+}
+
+function poll(base: string, token: string): Stop {
+  const url = `${base}/push/poll?token=${encodeURIComponent(token)}`;
+  let busy = false;
+  const timer = setInterval(() => {
+    if (busy) return;
+    busy = true;
+    fetch(url, { headers: { Accept: 'application/json' } })
+      .then((response) => (response.status >= 200 && response.status <= 299 ? response.text() : ''))
+      .then((answer) => {
+        const body = parse(answer);
+        const list = isRecord(body) && Array.isArray(body.notifications) ? body.notifications : [];
+        for (const delivery of list) handleDelivery(delivery);
+      })
+      .catch(() => undefined)
+      .finally(() => (busy = false));
+  }, POLL_MS);
+  return () => clearInterval(timer);
+}
+
+/** Starts reading deliveries for the token from that server; the same pair again is a no-op. */
+export function startWebDelivery(base: string, token: string): void {
+  if (running && running.base === base && running.token === token) return;
+  stopWebDelivery();
+  const stop = typeof globalThis.EventSource === 'function' ? stream(base, token) : poll(base, token);
+  running = { base, token, stop };
+}
+
+export function stopWebDelivery(): void {
+  running?.stop();
+  running = null;
+}
+
+export function webDeliveryTarget(): string | null {
+  return running?.base ?? null;
+}
