@@ -1,5 +1,7 @@
-// Google Cast arrives with the cast controller; until then the shell's call to start looking for
-// receivers does nothing.
+import { startDiscovery } from '../platform/google-cast';
+import { log } from './log';
+
+// iOS finds receivers only while discovery runs; the header's Cast button and device list rely on it.
 export function startCastDeviceDiscovery(): void {
-  // Intentionally empty until the cast sender is wired in.
+  startDiscovery().catch((error: unknown) => log(error instanceof Error ? error.message : String(error), 'CastDiscovery'));
 }
