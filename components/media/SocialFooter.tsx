@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { userLikeObject, userUnlikeObject } from '../../api/helpers';
+import { log } from '../../app/log';
+import { t } from '../../i18n';
+import type { Id } from '../../store/types';
+import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
+import { showsCountBar, shownLikeCount } from './likes';
+
+export type SocialFooterProps = {
+  objectId: Id | null;
+  userId: Id | null;
+  comments?: number | null;
+  likes?: number | null;
+  userLikesObject: boolean;
+  shareAction?: () => void;
+  link?: string | null;
+};
+
+const BAR_HEIGHT = 32;
+
+/** Likes, comment count and sharing under a card. The like changes at once; the request is not awaited. */
+function SocialFooterView({ objectId, userId, comments, likes, userLikesObject, shareAction }: SocialFooterProps) {
+  const [liked, setLiked] = useState(userLikesObject);
+  const [flipped, setFlipped] = useState(false);
+  const [seenInput, setSeenInput] = useState(userLikesObject);
+  if (seenInput !== userLikesObject) {
+    // A new answer from the server: show its count again; the icon keeps the viewer's own state.
+    setSeenInput(userLikesObject);
+    setFlipped(false);
+  }
+  const count = shownLikeCount(likes, userLikesObject, flipped ? !userLikesObject : userLikesObject);
+  const open = showsCountBar(count, comments);
+
+  const [height] = useState(() => new Animated.Value(open ? BAR_HEIGHT : 0));
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
+    Animated.timing(height, {
+      toValue: open ? BAR_HEIGHT : 0, duration: 250, easing: Easing.out(Easing.exp), useNativeDriver: false,
+    }).start();
+  }, [open, height]);
+
+  const like = () => {
+    if (liked) userUnlikeObject(userId, objectId);
+    else userLikeObject(userId, objectId);
+    setLiked(!liked);
+    setFlipped(!flipped);
+  };
+  const share = () => (shareAction ? shareAction() : log('no share action', 'SocialFooter'));
+  const id = String(objectId ?? '');
+
+  return (
+    <View>
+      <Animated.View style={[styles.topBar, { height }]}>
+        {open ? (
+          <View style={styles.topRow} testID={`card-counts-${id}`}>
+            {count ? (
+              <View style={styles.likeCount}>
+                <View style={styles.likeBadge}>
+                  <MaterialIcons name="thumb-up" size={9} color={colors.white} />
+                </View>
+                <AppText testID={`card-like-count-${id}`} style={styles.countText}>{String(count)}</AppText>
+              </View>
+            ) : <View />}
+            {comments ? (
+              <AppText style={styles.countText}>{`${comments} ${comments === 1 ? t('comment') : t('comments')}`}</AppText>
+            ) : null}
+          </View>
+        ) : null}
+      </Animated.View>
+      <View style={styles.line} />
+      <View style={styles.bottomBar}>
+        <SmartTouchable
+          tId="footer_like_media_object"
+          onPress={like}
+          style={styles.button}
+          testID={`card-like-${id}`}
+          accessibilityLabel={t('like')}
+          accessibilityHint={liked ? 'Removes your like' : 'Likes this item'}
+          accessibilityRole="button"
+        >
+          <MaterialIcons name="thumb-up" size={25} color={liked ? colors.blue : colors.darkgrey} testID={liked ? 'like-icon-on' : 'like-icon-off'} />
+          <AppText style={styles.label}>{t('like')}</AppText>
+        </SmartTouchable>
+        <SmartTouchable
+          tId="footer_share_media_object"
+          onPress={share}
+          style={styles.button}
+          testID={`card-share-${id}`}
+          accessibilityLabel={t('share')}
+          accessibilityHint="Shares a link to this item"
+        >
+          <MaterialIcons name="share" size={25} color={colors.darkgrey} />
+          <AppText style={styles.label}>{t('share')}</AppText>
+        </SmartTouchable>
+      </View>
+    </View>
+  );
+}
+
+export const SocialFooter = memo(SocialFooterView);
+
+const styles = StyleSheet.create({
+  topBar: { overflow: 'hidden', backgroundColor: colors.white },
+  topRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 19 },
+  likeCount: { flexDirection: 'row', alignItems: 'center' },
+  likeBadge: {
+    width: 16, height: 16, borderRadius: 8, backgroundColor: colors.blue, alignItems: 'center', justifyContent: 'center', marginRight: 5,
+  },
+  countText: { fontSize: 13, color: colors.darkgrey },
+  line: { height: 1, backgroundColor: colors.grey },
+  bottomBar: { height: 48, flexDirection: 'row', backgroundColor: colors.white },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 8, fontSize: 14, color: colors.darkgrey, fontWeight: '500' },
+});
+
+export default SocialFooter;

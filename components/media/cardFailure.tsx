@@ -1,0 +1,67 @@
+import React, { Component, useEffect, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { log } from '../../app/log';
+import { reportToHoneybadger } from '../../app/reportToHoneybadger';
+
+// A card that cannot be drawn (server JSON without the fields it needs) takes an empty place in
+// the list and is reported once per record: not on every render, nor again when the list
+// recycles the row.
+
+const CLASS_NAME = 'MediaCard';
+const reportedRecords = new WeakSet<object>();
+
+/** Reports a card's drawing failure unless this record (or, for a non-record, this card) already was. */
+export function reportCardFailure(mediaObject: unknown, message: string, userData: unknown, seen: { current: boolean }): void {
+  if (seen.current) return;
+  seen.current = true;
+  if (typeof mediaObject === 'object' && mediaObject !== null) {
+    if (reportedRecords.has(mediaObject)) return;
+    reportedRecords.add(mediaObject);
+  }
+  log(message, `${CLASS_NAME} Error`);
+  reportToHoneybadger(CLASS_NAME, message, userData);
+}
+
+/** Reports `problem` after the draw that found it. */
+export function useCardFailureReport(problem: string | null, mediaObject: unknown, userData: () => unknown): void {
+  const seen = useRef(false);
+  useEffect(() => {
+    if (problem) reportCardFailure(mediaObject, problem, userData(), seen);
+    // userData is read only when there is something to report.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [problem, mediaObject]);
+}
+
+export function CardPlaceholder() {
+  return <View testID="media-card-placeholder" />;
+}
+
+type BoundaryProps = { mediaObject: unknown; userData: () => unknown; children: ReactNode };
+
+/** Catches what still throws while a card draws, so one bad record never takes the list down. */
+export class CardBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+  private seen = { current: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
+    reportCardFailure(this.props.mediaObject, `drawing failed: ${message}`, this.props.userData(), this.seen);
+  }
+
+  componentDidUpdate(previous: BoundaryProps): void {
+    // A new record gets a fresh try.
+    if (previous.mediaObject !== this.props.mediaObject && this.state.failed) {
+      this.seen = { current: false };
+      this.setState({ failed: false });
+    }
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <CardPlaceholder /> : this.props.children;
+  }
+}

@@ -1,0 +1,106 @@
+import { ApiClient } from '../../api/ApiClient';
+import { asRecord, idOf, type Id } from '../../api/records';
+import { openWatchWebView } from '../../api/watchPages';
+import { log } from '../../app/log';
+import { reportToHoneybadger } from '../../app/reportToHoneybadger';
+import { osName as currentOs, type OsName } from '../../platform/device';
+import { getCastState } from '../../platform/google-cast';
+import { dispatch } from '../../store';
+import type { LockedItemRecord } from '../../store/types';
+import { navigatorKeyOf, type CardNavigation } from './cardNavigation';
+import { storableRecord } from './castContext';
+import { accessKnown, watchTarget, type CardRecord } from './mediaKinds';
+import { openCastView } from './openCastView';
+
+export type WatchOutcome = 'watch' | 'cast' | 'reused' | 'locked' | 'failed';
+
+export type WatchFlowOptions = {
+  navigation: CardNavigation;
+  userId: Id | null;
+  /** Shows the card's cover while the access check runs. */
+  setLoading?: (loading: boolean) => void;
+  /** What a failure report carries: the card's inputs, without handles or functions. */
+  userData?: unknown;
+  os?: OsName;
+};
+
+const TAG = 'MediaCard';
+
+/**
+ * Without access iOS keeps the viewer in the app on the content-lock screen (no purchases in
+ * the app there); elsewhere the watch page itself offers what the viewer may do.
+ */
+export function deniedAccessAction(os: OsName): 'locked' | 'watch' {
+  return os === 'ios' ? 'locked' : 'watch';
+}
+
+function fail(message: string, userData: unknown): 'failed' {
+  log(message, `${TAG} Error`);
+  reportToHoneybadger(TAG, message, userData);
+  return 'failed';
+}
+
+function openWatchPage(record: CardRecord): 'watch' {
+  const target = watchTarget(record);
+  void openWatchWebView(target.ident, record.company, target.kind);
+  return 'watch';
+}
+
+/** Null when the server could not say (failed request, no body). */
+async function askAccess(userId: Id | null, mediaId: Id | null): Promise<boolean | null> {
+  const response = await ApiClient().get(
+    `/user/${encodeURIComponent(String(userId ?? ''))}/access`,
+    { id: mediaId === null ? '' : String(mediaId) },
+  );
+  const body = asRecord(response.data);
+  if (!response.ok || !body) return null;
+  return body.access === true;
+}
+
+export function lockedItemRecord(record: CardRecord, navigatorKey: string | null): LockedItemRecord {
+  const target = watchTarget(record);
+  return {
+    id: idOf(record.id) ?? '',
+    ident: target.ident ?? '',
+    company: storableRecord(asRecord(record.company) ?? {}),
+    type: target.kind,
+    navigatorKey,
+  };
+}
+
+function openLocked(record: CardRecord, navigation: CardNavigation): 'locked' {
+  const navigatorKey = navigatorKeyOf(navigation);
+  dispatch({ type: 'IN_CONTENT_LOCKED_SCREEN', state: lockedItemRecord(record, navigatorKey) });
+  navigation.push('ContentLockedScreen', { ...storableRecord(record), id: idOf(record.id) ?? '', navigatorKey });
+  return 'locked';
+}
+
+async function castOrWatch(record: CardRecord, options: WatchFlowOptions): Promise<WatchOutcome> {
+  let state: unknown;
+  try {
+    state = await getCastState();
+  } catch (error) {
+    return fail(`cast state query failed: ${error instanceof Error ? error.message : String(error)}`, options.userData);
+  }
+  if (typeof state === 'string' && state.toLowerCase() === 'connected') return openCastView(record, options.navigation);
+  return openWatchPage(record);
+}
+
+/** The watch flow of a tap on a media card. */
+export async function openWatchView(record: CardRecord, options: WatchFlowOptions): Promise<WatchOutcome> {
+  if (accessKnown(record)) return castOrWatch(record, options);
+
+  options.setLoading?.(true);
+  let access: boolean | null;
+  try {
+    access = await askAccess(options.userId, idOf(record.id));
+  } catch (error) {
+    access = null;
+    log(error, `${TAG} Error`);
+  } finally {
+    options.setLoading?.(false);
+  }
+  if (access === null) return fail('access check failed or gave no answer', options.userData);
+  if (access) return castOrWatch(record, options);
+  return deniedAccessAction(options.os ?? currentOs) === 'locked' ? openLocked(record, options.navigation) : openWatchPage(record);
+}

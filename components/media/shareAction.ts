@@ -1,0 +1,11 @@
+import { shareContent } from '../../api/helpers';
+import { log } from '../../app/log';
+import { shareTitle, type MediaKind } from './mediaKinds';
+
+/** Shares the item's link under a title that fits its kind; kinds without a title share nothing. */
+export function shareAction(kind: MediaKind, title: unknown, link: unknown): void {
+  log({ kind, title, link }, 'shareAction');
+  const sheetTitle = shareTitle(kind);
+  if (!sheetTitle || typeof link !== 'string' || link === '') return;
+  void shareContent(sheetTitle, title, link);
+}
