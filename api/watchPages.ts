@@ -60,7 +60,8 @@ async function quietly(step: () => Promise<void>, tag: string): Promise<void> {
 
 /** Opens the address; the returned promise settles when the browser closes and never rejects. */
 async function browse(address: string, unlockWhileOpen: boolean): Promise<void> {
-  log(address, 'Opening browser with url');
+  // The query holds the signature, a credential for a few minutes: log the page only.
+  log(address.split('?')[0], 'Opening browser with url');
   if (unlockWhileOpen) await quietly(unlockAsync, 'Orientation Error');
   try {
     const result = await openBrowserAsync(address);
