@@ -47,7 +47,9 @@ describe('openWatchWebView', () => {
     await openWatchWebView('abc', { subdomain: 'falcons' }, 'game');
     const url = `${HTTPS_DEV}/mobile_app/falcons/w/game/abc?s=${sha(`abc|5|${T}|tok`)}&u=5&t=${T}`;
     expect(calls).toEqual(['unlock', `open ${url}`, 'lock']);
-    expect(lines).toContain(`Opening browser with url : ${url}`);
+    // The signature stays out of the log.
+    expect(lines).toContain(`Opening browser with url : ${url.split('?')[0]}`);
+    expect(lines.join('\n')).not.toContain('s=');
     expect(lines).toContain('Browser Result : {"type":"dismiss"}');
   });
 
