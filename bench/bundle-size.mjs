@@ -1,43 +1,62 @@
 // Web bundle size: gzip size of all JavaScript of the app's web export against a bare Expo web app
-// exported by the same toolchain. Target: the app at most 2.0 times the bare app.
-//   node bench/bundle-size.mjs           uses dist/ when it exists (else builds it)
-//   node bench/bundle-size.mjs --build   rebuilds dist/ first
+// exported by the same toolchain. Target: the app at most 2.0 times the bare app. When the export
+// has chunks loaded on demand, the first chunk (what index.html loads) is reported too.
+//   node bench/bundle-size.mjs             uses dist/ when it exists (else builds it)
+//   node bench/bundle-size.mjs --build     rebuilds dist/ first
+//   node bench/bundle-size.mjs --dist DIR  measures another export of the app
 import { readFileSync, statSync } from 'node:fs';
 import { relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { appDist, buildBareApp, ensureAppBuild, kb, listFiles } from './shared.mjs';
+import { buildBareApp, ensureAppBuild, initialScripts, kb, listFiles } from './shared.mjs';
 
 const TARGET = 2.0;
 
 function measure(dir) {
+  const first = new Set(initialScripts(dir));
   const js = listFiles(dir, '.js').map((file) => {
     const bytes = readFileSync(file);
-    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, initial: first.has(file) };
   });
+  const initial = js.filter((f) => f.initial);
   const fonts = ['.ttf', '.otf', '.woff', '.woff2'].flatMap((ext) => listFiles(dir, ext));
   return {
     files: js.length,
     raw: js.reduce((n, f) => n + f.raw, 0),
     gzip: js.reduce((n, f) => n + f.gzip, 0),
+    initialFiles: initial.length,
+    initialRaw: initial.reduce((n, f) => n + f.raw, 0),
+    initialGzip: initial.reduce((n, f) => n + f.gzip, 0),
     fontFiles: fonts.length,
     fontBytes: fonts.reduce((n, f) => n + statSync(f).size, 0),
   };
 }
 
-const app = measure(ensureAppBuild(process.argv.includes('--build')));
+const appDir = ensureAppBuild(process.argv.includes('--build'));
+const app = measure(appDir);
 const bare = measure(buildBareApp());
 const ratio = app.gzip / bare.gzip;
 const pass = ratio <= TARGET;
 
-const line = (name, m) => JSON.stringify({ bench: 'bundle-size', build: name, jsFiles: m.files, rawBytes: m.raw, gzipBytes: m.gzip, fontFiles: m.fontFiles, fontBytes: m.fontBytes });
+const line = (name, m) =>
+  JSON.stringify({
+    bench: 'bundle-size', build: name, jsFiles: m.files, rawBytes: m.raw, gzipBytes: m.gzip,
+    initialJsFiles: m.initialFiles, initialRawBytes: m.initialRaw, initialGzipBytes: m.initialGzip,
+    fontFiles: m.fontFiles, fontBytes: m.fontBytes,
+  });
+const initialRatio = app.initialGzip / bare.initialGzip;
 console.log(line('app', app));
 console.log(line('bare', bare));
-console.log(JSON.stringify({ bench: 'bundle-size', ratio: Number(ratio.toFixed(3)), target: TARGET, pass }));
+console.log(JSON.stringify({ bench: 'bundle-size', ratio: Number(ratio.toFixed(3)), initialRatio: Number(initialRatio.toFixed(3)), target: TARGET, pass }));
+const chunked = app.files > app.initialFiles;
 
 console.log(`
 Web bundle (all JavaScript, gzip -9)
-  app   ${kb(app.gzip).padStart(12)}  (${kb(app.raw)} raw, ${app.files} files; fonts ${app.fontFiles} files, ${kb(app.fontBytes)})  from ${relative(process.cwd(), appDist) || '.'}
+  app   ${kb(app.gzip).padStart(12)}  (${kb(app.raw)} raw, ${app.files} files; fonts ${app.fontFiles} files, ${kb(app.fontBytes)})  from ${relative(process.cwd(), appDir) || '.'}
   bare  ${kb(bare.gzip).padStart(12)}  (${kb(bare.raw)} raw, ${bare.files} files)
-  ratio ${ratio.toFixed(2)} (target <= ${TARGET.toFixed(1)}): ${pass ? 'PASS' : 'OVER TARGET'}\n`);
+  ratio ${ratio.toFixed(2)} (target <= ${TARGET.toFixed(1)}): ${pass ? 'PASS' : 'OVER TARGET'}${
+    chunked
+      ? `\n  first chunk (what index.html loads): app ${kb(app.initialGzip)} in ${app.initialFiles} file(s), ratio ${initialRatio.toFixed(2)}; the rest loads on demand`
+      : ''
+  }\n`);
 process.exitCode = pass ? 0 : 1;

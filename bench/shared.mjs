@@ -51,10 +51,22 @@ export function buildBareApp() {
   return bareDist;
 }
 
-/** The app's web build: dist/ as it is, or a fresh export with --build (or when there is none). */
-export function ensureAppBuild(rebuild) {
-  if (rebuild || !existsSync(join(appDist, 'index.html'))) exportWeb(repoDir, 'dist', 'app');
-  return appDist;
+/** `--dist DIR` picks another export of the app than dist/ (to compare builds side by side). */
+export function appDistArg(argv = process.argv) {
+  const i = argv.indexOf('--dist');
+  return i > 0 && argv[i + 1] ? resolve(argv[i + 1]) : appDist;
+}
+
+/** The app's web build: the folder as it is, or a fresh export with --build (or when there is none). */
+export function ensureAppBuild(rebuild, dir = appDistArg()) {
+  if (rebuild || !existsSync(join(dir, 'index.html'))) exportWeb(repoDir, dir, 'app');
+  return dir;
+}
+
+/** The scripts index.html loads itself (the first chunk); other .js files are loaded on demand. */
+export function initialScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, decodeURI(m[1].split('?')[0])));
 }
 
 export function listFiles(dir, ext) {

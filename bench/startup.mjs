@@ -2,7 +2,7 @@
 // against the bare Expo web app's first text on screen. Both builds are served by the same tiny
 // static server; each run uses a fresh browser context (empty cache and storage).
 // Median of RUNS runs each, interleaved. Target: the app within 1.3 times the bare app.
-//   node bench/startup.mjs [--runs 7] [--build]
+//   node bench/startup.mjs [--runs 7] [--build] [--dist DIR]
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, buildBareApp, ensureAppBuild, findChromium, median, serveStatic } from './shared.mjs';

@@ -1,5 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
 
 import type { Action } from './actions';
 import { persistConfig } from './persist';
@@ -15,10 +15,9 @@ export type { Persistor } from './persistence';
 // reducer, store, then the persistor, whose creation starts the restore.
 const persistedReducer = persistReducer<RootState, Action>(rootReducer);
 
-export const store = configureStore({
-  reducer: persistedReducer,
-  middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-});
+// Plain redux: every action is a plain object and reducers copy by hand, so neither middleware
+// nor immer is needed (leaving them out keeps about 19 KiB of gzip out of the web bundle).
+export const store = createStore(persistedReducer);
 
 export const persistor = persistStore(store, persistConfig);
 

@@ -1,0 +1,71 @@
+// Just enough source-map reading for the bundle benches: which source file (and so which package)
+// produced a given piece of generated code.
+import { readFileSync } from 'node:fs';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
+
+/** Decodes one mappings segment into its numbers (base64 VLQ). */
+export function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = B64_VALUE.get(c);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** The group a source file counts under: its package, or the app's top folder. */
+export function groupOf(source) {
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const rest = source.slice(nm + 'node_modules/'.length).split('/');
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  }
+  const parts = source.replace(/^(\.\.\/)+|^\/+/, '').split('/');
+  return parts.length > 1 ? `app:${parts[0]}/` : `app:${parts[0]}`;
+}
+
+/**
+ * Reads a source map into per-line runs: for each generated line, the columns where a piece
+ * starts and the source index it comes from (null: no source, such as a JSON module).
+ */
+export function readRuns(mapFile) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  let source = 0;
+  const lines = map.mappings.split(';').map((text) => {
+    const runs = [];
+    let column = 0;
+    for (const seg of text ? text.split(',').map(decodeSegment) : []) {
+      column += seg[0];
+      if (seg.length >= 4) source += seg[1];
+      runs.push({ column, source: seg.length >= 4 ? source : null });
+    }
+    return runs;
+  });
+  return { sources: map.sources, lines };
+}
+
+/** The source index of a generated position (0-based line and column), or null. */
+export function sourceAt(runs, line, column) {
+  const row = runs.lines[line];
+  if (!row || row.length === 0) return null;
+  let lo = 0;
+  let hi = row.length - 1;
+  if (row[0].column > column) return null;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (row[mid].column <= column) lo = mid;
+    else hi = mid - 1;
+  }
+  return row[lo].source;
+}

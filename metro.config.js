@@ -1,0 +1,76 @@
+// Metro settings: Expo's defaults, plus one trim for the exported web build.
+//
+// Icon glyph maps: every @expo/vector-icons set carries a JSON map of all its glyph names (the
+// MaterialCommunityIcons one alone is 180 KB), and the web bundle ships each map whole. For
+// `expo export` to the web, each map is cut down to the names that occur anywhere in the app's
+// own source as a whole word. That keeps every name written out in the code (names chosen by a
+// condition included); a name put together at run time must also appear whole somewhere in the
+// source. The font files are not touched. Set TAVRIX_FULL_ICON_MAPS=1 to ship the maps whole.
+const fs = require('fs');
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const SOURCE_DIRS = ['app', 'api', 'cast', 'components', 'i18n', 'navigation', 'platform', 'screens', 'store', 'tracking'];
+const GLYPH_MAP_DIR = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}vendor${path.sep}react-native-vector-icons${path.sep}glyphmaps${path.sep}`;
+const OUT_DIR = path.join(__dirname, '.expo', 'icon-glyph-subsets');
+
+function sourceFiles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(p);
+    return /\.(ts|tsx|js|jsx)$/.test(entry.name) ? [p] : [];
+  });
+}
+
+let words = null;
+/** Every word of the app's source (letters, digits, '_' and '-'), read once per build. */
+function sourceWords() {
+  if (!words) {
+    words = new Set();
+    for (const dir of SOURCE_DIRS) {
+      for (const file of sourceFiles(path.join(__dirname, dir))) {
+        for (const word of fs.readFileSync(file, 'utf8').match(/[A-Za-z0-9][\w-]*/g) ?? []) words.add(word);
+      }
+    }
+  }
+  return words;
+}
+
+/**
+ * Writes the trimmed copy of every glyph map. It runs when this file is loaded, before Metro
+ * looks at the files, so the copies are known to it like any other source file.
+ */
+function writeGlyphSubsets() {
+  const dir = path.dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'));
+  const used = sourceWords();
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.json'))) {
+    const full = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
+    const kept = Object.fromEntries(Object.entries(full).filter(([glyph]) => used.has(glyph)));
+    fs.writeFileSync(path.join(OUT_DIR, name), JSON.stringify(kept));
+  }
+}
+
+/** The trimmed copy standing in for a glyph map, or null for any other file. */
+function glyphSubset(filePath) {
+  if (!filePath.includes(GLYPH_MAP_DIR) || !filePath.endsWith('.json')) return null;
+  const copy = path.join(OUT_DIR, path.basename(filePath));
+  return fs.existsSync(copy) ? copy : null;
+}
+
+const exporting = process.argv.includes('export') && process.env.TAVRIX_FULL_ICON_MAPS !== '1';
+if (exporting) {
+  writeGlyphSubsets();
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const result = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+    if (platform !== 'web' || result.type !== 'sourceFile') return result;
+    const subset = glyphSubset(result.filePath);
+    return subset ? { type: 'sourceFile', filePath: subset } : result;
+  };
+}
+
+module.exports = config;
