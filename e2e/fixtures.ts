@@ -105,3 +105,94 @@ export async function dismissAlert(page: Page): Promise<void> {
   await page.getByTestId('alert-button-0').click();
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
 }
+
+/** Makes a new account on the server and gives its address and id (the demo password signs it in). */
+export async function registerViewer(request: APIRequestContext, tag: string, base = PRODUCTION_URL): Promise<{ email: string; userId: string }> {
+  const email = uniqueEmail(tag);
+  const created = await request.post(`${base}/api/viewer_app_v1/register`, { data: { email, password: DEMO_PASSWORD } });
+  expect(created.ok(), `register answered ${created.status()}`).toBe(true);
+  const body = (await created.json()) as { id?: unknown };
+  return { email, userId: String(body.id) };
+}
+
+/** The store as the web build keeps it in the page's local storage (one entry, the whole state). */
+export async function storedState(page: Page, version = 1): Promise<Record<string, Record<string, unknown>> | null> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), `reduxStateVersion-${version}`);
+  return text ? (JSON.parse(text) as Record<string, Record<string, unknown>>) : null;
+}
+
+/** Every drawn media card (not the loading covers or placeholders of records that cannot be drawn). */
+export function mediaCards(page: Page) {
+  return page.locator('[data-testid^="media-card-"]:not([data-testid^="media-card-loading-"]):not([data-testid="media-card-placeholder"])');
+}
+
+/** The home tab's list has drawn the given card. */
+export async function expectCard(page: Page, id: string | number): Promise<void> {
+  await expect(page.getByTestId(`media-card-${id}`)).toBeVisible();
+}
+
+/** The shown tab's header control with this testID (each tab stack draws a header of its own). */
+export function headerControl(page: Page, testId: string) {
+  return page.getByTestId(testId).locator('visible=true');
+}
+
+/** Opacity of a header control's fading wrapper (the back control and logo fade, they are never removed). */
+export async function fadeOpacity(page: Page, testId: string): Promise<number> {
+  const value = await headerControl(page, testId).first().evaluate((el) => {
+    let node: Element | null = el;
+    let opacity = 1;
+    while (node) {
+      opacity *= Number(getComputedStyle(node).opacity || '1');
+      node = node.parentElement;
+    }
+    return opacity;
+  });
+  return value;
+}
+
+/** A path pattern of the viewer interface, for page.waitForRequest. */
+export function apiPath(pattern: RegExp) {
+  return (request: { url(): string }) => {
+    const url = new URL(request.url());
+    return url.pathname.startsWith('/api/viewer_app_v1/') && pattern.test(url.pathname.slice('/api/viewer_app_v1'.length));
+  };
+}
+
+/** A phone-sized window: cards are drawn at the window's width, so a desktop window shows one card at a time. */
+export const PHONE_VIEWPORT = { width: 414, height: 860 } as const;
+
+export type CalendarPage = { url: URL; items: Record<string, unknown>[] };
+
+/**
+ * The next answer of the upcoming-livestreams calendar for the given page number. Journeys start
+ * waiting before the action that loads the page and await it afterwards, so a failure here is held
+ * until then rather than reported as an unhandled rejection.
+ */
+export function calendarPage(page: Page, pageNo: number): Promise<CalendarPage> {
+  const answer = readCalendarPage(page, pageNo);
+  answer.catch(() => undefined);
+  return answer;
+}
+
+async function readCalendarPage(page: Page, pageNo: number): Promise<CalendarPage> {
+  const response = await page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === '/api/viewer_app_v1/livestreams/calendar' && url.searchParams.get('page') === String(pageNo);
+  });
+  const url = new URL(response.url());
+  expect(response.status(), `calendar page ${pageNo} answered ${response.status()}`).toBe(200);
+  const body: unknown = await response.json();
+  return { url, items: Array.isArray(body) ? (body as Record<string, unknown>[]) : [] };
+}
+
+/** Scrolls the home tab's list to its end, as a viewer swiping up would. */
+export async function scrollListToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('paginated-list').filter({ visible: true });
+  await list.hover();
+  await list.evaluate((el) => {
+    // The testID sits on the scrolling element or one of its parents, depending on the build.
+    const scroller = [el, ...el.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') ?? el;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 
-import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
+import { LoadedAppNavigator, preloadAppNavigator } from './LoadedAppNavigator';
 import { applyPendingSwitch, rootNavigatorRef } from './rootNavigator';
 import type { RootParamList } from './routes';
 
@@ -14,11 +14,12 @@ const Root = createNativeStackNavigator<RootParamList>();
 const switchOptions = { headerShown: false, animation: 'none', gestureEnabled: false } as const;
 
 export function RootNavigator() {
+  useEffect(preloadAppNavigator, []);
   return (
     <NavigationContainer ref={rootNavigatorRef} onReady={applyPendingSwitch}>
       <Root.Navigator initialRouteName="AuthNavigator" screenOptions={switchOptions}>
         <Root.Screen name="AuthNavigator" component={AuthNavigator} />
-        <Root.Screen name="AppNavigator" component={AppNavigator} />
+        <Root.Screen name="AppNavigator" component={LoadedAppNavigator} />
       </Root.Navigator>
     </NavigationContainer>
   );

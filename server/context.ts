@@ -60,9 +60,18 @@ export const queryOf = (request: FastifyRequest): Record<string, unknown> =>
   typeof request.query === 'object' && request.query !== null ? (request.query as Record<string, unknown>) : {};
 
 /** The viewer fields the app adds to every request, from the query or the body. */
+// The app adds its four fields after any the path already carries, so a path such as
+// /livestreams/calendar?user_id=5 arrives with user_id twice: the added (last) value counts.
+const lastOf = (value: unknown): unknown => (Array.isArray(value) ? value[value.length - 1] : value);
+
 export function viewerFields(request: FastifyRequest) {
   const all = { ...queryOf(request), ...bodyOf(request) };
-  return { user_id: all.user_id, app_token: all.app_token, locale: all.locale, app_version: all.app_version };
+  return {
+    user_id: lastOf(all.user_id),
+    app_token: lastOf(all.app_token),
+    locale: lastOf(all.locale),
+    app_version: lastOf(all.app_version),
+  };
 }
 
 export const text = (value: unknown, max = 500): string | null =>

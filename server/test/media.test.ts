@@ -110,6 +110,13 @@ describe('media endpoints', () => {
     assert.deepEqual(all.map((r) => r.id), rows.map((r) => r.id));
   });
 
+  it('takes the added user_id when the path already carries one, as the app sends the calendar', async () => {
+    const path = `${API}/livestreams/calendar?user_id=${viewer.user_id}&${qs({ page: 1, per_page: 3 }).slice(1)}`;
+    const answer = await call(base, `${path}&${qs({ user_id: viewer.user_id, app_token: viewer.app_token }).slice(1)}`);
+    assert.equal(answer.status, 200);
+    assert.equal((answer.body as unknown[]).length, 3);
+  });
+
   it('refuses the calendar without a valid token and with bad paging', async () => {
     const anonymous = await call(base, `${API}/livestreams/calendar${qs({ user_id: viewer.user_id, app_token: 'nope', page: 1, per_page: 3 })}`);
     assert.deepEqual([anonymous.status, anonymous.body], [401, { error: 'Not signed in' }]);
