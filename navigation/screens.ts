@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
 
 import type { TabStackParamList, TabStackRouteName } from './routes';
@@ -12,7 +13,7 @@ type ScreenTable = { [R in TabStackRouteName]: React.ComponentType<TabStackScree
 // The screen drawn for each route of the tab stacks. Screens still to come show their title
 // on an empty page; each real screen replaces its one line here.
 export const SCREENS: ScreenTable = {
-  HomeScreen: TitledEmptyPage,
+  HomeScreen,
   CupScreen: TitledEmptyPage,
   FollowScreen: TitledEmptyPage,
   NotificationScreen: TitledEmptyPage,

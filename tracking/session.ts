@@ -89,6 +89,8 @@ export async function startSmartSession(): Promise<SessionSummary | null> {
     saveTimer = setInterval(() => {
       saveSession().catch((error: unknown) => log(`failed saving session, ${String(error)}`, TAG));
     }, SAVE_INTERVAL_MS);
+    // Lives for the process; where timers can hold a process open (Node under tests), it must not.
+    (saveTimer as unknown as { unref?: () => void }).unref?.();
   }
   const startedAt = nowSeconds();
   const deviceInfo = await getDeviceData();

@@ -1,0 +1,91 @@
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { runHomeFirstDisplayWork } from '../../api/homeFirstDisplay';
+import { AppText } from '../../components/AppText';
+import { LivestreamCard } from '../../components/cards/MediaCards';
+import { PromotedCups } from '../../components/cards/PromotedCups';
+import { Divider } from '../../components/Divider';
+import type { CardNavigation } from '../../components/media/cardNavigation';
+import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
+import { RatingPrompt } from '../../components/rating/RatingPrompt';
+import { colors } from '../../components/theme';
+import { t } from '../../i18n';
+import type { TabStackScreenProps } from '../../navigation/screens';
+import { useAppSelector } from '../../store';
+import type { Id } from '../../store/types';
+import { sendPageHit } from '../../tracking/pageHit';
+import { FindMoreTeams } from './FindMoreTeams';
+
+/** The viewer's upcoming livestreams; the server pages them. */
+export function upcomingEndpoint(userId: Id | null | undefined): string {
+  return `/livestreams/calendar?user_id=${encodeURIComponent(userId === null || userId === undefined ? '' : String(userId))}`;
+}
+
+export const UPCOMING_PER_PAGE = 3;
+
+type DiscoveryProps = { navigation: CardNavigation };
+
+/** Search, the rating prompt and the current cups, above the upcoming livestreams. */
+function Discovery({ navigation }: DiscoveryProps) {
+  return (
+    <View>
+      <Divider height={39} />
+      <AppText style={styles.sectionTitle} accessibilityRole="header" testID="home-discover-title">{t('discover')}</AppText>
+      <FindMoreTeams navigation={navigation} />
+      <Divider height={24} />
+      <RatingPrompt />
+      <PromotedCups navigation={navigation} style={styles.cups} />
+      <AppText style={styles.sectionTitle} accessibilityRole="header" testID="home-upcoming-title">{t('upcoming')}</AppText>
+    </View>
+  );
+}
+
+/** The home tab's root: discovery, then the upcoming livestreams three at a time. */
+export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
+  const userId = useAppSelector((state) => state.auth.user_id);
+
+  // The signed-in app's start-up work runs once per home stack, which lives as long as the
+  // signed-in app does: returning to this screen does not run it again. It starts before the
+  // first paint, so the notification tab's dot follows the icon's badge from the start.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void sendPageHit('HomeScreen');
+    void runHomeFirstDisplayWork();
+  }, []);
+
+  const renderHeader = useCallback(() => <Discovery navigation={navigation} />, [navigation]);
+  const renderRow = useCallback(
+    (item: unknown) => <LivestreamCard livestream={item} navigation={navigation} />,
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page} testID="screen-HomeScreen">
+      <PaginatedRefreshableList
+        endpoint={upcomingEndpoint(userId)}
+        perPage={UPCOMING_PER_PAGE}
+        renderRow={renderRow}
+        renderHeader={renderHeader}
+        errorScreen={(
+          <View style={styles.errorPage} testID="home-error">
+            <Discovery navigation={navigation} />
+          </View>
+        )}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey },
+  list: { backgroundColor: colors.grey },
+  errorPage: { flex: 1, height: '100%', backgroundColor: colors.grey },
+  sectionTitle: { fontFamily: 'Roboto-Regular', fontSize: 20, color: colors.black, marginLeft: 20, marginBottom: 25 },
+  cups: { marginBottom: 35 },
+});
+
+export default HomeScreen;

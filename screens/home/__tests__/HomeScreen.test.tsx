@@ -1,0 +1,143 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
+import { runHomeFirstDisplayWork } from '../../../api/homeFirstDisplay';
+import { setLogSink } from '../../../app/log';
+import en from '../../../i18n/en';
+import { init } from '../../../i18n';
+import type { TabStackScreenProps } from '../../../navigation/screens';
+import { rootReducer } from '../../../store/reducers';
+import { sendPageHit } from '../../../tracking/pageHit';
+import { HomeScreen, upcomingEndpoint } from '../HomeScreen';
+
+const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
+jest.mock('../../../api/homeFirstDisplay', () => ({ runHomeFirstDisplayWork: jest.fn(async () => undefined) }));
+jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
+jest.mock('../../../components/rating/RatingPrompt', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { RatingPrompt: () => <View testID="rating-prompt" /> };
+});
+
+init(en);
+
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
+const company = { id: 4, name: 'Hawks' };
+const livestream = (id: number) => ({ id, ident: `l${id}`, title: `Stream ${id}`, company, live_start_at: 1_700_000_000, is_live: true });
+const cup = { id: 11, name: 'Summer Cup', company: { id: 4 }, start_at: '2026-06-01', end_at: '2026-06-05' };
+
+type Answer = (path: string) => ApiResponse | Promise<ApiResponse>;
+let calendar: Answer;
+const calendarPaths = () => mockGet.mock.calls.map(([path]) => path).filter((path) => path.startsWith('/livestreams/calendar'));
+
+async function show(userId: number | string = 7) {
+  const appStore = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  appStore.dispatch({ type: 'LOGIN', user: { id: userId }, user_token: 't', user_id: userId, environment: 'production' });
+  const navigation = { push: jest.fn(), navigate: jest.fn(), getState: jest.fn(() => ({ key: 'home-stack' })) };
+  const props = { navigation, route: { key: 'home', name: 'HomeScreen' } } as unknown as TabStackScreenProps<'HomeScreen'>;
+  const view = render(
+    <Provider store={appStore}>
+      <HomeScreen {...props} />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('paginated-list-loading')).toBeNull());
+  // Let the cards' images settle.
+  await act(async () => {});
+  return { ...view, navigation, props, appStore };
+}
+
+const endReached = () => act(async () => {
+  screen.getByTestId('paginated-list').props.onEndReached({ distanceFromEnd: 0 });
+});
+
+let restoreLog: () => void;
+beforeEach(() => {
+  mockGet.mockReset();
+  mockGet.mockImplementation(async (path) => (path === '/cups/active' ? ok([cup]) : calendar(path)));
+  calendar = (path) => {
+    const page = Number(/[?&]page=(\d+)/.exec(path)?.[1]);
+    return ok([livestream(page * 10 + 1), livestream(page * 10 + 2), livestream(page * 10 + 3)]);
+  };
+  jest.mocked(ApiClient).mockClear();
+  jest.mocked(runHomeFirstDisplayWork).mockClear();
+  jest.mocked(sendPageHit).mockClear();
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(() => restoreLog());
+
+describe('HomeScreen', () => {
+  it('asks for the upcoming livestreams three at a time, page by page', async () => {
+    await show();
+    expect(calendarPaths()).toEqual(['/livestreams/calendar?user_id=7&page=1&per_page=3']);
+    await endReached();
+    await endReached();
+    expect(calendarPaths()).toEqual([
+      '/livestreams/calendar?user_id=7&page=1&per_page=3',
+      '/livestreams/calendar?user_id=7&page=2&per_page=3',
+      '/livestreams/calendar?user_id=7&page=3&per_page=3',
+    ]);
+    expect(screen.getByTestId('media-card-33')).toBeTruthy();
+  });
+
+  it.each([
+    [7, '/livestreams/calendar?user_id=7'],
+    ['a&b=1', '/livestreams/calendar?user_id=a%26b%3D1'],
+    [null, '/livestreams/calendar?user_id='],
+  ])('puts the viewer id %p into the address encoded', (userId, expected) => {
+    expect(upcomingEndpoint(userId)).toBe(expected);
+  });
+
+  it('reads discovery, search, rating prompt, cups and upcoming, then the livestream cards', async () => {
+    await show();
+    const order = screen
+      .queryAllByTestId(/^(screen-HomeScreen|home-discover-title|find-your-team|rating-prompt|promoted-cups-header|card-header|home-upcoming-title|media-card-\d+)$/)
+      .map((node) => (/header$/.test(node.props.testID) ? `header:${String(node.props.accessibilityLabel)}` : node.props.testID));
+    expect(order).toEqual([
+      'screen-HomeScreen', 'home-discover-title', 'find-your-team', 'rating-prompt', 'header:Current cups and events', 'home-upcoming-title',
+      'header:Hawks', 'media-card-11', 'header:Hawks', 'media-card-12', 'header:Hawks', 'media-card-13',
+    ]);
+    expect(screen.getByTestId('home-discover-title')).toHaveTextContent('Discover');
+    expect(screen.getByTestId('home-upcoming-title')).toHaveTextContent('Upcoming');
+    expect(screen.getByText('Find your team')).toBeTruthy();
+    expect(screen.getByTestId('icon-compass-outline')).toBeTruthy();
+  });
+
+  it('opens the search over the whole service from "Find your team"', async () => {
+    const { navigation } = await show();
+    fireEvent.press(screen.getByTestId('find-your-team'));
+    expect(navigation.push).toHaveBeenCalledWith('SearchScreen', { type: 'global', query: '' });
+  });
+
+  it.each([
+    ['no answer', async () => ({ ok: false, status: null, problem: 'NETWORK_ERROR', data: null }), 'paginated-list'],
+    ['a refused request', async () => ({ ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'boom' } }), 'paginated-list'],
+    ['a body that is not a list', async () => ok('<html>'), 'paginated-list'],
+    ['a failure while loading', async () => Promise.reject(new Error('offline')), 'home-error'],
+  ] as [string, Answer, string][])('keeps the discovery block with no cards after %s', async (_case, answer, page) => {
+    calendar = answer;
+    await show();
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(screen.getByTestId('home-discover-title')).toBeTruthy();
+    expect(screen.getByTestId('find-your-team')).toBeTruthy();
+    expect(screen.getByTestId('home-upcoming-title')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^media-card-/)).toHaveLength(0);
+  });
+
+  it('does its start-up work once, after the page hit, and not again when drawn anew', async () => {
+    const { rerender, props, appStore } = await show();
+    rerender(
+      <Provider store={appStore}>
+        <HomeScreen {...props} />
+      </Provider>,
+    );
+    expect(sendPageHit).toHaveBeenCalledTimes(1);
+    expect(sendPageHit).toHaveBeenCalledWith('HomeScreen');
+    expect(runHomeFirstDisplayWork).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(sendPageHit).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(runHomeFirstDisplayWork).mock.invocationCallOrder[0],
+    );
+  });
+});
