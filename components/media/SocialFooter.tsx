@@ -2,13 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { userLikeObject, userUnlikeObject } from '../../api/helpers';
 import { log } from '../../app/log';
 import { t } from '../../i18n';
 import type { Id } from '../../store/types';
-import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
+import { FooterButton, footerStyles, LikeFooterButton, sendLikeToggle } from './FooterButton';
 import { showsCountBar, shownLikeCount } from './likes';
 
 export type SocialFooterProps = {
@@ -47,8 +46,7 @@ function SocialFooterView({ objectId, userId, comments, likes, userLikesObject, 
   }, [open, height]);
 
   const like = () => {
-    if (liked) userUnlikeObject(userId, objectId);
-    else userLikeObject(userId, objectId);
+    sendLikeToggle(liked, userId, objectId);
     setLiked(!liked);
     setFlipped(!flipped);
   };
@@ -75,30 +73,22 @@ function SocialFooterView({ objectId, userId, comments, likes, userLikesObject, 
         ) : null}
       </Animated.View>
       <View style={styles.line} />
-      <View style={styles.bottomBar}>
-        <SmartTouchable
+      <View style={footerStyles.bar}>
+        <LikeFooterButton
           tId="footer_like_media_object"
           onPress={like}
-          style={styles.button}
           testID={`card-like-${id}`}
-          accessibilityLabel={t('like')}
-          accessibilityHint={liked ? 'Removes your like' : 'Likes this item'}
+          liked={liked}
           accessibilityRole="button"
-        >
-          <MaterialIcons name="thumb-up" size={25} color={liked ? colors.blue : colors.darkgrey} testID={liked ? 'like-icon-on' : 'like-icon-off'} />
-          <AppText style={styles.label}>{t('like')}</AppText>
-        </SmartTouchable>
-        <SmartTouchable
+        />
+        <FooterButton
           tId="footer_share_media_object"
           onPress={share}
-          style={styles.button}
           testID={`card-share-${id}`}
-          accessibilityLabel={t('share')}
+          label={t('share')}
           accessibilityHint="Shares a link to this item"
-        >
-          <MaterialIcons name="share" size={25} color={colors.darkgrey} />
-          <AppText style={styles.label}>{t('share')}</AppText>
-        </SmartTouchable>
+          icon="share"
+        />
       </View>
     </View>
   );
@@ -115,9 +105,6 @@ const styles = StyleSheet.create({
   },
   countText: { fontSize: 13, color: colors.darkgrey },
   line: { height: 1, backgroundColor: colors.grey },
-  bottomBar: { height: 48, flexDirection: 'row', backgroundColor: colors.white },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 8, fontSize: 14, color: colors.darkgrey, fontWeight: '500' },
 });
 
 export default SocialFooter;

@@ -1,14 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { userLikeObject, userUnlikeObject } from '../../api/helpers';
 import { log } from '../../app/log';
 import { t } from '../../i18n';
 import type { Id } from '../../store/types';
-import { SmartTouchable } from '../../tracking/SmartTouchable';
-import { AppText } from '../AppText';
-import { colors } from '../theme';
+import { FooterButton, footerStyles, LikeFooterButton, sendLikeToggle } from './FooterButton';
 import { shownLikeCount } from './likes';
 
 export type SocialFooterWithIconsProps = {
@@ -36,8 +32,7 @@ export function SocialFooterWithIcons({
   }, []);
 
   const like = () => {
-    if (liked) userUnlikeObject(userId, objectId);
-    else userLikeObject(userId, objectId);
+    sendLikeToggle(liked, userId, objectId);
     const next = !liked;
     setLiked(next);
     const count = shownLikeCount(first.likes, first.liked, next);
@@ -48,48 +43,26 @@ export function SocialFooterWithIcons({
   const id = String(objectId ?? '');
 
   return (
-    <View style={styles.row}>
-      <SmartTouchable
-        tId="footer_icons_like_media_object"
-        onPress={like}
-        style={styles.button}
-        testID={`media-like-${id}`}
-        accessibilityLabel={t('like')}
-        accessibilityHint={liked ? 'Removes your like' : 'Likes this item'}
-      >
-        <MaterialIcons name="thumb-up" size={25} color={liked ? colors.blue : colors.darkgrey} testID={liked ? 'like-icon-on' : 'like-icon-off'} />
-        <AppText style={styles.label}>{t('like')}</AppText>
-      </SmartTouchable>
-      <SmartTouchable
+    <View style={footerStyles.bar}>
+      <LikeFooterButton tId="footer_icons_like_media_object" onPress={like} testID={`media-like-${id}`} liked={liked} />
+      <FooterButton
         tId="footer_icons_comment_button"
         onPress={() => (commentAction ? commentAction() : log('no comment action', 'SocialFooterWithIcons'))}
-        style={styles.button}
         testID={`media-comment-${id}`}
-        accessibilityLabel={t('comment')}
+        label={t('comment')}
         accessibilityHint="Writes a comment"
-      >
-        <MaterialIcons name="mode-comment" size={25} color={colors.darkgrey} />
-        <AppText style={styles.label}>{t('comment')}</AppText>
-      </SmartTouchable>
-      <SmartTouchable
+        icon="mode-comment"
+      />
+      <FooterButton
         tId="footer_icons_share_media_object"
         onPress={() => (shareAction ? shareAction() : log('no share action', 'SocialFooterWithIcons'))}
-        style={styles.button}
         testID={`media-share-${id}`}
-        accessibilityLabel={t('share')}
+        label={t('share')}
         accessibilityHint="Shares a link to this item"
-      >
-        <MaterialIcons name="share" size={25} color={colors.darkgrey} />
-        <AppText style={styles.label}>{t('share')}</AppText>
-      </SmartTouchable>
+        icon="share"
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { height: 48, flexDirection: 'row', backgroundColor: colors.white },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 8, fontSize: 14, color: colors.darkgrey, fontWeight: '500' },
-});
 
 export default SocialFooterWithIcons;

@@ -1,17 +1,28 @@
 import React from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
+import { config } from '../../app/config';
+import { AppText } from '../../components/AppText';
+import { t } from '../../i18n';
+
 import { authStyles } from './styles';
 
 const logo = require('../../assets/images/logo.png') as number;
 
-type Props = { busy: boolean; spinnerTestID: string; children: React.ReactNode; footer?: React.ReactNode };
+type Props = {
+  busy: boolean;
+  spinnerTestID: string;
+  children: React.ReactNode;
+  /** The version line under the form; the app's version number unless given. */
+  version?: string;
+  versionTestID?: string;
+};
 
 /**
  * The frame of the sign-in screens: the logo over the form, which moves up with the keyboard;
  * a tap outside the fields hides the keyboard. While busy only the logo and a spinner show.
  */
-export function AuthPage({ busy, spinnerTestID, children, footer }: Props) {
+export function AuthPage({ busy, spinnerTestID, children, version, versionTestID }: Props) {
   return (
     <KeyboardAvoidingView style={authStyles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
@@ -26,7 +37,9 @@ export function AuthPage({ busy, spinnerTestID, children, footer }: Props) {
           ) : (
             <>
               {children}
-              {footer}
+              <AppText style={authStyles.version} testID={versionTestID}>
+                {version ?? `${t('version')}: ${config.version}`}
+              </AppText>
             </>
           )}
         </View>

@@ -12,10 +12,10 @@ import { showAlert } from '../../platform/alert';
 import type { AppleCredential } from '../../platform/apple-auth/types';
 import type { FacebookProfile } from '../../platform/facebook-auth/types';
 import { dispatch, getState } from '../../store';
-import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { usePageHit } from '../../tracking/usePageHit';
 
 import { AppleLoginButton } from './AppleLoginButton';
+import { AuthButton, AuthField, AuthLink } from './AuthControls';
 import { AuthPage } from './AuthPage';
 import { appleAsyncAuth, emailAsyncAuth, facebookAsyncAuth } from './authRequests';
 import { checkEmailForEnvironment, loginAddress } from './environment';
@@ -23,6 +23,7 @@ import { FacebookLoginButton } from './FacebookLoginButton';
 import { updateUserFollowsAsync } from './loginUser';
 import { PasswordInput } from './PasswordInput';
 import { authStyles as styles } from './styles';
+import { useMountedRef } from './useSignedOutScreen';
 
 /** In English in every language. */
 export const AUTH_FAILURE_TITLE = 'Authentication failure';
@@ -36,18 +37,14 @@ export function LoginScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [fetchInProgress, setFetchInProgress] = useState(signedIn);
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     if (signedIn) {
       dispatch({ type: 'RESET_CONTEXT' });
       void updateUserFollowsAsync();
       switchToApp();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [signedIn]);
   usePageHit('LoginScreen', !signedIn);
 
@@ -83,28 +80,18 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <AuthPage
-      busy={fetchInProgress}
-      spinnerTestID="login-spinner"
-      footer={<AppText style={styles.version} testID="login-version">{buildVersionString()}</AppText>}
-    >
+    <AuthPage busy={fetchInProgress} spinnerTestID="login-spinner" version={buildVersionString()} versionTestID="login-version">
       <AppText style={styles.heading} accessibilityRole="header">{t('login')}</AppText>
-      <TextInput
+      <AuthField
         value={email}
         onChangeText={setEmail}
         placeholder={t('email')}
-        placeholderTextColor="#707070"
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="email"
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
         submitBehavior="submit"
-        allowFontScaling={false}
-        style={styles.input}
         testID="login-email"
-        accessibilityLabel={t('email')}
       />
       <PasswordInput
         ref={passwordRef}
@@ -115,35 +102,28 @@ export function LoginScreen({ navigation }: Props) {
         style={styles.input}
         testID="login-password"
       />
-      <SmartTouchable
+      <AuthButton
         tId="log_in"
         onPress={asyncLoginRequest}
-        style={styles.button}
         testID="login-submit"
-        accessibilityLabel={t('login')}
+        label={t('login')}
         accessibilityHint="Signs in with the e-mail address and password"
-      >
-        <AppText style={styles.buttonText}>{t('login')}</AppText>
-      </SmartTouchable>
+      />
       <View style={styles.linkRow}>
-        <SmartTouchable
+        <AuthLink
           tId="forgot_password"
           onPress={() => navigation.navigate('PasswordScreen')}
           testID="login-forgot"
-          accessibilityLabel={t('forgot_password')}
+          label={t('forgot_password')}
           accessibilityHint="Opens the password reset"
-        >
-          <AppText style={styles.link}>{t('forgot_password')}</AppText>
-        </SmartTouchable>
-        <SmartTouchable
+        />
+        <AuthLink
           tId="register_account"
           onPress={() => navigation.navigate('SignupScreen')}
           testID="login-create-account"
-          accessibilityLabel={t('create_account')}
+          label={t('create_account')}
           accessibilityHint="Opens the sign-up form"
-        >
-          <AppText style={styles.link}>{t('create_account')}</AppText>
-        </SmartTouchable>
+        />
       </View>
       <FacebookLoginButton onLoginSuccess={onFBLoginSuccess} />
       <AppleLoginButton onLoginSuccess={onAppleLoginSuccess} />

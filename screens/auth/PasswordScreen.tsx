@@ -1,23 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '../../api/ApiClient';
-import { config } from '../../app/config';
 import { log } from '../../app/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
-import { switchToApp } from '../../navigation/rootNavigator';
 import type { AuthParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { getState } from '../../store';
-import { SmartTouchable } from '../../tracking/SmartTouchable';
-import { usePageHit } from '../../tracking/usePageHit';
 
+import { AuthButton, AuthField, AuthLink } from './AuthControls';
 import { AuthPage } from './AuthPage';
 import { accountAddress, checkEmailForEnvironment } from './environment';
 import { requestPasswordReset, resetFailureTitle } from './resetRequest';
 import { authStyles as styles } from './styles';
+import { useSignedOutScreen } from './useSignedOutScreen';
 
 type Props = NativeStackScreenProps<AuthParamList, 'PasswordScreen'>;
 
@@ -27,16 +24,7 @@ export function PasswordScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [fetchInProgress, setFetchInProgress] = useState(false);
   const [instructionsSent, setInstructionsSent] = useState(false);
-  const mounted = useRef(true);
-
-  usePageHit('PasswordScreen');
-  useEffect(() => {
-    mounted.current = true;
-    if (getState().auth.user_id != null) switchToApp();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useSignedOutScreen('PasswordScreen');
 
   const handleResponse = (response: ApiResponse) => {
     log({ ok: response.ok, status: response.status, problem: response.problem }, 'PasswordScreen');
@@ -56,11 +44,7 @@ export function PasswordScreen({ navigation }: Props) {
   const submit = () => void fetchData();
 
   return (
-    <AuthPage
-      busy={fetchInProgress}
-      spinnerTestID="reset-spinner"
-      footer={<AppText style={styles.version}>{`${t('version')}: ${config.version}`}</AppText>}
-    >
+    <AuthPage busy={fetchInProgress} spinnerTestID="reset-spinner">
       {instructionsSent ? (
         <AppText style={local.sent} testID="reset-sent">
           {t('you_will_receive_an_email_about_how_to_reset_your_password_in_a_few_minutes')}
@@ -68,45 +52,34 @@ export function PasswordScreen({ navigation }: Props) {
       ) : (
         <View>
           <AppText style={styles.heading} accessibilityRole="header">{t('forgot_password')}</AppText>
-          <TextInput
+          <AuthField
             value={email}
             onChangeText={setEmail}
             placeholder="E-postadress"
-            placeholderTextColor="#707070"
             keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
             autoFocus
             returnKeyType="next"
             onSubmitEditing={submit}
-            allowFontScaling={false}
-            style={styles.input}
             testID="reset-email"
-            accessibilityLabel="E-postadress"
           />
-          <SmartTouchable
+          <AuthButton
             tId="send_password_reset_instructions"
             onPress={submit}
-            style={styles.button}
             testID="reset-submit"
-            accessibilityLabel={t('send_instructions')}
+            label={t('send_instructions')}
             accessibilityHint="Sends password reset instructions to the e-mail address"
-          >
-            <AppText style={styles.buttonText}>{t('send_instructions')}</AppText>
-          </SmartTouchable>
+          />
         </View>
       )}
       <View style={styles.divider} />
-      <SmartTouchable
+      <AuthLink
         tId="back_to_log_in_from_reset_password"
         onPress={() => navigation.navigate('LoginScreen')}
-        style={styles.centredLink}
+        centred
         testID="reset-back"
-        accessibilityLabel={t('back_to_login')}
+        label={t('back_to_login')}
         accessibilityHint="Returns to the login form"
-      >
-        <AppText style={styles.link}>{t('back_to_login')}</AppText>
-      </SmartTouchable>
+      />
     </AuthPage>
   );
 }

@@ -1,33 +1,47 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Globals } from '../../api/Globals';
-import { config } from '../../app/config';
 import { log } from '../../app/log';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
-import { switchToApp } from '../../navigation/rootNavigator';
 import type { AuthParamList } from '../../navigation/routes';
 import { openBrowserAsync } from '../../platform/browser';
 import { showAlert } from '../../platform/alert';
-import { getState } from '../../store';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
-import { usePageHit } from '../../tracking/usePageHit';
 
+import { AuthButton, AuthField, AuthLink } from './AuthControls';
 import { AuthPage } from './AuthPage';
 import { CheckBox } from './CheckBox';
 import { accountAddress, checkEmailForEnvironment } from './environment';
 import { PasswordInput } from './PasswordInput';
 import { registerAndSignIn } from './signupRequest';
 import { authStyles as styles } from './styles';
+import { useSignedOutScreen } from './useSignedOutScreen';
 
 type Props = NativeStackScreenProps<AuthParamList, 'SignupScreen'>;
 
 const openProductionPage = (path: string) => {
   void openBrowserAsync(`${Globals.uri('production')}${path}`);
 };
+
+/** An underlined link inside the terms sentence to a page of the production site. */
+function PolicyLink({ path, label, testID, hint }: { path: string; label: string; testID: string; hint: string }) {
+  const text = label.toLowerCase();
+  return (
+    <SmartTouchable
+      onPress={() => openProductionPage(path)}
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      accessibilityHint={hint}
+    >
+      <AppText style={[local.termsText, local.underline]}>{text}</AppText>
+    </SmartTouchable>
+  );
+}
 
 export function SignupScreen({ navigation }: Props) {
   const [first_name, setFirstName] = useState<string | undefined>(undefined);
@@ -39,16 +53,7 @@ export function SignupScreen({ navigation }: Props) {
   const lastNameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
-
-  usePageHit('SignupScreen');
-  useEffect(() => {
-    mounted.current = true;
-    if (getState().auth.user_id != null) switchToApp();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useSignedOutScreen('SignupScreen');
 
   const failed = () => {
     if (mounted.current) setFetchInProgress(false);
@@ -75,58 +80,36 @@ export function SignupScreen({ navigation }: Props) {
   const submit = () => void asyncLoginRequest();
 
   return (
-    <AuthPage
-      busy={fetchInProgress}
-      spinnerTestID="signup-spinner"
-      footer={<AppText style={styles.version}>{`${t('version')}: ${config.version}`}</AppText>}
-    >
-      <TextInput
+    <AuthPage busy={fetchInProgress} spinnerTestID="signup-spinner">
+      <AuthField
         value={first_name ?? ''}
         onChangeText={setFirstName}
         placeholder={t('first_name')}
-        placeholderTextColor="#707070"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => lastNameRef.current?.focus()}
-        allowFontScaling={false}
-        style={styles.input}
         testID="signup-first-name"
-        accessibilityLabel={t('first_name')}
       />
-      <TextInput
+      <AuthField
         ref={lastNameRef}
         value={last_name ?? ''}
         onChangeText={setLastName}
         placeholder={t('last_name')}
-        placeholderTextColor="#707070"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => emailRef.current?.focus()}
-        allowFontScaling={false}
-        style={styles.input}
         testID="signup-last-name"
-        accessibilityLabel={t('last_name')}
       />
-      <TextInput
+      <AuthField
         ref={emailRef}
         value={email}
         onChangeText={setEmail}
         placeholder={t('email')}
-        placeholderTextColor="#707070"
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        allowFontScaling={false}
-        style={styles.input}
         testID="signup-email"
-        accessibilityLabel={t('email')}
       />
       <PasswordInput
         ref={passwordRef}
@@ -145,46 +128,26 @@ export function SignupScreen({ navigation }: Props) {
           accessibilityLabel={t('terms_and_privacy_policy')}
         />
         <AppText style={[local.termsText, local.afterBox]}>{`${t('i_accept_tavrixs')} `}</AppText>
-        <SmartTouchable
-          onPress={() => openProductionPage('/en/terms-of-use')}
-          testID="signup-terms-link"
-          accessibilityRole="link"
-          accessibilityLabel={t('terms').toLowerCase()}
-          accessibilityHint="Opens the terms of use"
-        >
-          <AppText style={[local.termsText, local.underline]}>{t('terms').toLowerCase()}</AppText>
-        </SmartTouchable>
+        <PolicyLink path="/en/terms-of-use" label={t('terms')} testID="signup-terms-link" hint="Opens the terms of use" />
         <AppText style={local.termsText}>{` ${t('and').toLowerCase()} `}</AppText>
-        <SmartTouchable
-          onPress={() => openProductionPage('/en/privacy-policy')}
-          testID="signup-privacy-link"
-          accessibilityRole="link"
-          accessibilityLabel={t('privacy_policy').toLowerCase()}
-          accessibilityHint="Opens the privacy policy"
-        >
-          <AppText style={[local.termsText, local.underline]}>{t('privacy_policy').toLowerCase()}</AppText>
-        </SmartTouchable>
+        <PolicyLink path="/en/privacy-policy" label={t('privacy_policy')} testID="signup-privacy-link" hint="Opens the privacy policy" />
       </View>
-      <SmartTouchable
+      <AuthButton
         tId="register_account_button"
         onPress={submit}
-        style={styles.button}
         testID="signup-submit"
-        accessibilityLabel={t('create_account')}
+        label={t('create_account')}
         accessibilityHint="Creates the account and signs in"
-      >
-        <AppText style={styles.buttonText}>{t('create_account')}</AppText>
-      </SmartTouchable>
-      <SmartTouchable
+      />
+      <AuthLink
         tId="back_to_log_in_from_register"
         onPress={() => navigation.navigate('LoginScreen')}
-        style={styles.centredLink}
+        centred
         testID="signup-back"
-        accessibilityLabel={t('back')}
+        label={t('back')}
+        text={`← ${t('back')}`}
         accessibilityHint="Returns to the login form"
-      >
-        <AppText style={styles.link}>{`← ${t('back')}`}</AppText>
-      </SmartTouchable>
+      />
     </AuthPage>
   );
 }

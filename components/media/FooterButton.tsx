@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { userLikeObject, userUnlikeObject } from '../../api/helpers';
+import { t } from '../../i18n';
+import type { Id } from '../../store/types';
+import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
+
+type ButtonProps = {
+  tId: string;
+  onPress: () => void;
+  testID: string;
+  label: string;
+  accessibilityHint: string;
+  accessibilityRole?: 'button';
+};
+
+type IconProps = { icon: 'thumb-up' | 'mode-comment' | 'share'; iconColor?: string; iconTestID?: string };
+
+/** One of the equal-width icon-and-label buttons of a like/comment/share bar. */
+export function FooterButton({
+  tId, onPress, testID, label, accessibilityHint, accessibilityRole, icon, iconColor = colors.darkgrey, iconTestID,
+}: ButtonProps & IconProps) {
+  return (
+    <SmartTouchable
+      tId={tId}
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+      accessibilityLabel={label}
+      accessibilityHint={accessibilityHint}
+      accessibilityRole={accessibilityRole}
+    >
+      <MaterialIcons name={icon} size={25} color={iconColor} testID={iconTestID} />
+      <AppText style={styles.label}>{label}</AppText>
+    </SmartTouchable>
+  );
+}
+
+/** The Like button: blue while the viewer likes the item. */
+export function LikeFooterButton({
+  liked, ...props
+}: Omit<ButtonProps, 'label' | 'accessibilityHint'> & { liked: boolean }) {
+  return (
+    <FooterButton
+      {...props}
+      label={t('like')}
+      accessibilityHint={liked ? 'Removes your like' : 'Likes this item'}
+      icon="thumb-up"
+      iconColor={liked ? colors.blue : colors.darkgrey}
+      iconTestID={liked ? 'like-icon-on' : 'like-icon-off'}
+    />
+  );
+}
+
+/** Sends the like or unlike for a tap on a button now showing `liked`; the request is not awaited. */
+export function sendLikeToggle(liked: boolean, userId: Id | null, objectId: Id | null): void {
+  if (liked) userUnlikeObject(userId, objectId);
+  else userLikeObject(userId, objectId);
+}
+
+export const footerStyles = StyleSheet.create({
+  bar: { height: 48, flexDirection: 'row', backgroundColor: colors.white },
+});
+
+const styles = StyleSheet.create({
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 8, fontSize: 14, color: colors.darkgrey, fontWeight: '500' },
+});
