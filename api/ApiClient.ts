@@ -1,5 +1,6 @@
 import { config } from '../app/config';
 import { send, type QueryParams, type RawResult } from '../platform/http';
+import { appendQuery, buildQuery } from '../platform/http/query';
 import { getState } from '../store';
 import { Globals } from './Globals';
 
@@ -68,8 +69,10 @@ export function ApiClient(env?: string | null): ApiClientInstance {
     app_version: config.version,
   };
   return {
+    // The caller's own parameters go into the address first, so the four fields follow them
+    // even where a name is the same (both are sent).
     get: (path, params) =>
-      safely(() => send({ method: 'GET', url: join(base, path), params: { ...params, ...fields } })),
+      safely(() => send({ method: 'GET', url: appendQuery(join(base, path), buildQuery(params)), params: fields })),
     put: (path, body) =>
       safely(() => send({ method: 'PUT', url: join(base, path), body: { ...body, ...fields } })),
     post: (path, body) =>

@@ -9,6 +9,7 @@ import { collectorRoutes } from './routes/collectors';
 import { followRoutes } from './routes/follow';
 import { imageRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
+import { pageRoutes } from './routes/pages';
 import { providerRoutes } from './routes/providers';
 import { pushRoutes } from './routes/push';
 import { viewerRoutes } from './routes/viewer';
@@ -53,6 +54,7 @@ export async function buildApp(env: EnvContext): Promise<{ app: FastifyInstance;
   await app.register(providerRoutes(env));
   await app.register(adminRoutes(env));
   await app.register(imageRoutes());
+  await app.register(pageRoutes());
   await installWeb(app, env.shared.settings.webDir);
 
   await app.ready();

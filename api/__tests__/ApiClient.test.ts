@@ -63,6 +63,15 @@ describe('ApiClient request transform', () => {
     expect(sent[0].url).toContain('query=a%26b%20c');
   });
 
+  it("keeps a caller's parameter named like an added field, and adds the field after it", async () => {
+    const { sent } = installFetch();
+    await ApiClient().get('/teams', { user_id: 42 });
+    expect(queryPairs(sent[0].url).filter(([key]) => key === 'user_id')).toEqual([
+      ['user_id', '42'],
+      ['user_id', '5'],
+    ]);
+  });
+
   it.each([
     ['PUT without a body', 'put', undefined, SIGNED],
     ['POST with own fields', 'post', { user_id: 99, content: 'Hej!' }, { ...SIGNED, content: 'Hej!' }],

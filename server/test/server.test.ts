@@ -23,6 +23,19 @@ describe('ports, HTTPS, CORS and the web app', () => {
     assert.deepEqual(recorded.map((r) => r.protocol), ['http', 'https']);
   });
 
+  it('serves the terms, privacy and store pages the app links to, not the app itself', async () => {
+    for (const [path, title] of [
+      ['/en/terms-of-use', 'Terms of use'],
+      ['/en/privacy-policy', 'Privacy policy'],
+      ['/demo-store/app-store', 'Tavrix on the App Store'],
+      ['/demo-store/play-store', 'Tavrix on Google Play'],
+    ]) {
+      const answer = await call(server.urls.production, path);
+      assert.equal(answer.status, 200, path);
+      assert.match(answer.text, new RegExp(`<h1 id="page-title">${title}</h1>`), path);
+    }
+  });
+
   it('answers a CORS preflight from the web app on another port, but not for admin paths', async () => {
     const preflight = (path: string) =>
       fetch(`http://127.0.0.1:${server.ports.staging}${path}`, {
