@@ -8,12 +8,18 @@ import { parseStoredState, toStoredText } from './storable';
 //
 // Restore: the stored slices replace the initial ones as a whole; any action dispatched while
 // the read was still running (the start-up language choice, say) is then replayed on top, so it
-// neither gets lost nor throws away a stored slice.
+// neither gets lost nor throws away a stored slice. A read that fails (as opposed to finding
+// nothing) leaves the app on the initial state and blocks every write of this run, so the entry
+// that could not be read is still there at the next start.
 // Write-back: changes only mark the state dirty; one write follows `writeDelayMs` later with the
 // newest state, and writes never overlap. A burst of actions costs one write.
 
 export const RESTORE_STATE = '@@tavrix/RESTORE_STATE';
-export type RestoreAction<S> = { type: typeof RESTORE_STATE; stored: Partial<S> | null };
+/**
+ * `provisional`: the read has not answered in time, so the app goes on without the stored
+ * slices for now; a later restore (the late answer) may still put them in place.
+ */
+export type RestoreAction<S> = { type: typeof RESTORE_STATE; stored: Partial<S> | null; provisional?: boolean };
 
 export type PersistConfig = {
   key: string;
@@ -39,19 +45,36 @@ export type Persistor = {
   purge(): Promise<void>;
 };
 
+// Actions kept for a late restore to replay; past this many, a late answer is no longer applied.
+export const MAX_REPLAYED_ACTIONS = 1000;
+
 export function persistReducer<S extends object, A extends { type: string }>(reducer: Reducer<S, A>): Reducer<S, A | RestoreAction<S>> {
-  let restored = false;
+  // Until a final restore, every action is kept so the restore can replay it on top of the
+  // stored slices. A provisional restore (read timed out) keeps the list for the late answer.
+  let settled = false;
+  let provisional = false;
   let pending: A[] = [];
   return (state, action) => {
     if (action.type === RESTORE_STATE) {
-      if (restored) return state as S;
-      restored = true;
-      const base = { ...reducer(undefined, { type: '@@tavrix/INIT' } as A), ...(action as RestoreAction<S>).stored };
-      const replay = pending;
-      pending = [];
-      return replay.reduce(reducer, base);
+      if (settled) return state as S;
+      const restore = action as RestoreAction<S>;
+      const base = { ...reducer(undefined, { type: '@@tavrix/INIT' } as A), ...restore.stored };
+      const next = pending.reduce(reducer, base);
+      provisional = restore.provisional === true;
+      if (!provisional) {
+        settled = true;
+        pending = [];
+      }
+      return next;
     }
-    if (!restored && state !== undefined) pending.push(action as A);
+    if (!settled && state !== undefined) {
+      pending.push(action as A);
+      // Only a late answer that may never come is given up on; a first restore always applies.
+      if (provisional && pending.length > MAX_REPLAYED_ACTIONS) {
+        settled = true;
+        pending = [];
+      }
+    }
     return reducer(state, action as A);
   };
 }
@@ -73,8 +96,8 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
   let queued = false;
   let chain: Promise<void> = Promise.resolve();
 
-  // After a restore that gave up waiting, the stored entry is still unknown: never write over it
-  // until the late read has answered and shown there is nothing to lose.
+  // Never write over an entry this run could not read: after a failed read for the whole run,
+  // after a restore that gave up waiting until the late read has answered.
   let writesBlocked = false;
 
   async function writeNow(): Promise<void> {
@@ -118,41 +141,64 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
     schedule();
   });
 
-  let timeout: ReturnType<typeof setTimeout> | null = null;
-  function finish(text: string | null) {
-    if (restored) {
-      // The late answer of a read that timed out: with an entry there, keep it for the next start.
-      if (writesBlocked && text === null) {
-        writesBlocked = false;
-        schedule();
-      }
-      return;
-    }
-    if (timeout !== null) clearTimeout(timeout);
-    let stored: Partial<S> | null = null;
-    if (text !== null) {
-      stored = parseStoredState(text, store.getState());
-      if (stored) lastText = text;
-      else log('stored state unreadable, starting from the initial state', TAG);
-    }
+  const readSlices = (text: string | null): Partial<S> | null => {
+    if (text === null) return null;
+    const stored = parseStoredState(text, store.getState());
+    if (!stored) log('stored state unreadable, starting from the initial state', TAG);
+    return stored;
+  };
+
+  function finishRestore(stored: Partial<S> | null, provisional: boolean) {
     restored = true;
-    store.dispatch({ type: RESTORE_STATE, stored });
+    store.dispatch({ type: RESTORE_STATE, stored, provisional });
     schedule();
     resolveRestored();
     listeners.forEach((listener) => listener());
   }
 
+  // The late answer of a read that timed out: put a readable entry in place (the actions of
+  // this run replayed on top, so a sign-in made meanwhile stays), then let writes through.
+  function lateAnswer(text: string | null) {
+    const stored = readSlices(text);
+    if (stored) {
+      const before = store.getState();
+      store.dispatch({ type: RESTORE_STATE, stored });
+      if (store.getState() === before) {
+        log('stored state answered too late to apply, keeping it unwritten', TAG);
+        return;
+      }
+      lastText = text;
+    }
+    writesBlocked = false;
+    schedule();
+  }
+
+  let timedOut = false;
+  let timeout: ReturnType<typeof setTimeout> | null = null;
   if (restoreTimeoutMs > 0) {
     timeout = setTimeout(() => {
       log(`restore took over ${restoreTimeoutMs} ms, going on with the initial state`, TAG);
-      finish(null);
+      timedOut = true;
       writesBlocked = true;
+      finishRestore(null, true);
     }, restoreTimeoutMs);
   }
-  storage.getItem(key).then(finish, (error: unknown) => {
-    log(`restore failed: ${errorText(error)}`, TAG);
-    finish(null);
-  });
+  storage.getItem(key).then(
+    (text) => {
+      if (timedOut) return lateAnswer(text);
+      if (timeout !== null) clearTimeout(timeout);
+      const stored = readSlices(text);
+      if (stored) lastText = text;
+      finishRestore(stored, false);
+    },
+    (error: unknown) => {
+      log(`restore failed, not writing this run: ${errorText(error)}`, TAG);
+      writesBlocked = true;
+      if (timedOut) return;
+      if (timeout !== null) clearTimeout(timeout);
+      finishRestore(null, false);
+    },
+  );
 
   return {
     subscribe(listener) {

@@ -61,9 +61,11 @@ export function app(state: AppSliceState = initialApp, action: Action): AppSlice
   }
 }
 
-// A stack keyed by a name outside the five tabs is never sent; guard anyway so a bad name
-// cannot throw inside a reducer.
-const stackOf = (state: ChannelState, tab: TabRoot): ChannelRecord[] => state.context?.[tab] ?? [];
+// Restored slices are checked before they get here; these guards only make sure a bad list
+// (or a stack keyed by a name outside the five tabs) can never throw inside a reducer.
+const listOf = <T,>(list: T[] | undefined): T[] => (Array.isArray(list) ? list : []);
+const stackOf = (state: ChannelState, tab: TabRoot): ChannelRecord[] =>
+  Object.prototype.hasOwnProperty.call(state.context ?? {}, tab) ? listOf(state.context[tab]) : [];
 const last = <T,>(list: T[]): T | null => (list.length > 0 ? list[list.length - 1] : null);
 
 export function channel(state: ChannelState = initialChannel(), action: Action): ChannelState {
@@ -83,7 +85,7 @@ export function channel(state: ChannelState = initialChannel(), action: Action):
       // names the stack in use, so both are the same stack.
       const popped = stackOf(state, state.currentContext).slice(0, -1);
       const context = { ...state.context, [state.currentContext]: popped };
-      return { ...state, context, currentChannel: last(context[action.componentContext] ?? []) };
+      return { ...state, context, currentChannel: last(stackOf({ ...state, context }, action.componentContext)) };
     }
     default:
       return state;
@@ -96,21 +98,21 @@ const without = (list: Id[], id: Id): Id[] => {
 };
 
 export function user(state: UserState = initialUser, action: Action): UserState {
+  const teams = listOf(state.followed_team_ids);
+  const companies = listOf(state.followed_company_ids);
   switch (action.type) {
     case 'FOLLOW_TEAM':
-      return state.followed_team_ids.includes(action.teamId) ? state : { ...state, followed_team_ids: [...state.followed_team_ids, action.teamId] };
+      return teams.includes(action.teamId) ? state : { ...state, followed_team_ids: [...teams, action.teamId] };
     case 'UNFOLLOW_TEAM': {
-      const followed_team_ids = without(state.followed_team_ids, action.teamId);
+      const followed_team_ids = without(teams, action.teamId);
       return followed_team_ids === state.followed_team_ids ? state : { ...state, followed_team_ids };
     }
     case 'SET_FOLLOWED_TEAMS':
       return { ...state, followed_team_ids: Array.isArray(action.teamIds) ? action.teamIds : [] };
     case 'FOLLOW_COMPANY':
-      return state.followed_company_ids.includes(action.companyId)
-        ? state
-        : { ...state, followed_company_ids: [...state.followed_company_ids, action.companyId] };
+      return companies.includes(action.companyId) ? state : { ...state, followed_company_ids: [...companies, action.companyId] };
     case 'UNFOLLOW_COMPANY': {
-      const followed_company_ids = without(state.followed_company_ids, action.companyId);
+      const followed_company_ids = without(companies, action.companyId);
       return followed_company_ids === state.followed_company_ids ? state : { ...state, followed_company_ids };
     }
     case 'SET_FOLLOWED_COMPANIES':
@@ -124,7 +126,7 @@ export function cache(state: CacheState = [], action: Action): CacheState {
   switch (action.type) {
     case 'ADD_CACHED_ITEM': {
       // The index is stored with the state: keep only the newest entries so it stays small.
-      const next = [...state, { uri: action.uri, expires: action.expires, path: action.path }];
+      const next = [...listOf(state), { uri: action.uri, expires: action.expires, path: action.path }];
       return next.length > MAX_CACHE_ENTRIES ? next.slice(next.length - MAX_CACHE_ENTRIES) : next;
     }
     case 'RESET_CACHE':

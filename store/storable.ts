@@ -1,3 +1,5 @@
+import { TAB_ROOTS, type TabRoot } from './types';
+
 // Turning the state into stored text and back. The state is plain data by design; the guard
 // here only makes sure a stray function or cycle can never break a write.
 
@@ -22,10 +24,42 @@ export function toStoredText(value: unknown): string {
 
 const kindOf = (value: unknown): string => (Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value);
 
+type Slices = Record<string, unknown>;
+const isRecord = (value: unknown): value is Slices => kindOf(value) === 'object';
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+const isIdList = (value: unknown) => isList(value) && value.every(isId);
+
+// Inner checks of the app's slices, run after the kind check: the shapes the reducers and
+// screens index into. A slice that fails is read as absent, so it keeps its initial value.
+const innerChecks: Record<string, (slice: Slices) => boolean> = {
+  user: (slice) => isIdList(slice.followed_team_ids) && isIdList(slice.followed_company_ids),
+  channel: (slice) =>
+    TAB_ROOTS.includes(slice.currentContext as TabRoot) &&
+    (slice.currentChannel === null || isRecord(slice.currentChannel)) &&
+    isRecord(slice.context) &&
+    TAB_ROOTS.every((tab) => isList((slice.context as Slices)[tab]) && ((slice.context as Slices)[tab] as unknown[]).every(isRecord)),
+};
+const cacheOk = (slice: unknown[]) =>
+  slice.every((entry) => isRecord(entry) && typeof entry.uri === 'string' && typeof entry.path === 'string');
+
+function sliceOk(key: string, value: unknown): boolean {
+  if (key === 'cache') return isList(value) && cacheOk(value);
+  const check = innerChecks[key];
+  return !check || (isRecord(value) && check(value));
+}
+
+// The locked item names a tab stack of the run that stored it: after a restart it means
+// nothing, so it is never brought back. Every other field of the app slice stays as stored.
+const fromStored = (key: string, value: unknown): unknown =>
+  key === 'app' && isRecord(value) ? { ...value, inContentLockedScreen: null } : value;
+
 /**
- * The slices of a stored text, checked against the kinds of the current state's slices.
- * Anything that is not a record of such slices counts as unreadable: null, and the app starts
- * from its initial state. Unknown keys are ignored; slices the text lacks keep their initial value.
+ * The slices of a stored text, checked against the kinds of the current state's slices and
+ * the inner shapes of the app's slices. Anything that is not a JSON record counts as
+ * unreadable: null, and the app starts from its initial state. A slice of the wrong kind or
+ * shape is dropped, like a slice the text lacks: it keeps its initial value. Unknown keys are
+ * ignored.
  */
 export function parseStoredState<S extends object>(text: string, shape: S): Partial<S> | null {
   let parsed: unknown;
@@ -34,13 +68,13 @@ export function parseStoredState<S extends object>(text: string, shape: S): Part
   } catch {
     return null;
   }
-  if (kindOf(parsed) !== 'object') return null;
-  const stored = parsed as Record<string, unknown>;
+  if (!isRecord(parsed)) return null;
   const slices: Partial<S> = {};
   for (const key of Object.keys(shape) as (keyof S & string)[]) {
-    if (!(key in stored)) continue;
-    if (kindOf(stored[key]) !== kindOf(shape[key])) return null;
-    slices[key] = stored[key] as S[typeof key];
+    if (!Object.prototype.hasOwnProperty.call(parsed, key)) continue;
+    const value = parsed[key];
+    if (kindOf(value) !== kindOf(shape[key]) || !sliceOk(key, value)) continue;
+    slices[key] = fromStored(key, value) as S[typeof key];
   }
   return slices;
 }

@@ -51,12 +51,10 @@ export function createChunkedStore(backend: SecureBackend, chunkBytes: number = 
     return run;
   }
 
+  // A failing backend rejects here: guessing "no previous value" would reuse generation 1,
+  // which may be the live one (overwritten before the swap) or orphan the live chunks.
   async function currentManifest(key: string, options?: SecureStorageOptions): Promise<Manifest | null> {
-    try {
-      return readManifest(await backend.getItemAsync(key, options));
-    } catch {
-      return null;
-    }
+    return readManifest(await backend.getItemAsync(key, options));
   }
 
   // Newest index first, so a crash part-way leaves a run from index 0 that removeLeftovers finds.
@@ -74,32 +72,30 @@ export function createChunkedStore(backend: SecureBackend, chunkBytes: number = 
     }
   }
 
+  // Null means there is no intact value (absent, not ours, a chunk missing, checksum wrong).
+  // A failing backend rejects instead: the value may well be there, and a caller that took
+  // the failure for "nothing stored" would write over it.
   async function read(key: string, options?: SecureStorageOptions): Promise<string | null> {
-    try {
-      const head = await backend.getItemAsync(key, options);
-      if (head === null) return null;
-      const manifest = readManifest(head);
-      if (!manifest) {
-        log(`unreadable entry under ${key}`, TAG);
-        return null;
-      }
-      const parts = await Promise.all(
-        Array.from({ length: manifest.n }, (_, i) => backend.getItemAsync(chunkKey(key, manifest.g, i), options)),
-      );
-      if (parts.some((part) => part === null)) {
-        log(`missing chunk under ${key}`, TAG);
-        return null;
-      }
-      const value = parts.join('');
-      if (value.length !== manifest.l || checksum(value) !== manifest.h) {
-        log(`checksum mismatch under ${key}`, TAG);
-        return null;
-      }
-      return value;
-    } catch (error) {
-      log(`read of ${key} failed: ${error instanceof Error ? error.message : String(error)}`, TAG);
+    const head = await backend.getItemAsync(key, options);
+    if (head === null) return null;
+    const manifest = readManifest(head);
+    if (!manifest) {
+      log(`unreadable entry under ${key}`, TAG);
       return null;
     }
+    const parts = await Promise.all(
+      Array.from({ length: manifest.n }, (_, i) => backend.getItemAsync(chunkKey(key, manifest.g, i), options)),
+    );
+    if (parts.some((part) => part === null)) {
+      log(`missing chunk under ${key}`, TAG);
+      return null;
+    }
+    const value = parts.join('');
+    if (value.length !== manifest.l || checksum(value) !== manifest.h) {
+      log(`checksum mismatch under ${key}`, TAG);
+      return null;
+    }
+    return value;
   }
 
   async function write(key: string, value: string, options?: SecureStorageOptions): Promise<void> {

@@ -121,12 +121,57 @@ describe('restore', () => {
     expect(JSON.parse(storage.entries.get(KEY) ?? '')).toEqual(fresh());
   });
 
-  it('starts from the initial state when the read fails', async () => {
-    const storage = memoryStorage(JSON.stringify(signedIn));
+  it('after a failed read, runs on the initial state and never writes over the entry it could not read', async () => {
+    const stored = JSON.stringify(signedIn);
+    const storage = memoryStorage(stored);
     storage.getItem = () => Promise.reject(new Error('keystore locked'));
-    const { store, persistor } = setup(storage);
+    const { store, persistor, dispatch } = setup(storage);
     await persistor.whenRestored();
     expect(store.getState()).toEqual(fresh());
+    dispatch({ type: 'LOGIN', user: { name: 'Other' }, user_token: 'new', user_id: 8, environment: 'production' });
+    await persistor.flush();
+    expect(store.getState().auth.user_token).toBe('new');
+    expect(storage.writes).toBe(0);
+    expect(storage.entries.get(KEY)).toBe(stored);
+  });
+
+  it('never brings back the locked-item record, and keeps the rest of the stored app slice as it was', async () => {
+    const { shouldShowCastOverlay: _dropped, ...oldApp } = initialApp;
+    const locked = { id: 4, ident: 'w4', company: {}, type: 'game', navigatorKey: 'stack-home-3' };
+    const app = { ...oldApp, initiatedLocale: 'sv', inContentLockedScreen: locked };
+    const { store, persistor } = setup(memoryStorage(JSON.stringify({ ...signedIn, app })));
+    await persistor.whenRestored();
+    expect(store.getState().app).toEqual({ ...oldApp, initiatedLocale: 'sv', inContentLockedScreen: null });
+    expect('shouldShowCastOverlay' in store.getState().app).toBe(false);
+  });
+
+  // A slice whose inner shape is wrong is read as absent: it takes its initial value, the other
+  // stored slices (the sign-in above all) stay, and the next action on that slice works.
+  const home = { id: 1, name: 'Club' };
+  const badSlices: [string, Partial<Record<keyof RootState, unknown>>, Action, (s: RootState) => void][] = [
+    ['followed teams that are not a list', { user: { followed_team_ids: 'x', followed_company_ids: [] } },
+      { type: 'FOLLOW_TEAM', teamId: 5 }, (s) => expect(s.user).toEqual({ followed_team_ids: [5], followed_company_ids: [] })],
+    ['followed companies holding a record', { user: { followed_team_ids: [], followed_company_ids: [{}] } },
+      { type: 'FOLLOW_COMPANY', companyId: 5 }, (s) => expect(s.user.followed_company_ids).toEqual([5])],
+    ['a tab stack that is not a list', { channel: { ...fresh().channel, context: { ...fresh().channel.context, HomeScreen: {} } } },
+      { type: 'PUSH_CHANNEL', componentContext: 'HomeScreen', channel: home }, (s) => expect(s.channel.context.HomeScreen).toEqual([home])],
+    ['a tab stack missing', { channel: { ...fresh().channel, context: { HomeScreen: [], CupScreen: [] } } },
+      { type: 'PUSH_CHANNEL', componentContext: 'FollowScreen', channel: home }, (s) => expect(s.channel.context.FollowScreen).toEqual([home])],
+    ['a current tab outside the five', { channel: { ...fresh().channel, currentContext: 'constructor' } },
+      { type: 'POP_CHANNEL', componentContext: 'HomeScreen' }, (s) => expect(s.channel).toEqual(fresh().channel)],
+    ['a cache entry that is not a record', { cache: [null] },
+      { type: 'ADD_CACHED_ITEM', uri: 'u', expires: 1, path: 'p' }, (s) => expect(s.cache).toEqual([{ uri: 'u', expires: 1, path: 'p' }])],
+    ['a cache entry without a text uri', { cache: [{ uri: 3, expires: 1, path: 'p' }] },
+      { type: 'RESET_CACHE' }, (s) => expect(s.cache).toEqual([])],
+  ];
+  it.each(badSlices)('a stored slice with %s starts from its initial value', async (_name, bad, action, check) => {
+    const { store, persistor, dispatch } = setup(memoryStorage(JSON.stringify({ ...signedIn, ...bad })));
+    await persistor.whenRestored();
+    const slice = Object.keys(bad)[0] as keyof RootState;
+    expect(store.getState()[slice]).toEqual(fresh()[slice]);
+    expect(store.getState().auth).toEqual(signedIn.auth);
+    dispatch(action);
+    check(store.getState());
   });
 });
 
@@ -209,29 +254,44 @@ describe('write-back', () => {
 });
 
 describe('a restore that gives up waiting', () => {
-  it('never writes over the stored entry that answers late, but writes once a late read finds none', async () => {
+  const otherLogin: Action = { type: 'LOGIN', user: { name: 'Other' }, user_token: 'new', user_id: 8, environment: 'production' };
+  const noOverlay: Action = { type: 'SET_SHOW_CAST_OVERLAY', value: false };
+  const withOverlayOff = (state: RootState): RootState => ({ ...state, app: { ...state.app, shouldShowCastOverlay: false } });
+  const stored = JSON.stringify(signedIn);
+  // [case, stored entry, late read fails, action in the wait, state after the late answer, entry then]
+  const cases: [string, string | undefined, boolean, Action, RootState, string | 'state'][] = [
+    ['a stored entry is put in place under the changes made meanwhile, then written', stored, false, noOverlay, withOverlayOff(signedIn), 'state'],
+    ['a sign-in made meanwhile stays over the stored one and is saved', stored, false, otherLogin, { ...signedIn, auth: { user: { name: 'Other' }, user_token: 'new', user_id: 8, environment: 'production' } }, 'state'],
+    ['with no entry stored, the state of this run is written', undefined, false, noOverlay, withOverlayOff(fresh()), 'state'],
+    ['a late read that fails leaves the stored entry unwritten', stored, true, noOverlay, withOverlayOff(fresh()), stored],
+  ];
+  it.each(cases)('%s', async (_name, entry, fails, action, expected, written) => {
     jest.useFakeTimers();
-    try {
-      for (const stored of [JSON.stringify(signedIn), undefined]) {
-        const storage = memoryStorage(stored);
-        storage.readGate = deferred();
-        const store = configureStore({
-          reducer: persistReducer<RootState, Action>(rootReducer),
-          middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-        });
-        const persistor = persistStore(store, { key: KEY, storage, writeDelayMs: 50, restoreTimeoutMs: 1000 });
-        jest.advanceTimersByTime(1000);
-        expect(persistor.isRestored()).toBe(true);
-        store.dispatch({ type: 'SET_SHOW_CAST_OVERLAY', value: false });
-        jest.advanceTimersByTime(100);
-        storage.readGate.resolve();
-        await jest.runAllTimersAsync();
-        if (stored) expect(storage.entries.get(KEY)).toBe(stored);
-        else expect(JSON.parse(storage.entries.get(KEY) ?? '{}').app.shouldShowCastOverlay).toBe(false);
-      }
-    } finally {
-      jest.useRealTimers();
-    }
+    const storage = memoryStorage(entry);
+    const gate = deferred();
+    const read = storage.getItem;
+    storage.getItem = async (key: string) => {
+      await gate.promise;
+      if (fails) throw new Error('keystore locked');
+      return read(key);
+    };
+    const store = configureStore({
+      reducer: persistReducer<RootState, Action>(rootReducer),
+      middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    });
+    const persistor = persistStore(store, { key: KEY, storage, writeDelayMs: 50, restoreTimeoutMs: 1000 });
+    jest.advanceTimersByTime(1000);
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState()).toEqual(fresh());
+    store.dispatch(action);
+    await jest.advanceTimersByTimeAsync(100);
+    // Until the read answers, nothing is written over what may be stored.
+    expect(storage.writes).toBe(0);
+    gate.resolve();
+    await jest.runAllTimersAsync();
+    expect(store.getState()).toEqual(expected);
+    if (written === 'state') expect(JSON.parse(storage.entries.get(KEY) ?? 'null')).toEqual(expected);
+    else expect(storage.entries.get(KEY)).toBe(written);
   });
 });
 

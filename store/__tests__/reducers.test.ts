@@ -143,6 +143,22 @@ describe('store reducers', () => {
     expect(rootReducer(state, action)).toBe(state);
   });
 
+  // A list that is not a list (an old or damaged state) must not throw inside a reducer.
+  it.each<[string, (state: RootState) => RootState, Action, (s: RootState) => void]>([
+    ['FOLLOW_TEAM over followed teams that are null', (s) => ({ ...s, user: { ...s.user, followed_team_ids: null as unknown as [] } }),
+      { type: 'FOLLOW_TEAM', teamId: 1 }, (s) => expect(s.user.followed_team_ids).toEqual([1])],
+    ['UNFOLLOW_COMPANY over followed companies that are a record', (s) => ({ ...s, user: { ...s.user, followed_company_ids: {} as unknown as [] } }),
+      { type: 'UNFOLLOW_COMPANY', companyId: 1 }, (s) => expect(s.user.followed_company_ids).toEqual([])],
+    ['PUSH_CHANNEL onto a stack that is a record', (s) => ({ ...s, channel: { ...s.channel, context: { ...s.channel.context, HomeScreen: {} as unknown as [] } } }),
+      push('HomeScreen', clubA), (s) => expect(s.channel.context.HomeScreen).toEqual([clubA])],
+    ['POP_CHANNEL from a current tab outside the five', (s) => ({ ...s, channel: { ...s.channel, currentContext: 'constructor' as TabRoot } }),
+      { type: 'POP_CHANNEL', componentContext: 'HomeScreen' }, (s) => expect(s.channel.currentChannel).toBeNull()],
+    ['ADD_CACHED_ITEM onto a cache that is null', (s) => ({ ...s, cache: null as unknown as [] }),
+      { type: 'ADD_CACHED_ITEM', uri: 'u', expires: 1, path: 'p' }, (s) => expect(s.cache).toEqual([{ uri: 'u', expires: 1, path: 'p' }])],
+  ])('%s works instead of throwing', (_name, spoil, action, check) => {
+    check(rootReducer(spoil(initial()), action));
+  });
+
   it('each action changes only its own slice', () => {
     const before = run([login]);
     const after = rootReducer(before, { type: 'SET_PUSH_NOTIFICATION_COUNT', count: 4 });

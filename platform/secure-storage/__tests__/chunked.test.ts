@@ -91,10 +91,38 @@ describe('chunked secure store', () => {
     await expect(createChunkedStore(fake).getItemAsync(KEY)).resolves.toBeNull();
   });
 
-  it('reads null instead of throwing when the device storage fails', async () => {
+  // The device storage refusing to answer is not "nothing stored": callers must be able to tell.
+  const failingReads: [string, (key: string) => boolean][] = [
+    ['the manifest', (key) => key === KEY],
+    ['a chunk', (key) => key === chunkKey(KEY, '1', 1)],
+  ];
+  function failReadsOf(fake: ReturnType<typeof createFakeSecureStore>, fails: (key: string) => boolean) {
+    const read = fake.getItemAsync.bind(fake);
+    fake.getItemAsync = (key, options) => (fails(key) ? Promise.reject(new Error('keystore locked')) : read(key, options));
+  }
+
+  it.each(failingReads)('a read rejects when the device storage fails on %s', async (_name, fails) => {
     const fake = createFakeSecureStore();
-    fake.getItemAsync = () => Promise.reject(new Error('keystore locked'));
-    await expect(createChunkedStore(fake).getItemAsync(KEY)).resolves.toBeNull();
+    await createChunkedStore(fake).setItemAsync(KEY, big('a'));
+    failReadsOf(fake, fails);
+    await expect(createChunkedStore(fake).getItemAsync(KEY)).rejects.toThrow('keystore locked');
+  });
+
+  it.each([
+    ['a write', (store: ReturnType<typeof createChunkedStore>) => store.setItemAsync(KEY, big('new'))],
+    ['a delete', (store: ReturnType<typeof createChunkedStore>) => store.deleteItemAsync(KEY)],
+  ])('%s rejects and changes nothing when the current manifest cannot be read', async (_name, op) => {
+    const fake = createFakeSecureStore();
+    // Two generations in, so a guessed "first generation" would land on live or stale chunks.
+    await createChunkedStore(fake).setItemAsync(KEY, big('older'));
+    await createChunkedStore(fake).setItemAsync(KEY, big('old'));
+    const before = new Map(fake.entries);
+    const read = fake.getItemAsync.bind(fake);
+    failReadsOf(fake, (key) => key === KEY);
+    await expect(op(createChunkedStore(fake))).rejects.toThrow('keystore locked');
+    expect(fake.entries).toEqual(before);
+    fake.getItemAsync = read;
+    expect(await createChunkedStore(fake).getItemAsync(KEY)).toBe(big('old'));
   });
 
   it('delete removes the manifest and every chunk', async () => {
