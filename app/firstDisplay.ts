@@ -3,6 +3,7 @@ import { osName } from '../platform/device';
 import { getInitialOrientationIsPortrait } from '../platform/orientation';
 import { addNotificationReceivedListener } from '../platform/push';
 import { getHeight } from '../platform/status-bar';
+import { persistor } from '../store';
 import { startCastDeviceDiscovery } from './castDiscovery';
 import { log } from './log';
 import { handleNotification } from './pushHandOff';
@@ -31,9 +32,17 @@ export function runFirstDisplay(ctx: FirstDisplayContext): () => void {
   );
   const removePush = addNotificationReceivedListener((event) => handleNotification(event));
   const removeAppState = addAppStateListener(ctx.onAppStateChange);
-  secureStoreUpdate();
+  // The check needs the stored state: before the restore it would only see the initial values.
+  let removed = false;
+  persistor.whenRestored().then(
+    () => {
+      if (!removed) secureStoreUpdate();
+    },
+    (error: unknown) => log(safeStringify(error), 'AppRoot'),
+  );
   if (osName === 'ios') startCastDeviceDiscovery();
   return () => {
+    removed = true;
     removePush();
     removeAppState();
   };

@@ -66,7 +66,13 @@ export const whenLoadEnded = (): Promise<void> => loadEnded;
 export function loadApp(deps: Partial<LoadAppDeps> = {}): Promise<void> {
   const { loadFonts, localeTags, store } = { ...loadDefaults, ...deps };
   return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('loadApp timed out')), LOAD_APP_LIMIT_MS);
+    // Once the limit has fired the app goes on without a table for this run; fonts that turn up
+    // later must not choose a language behind its back.
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      reject(new Error('loadApp timed out'));
+    }, LOAD_APP_LIMIT_MS);
     const setupFailed = (error: unknown) => {
       log(safeStringify(error), 'Failed in LoadApp');
       reportToHoneybadger('loadApp', error, error);
@@ -74,6 +80,10 @@ export function loadApp(deps: Partial<LoadAppDeps> = {}): Promise<void> {
     try {
       loadFonts().then(
         () => {
+          if (timedOut) {
+            log('fonts loaded after the time limit, language left unset', 'loadApp');
+            return;
+          }
           try {
             const tags = localeTags();
             log(safeStringify(tags), 'locales');

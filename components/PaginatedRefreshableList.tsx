@@ -35,7 +35,8 @@ export type PaginatedRefreshableListProps = {
   onRef?: (handle: PaginatedListHandle | null) => void;
 };
 
-type Mode = 'append' | 'replace';
+/** first: the opening load; more: asked by the end-of-list signal; reload: a pull or `onReload`. */
+type Mode = 'first' | 'more' | 'reload';
 
 /** The page request: the server pages with page and per_page. */
 export function pagePath(endpoint: string, page: number, perPage: number): string {
@@ -86,6 +87,8 @@ export function PaginatedRefreshableList({
   const rows = useRef<unknown[]>([]);
   const page = useRef(1);
   const loadingMore = useRef(false);
+  // Bumped by each reload: an answer to a request made before it belongs to the old list.
+  const generation = useRef(0);
   const mayLoadMore = useRef(true);
   const alive = useRef(true);
   const pageSize = useRef(perPage);
@@ -97,12 +100,14 @@ export function PaginatedRefreshableList({
   // Callers mark the list as loading first; the first load starts out loading.
   const load = useCallback(async (pageNumber: number, mode: Mode) => {
     const { endpoint: path, environment: env } = latest.current;
+    const startedIn = generation.current;
+    const current = () => alive.current && startedIn === generation.current;
     try {
       const answer = await ApiClient(env ?? undefined).get(pagePath(path, pageNumber, pageSize.current));
-      if (!alive.current) return;
+      if (!current()) return;
       const added = rowsOf(answer.ok, answer.data);
       if (added) {
-        const next = (mode === 'replace' ? [] : rows.current).concat(added);
+        const next = (mode === 'reload' ? [] : rows.current).concat(added);
         latest.current.onDataLoad?.(next);
         rows.current = next;
         setListData(next);
@@ -115,28 +120,32 @@ export function PaginatedRefreshableList({
       log(error, TAG);
       reportToHoneybadger(`${path} paginatedRefreshableList`, 'PaginatedRefreshableList data retrieval error', error);
     } finally {
-      loadingMore.current = false;
-      if (alive.current) {
+      // Only the further page holds the end-of-list guard; a reload ending meanwhile leaves it.
+      if (mode === 'more') {
+        loadingMore.current = false;
+        if (alive.current) setIsLoadingMoreContent(false);
+      }
+      if (current()) {
         setLoading(false);
         setRefreshing(false);
-        setIsLoadingMoreContent(false);
       }
     }
   }, []);
 
   const onReload = useCallback(() => {
+    generation.current += 1;
     page.current = 1;
     mayLoadMore.current = true;
     setShouldLoadMoreContent(true);
     setRefreshing(true);
     setLoading(true);
-    void load(1, 'replace');
+    void load(1, 'reload');
   }, [load]);
 
   useEffect(() => {
     alive.current = true;
     onRef?.({ onReload });
-    void load(1, 'append');
+    void load(1, 'first');
     return () => {
       alive.current = false;
       onRef?.(null);
@@ -151,7 +160,7 @@ export function PaginatedRefreshableList({
     setIsLoadingMoreContent(true);
     setLoading(true);
     page.current += 1;
-    void load(page.current, 'append');
+    void load(page.current, 'more');
   }, [load, noPagination]);
 
   const drawRow = useCallback<PaginatedRefreshableListProps['renderRow']>(

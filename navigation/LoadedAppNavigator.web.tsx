@@ -1,14 +1,49 @@
 import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../components/AppText';
 import { LoadingView } from '../components/LoadingView';
+import { colors } from '../components/theme';
+import { t } from '../i18n';
+import { restartApp } from '../platform/restart';
+import { SmartTouchable } from '../tracking/SmartTouchable';
+import { lazyModuleOr } from './retryLoad';
+
+/** Shown in place of the signed-in app when its code could not be fetched; the viewer stays signed in. */
+export function AppNavigatorFailed() {
+  return (
+    <View style={styles.page} testID="app-navigator-failed">
+      <AppText style={styles.title} accessibilityRole="header">{t('failed_to_load')}</AppText>
+      <AppText style={styles.description}>{t('try_again_later')}</AppText>
+      <SmartTouchable
+        tId="reload_app_navigator"
+        testID="app-navigator-reload"
+        onPress={() => {
+          void restartApp();
+        }}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={t('crash_error_button')}
+        accessibilityHint="Reloads the page"
+      >
+        <AppText style={styles.buttonText}>{t('crash_error_button')}</AppText>
+      </SmartTouchable>
+    </View>
+  );
+}
 
 // On the web the signed-in app is a chunk of its own, so the login screen draws without waiting
-// for it; the root starts loading it as soon as it mounts.
-const load = () => import('./AppNavigator');
+// for it; the root starts loading it as soon as it mounts. A network failure is tried again a
+// couple of times, then answered by the notice above rather than by the crash screen.
+const load = lazyModuleOr(
+  () => import('./AppNavigator').then((module) => ({ default: module.AppNavigator })),
+  AppNavigatorFailed,
+  { tag: 'LoadedAppNavigator' },
+);
 const LazyAppNavigator = React.lazy(load);
 
 export function preloadAppNavigator(): void {
-  load().catch(() => undefined);
+  void load();
 }
 
 export function LoadedAppNavigator() {
@@ -18,3 +53,11 @@ export function LoadedAppNavigator() {
     </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.black, textAlign: 'center', marginBottom: 8 },
+  description: { fontSize: 16, color: colors.lightblack, textAlign: 'center', marginBottom: 24 },
+  button: { alignSelf: 'stretch', backgroundColor: colors.lightblack, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+});

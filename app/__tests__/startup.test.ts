@@ -75,16 +75,21 @@ describe('loadApp', () => {
   it.each([
     ['fonts that never load', () => new Promise<void>(() => undefined)],
     ['a font loader that fails', () => Promise.reject(new Error('font file missing'))],
+    ['fonts that load after the limit', () => new Promise<void>((resolve) => setTimeout(resolve, LOAD_APP_LIMIT_MS + 5000))],
   ])('times out after 20 000 ms with %s', async (_name, loadFonts) => {
     const localeTags = jest.fn(() => ['fi-FI']);
-    const outcome = loadApp({ loadFonts, localeTags, store: recordingStore().store });
+    const { store, actions } = recordingStore();
+    const outcome = loadApp({ loadFonts, localeTags, store });
     const settled = jest.fn();
     outcome.catch(settled);
     await jest.advanceTimersByTimeAsync(LOAD_APP_LIMIT_MS - 1);
     expect(settled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await expect(outcome).rejects.toThrow('loadApp timed out');
+    // Whatever the fonts do later, this run keeps no language.
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(localeTags).not.toHaveBeenCalled();
+    expect(actions).toEqual([]);
   });
 
   it('reports a failure to set up the sequence as "loadApp" and still ends by the limit', async () => {

@@ -185,6 +185,28 @@ describe('PaginatedRefreshableList', () => {
     expect(onRef).toHaveBeenLastCalledWith(null);
   });
 
+  it('lets a reload that ends during a further page neither free the end signal nor mix in the old page', async () => {
+    const answers: ((value: ApiResponse) => void)[] = [];
+    mockGet.mockResolvedValueOnce(ok(items(1, 2)));
+    mockGet.mockImplementation(() => new Promise((resolve) => { answers.push(resolve); }));
+    show('/list', { perPage: 2 });
+    await settle();
+    endReached();
+    act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+    const [furtherPage, reload] = answers;
+    await act(async () => reload?.(ok(items(7, 2))));
+    expect(rowIds()).toEqual(['row-7', 'row-8']);
+    endReached();
+    expect(mockGet).toHaveBeenCalledTimes(3);
+
+    // The page asked for before the reload is of the old list: dropped, and the signal is free again.
+    await act(async () => furtherPage?.(ok(items(3, 2))));
+    expect(rowIds()).toEqual(['row-7', 'row-8']);
+    endReached();
+    expect(mockGet).toHaveBeenCalledTimes(4);
+    expect(mockGet).toHaveBeenLastCalledWith('/list?page=2&per_page=2');
+  });
+
   it('keeps the rows when a reload comes back empty', async () => {
     mockGet.mockResolvedValueOnce(ok(items(1, 2))).mockResolvedValueOnce(ok([]));
     let handle: PaginatedListHandle | null = null;

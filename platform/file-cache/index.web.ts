@@ -9,28 +9,45 @@ export type * from './types';
 const CACHE_NAME = 'tavrix-images';
 const objectUris = new Map<string, string>();
 
-function cacheStorage(): CacheStorage {
-  if (typeof caches === 'undefined') throw new Error('Cache Storage is not available');
-  return caches;
+// Cache Storage exists only on secure origins (https, localhost); elsewhere pictures load directly.
+function cacheStorage(): CacheStorage | null {
+  return typeof caches === 'undefined' ? null : caches;
+}
+
+// One object address per stored picture: a replaced one is revoked so its body can be freed.
+function forgetObjectUri(path: string): void {
+  const known = objectUris.get(path);
+  if (known === undefined) return;
+  objectUris.delete(path);
+  URL.revokeObjectURL(known);
 }
 
 async function downloadToCache(uri: string, fileName: string): Promise<string> {
   void fileName;
+  const storage = cacheStorage();
+  // Nothing to keep it in: hand back the address for direct loading rather than fetch it twice.
+  if (!storage) return uri;
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-  const cache = await cacheStorage().open(CACHE_NAME);
+  const cache = await storage.open(CACHE_NAME);
   await cache.put(uri, response);
-  objectUris.delete(uri);
+  forgetObjectUri(uri);
   return uri;
 }
 
 async function localImageUri(path: string): Promise<string> {
   const known = objectUris.get(path);
   if (known) return known;
-  const cache = await cacheStorage().open(CACHE_NAME);
+  const storage = cacheStorage();
+  if (!storage) return path;
+  const cache = await storage.open(CACHE_NAME);
   const response = await cache.match(path);
   if (!response) throw new Error('picture is no longer in the cache');
-  const objectUri = URL.createObjectURL(await response.blob());
+  const blob = await response.blob();
+  // Another showing may have made one while this one read the cache: keep the first.
+  const madeMeanwhile = objectUris.get(path);
+  if (madeMeanwhile) return madeMeanwhile;
+  const objectUri = URL.createObjectURL(blob);
   objectUris.set(path, objectUri);
   return objectUri;
 }

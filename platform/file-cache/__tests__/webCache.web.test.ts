@@ -15,6 +15,7 @@ beforeEach(() => {
   globalThis.fetch = jest.fn(async (uri: string) => ({ ok: !uri.includes('missing'), status: uri.includes('missing') ? 404 : 200, text: async () => `picture of ${uri}` })) as unknown as typeof fetch;
   let made = 0;
   URL.createObjectURL = jest.fn(() => `blob:tavrix/${(made += 1)}`);
+  URL.revokeObjectURL = jest.fn();
 });
 
 describe('web image cache', () => {
@@ -32,5 +33,26 @@ describe('web image cache', () => {
   it('refuses a download the server refuses, and a picture no longer in the cache', async () => {
     await expect(downloadToCache('https://img.test/missing.png', 'x.png')).rejects.toThrow('download failed with status 404');
     await expect(localImageUri('https://img.test/never.png')).rejects.toThrow('picture is no longer in the cache');
+  });
+
+  it('revokes the object address of a picture that is downloaded again, and makes one per picture', async () => {
+    const path = await downloadToCache('https://img.test/b.png', 'b.png');
+    const [first, same] = await Promise.all([localImageUri(path), localImageUri(path)]);
+    expect(same).toBe(first);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+    await downloadToCache(path, 'b.png');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(first);
+    const second = await localImageUri(path);
+    expect(second).not.toBe(first);
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('without Cache Storage hands back the address for direct loading and downloads nothing', async () => {
+    Reflect.deleteProperty(globalThis, 'caches');
+    const path = await downloadToCache('https://img.test/c.png', 'c.png');
+    expect(path).toBe('https://img.test/c.png');
+    expect(await localImageUri(path)).toBe('https://img.test/c.png');
+    expect(globalThis.fetch).not.toHaveBeenCalled();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
 });
