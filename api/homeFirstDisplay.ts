@@ -28,14 +28,22 @@ function settle(work: () => Promise<unknown>, what: string): Promise<void> {
 }
 
 /**
- * The signed-in app's start-up work, run once when the home screen is first shown: the badge,
- * the push permission and token registration, the device identifier and the usage session,
- * started in this order without waiting for one another. The page hit is the screen's own.
- * The returned promise settles when all of it has, and never rejects.
+ * The first step of the signed-in app's start-up, run before the home screen is first drawn
+ * and before its page hit: the notification tab's dot takes the icon's badge. Never rejects.
+ */
+export function readBadgeOnFirstDisplay(): Promise<void> {
+  return settle(syncBadgeFromIcon, 'reading the badge');
+}
+
+/**
+ * The rest of the signed-in app's start-up work, run once when the home screen is first
+ * shown, after its page hit: the push permission and token registration, the device
+ * identifier and the usage session, started in this order without waiting for one another.
+ * The badge is `readBadgeOnFirstDisplay`'s and is not read again here. The returned promise
+ * settles when all of it has, and never rejects.
  */
 export function runHomeFirstDisplayWork(): Promise<void> {
   const work = [
-    settle(syncBadgeFromIcon, 'reading the badge'),
     settle(registerPushTokenOnFirstDisplay, 'push registration'),
     settle(async () => log(await getDeviceData(), 'getDeviceData'), 'getDeviceData'),
     settle(startSmartSession, 'starting the usage session'),

@@ -4,7 +4,7 @@ import { pushFacility } from '../../platform/push';
 import { dispatch, getState } from '../../store';
 import { startSmartSession } from '../../tracking/session';
 import { getDeviceData } from '../helpers';
-import { runHomeFirstDisplayWork } from '../homeFirstDisplay';
+import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../homeFirstDisplay';
 import { installFetch } from '../testing/fetchMock';
 
 const steps: string[] = [];
@@ -53,17 +53,24 @@ beforeEach(() => {
 
 afterEach(() => restoreLog());
 
-it('starts each piece in order without waiting for the one before', async () => {
+it('starts each piece in order without waiting for the one before, the badge read once by its own step', async () => {
+  const badge = readBadgeOnFirstDisplay();
   const done = runHomeFirstDisplayWork();
   expect(steps).toEqual(['badge', 'permission', 'device identifier', 'usage session', 'count session']);
-  await done;
+  await Promise.all([badge, done]);
   expect(steps.slice(5)).toEqual(['token', 'PUT /users/5/push_token']);
   expect(getState().app.pushNotificationCount).toBe(4);
+  expect(facility.getBadgeCountAsync).toHaveBeenCalledTimes(1);
   expect(countSession).toHaveBeenCalledTimes(1);
 });
 
+it('lets the badge step settle quietly when the badge cannot be read', async () => {
+  facility.getBadgeCountAsync.mockRejectedValue(new Error('no badge'));
+  await expect(readBadgeOnFirstDisplay()).resolves.toBeUndefined();
+  expect(getState().app.pushNotificationCount).toBe(0);
+});
+
 it.each([
-  ['the badge cannot be read', () => facility.getBadgeCountAsync.mockRejectedValue(new Error('no badge'))],
   ['the permission cannot be read', () => facility.getPermissionsAsync.mockRejectedValue(new Error('no service'))],
   ['the device identifier throws at once', () => jest.mocked(getDeviceData).mockImplementation(() => { throw new Error('storage'); })],
   ['the usage session fails', () => jest.mocked(startSmartSession).mockRejectedValue(new Error('storage'))],

@@ -30,7 +30,8 @@ export type GameCardProps = {
 export function gameLine(game: Json): string {
   const start = num(game.start_at);
   const parts: string[] = [];
-  if (start !== null) {
+  // A start beyond the range a date can hold counts as no start.
+  if (start !== null && !Number.isNaN(new Date(start * 1000).getTime())) {
     const { time, date } = getGameCardDate(start);
     parts.push(time, date);
   }

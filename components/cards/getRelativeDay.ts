@@ -27,6 +27,8 @@ export function getRelativeDay(ms: number, nowMs: number = Date.now()): string {
 export function timeLabel(seconds: number | null | undefined, nowMs: number = Date.now()): string {
   if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return '';
   const date = new Date(seconds * 1000);
+  // Beyond the range a date can hold (1e20 s, say): no usable time either.
+  if (Number.isNaN(date.getTime())) return '';
   const clock = `${twoDigitString(date.getHours())}:${twoDigitString(date.getMinutes())}`;
   return `${getRelativeDay(seconds * 1000, nowMs).toLowerCase()} · ${clock}`;
 }

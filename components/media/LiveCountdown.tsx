@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { memo, useState } from 'react';
+import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { colors } from '../theme';
-import { useNow } from '../ticker';
-import { countdownState, LIVE_NOW, LIVESTREAM } from './countdown';
+import { subscribe } from '../ticker';
+import { countdownState, LIVE_NOW, LIVESTREAM, type CountdownState } from './countdown';
 
 export type LiveCountdownProps = {
   /** Seconds since the epoch. */
@@ -15,20 +15,40 @@ export type LiveCountdownProps = {
   testID?: string;
 };
 
+const sameState = (a: CountdownState, b: CountdownState): boolean => a.started === b.started && a.text === b.text;
+
+/**
+ * The badge's state on the app's shared clock. A tick redraws only when the text changes, so a
+ * start a day or more away ("Livestream") costs no redraws; once the start has passed the
+ * text is kept for good and the clock is left.
+ */
+function useCountdown(liveStartAt: number | null | undefined, isLive: boolean): CountdownState {
+  const [state, setState] = useState(() => countdownState(liveStartAt, Date.now(), isLive));
+  // What is drawn; only `follow` changes the state, and it keeps this in step.
+  const shown = useRef(state);
+  const started = state.started;
+  useLayoutEffect(() => {
+    // After the start neither the clock nor new inputs change the text.
+    if (started) return undefined;
+    const follow = (nowMs: number) => {
+      const next = countdownState(liveStartAt, nowMs, isLive);
+      if (sameState(next, shown.current)) return;
+      shown.current = next;
+      setState(next);
+    };
+    // New inputs, or a text that aged between the draw and now, are shown before the paint.
+    follow(Date.now());
+    return subscribe(follow);
+  }, [started, liveStartAt, isLive]);
+  return state;
+}
+
 /**
  * The live badge or countdown over a livestream's image. It follows the app's shared clock
  * until the start has passed, then keeps its text for good.
  */
 function LiveCountdownView({ liveStartAt, isLive, playButton, testID }: LiveCountdownProps) {
-  const [startedText, setStartedText] = useState<string | null>(() => {
-    const first = countdownState(liveStartAt, Date.now(), isLive);
-    return first.started ? first.text : null;
-  });
-  const now = useNow(startedText === null);
-  const state = startedText === null ? countdownState(liveStartAt, now, isLive) : { started: true, text: startedText };
-  // Latch the started text: from now on it follows neither the clock nor a changed live flag.
-  if (startedText === null && state.started) setStartedText(state.text);
-
+  const state = useCountdown(liveStartAt, isLive);
   const { text, started } = state;
   return (
     <>

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { asRecord, readMediaObject, type Json } from '../../api/records';
+import { asRecord, idOf, readMediaObject, type Json } from '../../api/records';
 import { openWatchWebView } from '../../api/watchPages';
 import { SCREEN_DIMENSIONS } from '../../app/shellObjects';
 import { t } from '../../i18n';
@@ -171,7 +171,7 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
   );
 }
 
-function MediaCardView(props: MediaCardProps) {
+function MediaCardItem(props: MediaCardProps) {
   const problem = cardProblem(props.mediaObject);
   const userData = () => reportableInputs(props);
   useCardFailureReport(problem, props.mediaObject, userData);
@@ -181,6 +181,12 @@ function MediaCardView(props: MediaCardProps) {
       {problem || !mediaObject ? <CardPlaceholder /> : <MediaCardContent {...props} mediaObject={mediaObject} />}
     </CardBoundary>
   );
+}
+
+function MediaCardView(props: MediaCardProps) {
+  // Lists key their rows by position, so one card may be handed another item after a refresh:
+  // keyed by the item's id, a new item starts afresh (countdown, like, loading cover, report).
+  return <MediaCardItem key={String(idOf(asRecord(props.mediaObject)?.id))} {...props} />;
 }
 
 /** A livestream, replay, video or news post in a list, and where watching starts. */

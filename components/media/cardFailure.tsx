@@ -26,7 +26,13 @@ export function reportCardFailure(mediaObject: unknown, message: string, userDat
 /** Reports `problem` after the draw that found it. */
 export function useCardFailureReport(problem: string | null, mediaObject: unknown, userData: () => unknown): void {
   const seen = useRef(false);
+  const seenFor = useRef<unknown>(mediaObject);
   useEffect(() => {
+    // Another record handed to the same card may be reported in its own right.
+    if (seenFor.current !== mediaObject) {
+      seenFor.current = mediaObject;
+      seen.current = false;
+    }
     if (problem) reportCardFailure(mediaObject, problem, userData(), seen);
     // userData is read only when there is something to report.
     // eslint-disable-next-line react-hooks/exhaustive-deps

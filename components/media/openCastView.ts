@@ -10,10 +10,10 @@ export type CastOutcome = 'reused' | 'cast' | 'failed';
 
 const TAG = 'openCastView';
 
-/** The media screen's parameters: the card record, plain, with the stack's key. */
+/** The media screen's parameters: the card record, plain, with `type` = the kind and the stack's key. */
 export function mediaScreenParams(record: CardRecord, navigatorKey: string | null, sameGoogleCastContext: boolean) {
   const id = idOf(record.id) ?? '';
-  return { ...storableRecord(record), id, navigatorKey, sameGoogleCastContext };
+  return { ...storableRecord(record), id, type: checkForGame(record), navigatorKey, sameGoogleCastContext };
 }
 
 /**

@@ -9,7 +9,7 @@ import { dispatch } from '../../store';
 import type { LockedItemRecord } from '../../store/types';
 import { navigatorKeyOf, type CardNavigation } from './cardNavigation';
 import { storableRecord } from './castContext';
-import { accessKnown, watchTarget, type CardRecord } from './mediaKinds';
+import { accessKnown, checkForGame, watchTarget, type CardRecord } from './mediaKinds';
 import { openCastView } from './openCastView';
 
 export type WatchOutcome = 'watch' | 'cast' | 'reused' | 'locked' | 'failed';
@@ -71,7 +71,8 @@ export function lockedItemRecord(record: CardRecord, navigatorKey: string | null
 function openLocked(record: CardRecord, navigation: CardNavigation): 'locked' {
   const navigatorKey = navigatorKeyOf(navigation);
   dispatch({ type: 'IN_CONTENT_LOCKED_SCREEN', state: lockedItemRecord(record, navigatorKey) });
-  navigation.push('ContentLockedScreen', { ...storableRecord(record), id: idOf(record.id) ?? '', navigatorKey });
+  // The screen loads the item by its kind ("replay game" and the like), as the media screen does.
+  navigation.push('ContentLockedScreen', { ...storableRecord(record), id: idOf(record.id) ?? '', type: checkForGame(record), navigatorKey });
   return 'locked';
 }
 

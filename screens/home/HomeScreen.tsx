@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { runHomeFirstDisplayWork } from '../../api/homeFirstDisplay';
+import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../../api/homeFirstDisplay';
 import { AppText } from '../../components/AppText';
 import { LivestreamCard } from '../../components/cards/MediaCards';
 import { PromotedCups } from '../../components/cards/PromotedCups';
@@ -46,12 +46,14 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
   const userId = useAppSelector((state) => state.auth.user_id);
 
   // The signed-in app's start-up work runs once per home stack, which lives as long as the
-  // signed-in app does: returning to this screen does not run it again. It starts before the
-  // first paint, so the notification tab's dot follows the icon's badge from the start.
+  // signed-in app does: returning to this screen does not run it again. The badge is read
+  // first, before the first paint and the page hit, so the notification tab's dot follows the
+  // icon's badge from the start; the rest follows the page hit.
   const started = useRef(false);
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
+    void readBadgeOnFirstDisplay();
     void sendPageHit('HomeScreen');
     void runHomeFirstDisplayWork();
   }, []);

@@ -95,6 +95,16 @@ export const watchRoutes = (env: EnvContext) => async (app: FastifyInstance) => 
 
   const companyBySubdomain = (subdomain: string) => data.companies.find((c) => c.subdomain === subdomain);
 
+  // An item is shown only under its own channel. A game belongs to its organiser and to the
+  // channels that stream it (the app opens a game's page with its stream's channel).
+  const mediaOfChannel = (company: Company, ident: string) =>
+    data.media.find((m) => m.ident === ident && m.kind !== 'news' && m.company_id === company.id);
+  const streamsGame = (company: Company, game: Game) =>
+    mediaOf(data, game.livestream_id)?.company_id === company.id
+    || data.media.some((m) => m.game_id === game.id && m.company_id === company.id);
+  const gameOfChannel = (company: Company, ident: string) =>
+    data.games.find((g) => g.ident === ident && (g.company_id === company.id || streamsGame(company, g)));
+
   app.get<{ Params: { subdomain: string; kind: string; ident: string } }>('/mobile_app/:subdomain/w/:kind/:ident', async (request, reply) => {
     const { subdomain, kind, ident } = request.params;
     const admitted = admit(request, reply, 'watch', ident);
@@ -102,10 +112,10 @@ export const watchRoutes = (env: EnvContext) => async (app: FastifyInstance) => 
     const company = companyBySubdomain(subdomain);
     if (!company) return send(reply, 404, notFoundPage('The channel', subdomain));
     if (kind === 'game') {
-      const game = data.games.find((g) => g.ident === ident);
+      const game = gameOfChannel(company, ident);
       return game ? send(reply, 200, watchPage(gameView(env, game, company, admitted.user))) : send(reply, 404, notFoundPage('The game', ident));
     }
-    const item = kind === 'media_object' ? data.media.find((m) => m.ident === ident && m.kind !== 'news') : undefined;
+    const item = kind === 'media_object' ? mediaOfChannel(company, ident) : undefined;
     return item ? send(reply, 200, watchPage(mediaView(item, company, admitted.user))) : send(reply, 404, notFoundPage('The item', ident));
   });
 
@@ -115,9 +125,9 @@ export const watchRoutes = (env: EnvContext) => async (app: FastifyInstance) => 
     if (!admitted) return reply;
     const company = companyBySubdomain(subdomain);
     if (!company) return send(reply, 404, notFoundPage('The channel', subdomain));
-    const game = data.games.find((g) => g.ident === ident);
+    const game = gameOfChannel(company, ident);
     if (game) return send(reply, 200, watchPage(gameView(env, game, company, admitted.user)));
-    const item = data.media.find((m) => m.ident === ident && m.kind !== 'news');
+    const item = mediaOfChannel(company, ident);
     return item ? send(reply, 200, watchPage(mediaView(item, company, admitted.user))) : send(reply, 404, notFoundPage('The item', ident));
   });
 

@@ -104,6 +104,31 @@ describe('watch, path and all-access pages', () => {
     assert.equal(escapeHtml(`'"&<>`), '&#39;&quot;&amp;&lt;&gt;');
   });
 
+  it('shows an item only under its own channel, after the signature check', async () => {
+    const item = data().media.find((m) => m.kind === 'video' && m.company_id)!;
+    const game = data().games.find((g) => g.livestream_id)!;
+    const streamer = data().media.find((m) => m.id === game.livestream_id)!.company_id;
+    const channels = (game_: typeof game) => new Set([game_.company_id, ...data().media.filter((m) => m.game_id === game_.id || m.id === game_.livestream_id).map((m) => m.company_id)]);
+    const otherThan = (ids: Set<number | null>) => data().companies.find((c) => !ids.has(c.id))!.subdomain;
+    const cases: [string, string, number][] = [
+      [`/mobile_app/${otherThan(new Set([item.company_id]))}/w/media_object/${item.ident}`, item.ident, 404],
+      [`/mobile_app/${otherThan(new Set([item.company_id]))}/watch/${item.ident}`, item.ident, 404],
+      [`/mobile_app/${otherThan(channels(game))}/w/game/${game.ident}`, game.ident, 404],
+      [`/mobile_app/${otherThan(channels(game))}/watch/${game.ident}`, game.ident, 404],
+      [`/mobile_app/${subdomainOf(item.company_id)}/watch/${item.ident}`, item.ident, 200],
+      [`/mobile_app/${subdomainOf(streamer)}/w/game/${game.ident}`, game.ident, 200],
+    ];
+    for (const [path, ident, status] of cases) {
+      const page = await httpsGet(port, signed(path, ident));
+      assert.equal(page.status, status, path);
+      if (status === 404) {
+        assert.match(page.text, /id="watch-not-found"/, path);
+        assert.equal(idOf(page.text, 'watch-title'), undefined, path);
+        assert.equal((await httpsGet(port, path)).status, 403, `${path} unsigned`);
+      }
+    }
+  });
+
   it('answers unknown channels and kinds with a not-found page after the signature check', async () => {
     const item = data().media.find((m) => m.kind === 'video' && m.company_id)!;
     for (const path of [`/mobile_app/no-such-channel/w/media_object/${item.ident}`, `/mobile_app/${subdomainOf(item.company_id)}/w/clip/${item.ident}`]) {

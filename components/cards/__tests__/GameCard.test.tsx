@@ -86,6 +86,12 @@ describe('GameCard', () => {
     expect(screen.getByText(/ \| Arena$/)).toBeTruthy();
   });
 
+  it('leaves out a start time beyond the range a date can hold', () => {
+    renderGame(<GameCard game={{ ...game, start_at: 1e20 }} navigation={navigation} />);
+    expect(screen.getByTestId('game-card-3').props.accessibilityLabel).toBe('Arena');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
   it.each([
     [{ livestream_id: 30, has_replay: true }, 1],
     [{ livestream_id: 30, has_replay: false }, 0],

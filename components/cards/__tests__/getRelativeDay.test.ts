@@ -34,7 +34,7 @@ describe('timeLabel', () => {
     expect(timeLabel(time / 1000, now)).toBe(label);
   });
 
-  it('is empty without a time', () => {
-    expect(timeLabel(null)).toBe('');
+  it.each([[null], [1e20], [-1e20]])('is empty without a usable time (%p)', (seconds) => {
+    expect(timeLabel(seconds)).toBe('');
   });
 });

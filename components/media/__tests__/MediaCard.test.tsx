@@ -14,6 +14,7 @@ import { dispatch, store } from '../../../store';
 import * as smartEvents from '../../../tracking/smartEvents';
 import { LivestreamCard, NewsCard, VideoCard } from '../../cards/MediaCards';
 import { listenerCount } from '../../ticker';
+import { LiveCountdown } from '../LiveCountdown';
 import { MediaCard } from '../MediaCard';
 
 jest.mock('../../CachedImage', () => ({ CachedImage: () => null }));
@@ -178,6 +179,19 @@ describe('the live countdown', () => {
     expect(listenerCount()).toBe(1);
   });
 
+  it('draws again only when its text changes: not on the ticks a day or more before the start', () => {
+    const draws = jest.fn((_show: boolean) => null);
+    render(<LiveCountdown liveStartAt={NOW + 86_400 + 3} isLive={false} playButton={draws} testID="far" />);
+    expect(screen.getByTestId('far')).toHaveTextContent('Livestream');
+    draws.mockClear();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(draws).not.toHaveBeenCalled();
+    expect(listenerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('far')).toHaveTextContent('23:59:59');
+    expect(draws).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ live_start_at: NOW + 25 * 3600, is_live: false }, 'Livestream', null],
     [{ live_start_at: NOW - 60, is_live: true }, 'LIVE NOW', '#ea1010'],
@@ -209,5 +223,28 @@ describe('the operator\'s own items', () => {
     press('title-header-logo');
     expect(navigation.push).toHaveBeenCalledWith('ChannelScreen', { channelId: 4 });
     expect(store.getState().channel.currentChannel).toEqual(expect.objectContaining({ id: 4, name: 'Falcons' }));
+  });
+});
+
+describe('a card handed another item', () => {
+  it('shows the new item\'s own countdown, like and count', () => {
+    const first = { ...base, live_start_at: NOW - 60, is_live: true, user_like_counts: 2 };
+    const second = { ...base, id: 10, ident: 'm10', live_start_at: NOW + 3600 + 5 * 60 + 9, is_live: false, user_like_counts: 4 };
+    const view = renderCards(<LivestreamCard livestream={first} navigation={navigation} />);
+    expect(screen.getByTestId('live-countdown-9')).toHaveTextContent('LIVE NOW');
+    press('card-like-9');
+    expect(screen.getByTestId('like-icon-on')).toBeTruthy();
+    expect(screen.getByTestId('card-like-count-9').props.children).toBe('3');
+
+    view.rerender(<Provider store={store}><LivestreamCard livestream={second} navigation={navigation} /></Provider>);
+    expect(screen.getByTestId('live-countdown-10')).toHaveTextContent('01:05:09');
+    expect(screen.getByTestId('like-icon-off')).toBeTruthy();
+    expect(screen.getByTestId('card-like-count-10').props.children).toBe('4');
+  });
+
+  it('reports a second broken record of its own', () => {
+    const view = renderCards(<VideoCard video={{ id: 1, title: 'No channel' }} navigation={navigation} />);
+    view.rerender(<Provider store={store}><VideoCard video={{ id: 2, title: 'No channel either' }} navigation={navigation} /></Provider>);
+    expect(jest.mocked(reportToHoneybadger).mock.calls.map((call) => (call[2] as { mediaObject: { id: number } }).mediaObject.id)).toEqual([1, 2]);
   });
 });

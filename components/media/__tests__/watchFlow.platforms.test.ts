@@ -70,7 +70,7 @@ describe(`watch flow on ${osName}`, () => {
     if (osName === 'ios') {
       expect(watchPage).not.toHaveBeenCalled();
       expect(getState().app.inContentLockedScreen).toEqual({ id: 9, ident: 'g3', company, type: 'game', navigatorKey: 'stack-home-1' });
-      expect(navigation.push).toHaveBeenCalledWith('ContentLockedScreen', expect.objectContaining({ id: 9, ident: 'm9', navigatorKey: 'stack-home-1' }));
+      expect(navigation.push).toHaveBeenCalledWith('ContentLockedScreen', expect.objectContaining({ id: 9, ident: 'm9', type: 'livestream game', navigatorKey: 'stack-home-1' }));
     } else {
       expect(getState().app.inContentLockedScreen).toBe(false);
       expect(navigation.push).not.toHaveBeenCalled();
@@ -123,6 +123,17 @@ describe(`cast path on ${osName}`, () => {
     });
     expect(JSON.parse(JSON.stringify(context))).toEqual(context);
     expect(navigation.push).toHaveBeenCalledWith('MediaScreen', expect.objectContaining({ id: 9, sameGoogleCastContext: false }));
+  });
+
+  it.each([
+    ['replay', { ...free, game }, 'replay game'],
+    ['livestream', { ...free, game }, 'livestream game'],
+    ['video', free, 'video'],
+  ])('hands the media screen the kind of a %s card as its type', async (type, fields, kind) => {
+    castState.mockResolvedValue('connected');
+    answers['/google_cast'] = castAnswer;
+    await expect(run(fields, type)).resolves.toBe('cast');
+    expect(navigation.push).toHaveBeenCalledWith('MediaScreen', expect.objectContaining({ id: 9, type: kind, navigatorKey: 'stack-home-1' }));
   });
 
   it('reuses the context of the item the receiver already shows', async () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
-import { runHomeFirstDisplayWork } from '../../../api/homeFirstDisplay';
+import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../../../api/homeFirstDisplay';
 import { setLogSink } from '../../../app/log';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
@@ -15,7 +15,10 @@ import { HomeScreen, upcomingEndpoint } from '../HomeScreen';
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
-jest.mock('../../../api/homeFirstDisplay', () => ({ runHomeFirstDisplayWork: jest.fn(async () => undefined) }));
+jest.mock('../../../api/homeFirstDisplay', () => ({
+  readBadgeOnFirstDisplay: jest.fn(async () => undefined),
+  runHomeFirstDisplayWork: jest.fn(async () => undefined),
+}));
 jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
 jest.mock('../../../components/rating/RatingPrompt', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -63,6 +66,7 @@ beforeEach(() => {
   };
   jest.mocked(ApiClient).mockClear();
   jest.mocked(runHomeFirstDisplayWork).mockClear();
+  jest.mocked(readBadgeOnFirstDisplay).mockClear();
   jest.mocked(sendPageHit).mockClear();
   restoreLog = setLogSink(() => undefined);
 });
@@ -126,18 +130,16 @@ describe('HomeScreen', () => {
     expect(screen.queryAllByTestId(/^media-card-/)).toHaveLength(0);
   });
 
-  it('does its start-up work once, after the page hit, and not again when drawn anew', async () => {
+  it('reads the badge, sends the page hit, then does the rest of its start-up work, once', async () => {
     const { rerender, props, appStore } = await show();
     rerender(
       <Provider store={appStore}>
         <HomeScreen {...props} />
       </Provider>,
     );
-    expect(sendPageHit).toHaveBeenCalledTimes(1);
     expect(sendPageHit).toHaveBeenCalledWith('HomeScreen');
-    expect(runHomeFirstDisplayWork).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(sendPageHit).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(runHomeFirstDisplayWork).mock.invocationCallOrder[0],
-    );
+    const steps = [readBadgeOnFirstDisplay, sendPageHit, runHomeFirstDisplayWork].map((step) => jest.mocked(step).mock.invocationCallOrder);
+    expect(steps.map((calls) => calls.length)).toEqual([1, 1, 1]);
+    expect([...steps].sort((a, b) => a[0] - b[0])).toEqual(steps);
   });
 });

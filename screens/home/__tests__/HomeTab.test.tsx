@@ -8,7 +8,10 @@ import { renderApp, resetStore, signInStore, topRouteOf } from '../../../navigat
 
 const mockGet = jest.fn(async (): Promise<ApiResponse> => ({ ok: true, status: 200, problem: null, data: [] }));
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
-jest.mock('../../../api/homeFirstDisplay', () => ({ runHomeFirstDisplayWork: jest.fn(async () => undefined) }));
+jest.mock('../../../api/homeFirstDisplay', () => ({
+  readBadgeOnFirstDisplay: jest.fn(async () => undefined),
+  runHomeFirstDisplayWork: jest.fn(async () => undefined),
+}));
 jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
 
 let restoreLog: () => void;
