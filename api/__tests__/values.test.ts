@@ -84,6 +84,7 @@ describe('dates in local time', () => {
     [seconds(2024, 3, 9, 0, 0), '00:00', '24.03.09', '2024.03.09'],
     [seconds(2024, 3, 9, 18, 5), '18:05', '24.03.09', '2024.03.09'],
     [seconds(2009, 12, 31, 23, 59), '23:59', '09.12.31', '2009.12.31'],
+    [1e20, '', '', ''],
   ])('%p reads as %p on %p', (time, clock, cardDate, titleDate) => {
     expect(getGameCardDate(time)).toEqual({ time: clock, date: cardDate });
     expect(getChannelTitleDate(time)).toBe(titleDate);

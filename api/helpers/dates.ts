@@ -5,6 +5,8 @@ import { twoDigitString } from './values';
 /** `time` as 18:05 and `date` as 24.03.09 (year first). */
 export function getGameCardDate(seconds: number): { time: string; date: string } {
   const date = new Date(seconds * 1000);
+  // A time the server sent out of any calendar's range shows as no time rather than "NaN".
+  if (Number.isNaN(date.getTime())) return { time: '', date: '' };
   return {
     time: `${twoDigitString(date.getHours())}:${twoDigitString(date.getMinutes())}`,
     date: [date.getFullYear() % 100, date.getMonth() + 1, date.getDate()].map(twoDigitString).join('.'),
@@ -14,5 +16,6 @@ export function getGameCardDate(seconds: number): { time: string; date: string }
 /** 2024.03.09 */
 export function getChannelTitleDate(seconds: number): string {
   const date = new Date(seconds * 1000);
+  if (Number.isNaN(date.getTime())) return '';
   return `${date.getFullYear()}.${twoDigitString(date.getMonth() + 1)}.${twoDigitString(date.getDate())}`;
 }
