@@ -10,9 +10,17 @@ for (const file of readdirSync(join(__dirname, 'jest/setup')).sort()) {
   if (/\.(ts|tsx|js)$/.test(file)) require(join(__dirname, 'jest/setup', file));
 }
 
-// react-test-renderer announces its deprecation on every render; the rest of console.error stays loud.
+// react-test-renderer announces its deprecation on every render, and the header's fades step
+// Animated views on timers of their own after a test's act() has ended; neither says anything
+// about the app. The rest of console.error stays loud.
+const QUIET = ['react-test-renderer is deprecated', 'An update to Animated(View) inside a test was not wrapped in act'];
+const formatted = (args: unknown[]) => {
+  const rest = args.slice(1);
+  return typeof args[0] !== 'string' ? '' : args[0].replace(/%s/g, () => String(rest.shift() ?? ''));
+};
 const consoleError = console.error;
 console.error = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
+  const text = formatted(args);
+  if (QUIET.some((quiet) => text.includes(quiet))) return;
   consoleError(...args);
 };

@@ -129,20 +129,25 @@ test.each(['MediaScreen', 'ContentLockedScreen'])('the tab bar hides on %s and c
 });
 
 test('popSearchContext acts only for the channel routes', () => {
-  pushSearchContext(A.id, A.name, A.logo);
-  pushSearchContext(B.id, B.name, B.logo);
+  // The app is drawn meanwhile: store changes redraw its header, so they go through act.
+  act(() => {
+    pushSearchContext(A.id, A.name, A.logo);
+    pushSearchContext(B.id, B.name, B.logo);
+  });
   const dispatchSpy = jest.spyOn(store, 'dispatch');
-  popSearchContext('MediaScreen');
-  popSearchContext('SearchScreen');
+  act(() => {
+    popSearchContext('MediaScreen');
+    popSearchContext('SearchScreen');
+  });
   expect(dispatchSpy).not.toHaveBeenCalled();
-  popSearchContext('CupChannelScreen');
+  act(() => popSearchContext('CupChannelScreen'));
   expect(dispatchSpy).toHaveBeenCalledWith({ type: 'POP_CHANNEL', componentContext: 'HomeScreen' });
   expect(getState().channel.currentChannel?.id).toBe(A.id);
   dispatchSpy.mockRestore();
 });
 
 test('pushSearchContext records the channel in the tab in use', () => {
-  pushSearchContext(C.id, C.name, C.logo, C.start_at, C.end_at, C.event_id);
+  act(() => pushSearchContext(C.id, C.name, C.logo, C.start_at, C.end_at, C.event_id));
   expect(getState().channel.context.HomeScreen).toEqual([
     { id: C.id, name: C.name, logo: C.logo, start_at: 10, end_at: 20, event_id: 30 },
   ]);
