@@ -58,6 +58,17 @@ export class Admin {
     expect(res.ok(), `POST /admin/faults answered ${res.status()}`).toBe(true);
   }
 
+  /** Drops every fault rule (the rules are the server's, shared by all journeys). */
+  async clearFaults(): Promise<void> {
+    const res = await this.request.delete('/admin/faults');
+    expect(res.ok(), `DELETE /admin/faults answered ${res.status()}`).toBe(true);
+  }
+
+  /** The live fault rules, each with how often it fired. */
+  async faults(): Promise<{ match: string; hits: number }[]> {
+    return (await this.list('/admin/faults')) as { match: string; hits: number }[];
+  }
+
   async revoke(appToken: string): Promise<void> {
     const res = await this.request.post('/admin/revoke', { data: { app_token: appToken } });
     expect(res.ok(), `POST /admin/revoke answered ${res.status()}`).toBe(true);
