@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { errorMessage, log } from '../app/log';
 import { countSession } from '../components/rating/sessionCount';
 import { pushFacility } from '../platform/push';
 import { dispatch } from '../store';
@@ -23,7 +23,7 @@ function settle(work: () => Promise<unknown>, what: string): Promise<void> {
   }
   return running.then(
     () => undefined,
-    (error: unknown) => log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`, TAG),
+    (error: unknown) => log(`${what} failed: ${errorMessage(error)}`, TAG),
   );
 }
 

@@ -5,18 +5,10 @@ import { asRecord, numeric } from './records';
 // Notifications received while the app runs reach this from the shell's hand-off. For now it only
 // notes them; turning a notification into a navigation comes with push notification handling.
 
-let handled = 0;
-
 export function handlePushNotification(event: PushNotificationEvent): void {
-  handled += 1;
   // The kind only: a notification's data is untrusted and never logged whole.
   const kind = numeric(asRecord(event?.data)?.object_type_id);
   log(`received ${event?.origin === 'selected' ? 'selected' : 'received'} notification of kind ${kind ?? 'unknown'}`, 'PushNotification');
-}
-
-/** How many notifications were handed over since start. */
-export function handledPushNotificationCount(): number {
-  return handled;
 }
 
 export { getPushNotificationPermission } from './pushRegistration';

@@ -3,6 +3,7 @@ import { openBrowserAsync } from '../platform/browser';
 import { lockPortraitAsync, unlockAsync } from '../platform/orientation';
 import { getState } from '../store';
 import { Globals } from './Globals';
+import { nowSeconds } from './helpers/dates';
 import { createToken } from './helpers/device';
 import { asRecord, str } from './records';
 
@@ -21,7 +22,7 @@ export function pageBase(): string {
 /** The signature query for an item ("" for the all-access page), without its leading "?". */
 export function signatureQuery(itemIdent: string, nowMs: number = Date.now()): string {
   const { user_id: userId, user_token: token } = getState().auth;
-  const time = Math.floor(nowMs / 1000);
+  const time = nowSeconds(nowMs);
   const signature = createToken([itemIdent, userId, time, token]);
   return `s=${encode(signature)}&u=${encode(userId)}&t=${encode(time)}`;
 }

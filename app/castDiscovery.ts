@@ -1,7 +1,7 @@
 import { startDiscovery } from '../platform/google-cast';
-import { log } from './log';
+import { errorMessage, log } from './log';
 
 // iOS finds receivers only while discovery runs; the header's Cast button and device list rely on it.
 export function startCastDeviceDiscovery(): void {
-  startDiscovery().catch((error: unknown) => log(error instanceof Error ? error.message : String(error), 'CastDiscovery'));
+  startDiscovery().catch((error: unknown) => log(errorMessage(error), 'CastDiscovery'));
 }

@@ -1,11 +1,10 @@
-import { ApiClient } from '../api/ApiClient';
-import { asRecord, bool } from '../api/records';
+import { askAccess } from '../api/access';
 import { openWatchWebView } from '../api/watchPages';
 import { popTopOfStack, switchToAuth } from '../navigation/rootNavigator';
 import type { AppStateName } from '../platform/app-state';
 import type { HttpResponse } from '../platform/http';
 import { flushPersistence } from '../store';
-import { log } from './log';
+import { errorMessage, log } from './log';
 import { appStore, type ShellStore } from './shellStore';
 import { validateAuth } from './validateAuth';
 import { versionCheck } from './versionCheck';
@@ -29,10 +28,6 @@ function isNegativeAnswer(data: unknown): boolean {
   return data === undefined || data === null || data === false || data === 0 || data === '';
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Shows the overlay until the running validation ends. A negative answer signs the viewer out.
  * A request that fails (no answer, or an error status) is no answer about the token: the
@@ -49,7 +44,7 @@ export async function handleValidateAuth(request: Promise<HttpResponse>, ctx: Fo
       switchToAuth();
     }
   } catch (error) {
-    log(failureText(error), 'catch');
+    log(errorMessage(error), 'catch');
   } finally {
     ctx.setAuthValidated(true);
   }
@@ -76,20 +71,16 @@ export function contentLockedAccessCheck(store: ShellStore = appStore): void {
   const locked = app?.inContentLockedScreen;
   // A restored record from an older build may not be a record at all.
   if (!locked || typeof locked !== 'object' || auth?.user_id == null) return;
-  let request: Promise<{ data: unknown }>;
-  try {
-    request = ApiClient(auth.environment).get(`/user/${encodeURIComponent(String(auth.user_id))}/access`, { id: locked.id });
-  } catch (error) {
-    request = Promise.reject(error);
-  }
+  const request = askAccess(auth.user_id, locked.id, auth.environment);
   store.dispatch({ type: 'IN_CONTENT_LOCKED_SCREEN', state: false });
   request.then(
-    (response) => {
-      if (!bool(asRecord(response.data)?.access)) return;
+    (access) => {
+      // No answer is taken as no access.
+      if (access !== true) return;
       void openWatchWebView(locked.ident, locked.company, locked.type);
       popTopOfStack(locked.navigatorKey);
     },
-    (error: unknown) => log(failureText(error), 'contentLockedAccessCheck'),
+    (error: unknown) => log(errorMessage(error), 'contentLockedAccessCheck'),
   );
 }
 
@@ -106,7 +97,7 @@ export function createAppStateHandler(ctx: ForegroundContext): (next: AppStateNa
       log('background', 'AppState');
       store.dispatch({ type: 'SET_BACKGROUND_TIME', time: (ctx.now ?? nowSeconds)() });
       // The platform may end the app from here on: write the state now rather than later.
-      (ctx.flush ?? flushPersistence)().catch((error: unknown) => log(failureText(error), 'AppState'));
+      (ctx.flush ?? flushPersistence)().catch((error: unknown) => log(errorMessage(error), 'AppState'));
     }
     last = next;
   };

@@ -25,3 +25,8 @@ export function setLogSink(next: Sink): () => void {
     sink = previous;
   };
 }
+
+/** The text of a thrown value: an error's message, anything else as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,10 +1,9 @@
+import { wait } from '../api/helpers/values';
 import { log } from '../app/log';
 import { getCurrentSession } from '../platform/google-cast';
 
 const ATTEMPTS = 6;
 const ATTEMPT_WAIT_MS = 10;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Whether the current receiver has media that is not idle. A receiver that has just been handed

@@ -108,10 +108,9 @@ async function prepare(source: ImageSource, disableCache: boolean, appStore: Sto
  * address itself when the local copy cannot be used, and to an empty box when nothing loads.
  */
 export function CachedImage({ source, style, resizeMode, blurRadius = 0, disableCache = false, testID = 'cached-image' }: CachedImageProps) {
-  const appStore = useStore() as unknown as Store;
+  const appStore = useStore<RootState>();
   const [shown, setShown] = useState<Shown>(LOADING);
 
-  // Prepared once, when first drawn; later changes of the inputs start nothing new.
   useEffect(() => {
     let alive = true;
     prepare(source, disableCache, appStore).then((next) => {
@@ -122,6 +121,7 @@ export function CachedImage({ source, style, resizeMode, blurRadius = 0, disable
     return () => {
       alive = false;
     };
+    // Prepared once, when first drawn; later changes of the inputs start nothing new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -5,6 +5,7 @@ import {
 } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
+import { pagePath } from '../api/helpers';
 import { log } from '../app/log';
 import { reportToHoneybadger } from '../app/reportToHoneybadger';
 import { useAppSelector } from '../store';
@@ -37,11 +38,6 @@ export type PaginatedRefreshableListProps = {
 
 /** first: the opening load; more: asked by the end-of-list signal; reload: a pull or `onReload`. */
 type Mode = 'first' | 'more' | 'reload';
-
-/** The page request: the server pages with page and per_page. */
-export function pagePath(endpoint: string, page: number, perPage: number): string {
-  return `${endpoint}${endpoint.includes('?') ? '&' : '?'}page=${page}&per_page=${perPage}`;
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -103,7 +99,7 @@ export function PaginatedRefreshableList({
     const startedIn = generation.current;
     const current = () => alive.current && startedIn === generation.current;
     try {
-      const answer = await ApiClient(env ?? undefined).get(pagePath(path, pageNumber, pageSize.current));
+      const answer = await ApiClient(env).get(pagePath(path, pageNumber, pageSize.current));
       if (!current()) return;
       const added = rowsOf(answer.ok, answer.data);
       if (added) {

@@ -1,4 +1,4 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { MONTHS, twoDigitString } from '../api/helpers';
 
 function parse(text: unknown): Date | null {
   if (typeof text !== 'string' && typeof text !== 'number') return null;
@@ -11,8 +11,7 @@ function parse(text: unknown): Date | null {
 export function formatCupDate(text: unknown): string {
   const date = parse(text);
   if (!date) return '';
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${MONTHS[date.getMonth()]} ${day} ${date.getFullYear()}`;
+  return `${MONTHS[date.getMonth()]} ${twoDigitString(date.getDate())} ${date.getFullYear()}`;
 }
 
 /** The cup's run, "Mar 09 2024 - Mar 12 2024"; a date that cannot be read is left out. */

@@ -10,5 +10,3 @@ export const colors = {
   black: '#000',
   lightblack: '#212121',
 } as const;
-
-export type ColorName = keyof typeof colors;

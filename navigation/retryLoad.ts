@@ -1,4 +1,5 @@
-import { log } from '../app/log';
+import { wait } from '../api/helpers/values';
+import { errorMessage, log } from '../app/log';
 
 /** Further tries after a failed first one, and the pause before each. */
 export const LOAD_RETRIES = 2;
@@ -11,13 +12,6 @@ export type RetryOptions = {
   tag?: string;
 };
 
-const pause = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Runs `load`, trying again after a pause when it fails; the last failure is passed on. */
 export async function loadWithRetry<T>(load: () => Promise<T>, options: RetryOptions = {}): Promise<T> {
   const { retries = LOAD_RETRIES, delayMs = RETRY_DELAY_MS, tag = 'loadWithRetry' } = options;
@@ -25,10 +19,10 @@ export async function loadWithRetry<T>(load: () => Promise<T>, options: RetryOpt
     try {
       return await load();
     } catch (error) {
-      log(`attempt ${attempt + 1} failed: ${describe(error)}`, tag);
+      log(`attempt ${attempt + 1} failed: ${errorMessage(error)}`, tag);
       if (attempt >= retries) throw error;
     }
-    await pause(delayMs);
+    await wait(delayMs);
   }
 }
 

@@ -9,10 +9,6 @@ export const rootNavigatorRef = createNavigationContainerRef<RootParamList>();
 // first effect) waits here until the container reports ready.
 let pendingRoute: RootRouteName | null = null;
 
-export function isRootNavigatorReady(): boolean {
-  return rootNavigatorRef.isReady();
-}
-
 function switchTo(name: RootRouteName): void {
   if (!rootNavigatorRef.isReady()) {
     pendingRoute = name;

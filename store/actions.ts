@@ -28,5 +28,3 @@ export type Action =
   | { type: 'RESET_CACHE' }
   | { type: 'SET_NEXT_REVIEW_REQUEST_TIMESTAMP'; value: number | null }
   | { type: 'INCREMENT_SESSIONS_STORED' };
-
-export type ActionType = Action['type'];

@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 
-import { log } from '../app/log';
+import { errorMessage, log } from '../app/log';
 import type { StorageAdapter } from './secureStorageAdapter';
 import { parseStoredState, toStoredText } from './storable';
 
@@ -79,8 +79,6 @@ export function persistReducer<S extends object, A extends { type: string }>(red
   };
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function persistStore<S extends object, A>(store: Store<S, A>, config: PersistConfig): Persistor {
   const { key, storage, writeDelayMs = DEFAULT_WRITE_DELAY_MS, restoreTimeoutMs = 0 } = config;
   const listeners = new Set<() => void>();
@@ -108,7 +106,7 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
       await storage.setItem(key, text);
       lastText = text;
     } catch (error) {
-      log(`write failed: ${errorText(error)}`, TAG);
+      log(`write failed: ${errorMessage(error)}`, TAG);
     }
   }
 
@@ -192,7 +190,7 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
       finishRestore(stored, false);
     },
     (error: unknown) => {
-      log(`restore failed, not writing this run: ${errorText(error)}`, TAG);
+      log(`restore failed, not writing this run: ${errorMessage(error)}`, TAG);
       writesBlocked = true;
       if (timedOut) return;
       if (timeout !== null) clearTimeout(timeout);

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { errorMessage, log } from '../app/log';
 import { getAnalyticsInstance } from './analytics';
 
 /** "HomeScreen" logs as "HomePageHit". */
@@ -13,6 +13,6 @@ export async function sendPageHit(screenName: string): Promise<void> {
     await getAnalyticsInstance().hit({ type: 'pageview', page: screenName });
     log('success', tag);
   } catch (error) {
-    log(error instanceof Error ? error.message : String(error), tag);
+    log(errorMessage(error), tag);
   }
 }

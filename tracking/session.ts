@@ -1,4 +1,5 @@
 import { getDeviceData } from '../api/helpers';
+import { nowSeconds } from '../api/helpers/dates';
 import { log } from '../app/log';
 import { storage } from '../platform/storage';
 
@@ -23,8 +24,6 @@ export type SessionSummary = SmartSession & {
 
 let current: SmartSession | null = null;
 let saveTimer: ReturnType<typeof setInterval> | null = null;
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -4,11 +4,16 @@ import { asRecord } from '../records';
 
 const encode = (value: unknown) => encodeURIComponent(String(value));
 
+/** The request for one page of a list: the server pages with page and per_page. */
+export function pagePath(path: string, page: number, perPage: number): string {
+  const separator = path.includes('?') ? '&' : '?';
+  return `${path}${separator}page=${encode(page)}&per_page=${encode(perPage)}`;
+}
+
 /** One page of a list; pages count from 1. The answer's body, or null when nothing arrived. */
 export async function fetchPaginatedData(env: string | null | undefined, path: string, page: number, perPage: number): Promise<unknown> {
-  const separator = path.includes('?') ? '&' : '?';
   try {
-    const response = await ApiClient(env).get(`${path}${separator}page=${encode(page)}&per_page=${encode(perPage)}`);
+    const response = await ApiClient(env).get(pagePath(path, page, perPage));
     return response.data;
   } catch (error) {
     log(error, 'fetchPaginatedData');

@@ -15,6 +15,13 @@ export function isFollowing(id: unknown, ids: readonly unknown[] | null | undefi
   return Array.isArray(ids) && ids.includes(id);
 }
 
+/** Resolves after `ms` milliseconds. */
+export function wait(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
+}
+
 export function twoDigitString(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }

@@ -1,7 +1,9 @@
+import type { Id } from '../../store/types';
+
 // Server JSON is untrusted: every field is read through these, and a missing or wrongly typed
 // field reads as null (or an empty list / false) instead of throwing.
 
-export type Id = number | string;
+export type { Id };
 export type Json = Record<string, unknown>;
 
 /** A JSON object (not null, not a list), else null. */

@@ -26,16 +26,6 @@ export function readCupInList(value: unknown): CupListRecord | null {
   };
 }
 
-/** Object kinds a notification points at. */
-export const NOTIFICATION_KINDS = {
-  article: 1,
-  collection: 2,
-  livestream: 3,
-  replay: 4,
-  video: 5,
-  watchPath: 6,
-} as const;
-
 export type NotificationRecord = {
   id: Id | null;
   notification_id: Id | null;

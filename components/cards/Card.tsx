@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../app/log';
-import { useAppSelector } from '../../store';
 import type { Id } from '../../store/types';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { Divider } from '../Divider';
@@ -19,7 +18,7 @@ export type CardProps = {
   mediaObjectId?: Id | null;
   opacityDisabled?: boolean;
   smartKey?: string;
-  smartData?: Record<string, unknown>;
+  smartData: Record<string, unknown>;
   testID?: string;
   accessibilityLabel?: string;
   accessibilityHint?: string;
@@ -30,15 +29,13 @@ export function Card({
   title, children, onPress, hideHeader = false, headerPress, noDivider, mediaObjectId, opacityDisabled = false,
   smartKey = 'media_card', smartData, testID, accessibilityLabel, accessibilityHint,
 }: CardProps) {
-  const userId = useAppSelector((state) => (smartData ? null : state.auth.user_id));
-  const data = smartData ?? { mediaId: mediaObjectId, userId };
   const press = onPress ?? (() => log('no onPress for this item', 'Card'));
   return (
     <View>
       {hideHeader ? null : <CardHeader title={title} opacityDisabled headerPress={headerPress} />}
       <SmartTouchable
         tId={smartKey}
-        extraData={data}
+        extraData={smartData}
         onPress={press}
         activeOpacity={opacityDisabled ? 1 : 0.8}
         style={styles.block}

@@ -30,10 +30,10 @@ export type GameCardProps = {
 export function gameLine(game: Json): string {
   const start = num(game.start_at);
   const parts: string[] = [];
-  // A start beyond the range a date can hold counts as no start.
-  if (start !== null && !Number.isNaN(new Date(start * 1000).getTime())) {
+  if (start !== null) {
     const { time, date } = getGameCardDate(start);
-    parts.push(time, date);
+    // A start beyond the range a date can hold gives no time: it counts as no start.
+    if (time !== '') parts.push(time, date);
   }
   const place = str(asRecord(game.location)?.name);
   if (place) parts.push(place);
@@ -55,6 +55,7 @@ function GameCardView({ game, navigation, channelId, hideHeader, headerTitle, he
 
   const open = plan.playable ? () => void openWatchWebView(record.ident, plan.company, 'game') : undefined;
   const id = String(record.id ?? '');
+  const line = gameLine(record);
   return (
     <View>
       {hideHeader !== true && headerTitle && headerPress ? <CardHeader title={headerTitle} headerPress={headerPress} /> : null}
@@ -65,11 +66,11 @@ function GameCardView({ game, navigation, channelId, hideHeader, headerTitle, he
         activeOpacity={plan.playable ? 0.8 : 1}
         style={styles.block}
         testID={`game-card-${id}`}
-        accessibilityLabel={gameLine(record)}
+        accessibilityLabel={line}
         accessibilityHint={plan.playable ? 'Watches the replay' : undefined}
       >
         <View style={styles.line}>
-          <AppText style={styles.lineText}>{gameLine(record)}</AppText>
+          <AppText style={styles.lineText}>{line}</AppText>
           {plan.playable ? <FontAwesome name="video-camera" size={18} color={colors.black} style={styles.camera} testID="game-card-camera" /> : null}
         </View>
         <GameHeader

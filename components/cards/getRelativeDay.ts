@@ -1,9 +1,7 @@
-import { twoDigitString } from '../../api/helpers';
+import { clockText, MONTHS } from '../../api/helpers';
 import { t } from '../../i18n';
 
 // Day words for card dates, in the device's local time.
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Whole calendar days from `now` to `date`, counted on the local calendar (DST-proof). */
 function calendarDayDifference(date: Date, now: Date): number {
@@ -29,8 +27,7 @@ export function timeLabel(seconds: number | null | undefined, nowMs: number = Da
   const date = new Date(seconds * 1000);
   // Beyond the range a date can hold (1e20 s, say): no usable time either.
   if (Number.isNaN(date.getTime())) return '';
-  const clock = `${twoDigitString(date.getHours())}:${twoDigitString(date.getMinutes())}`;
-  return `${getRelativeDay(seconds * 1000, nowMs).toLowerCase()} · ${clock}`;
+  return `${getRelativeDay(seconds * 1000, nowMs).toLowerCase()} · ${clockText(date)}`;
 }
 
 /** The date line's end: the action, a space and the time label. */

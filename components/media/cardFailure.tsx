@@ -1,7 +1,7 @@
 import React, { Component, useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { log } from '../../app/log';
+import { errorMessage, log } from '../../app/log';
 import { reportToHoneybadger } from '../../app/reportToHoneybadger';
 
 // A card that cannot be drawn (server JSON without the fields it needs) takes an empty place in
@@ -55,7 +55,7 @@ export class CardBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 
   componentDidCatch(error: unknown): void {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error);
     reportCardFailure(this.props.mediaObject, `drawing failed: ${message}`, this.props.userData(), this.seen);
   }
 

@@ -18,5 +18,3 @@ export function countdownState(liveStartAt: number | null | undefined, nowMs: nu
   const seconds = Math.floor(remaining % 60);
   return { started: false, text: [hours, minutes, seconds].map(twoDigitString).join(':') };
 }
-
-export const isCountdownText = (text: string): boolean => text !== LIVE_NOW && text !== LIVESTREAM;

@@ -1,15 +1,14 @@
 import { asRecord, idOf, num, str, type Id, type Json } from '../../api/records';
+import type { WatchKind } from '../../api/watchPages';
 import type { TranslationKey } from '../../i18n';
+
+export type { WatchKind };
 
 // What a media card is, read from its record: the kind that picks headers, badges and footers,
 // and the watch kind and ident that the watch page and the locked item use.
 
-export type CardType = 'livestream' | 'replay' | 'video' | 'news';
-
 /** "livestream", "livestream game", "replay", "replay game", "video" or "news" (or another text + " game"). */
 export type MediaKind = string;
-
-export type WatchKind = 'game' | 'media_object';
 
 /** The media object's fields laid over the card's type, so the object's own `type` wins. */
 export type CardRecord = Json & { type: string };

@@ -3,17 +3,17 @@ import { asRecord, idOf } from '../../api/records';
 import { log } from '../../app/log';
 import { dispatch, getState } from '../../store';
 import { navigatorKeyOf, type CardNavigation } from './cardNavigation';
-import { buildCastContext, castAddressPath, castsSameItem, storableRecord, withCastAnswer } from './castContext';
+import { buildCastContext, castAddressPath, castsSameItem, withCastAnswer } from './castContext';
+import { itemScreenParams } from './itemScreenParams';
 import { checkForGame, type CardRecord } from './mediaKinds';
 
 export type CastOutcome = 'reused' | 'cast' | 'failed';
 
 const TAG = 'openCastView';
 
-/** The media screen's parameters: the card record, plain, with `type` = the kind and the stack's key. */
-export function mediaScreenParams(record: CardRecord, navigatorKey: string | null, sameGoogleCastContext: boolean) {
-  const id = idOf(record.id) ?? '';
-  return { ...storableRecord(record), id, type: checkForGame(record), navigatorKey, sameGoogleCastContext };
+/** The media screen's parameters: the item screen's, and whether the receiver shows the item already. */
+function mediaScreenParams(record: CardRecord, navigatorKey: string | null, sameGoogleCastContext: boolean) {
+  return { ...itemScreenParams(record, navigatorKey), sameGoogleCastContext };
 }
 
 /**

@@ -1,15 +1,18 @@
-import { ApiClient } from '../../api/ApiClient';
+import { askAccess } from '../../api/access';
 import { asRecord, idOf, type Id } from '../../api/records';
 import { openWatchWebView } from '../../api/watchPages';
-import { log } from '../../app/log';
+import { errorMessage, log } from '../../app/log';
 import { reportToHoneybadger } from '../../app/reportToHoneybadger';
 import { osName as currentOs, type OsName } from '../../platform/device';
 import { getCastState } from '../../platform/google-cast';
+// From its own module: the facility's index is replaced wholesale in the watch-flow tests.
+import { isConnectedState } from '../../platform/google-cast/castState';
 import { dispatch } from '../../store';
 import type { LockedItemRecord } from '../../store/types';
 import { navigatorKeyOf, type CardNavigation } from './cardNavigation';
 import { storableRecord } from './castContext';
-import { accessKnown, checkForGame, watchTarget, type CardRecord } from './mediaKinds';
+import { accessKnown, watchTarget, type CardRecord } from './mediaKinds';
+import { itemScreenParams } from './itemScreenParams';
 import { openCastView } from './openCastView';
 
 export type WatchOutcome = 'watch' | 'cast' | 'reused' | 'locked' | 'failed';
@@ -46,17 +49,6 @@ function openWatchPage(record: CardRecord): 'watch' {
   return 'watch';
 }
 
-/** Null when the server could not say (failed request, no body). */
-async function askAccess(userId: Id | null, mediaId: Id | null): Promise<boolean | null> {
-  const response = await ApiClient().get(
-    `/user/${encodeURIComponent(String(userId ?? ''))}/access`,
-    { id: mediaId === null ? '' : String(mediaId) },
-  );
-  const body = asRecord(response.data);
-  if (!response.ok || !body) return null;
-  return body.access === true;
-}
-
 export function lockedItemRecord(record: CardRecord, navigatorKey: string | null): LockedItemRecord {
   const target = watchTarget(record);
   return {
@@ -72,7 +64,7 @@ function openLocked(record: CardRecord, navigation: CardNavigation): 'locked' {
   const navigatorKey = navigatorKeyOf(navigation);
   dispatch({ type: 'IN_CONTENT_LOCKED_SCREEN', state: lockedItemRecord(record, navigatorKey) });
   // The screen loads the item by its kind ("replay game" and the like), as the media screen does.
-  navigation.push('ContentLockedScreen', { ...storableRecord(record), id: idOf(record.id) ?? '', type: checkForGame(record), navigatorKey });
+  navigation.push('ContentLockedScreen', itemScreenParams(record, navigatorKey));
   return 'locked';
 }
 
@@ -81,9 +73,9 @@ async function castOrWatch(record: CardRecord, options: WatchFlowOptions): Promi
   try {
     state = await getCastState();
   } catch (error) {
-    return fail(`cast state query failed: ${error instanceof Error ? error.message : String(error)}`, options.userData);
+    return fail(`cast state query failed: ${errorMessage(error)}`, options.userData);
   }
-  if (typeof state === 'string' && state.toLowerCase() === 'connected') return openCastView(record, options.navigation);
+  if (isConnectedState(state)) return openCastView(record, options.navigation);
   return openWatchPage(record);
 }
 

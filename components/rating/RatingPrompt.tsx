@@ -21,12 +21,12 @@ const TAG = 'RatingPrompt';
 
 export type RatingStep = 'init' | 'feedback' | 'rating' | 'close';
 type Answer = 'notReally' | 'happy' | 'noThanks' | 'yes' | 'okay';
-type ButtonSpec = { key: TranslationKey; answer: Answer; testID: string };
-type StepSpec = { heading: TranslationKey; left: ButtonSpec; right: ButtonSpec };
+type ButtonDef = { key: TranslationKey; answer: Answer; testID: string };
+type StepDef = { heading: TranslationKey; left: ButtonDef; right: ButtonDef };
 
-const NO_THANKS: ButtonSpec = { key: 'no_thanks', answer: 'noThanks', testID: 'rating-no-thanks' };
+const NO_THANKS: ButtonDef = { key: 'no_thanks', answer: 'noThanks', testID: 'rating-no-thanks' };
 
-const STEPS: Record<Exclude<RatingStep, 'close'>, StepSpec> = {
+const STEPS: Record<Exclude<RatingStep, 'close'>, StepDef> = {
   init: {
     heading: 'are_you_happy_with_the_tavrix_app',
     left: { key: 'not_really', answer: 'notReally', testID: 'rating-not-really' },
@@ -139,17 +139,17 @@ export function RatingPrompt() {
   if (!shown) return null;
   if (step === 'close') return <View style={styles.spacer} testID="rating-prompt-closed" />;
 
-  const spec = STEPS[step];
+  const stepDef = STEPS[step];
   return (
     <View testID="rating-prompt">
       <View style={styles.panel}>
         <AppText style={styles.heading} accessibilityRole="header">
-          {t(spec.heading)}
+          {t(stepDef.heading)}
         </AppText>
         <View style={styles.buttons}>
-          <PromptButton spec={spec.left} question={spec.heading} kind="negative" onPress={onAnswer} />
+          <PromptButton button={stepDef.left} question={stepDef.heading} kind="negative" onPress={onAnswer} />
           <View style={styles.gap} />
-          <PromptButton spec={spec.right} question={spec.heading} kind="positive" onPress={onAnswer} />
+          <PromptButton button={stepDef.right} question={stepDef.heading} kind="positive" onPress={onAnswer} />
         </View>
       </View>
       <View style={styles.spacer} />
@@ -158,23 +158,23 @@ export function RatingPrompt() {
 }
 
 type PromptButtonProps = {
-  spec: ButtonSpec;
+  button: ButtonDef;
   /** The question the button answers, read out as its hint. */
   question: TranslationKey;
   kind: 'negative' | 'positive';
   onPress: (answer: Answer) => void;
 };
 
-function PromptButton({ spec, question, kind, onPress }: PromptButtonProps) {
-  const label = t(spec.key);
+function PromptButton({ button, question, kind, onPress }: PromptButtonProps) {
+  const label = t(button.key);
   const positive = kind === 'positive';
   return (
     <Pressable
-      testID={spec.testID}
+      testID={button.testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={t(question)}
-      onPress={() => onPress(spec.answer)}
+      onPress={() => onPress(button.answer)}
       style={[styles.button, positive ? styles.positiveButton : styles.negativeButton]}
     >
       <AppText style={[styles.buttonText, positive ? styles.positiveText : styles.negativeText]}>{label}</AppText>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../../app/log';
+import { errorMessage, log } from '../../app/log';
 import { googleCastMediaActive } from '../../cast/googleCastMediaActive';
 import { getDevices, onDevicesUpdated } from '../../platform/google-cast';
 
@@ -27,7 +27,7 @@ export function useCastStatus(): { castMediaActive: boolean; devicesAvailable: b
         setCastMediaActive((current) => (current === active ? current : active));
       };
       googleCastMediaActive().then(settle, (error: unknown) => {
-        log(error instanceof Error ? error.message : String(error), 'SloganHeader');
+        log(errorMessage(error), 'SloganHeader');
         settle(false);
       });
     };
@@ -51,7 +51,7 @@ export function useCastStatus(): { castMediaActive: boolean; devicesAvailable: b
         // An update that came in meanwhile is newer than this first answer.
         if (alive && !updated) setDevicesAvailable(Array.isArray(devices) && devices.length > 0);
       },
-      (error: unknown) => log(error instanceof Error ? error.message : String(error), 'SloganHeader'),
+      (error: unknown) => log(errorMessage(error), 'SloganHeader'),
     );
     return () => {
       alive = false;

@@ -10,8 +10,6 @@ export type AlertOptions = {
   cancelable?: boolean;
 };
 
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
-
 export type AlertFacility = {
-  showAlert: ShowAlert;
+  showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 };

@@ -22,6 +22,7 @@ import type {
 } from './types';
 
 export type * from './types';
+export { isConnectedState } from './castState';
 
 const PLAYER_STATES: readonly string[] = ['playing', 'paused', 'idle', 'loading', 'buffering'];
 const IDLE_REASONS: readonly string[] = ['finished', 'error', 'cancelled', 'interrupted'];

@@ -5,6 +5,7 @@ import type { GoogleCastSender } from './types';
 import { WebCastButton } from './WebCastButton';
 
 export type * from './types';
+export { isConnectedState } from './castState';
 
 declare global {
   interface Window {

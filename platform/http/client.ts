@@ -1,9 +1,9 @@
 import { HttpError } from './HttpError';
 import { send } from './request';
-import type { HttpClient, HttpResponse, RequestSpec } from './types';
+import type { HttpClient, HttpResponse, RequestOptions } from './types';
 
-async function exchange(spec: RequestSpec): Promise<HttpResponse> {
-  const result = await send(spec);
+async function exchange(request: RequestOptions): Promise<HttpResponse> {
+  const result = await send(request);
   if (!result.ok || result.status === null || result.problem !== null) {
     throw new HttpError(result.status, result.problem ?? 'UNKNOWN_ERROR', result.data);
   }

@@ -1,5 +1,5 @@
 import { appendQuery, buildQuery } from './query';
-import type { HeaderMap, Problem, RawResult, RequestSpec } from './types';
+import type { HeaderMap, Problem, RawResult, RequestOptions } from './types';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -26,22 +26,22 @@ function parseBody(text: string): unknown {
   }
 }
 
-export async function send(spec: RequestSpec): Promise<RawResult> {
+export async function send(request: RequestOptions): Promise<RawResult> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, spec.timeoutMs ?? DEFAULT_TIMEOUT_MS);
-  const hasBody = spec.body !== undefined;
-  const headers: HeaderMap = { Accept: 'application/json', ...(hasBody ? { 'Content-Type': 'application/json' } : {}), ...spec.headers };
+  }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const hasBody = request.body !== undefined;
+  const headers: HeaderMap = { Accept: 'application/json', ...(hasBody ? { 'Content-Type': 'application/json' } : {}), ...request.headers };
   try {
     let response: Response;
     try {
-      response = await fetch(appendQuery(spec.url, buildQuery(spec.params)), {
-        method: spec.method,
+      response = await fetch(appendQuery(request.url, buildQuery(request.params)), {
+        method: request.method,
         headers,
-        body: hasBody ? JSON.stringify(spec.body) : undefined,
+        body: hasBody ? JSON.stringify(request.body) : undefined,
         signal: controller.signal,
       });
     } catch (error) {

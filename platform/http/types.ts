@@ -28,7 +28,7 @@ export type HttpClient = {
   post(url: string, body?: unknown, options?: { headers?: HeaderMap }): Promise<HttpResponse>;
 };
 
-export type RequestSpec = {
+export type RequestOptions = {
   method: 'GET' | 'PUT' | 'POST';
   url: string;
   params?: QueryParams;
@@ -44,6 +44,6 @@ export type RawResult = { ok: boolean; status: number | null; problem: Problem |
 export type HttpModule = {
   http: HttpClient;
   /** One exchange that reports failures in its result instead of rejecting. */
-  send(spec: RequestSpec): Promise<RawResult>;
+  send(request: RequestOptions): Promise<RawResult>;
   HttpError: new (status: number | null, problem: Problem, data: unknown) => HttpFailure;
 };

@@ -46,7 +46,7 @@ export function onTokenDisabled(): void {
   stopWebDelivery();
 }
 
-export const pushFacility: PushFacility = {
+export const pushFacility = {
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
   getPermissionsAsync,

@@ -1,4 +1,4 @@
-import { log } from '../../app/log';
+import { errorMessage, log } from '../../app/log';
 import type { SecureStorage, SecureStorageOptions } from './types';
 import { checksum, splitUtf8 } from './utf8';
 
@@ -115,7 +115,7 @@ export function createChunkedStore(backend: SecureBackend, chunkBytes: number = 
       }
       await removeLeftovers(key, generation, chunks.length, options);
     } catch (error) {
-      log(`clean-up under ${key} failed: ${error instanceof Error ? error.message : String(error)}`, TAG);
+      log(`clean-up under ${key} failed: ${errorMessage(error)}`, TAG);
     }
   }
 

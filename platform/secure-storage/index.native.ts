@@ -14,5 +14,4 @@ export const secureStorage = createChunkedStore({
   deleteItemAsync: (key, options) => SecureStore.deleteItemAsync(key, native(options)),
 }) satisfies SecureStorage;
 
-export const { getItemAsync, setItemAsync, deleteItemAsync } = secureStorage;
 export default secureStorage;

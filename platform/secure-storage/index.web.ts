@@ -13,5 +13,4 @@ export const secureStorage = {
   deleteItemAsync: async (key: string) => local.remove(key),
 } satisfies SecureStorage;
 
-export const { getItemAsync, setItemAsync, deleteItemAsync } = secureStorage;
 export default secureStorage;

@@ -4,7 +4,7 @@ import React from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { log } from '../../app/log';
+import { errorMessage, log } from '../../app/log';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
@@ -22,7 +22,7 @@ export async function runAppleLogin(): Promise<AppleCredential | null> {
     const { identityToken, givenName, familyName, email } = result;
     return { identityToken, givenName, familyName, email };
   } catch (error) {
-    log(error instanceof Error ? error.message : String(error), 'error caught');
+    log(errorMessage(error), 'error caught');
     return null;
   }
 }

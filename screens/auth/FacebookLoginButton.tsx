@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { config, settings } from '../../app/config';
-import { log } from '../../app/log';
+import { errorMessage, log } from '../../app/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
@@ -22,10 +22,6 @@ export const FACEBOOK_FAILED_MESSAGE =
 
 const FACEBOOK_BLUE = '#3b5998';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Obtains a Facebook profile; the screen continues the sign-in with it. */
 export async function runFacebookLogin(): Promise<{ profile: FacebookProfile; accessToken: string } | null> {
   try {
@@ -39,7 +35,7 @@ export async function runFacebookLogin(): Promise<{ profile: FacebookProfile; ac
     const profile = await fetchProfile(settings.facebookGraphUrl, result.accessToken);
     return { profile, accessToken: result.accessToken };
   } catch (error) {
-    const message = messageOf(error);
+    const message = errorMessage(error);
     log(`Facebook Login Error: ${message}`);
     // Always reported to production, whichever server is selected.
     void ApiClient('production').get('/sys_log', { message });

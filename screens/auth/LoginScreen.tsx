@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { buildVersionString } from '../../api/helpers';
-import { log } from '../../app/log';
+import { errorMessage, log } from '../../app/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 import { switchToApp } from '../../navigation/rootNavigator';
@@ -54,7 +54,7 @@ export function LoginScreen({ navigation }: Props) {
     try {
       await request();
     } catch (error) {
-      log(error instanceof Error ? error.message : String(error), 'LoginScreen');
+      log(errorMessage(error), 'LoginScreen');
       if (mounted.current) setFetchInProgress(false);
       showAlert(AUTH_FAILURE_TITLE, undefined, [{ text: 'OK' }]);
     }

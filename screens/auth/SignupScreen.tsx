@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Globals } from '../../api/Globals';
-import { log } from '../../app/log';
+import { errorMessage, log } from '../../app/log';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
@@ -72,7 +72,7 @@ export function SignupScreen({ navigation }: Props) {
       const signedIn = await registerAndSignIn(environment, { email: accountAddress(email), password, first_name, last_name });
       if (!signedIn) failed();
     } catch (error) {
-      log(error instanceof Error ? error.message : String(error), 'SignupScreen error');
+      log(errorMessage(error), 'SignupScreen error');
       failed();
     }
   };

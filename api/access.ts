@@ -1,0 +1,16 @@
+import { ApiClient } from './ApiClient';
+import { asRecord, type Id } from './records';
+
+/**
+ * Asks the server whether the viewer may watch an item. Null when the server could not say
+ * (an error status or no body); rejects only when no client can be made for the environment.
+ */
+export async function askAccess(userId: Id | null, itemId: Id | null, env?: string | null): Promise<boolean | null> {
+  const response = await ApiClient(env).get(
+    `/user/${encodeURIComponent(String(userId ?? ''))}/access`,
+    { id: itemId === null ? '' : itemId },
+  );
+  const body = asRecord(response.data);
+  if (!response.ok || !body) return null;
+  return body.access === true;
+}
