@@ -34,7 +34,8 @@ if (builtAt < Math.max(...SOURCES.map(newest))) {
 }
 
 const port = process.env.STANDIN_PORT_PRODUCTION ?? (process.env.STANDIN_PORT_BASE || '4100');
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: ['inherit', 'pipe', 'inherit'], env: process.env });
+// Node itself runs the server (through tsx's loader), so a signal to this script reaches it directly.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: ['inherit', 'pipe', 'inherit'], env: process.env });
 let announced = false;
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
