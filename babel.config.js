@@ -1,4 +1,7 @@
+const { buildSettingsKey } = require('./scripts/buildSettings');
+
 module.exports = function (api) {
-  api.cache(true);
+  // EXPO_PUBLIC_* values are inlined while compiling: the cache must not outlive them.
+  api.cache.using(() => buildSettingsKey());
   return { presets: ['babel-preset-expo'] };
 };

@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const { sourceFolders } = require('./package.json');
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'bench/bare-app/*', '.expo/*', 'server/certs/*', 'test-results/*', 'playwright-report/*'] },
@@ -10,8 +12,8 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['app/**', 'screens/**', 'components/**', 'navigation/**', 'cast/**'],
-    ignores: ['components/AppText.tsx', 'tracking/SmartTouchable.tsx'],
+    files: sourceFolders.map((folder) => `${folder}/**`),
+    ignores: ['components/AppText.tsx', 'tracking/SmartTouchable.tsx', 'platform/**'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: [{

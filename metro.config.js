@@ -10,9 +10,18 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { FileStore } = require('metro-cache');
+const { buildSettingsKey } = require('./scripts/buildSettings');
+
 const config = getDefaultConfig(__dirname);
 
-const SOURCE_DIRS = ['app', 'api', 'cast', 'components', 'i18n', 'navigation', 'platform', 'screens', 'store', 'tracking'];
+// EXPO_PUBLIC_* settings are compiled into the code, so the transform cache is keyed on them, and
+// it lives in this checkout (.expo/) rather than in a temporary folder that other checkouts share.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+
+// The app's own source folders are listed once, in package.json.
+const SOURCE_DIRS = require('./package.json').sourceFolders;
 const GLYPH_MAP_DIR = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}vendor${path.sep}react-native-vector-icons${path.sep}glyphmaps${path.sep}`;
 const OUT_DIR = path.join(__dirname, '.expo', 'icon-glyph-subsets');
 

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../core/config';
 import { send, type QueryParams, type RawResult } from '../platform/http';
 import { appendQuery, buildQuery } from '../platform/http/query';
 import { getState } from '../store';

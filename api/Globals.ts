@@ -1,4 +1,4 @@
-import { settings } from '../app/config';
+import { settings } from '../core/config';
 import type { EnvironmentName } from '../store/types';
 
 const API_PATH = '/api/viewer_app_v1';

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../core/log';
 import type { PushNotificationEvent } from '../platform/push';
 import { asRecord, numeric } from './records';
 

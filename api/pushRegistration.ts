@@ -1,5 +1,5 @@
-import { config } from '../app/config';
-import { log } from '../app/log';
+import { config } from '../core/config';
+import { log } from '../core/log';
 import { pushFacility } from '../platform/push';
 import { getState } from '../store';
 import { ApiClient, type ApiResponse } from './ApiClient';

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { openBrowserAsync } from '../platform/browser';
 import { lockPortraitAsync, unlockAsync } from '../platform/orientation';
 import { getState } from '../store';

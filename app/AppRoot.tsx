@@ -1,7 +1,7 @@
 // The shell: creates the process-wide objects in order, runs the start-up behind the launch
 // screen and then draws the app.
 import { persistor, store } from '../store';
-import { SCREEN_DIMENSIONS } from './shellObjects';
+import { SCREEN_DIMENSIONS } from '../core/screenDimensions';
 import { getAnalyticsInstance } from '../tracking/analytics';
 import { rootNavigatorRef } from '../navigation/rootNavigator';
 
@@ -20,7 +20,7 @@ import { CrashGuard } from './CrashGuard';
 import { CrashTest } from './CrashTest';
 import { runFirstDisplay } from './firstDisplay';
 import { createAppStateHandler } from './foreground';
-import { log } from './log';
+import { log } from '../core/log';
 import { loadApp, onLoadFailed, onLoadFinished } from './startup';
 
 export { getAnalyticsInstance, persistor, rootNavigatorRef, SCREEN_DIMENSIONS, store };

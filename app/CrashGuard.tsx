@@ -3,9 +3,9 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { http } from '../platform/http';
 import { dispatch as storeDispatch, getState as storeGetState, type Action, type RootState } from '../store';
 import { CrashScreen } from './CrashScreen';
-import { crashNotice, NOTICES_URL } from './honeybadgerNotice';
-import { log } from './log';
-import { safeStringify } from './safeSerialize';
+import { crashNotice, NOTICES_URL } from '../reporting/honeybadgerNotice';
+import { log } from '../core/log';
+import { safeStringify } from '../core/safeSerialize';
 
 type Props = {
   children?: ReactNode;

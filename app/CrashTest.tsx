@@ -1,14 +1,15 @@
 import { Platform } from 'react-native';
 
-import { settings } from './config';
+import { settings } from '../core/config';
 
 // The demo build lets the browser journeys exercise the crash guard: opening the page with
 // ?crashTest=1 makes this component fail while drawing. The query is dropped at once, so the
-// crash screen's "Reload" starts the app normally. Builds for a real deployment (another
-// production address) leave it off unless EXPO_PUBLIC_CRASH_TEST is "1".
+// crash screen's "Reload" starts the app normally. Builds for a real deployment (a production
+// address that is not a local stand-in server) leave it off unless EXPO_PUBLIC_CRASH_TEST is "1".
+const LOCAL_STAND_IN = /^http:\/\/localhost:\d+$/;
 const enabled =
   Platform.OS === 'web' &&
-  (process.env.EXPO_PUBLIC_CRASH_TEST === '1' || settings.serverUrls.production === 'http://localhost:4100');
+  (process.env.EXPO_PUBLIC_CRASH_TEST === '1' || LOCAL_STAND_IN.test(settings.serverUrls.production));
 
 function takeCrashRequest(): boolean {
   if (!enabled || typeof window === 'undefined' || !window.location) return false;

@@ -1,5 +1,5 @@
 import { startDiscovery } from '../platform/google-cast';
-import { errorMessage, log } from './log';
+import { errorMessage, log } from '../core/log';
 
 // iOS finds receivers only while discovery runs; the header's Cast button and device list rely on it.
 export function startCastDeviceDiscovery(): void {

@@ -5,9 +5,9 @@ import { addNotificationReceivedListener } from '../platform/push';
 import { getHeight } from '../platform/status-bar';
 import { persistor } from '../store';
 import { startCastDeviceDiscovery } from './castDiscovery';
-import { log } from './log';
+import { log } from '../core/log';
 import { handleNotification } from './pushHandOff';
-import { safeStringify } from './safeSerialize';
+import { safeStringify } from '../core/safeSerialize';
 import { secureStoreUpdate, whenLoadEnded } from './startup';
 import { versionCheck } from './versionCheck';
 

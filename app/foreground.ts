@@ -4,7 +4,7 @@ import { popTopOfStack, switchToAuth } from '../navigation/rootNavigator';
 import type { AppStateName } from '../platform/app-state';
 import type { HttpResponse } from '../platform/http';
 import { flushPersistence } from '../store';
-import { errorMessage, log } from './log';
+import { errorMessage, log } from '../core/log';
 import { appStore, type ShellStore } from './shellStore';
 import { validateAuth } from './validateAuth';
 import { versionCheck } from './versionCheck';

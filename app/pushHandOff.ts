@@ -1,7 +1,7 @@
 import { handlePushNotification } from '../api/push';
 import { rootNavigatorRef } from '../navigation/rootNavigator';
 import type { PushNotificationEvent } from '../platform/push';
-import { log } from './log';
+import { log } from '../core/log';
 
 export const PUSH_RETRY_MS = 200;
 

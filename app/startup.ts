@@ -5,9 +5,9 @@ import { loadFontsAsync } from '../platform/fonts';
 import { getPreferredLocaleTags } from '../platform/locales';
 import { hideAsync } from '../platform/splash';
 import { APP_FONT_FACES } from './fontFaces';
-import { log } from './log';
-import { reportToHoneybadger } from './reportToHoneybadger';
-import { safeStringify } from './safeSerialize';
+import { log } from '../core/log';
+import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
+import { safeStringify } from '../core/safeSerialize';
 import { appStore, type ShellStore } from './shellStore';
 
 export const LOAD_APP_LIMIT_MS = 20_000;

@@ -1,7 +1,7 @@
 import { Globals } from '../api/Globals';
 import { http, type HttpResponse } from '../platform/http';
 import type { EnvironmentName } from '../store';
-import { log } from './log';
+import { log } from '../core/log';
 import { appStore, type ShellStore } from './shellStore';
 
 /**

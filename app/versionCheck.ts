@@ -1,7 +1,7 @@
 import { t } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { checkForUpdateAsync, fetchUpdateAsync, reloadAsync } from '../platform/updates';
-import { reportToHoneybadger } from './reportToHoneybadger';
+import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
 
 export type VersionCheckDeps = {
   updates: { checkForUpdateAsync: typeof checkForUpdateAsync; fetchUpdateAsync: typeof fetchUpdateAsync; reloadAsync: typeof reloadAsync };

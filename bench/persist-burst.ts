@@ -4,7 +4,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { performance } from 'node:perf_hooks';
 
-import { setLogSink } from '../app/log';
+import { setLogSink } from '../core/log';
 import { createChunkedStore } from '../platform/secure-storage/chunked';
 import { createFakeSecureStore } from '../platform/secure-storage/testing/fakeSecureStore';
 import { utf8Length } from '../platform/secure-storage/utf8';

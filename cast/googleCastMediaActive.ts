@@ -1,5 +1,5 @@
 import { wait } from '../api/helpers/values';
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { getCurrentSession } from '../platform/google-cast';
 
 const ATTEMPTS = 6;

@@ -4,7 +4,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 import {
   cacheFileName, downloadToCache, getImageSize, localImageUri,
 } from '../platform/file-cache';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { followTarget, isFollowing, unFollowTarget } from '../api/helpers';
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { t } from '../i18n';
 import { useAppDispatch, useAppSelector } from '../store';
 import type { Action } from '../store/actions';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { SmartTouchable } from '../tracking/SmartTouchable';
 import { AppText } from './AppText';
 import { colors } from './theme';

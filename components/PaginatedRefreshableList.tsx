@@ -6,8 +6,8 @@ import {
 
 import { ApiClient } from '../api/ApiClient';
 import { pagePath } from '../api/helpers';
-import { log } from '../app/log';
-import { reportToHoneybadger } from '../app/reportToHoneybadger';
+import { log } from '../core/log';
+import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
 import { useAppSelector } from '../store';
 import { AppText } from './AppText';
 import { colors } from './theme';

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 
 // The families the shell registers at start, by weight band and slant.
 export const FONT_FAMILIES = {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 
 // One 1-second clock for every countdown on screen: a list of 200 cards runs one interval,
 // not 200. It runs only while someone listens.

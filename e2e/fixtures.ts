@@ -1,4 +1,5 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import { PRODUCTION_URL, type Environment } from './urls';
 
@@ -206,4 +207,36 @@ export async function scrollListToEnd(page: Page): Promise<void> {
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
   });
+}
+
+/**
+ * Colour pairs the product fixes (the brand blue on white, the grey version text): the only
+ * contrast findings let through. Each entry is foreground/background as axe reports them.
+ */
+export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [];
+
+function isFixedColourPair(node: { any: { data?: unknown }[] }): boolean {
+  return node.any.some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | undefined;
+    return FIXED_COLOUR_PAIRS.some(
+      (pair) => pair.fg.toLowerCase() === data?.fgColor?.toLowerCase() && pair.bg.toLowerCase() === data?.bgColor?.toLowerCase(),
+    );
+  });
+}
+
+/**
+ * Runs axe-core on the page as it is now and fails on any serious or critical violation
+ * (contrast findings of the fixed colour pairs aside). Call it on every screen a journey reaches.
+ */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const problems = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isFixedColourPair(node)) : violation.nodes,
+    }))
+    .filter((violation) => violation.nodes.length > 0)
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.help}\n    ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 5).join('\n    ')}`);
+  expect(problems, `accessibility of ${screenName}`).toEqual([]);
 }

@@ -7,7 +7,7 @@ const inCI = Boolean(process.env.CI);
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: '../test-results',
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',

@@ -1,6 +1,7 @@
-// The web build has these addresses compiled in (the settings' defaults), so the journeys
-// run the stand-in server on its default ports.
-export const PORTS = { production: 4100, staging: 4101, development: 4102 } as const;
+// The web build has the stand-in server's addresses compiled in: the defaults (4100-4102), or the
+// ports of TAVRIX_PORT_BASE when the test runner built it for another base (see scripts/test-all.mjs).
+const base = Number(process.env.TAVRIX_PORT_BASE || 4100);
+export const PORTS = { production: base, staging: base + 1, development: base + 2 } as const;
 export type Environment = keyof typeof PORTS;
 export const urlOf = (env: Environment): string => `http://localhost:${PORTS[env]}`;
 export const PRODUCTION_URL = urlOf('production');

@@ -1,7 +1,6 @@
-import type { LanguageTable } from './index';
-
-// English; also the fallback language when the device prefers none of ours.
-const en: LanguageTable = {
+// English; also the fallback language when the device prefers none of ours. Its keys are the
+// translation keys (TranslationKey): the Swedish and Finnish tables must hold the same.
+const en = {
   are_you_sure: 'Are you sure?',
   do_you_want_to_log_out: 'Do you want to log out?',
   learn_more: 'Learn more',
@@ -175,6 +174,6 @@ const en: LanguageTable = {
   new_version_description: 'A new version is available. Update now or later?',
   new_version_confirm: 'Now',
   new_version_abort: 'Later',
-};
+} satisfies Record<string, string>;
 
 export default en;

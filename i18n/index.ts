@@ -1,6 +1,7 @@
-import type { TranslationKey } from './keys';
+import type en from './en';
 
-export type { TranslationKey } from './keys';
+/** The keys of the English table: every table holds exactly these. */
+export type TranslationKey = keyof typeof en;
 export type LanguageTable = Record<TranslationKey, string>;
 
 let active: LanguageTable | null = null;
@@ -11,7 +12,7 @@ export function init(table: LanguageTable): void {
 }
 
 /** The active table's text for a key; the empty text before init or for an unknown key. */
-export function t(key: TranslationKey | string): string {
+export function t(key: TranslationKey): string {
   if (!active) return '';
   const text = (active as Record<string, string | undefined>)[key];
   return typeof text === 'string' ? text : '';

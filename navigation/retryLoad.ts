@@ -1,5 +1,5 @@
 import { wait } from '../api/helpers/values';
-import { errorMessage, log } from '../app/log';
+import { errorMessage, log } from '../core/log';
 
 /** Further tries after a failed first one, and the pause before each. */
 export const LOAD_RETRIES = 2;

@@ -1,10 +1,12 @@
 // `npm start`: builds the web app when dist/ is missing or older than its sources, then starts the
 // stand-in Tavrix server (three environments on ports 4100-4102) that serves it.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SOURCES = ['app', 'api', 'assets', 'cast', 'components', 'i18n', 'navigation', 'platform', 'screens', 'store', 'tracking', 'index.ts', 'app.config.ts', 'package.json'];
+const { sourceFolders } = JSON.parse(readFileSync('package.json', 'utf8'));
+
+const SOURCES = [...sourceFolders, 'assets', 'index.ts', 'app.config.ts', 'package.json'];
 const webDir = process.env.STANDIN_WEB_DIR ?? 'dist';
 
 function newest(path) {

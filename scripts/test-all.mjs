@@ -3,9 +3,16 @@
 // the web and native bundle exports, and the browser journeys in Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+const { portBaseSettings } = createRequire(import.meta.url)('./buildSettings.js');
+
 const env = { ...process.env, CI: '1', FORCE_COLOR: '0' };
+// TAVRIX_PORT_BASE (default 4100) moves the web build and its journeys to other ports, so that two
+// checkouts can run their journeys at once. Only the web export gets the matching settings.
+const portBase = Number(process.env.TAVRIX_PORT_BASE || 4100);
+const webEnv = portBase === 4100 ? env : { ...env, ...portBaseSettings(portBase) };
 const out = '.test-results';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -14,10 +21,10 @@ let passed = 0;
 let failed = 0;
 const steps = [];
 
-function run(name, cmd, args, count) {
+function run(name, cmd, args, count, runEnv = env) {
   const started = Date.now();
   process.stdout.write(`\n=== ${name}\n`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: runEnv });
   const secs = ((Date.now() - started) / 1000).toFixed(0);
   let counted = null;
   try {
@@ -65,9 +72,9 @@ if (serverTests.length) {
     return { passed: num('pass'), failed: num('fail') + num('cancelled') };
   });
 }
-const webBuilt = run('web bundle export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+const webBuilt = run('web bundle export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], null, webEnv);
 run('native bundle export (iOS, Android)', 'npx', ['expo', 'export', '--platform', 'ios', '--platform', 'android', '--output-dir', 'dist-native']);
-if (webBuilt && findTests('e2e', /\.spec\.ts$/).length) {
+if (webBuilt && findTests('e2e', /\.e2e\.ts$/).length) {
   run('browser journeys (Chromium)', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], () => {
     const j = JSON.parse(readFileSync(`${out}/e2e.json`, 'utf8'));
     return { passed: j.stats.expected + j.stats.flaky, failed: j.stats.unexpected };

@@ -8,7 +8,7 @@ const json = (value: unknown) =>
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-type PageSpec = {
+type ProviderPage = {
   title: string;
   brand: string;
   colour: string;
@@ -20,36 +20,36 @@ type PageSpec = {
   appId?: string;
 };
 
-function page(spec: PageSpec): string {
+function page(provider: ProviderPage): string {
   const buttons = IDENTITIES.map((identity, index) => {
-    const id = index === 0 ? `${spec.prefix}-continue` : `${spec.prefix}-continue-${identity.key}`;
+    const id = index === 0 ? `${provider.prefix}-continue` : `${provider.prefix}-continue-${identity.key}`;
     const name = `${identity.first_name} ${identity.last_name}`;
-    return `<button id="${id}" data-identity="${escapeHtml(identity.key)}" aria-label="${escapeHtml(spec.label(name))}">${escapeHtml(spec.label(name))}</button>`;
+    return `<button id="${id}" data-identity="${escapeHtml(identity.key)}" aria-label="${escapeHtml(provider.label(name))}">${escapeHtml(provider.label(name))}</button>`;
   }).join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(spec.title)}</title>
+<title>${escapeHtml(provider.title)}</title>
 <style>
 body{font-family:system-ui,sans-serif;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center;background:#f4f4f4}
 main{background:#fff;padding:24px;border-radius:12px;width:320px;box-shadow:0 2px 12px #0002;text-align:center}
-h1{font-size:20px;color:${spec.colour}}button{display:block;width:100%;margin:10px 0;padding:12px;font-size:16px;border-radius:8px;border:0;background:${spec.colour};color:#fff;cursor:pointer}
+h1{font-size:20px;color:${provider.colour}}button{display:block;width:100%;margin:10px 0;padding:12px;font-size:16px;border-radius:8px;border:0;background:${provider.colour};color:#fff;cursor:pointer}
 button.cancel{background:#ddd;color:#222}#status{color:#a00;min-height:1em}
 </style></head>
 <body><main>
-<h1>${escapeHtml(spec.brand)}</h1><p>Demo sign-in of the Tavrix stand-in server.</p>
+<h1>${escapeHtml(provider.brand)}</h1><p>Demo sign-in of the Tavrix stand-in server.</p>
 ${buttons}
-<button id="${spec.prefix}-cancel" class="cancel" aria-label="Cancel">Cancel</button>
+<button id="${provider.prefix}-cancel" class="cancel" aria-label="Cancel">Cancel</button>
 <p id="status" role="status"></p>
 </main>
 <script>
-const CONFIG = ${json({ origin: spec.origin, tokenPath: spec.tokenPath, type: spec.messageType, appId: spec.appId ?? '' })};
+const CONFIG = ${json({ origin: provider.origin, tokenPath: provider.tokenPath, type: provider.messageType, appId: provider.appId ?? '' })};
 const status = document.getElementById('status');
 function deliver(message) {
   if (!window.opener) { status.textContent = 'Open this page from the app.'; return; }
   window.opener.postMessage(message, CONFIG.origin);
   window.close();
 }
-document.getElementById('${spec.prefix}-cancel').addEventListener('click', () => deliver({ type: CONFIG.type, cancelled: true }));
+document.getElementById('${provider.prefix}-cancel').addEventListener('click', () => deliver({ type: CONFIG.type, cancelled: true }));
 for (const button of document.querySelectorAll('button[data-identity]')) {
   button.addEventListener('click', async () => {
     try {

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../core/config';
 import { secureStorage } from '../platform/secure-storage';
 import type { PersistConfig } from './persistence';
 import { createSecureStorageAdapter, type SecureStorageAdapterOptions, type StorageAdapter } from './secureStorageAdapter';

@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 
-import { errorMessage, log } from '../app/log';
+import { errorMessage, log } from '../core/log';
 import type { StorageAdapter } from './secureStorageAdapter';
 import { parseStoredState, toStoredText } from './storable';
 

@@ -1,4 +1,4 @@
-import { settings } from '../app/config';
+import { settings } from '../core/config';
 import { createAnalyticsClient, type AnalyticsClient } from '../platform/analytics';
 
 let instance: AnalyticsClient | null = null;

@@ -1,4 +1,4 @@
-import { errorMessage, log } from '../app/log';
+import { errorMessage, log } from '../core/log';
 import { getAnalyticsInstance } from './analytics';
 
 /** "HomeScreen" logs as "HomePageHit". */

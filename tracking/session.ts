@@ -1,6 +1,6 @@
 import { getDeviceData } from '../api/helpers';
 import { nowSeconds } from '../api/helpers/dates';
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { storage } from '../platform/storage';
 
 const TAG = 'SmartSession';

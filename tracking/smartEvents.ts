@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../core/log';
 
 export const SMART_EVENT_TYPES = { click: 100 } as const;
 

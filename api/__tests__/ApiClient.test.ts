@@ -1,4 +1,4 @@
-import { settings } from '../../app/config';
+import { settings } from '../../core/config';
 import { dispatch } from '../../store';
 import { ApiClient } from '../ApiClient';
 import { Globals } from '../Globals';

@@ -1,6 +1,6 @@
 import { createHash } from 'crypto';
 
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import en from '../../i18n/en';
 import { init } from '../../i18n';
 import { storage } from '../../platform/storage';

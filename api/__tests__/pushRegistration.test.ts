@@ -1,5 +1,5 @@
-import { settings } from '../../app/config';
-import { setLogSink } from '../../app/log';
+import { settings } from '../../core/config';
+import { setLogSink } from '../../core/log';
 import type { PushPermissionStatus } from '../../platform/push';
 import { pushFacility } from '../../platform/push';
 import { dispatch } from '../../store';

@@ -1,5 +1,5 @@
-import { settings } from '../../app/config';
-import { setLogSink } from '../../app/log';
+import { settings } from '../../core/config';
+import { setLogSink } from '../../core/log';
 import { dispatch } from '../../store';
 import { fetchPaginatedData, followTarget, unFollowTarget, userLikeObject } from '../helpers';
 import { installFetch, queryPairs } from '../testing/fetchMock';

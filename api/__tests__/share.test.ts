@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import { shareContent } from '../helpers';
 
 describe('shareContent', () => {

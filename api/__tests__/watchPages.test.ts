@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
-import { settings } from '../../app/config';
-import { setLogSink } from '../../app/log';
+import { settings } from '../../core/config';
+import { setLogSink } from '../../core/log';
 import { openBrowserAsync } from '../../platform/browser';
 import { lockPortraitAsync, unlockAsync } from '../../platform/orientation';
 import { dispatch } from '../../store';

@@ -1,7 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { config } from '../../app/config';
-import { log } from '../../app/log';
+import { config } from '../../core/config';
+import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { sha256Hex } from '../../platform/crypto';
 import { storage } from '../../platform/storage';

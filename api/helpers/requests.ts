@@ -1,4 +1,4 @@
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { ApiClient, type ApiResponse } from '../ApiClient';
 import { asRecord } from '../records';
 

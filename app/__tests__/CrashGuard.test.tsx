@@ -9,9 +9,9 @@ import { restartApp } from '../../platform/restart';
 import type { Action } from '../../store/actions';
 import { rootReducer } from '../../store/reducers';
 import type { RootState } from '../../store/types';
-import { config } from '../config';
+import { config } from '../../core/config';
 import { CrashGuard } from '../CrashGuard';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../core/log';
 
 jest.mock('../../platform/http', () => ({ http: { post: jest.fn(), get: jest.fn() } }));
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));

@@ -8,7 +8,7 @@ import type { Action } from '../../store/actions';
 import { rootReducer } from '../../store/reducers';
 import type { LockedItemRecord, RootState } from '../../store/types';
 import { createAppStateHandler, type ForegroundContext } from '../foreground';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../core/log';
 import type { ShellStore } from '../shellStore';
 import { versionCheck } from '../versionCheck';
 

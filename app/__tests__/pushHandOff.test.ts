@@ -1,4 +1,4 @@
-import { setLogSink } from '../log';
+import { setLogSink } from '../../core/log';
 import { handleNotification, PUSH_RETRY_MS } from '../pushHandOff';
 
 jest.mock('../../api/push', () => ({ handlePushNotification: jest.fn() }));

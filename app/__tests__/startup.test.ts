@@ -7,12 +7,12 @@ import sv from '../../i18n/sv';
 import type { Action } from '../../store/actions';
 import { rootReducer } from '../../store/reducers';
 import type { RootState } from '../../store/types';
-import { setLogSink } from '../log';
-import { reportToHoneybadger } from '../reportToHoneybadger';
+import { setLogSink } from '../../core/log';
+import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import type { ShellStore } from '../shellStore';
 import { applyLanguage, LOAD_APP_LIMIT_MS, loadApp, onLoadFailed, secureStoreUpdate } from '../startup';
 
-jest.mock('../reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
+jest.mock('../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 
 function recordingStore(preloaded?: Partial<RootState>) {
   const real = configureStore({ reducer: rootReducer, preloadedState: preloaded as RootState | undefined });

@@ -1,10 +1,10 @@
 import { init } from '../../i18n';
 import en from '../../i18n/en';
 import type { AlertButton } from '../../platform/alert';
-import { reportToHoneybadger } from '../reportToHoneybadger';
+import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import { versionCheck } from '../versionCheck';
 
-jest.mock('../reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
+jest.mock('../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 
 function updates(isAvailable: boolean) {
   return {

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import { getCurrentSession } from '../../platform/google-cast';
 import type { CastSession, MediaStatus, PlayerState } from '../../platform/google-cast/types';
 import { googleCastMediaActive } from '../googleCastMediaActive';

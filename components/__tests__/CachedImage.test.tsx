@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import { downloadToCache, getImageSize, localImageUri } from '../../platform/file-cache';
 import { rootReducer } from '../../store/reducers';
 import type { ImageSource } from '../../store/types';

@@ -5,15 +5,15 @@ import { RefreshControl, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiClient, type ApiResponse } from '../../api/ApiClient';
-import { setLogSink } from '../../app/log';
-import { reportToHoneybadger } from '../../app/reportToHoneybadger';
+import { setLogSink } from '../../core/log';
+import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import { rootReducer } from '../../store/reducers';
 import { AppText } from '../AppText';
 import { PaginatedRefreshableList, type PaginatedListHandle } from '../PaginatedRefreshableList';
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
-jest.mock('../../app/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
+jest.mock('../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
 const refused = (data: unknown): ApiResponse => ({ ok: false, status: 422, problem: 'CLIENT_ERROR', data });

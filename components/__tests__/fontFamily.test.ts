@@ -1,4 +1,4 @@
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import { fontFamilyFor } from '../fontFamily';
 
 describe('fontFamilyFor', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import { pushSearchContext } from '../../navigation/channelContext';
 import { CompanyListItem } from '../CompanyListItem';
 import { CupListItem } from '../CupListItem';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import type { Id } from '../../store/types';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { Divider } from '../Divider';

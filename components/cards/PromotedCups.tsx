@@ -3,7 +3,7 @@ import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { ApiClient } from '../../api/ApiClient';
 import { asRecord, idOf, imageUri, str, type Json } from '../../api/records';
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { CupListItem } from '../CupListItem';
 import type { CardNavigation } from '../media/cardNavigation';

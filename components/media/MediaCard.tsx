@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { asRecord, idOf, readMediaObject, type Json } from '../../api/records';
 import { openWatchWebView } from '../../api/watchPages';
-import { SCREEN_DIMENSIONS } from '../../app/shellObjects';
+import { SCREEN_DIMENSIONS } from '../../core/screenDimensions';
 import { t } from '../../i18n';
 import type { RootState } from '../../store';
 import { CachedImage } from '../CachedImage';

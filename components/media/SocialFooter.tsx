@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { t } from '../../i18n';
 import type { Id } from '../../store/types';
 import { AppText } from '../AppText';

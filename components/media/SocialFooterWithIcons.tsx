@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { t } from '../../i18n';
 import type { Id } from '../../store/types';
 import { FooterButton, footerStyles, LikeFooterButton, sendLikeToggle } from './FooterButton';

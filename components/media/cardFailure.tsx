@@ -1,8 +1,8 @@
 import React, { Component, useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { errorMessage, log } from '../../app/log';
-import { reportToHoneybadger } from '../../app/reportToHoneybadger';
+import { errorMessage, log } from '../../core/log';
+import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 
 // A card that cannot be drawn (server JSON without the fields it needs) takes an empty place in
 // the list and is reported once per record: not on every render, nor again when the list

@@ -1,5 +1,5 @@
 import { asRecord, bool, idOf, imageUri, str } from '../../api/records';
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { pushSearchContext } from '../../navigation/channelContext';
 import type { PushNavigation } from '../navigationHandle';
 

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../api/ApiClient';
 import { asRecord, idOf } from '../../api/records';
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { dispatch, getState } from '../../store';
 import { navigatorKeyOf, type CardNavigation } from './cardNavigation';
 import { buildCastContext, castAddressPath, castsSameItem, withCastAnswer } from './castContext';

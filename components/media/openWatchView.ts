@@ -1,8 +1,8 @@
 import { askAccess } from '../../api/access';
 import { asRecord, idOf, type Id } from '../../api/records';
 import { openWatchWebView } from '../../api/watchPages';
-import { errorMessage, log } from '../../app/log';
-import { reportToHoneybadger } from '../../app/reportToHoneybadger';
+import { errorMessage, log } from '../../core/log';
+import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import { osName as currentOs, type OsName } from '../../platform/device';
 import { getCastState } from '../../platform/google-cast';
 // From its own module: the facility's index is replaced wholesale in the watch-flow tests.

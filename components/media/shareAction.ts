@@ -1,5 +1,5 @@
 import { shareContent } from '../../api/helpers';
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { shareTitle, type MediaKind } from './mediaKinds';
 
 /** Shares the item's link under a title that fits its kind; kinds without a title share nothing. */

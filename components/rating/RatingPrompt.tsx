@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { t, type TranslationKey } from '../../i18n';
 import { osName } from '../../platform/device';
 import { getDeviceInfo } from '../../platform/device-info';

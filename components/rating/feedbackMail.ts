@@ -1,5 +1,5 @@
 import { buildVersionString } from '../../api/helpers';
-import { settings } from '../../app/config';
+import { settings } from '../../core/config';
 import type { DeviceInfo } from '../../platform/device-info';
 
 export const FEEDBACK_SUBJECT = 'Tavrix App Feedback';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { settings } from '../../app/config';
+import { settings } from '../../core/config';
 
 // The package name the Play Store knows the app by, as the app config declares it.
 export const ANDROID_PACKAGE: string = Constants.expoConfig?.android?.package ?? 'com.tavrix.viewer';

@@ -1,9 +1,11 @@
 import en from '../en';
 import fi from '../fi';
 import type { LanguageTable, TranslationKey } from '../index';
-import { TRANSLATION_KEYS } from '../keys';
+import { SERVICE_KEYS } from '../testing/serviceKeys';
 import sv from '../sv';
 import { getLanguageTable } from '../tables';
+
+const TRANSLATION_KEYS = Object.keys(en) as TranslationKey[];
 
 type Translator = typeof import('../index');
 
@@ -185,11 +187,11 @@ describe('t and init', () => {
 
   it('gives the empty text for a key that no table holds, before and after init', () => {
     const { t, init } = freshTranslator();
-    expect(t('no_such_key')).toBe('');
+    expect(t('no_such_key' as TranslationKey)).toBe('');
     init(en);
-    expect(t('no_such_key')).toBe('');
-    expect(t('')).toBe('');
-    expect(t('toString')).toBe('');
+    expect(t('no_such_key' as TranslationKey)).toBe('');
+    expect(t('' as TranslationKey)).toBe('');
+    expect(t('toString' as TranslationKey)).toBe('');
   });
 
   it.each([
@@ -217,8 +219,10 @@ describe('getLanguageTable', () => {
 
 describe('language tables', () => {
   it.each(tables)('%s holds exactly the translation keys, in order', (_code, table) => {
-    expect(Object.keys(table)).toEqual([...TRANSLATION_KEYS]);
-    expect(TRANSLATION_KEYS).toHaveLength(168);
+    expect(Object.keys(table)).toEqual(TRANSLATION_KEYS);
+    // The service's own keys come first and all of them are there.
+    expect(TRANSLATION_KEYS.slice(0, SERVICE_KEYS.length)).toEqual([...SERVICE_KEYS]);
+    expect(SERVICE_KEYS).toHaveLength(168);
   });
 
   it.each(tables)('%s has no empty text and no placeholders', (_code, table) => {

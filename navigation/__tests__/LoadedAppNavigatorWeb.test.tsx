@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import en from '../../i18n/en';
 import { init } from '../../i18n';
 import { restartApp } from '../../platform/restart';

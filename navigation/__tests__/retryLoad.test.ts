@@ -1,4 +1,4 @@
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import { lazyModuleOr, loadWithRetry, RETRY_DELAY_MS } from '../retryLoad';
 
 const offline = () => new Error('Loading chunk 3 failed');

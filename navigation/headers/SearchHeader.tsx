@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import { useAppSelector } from '../../store';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { errorMessage, log } from '../../app/log';
+import { errorMessage, log } from '../../core/log';
 import { googleCastMediaActive } from '../../cast/googleCastMediaActive';
 import { getDevices, onDevicesUpdated } from '../../platform/google-cast';
 

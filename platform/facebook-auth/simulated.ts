@@ -1,5 +1,5 @@
 import { originOf, waitForPopupMessage } from '../browser/popupMessage';
-import { settings } from '../../app/config';
+import { settings } from '../../core/config';
 
 import type { FacebookLoginResult } from './types';
 

@@ -1,4 +1,4 @@
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import type { Unsubscribe } from './types';
 
 /** Listeners of one event of the simulated receiver; one that throws does not stop the others. */

@@ -1,7 +1,7 @@
 // A simulated Google Cast receiver, "Demo TV", for the browser build and for tests. It keeps the
 // real sender's states, events and rough timings; all time runs on setTimeout/setInterval so
 // fake timers drive it.
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { Emitter } from './emitter';
 import type {
   CastSession,

@@ -1,4 +1,4 @@
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import type { PushListener, PushNotificationEvent } from './types';
 
 /** A small listener registry; one listener's failure does not keep the others from the event. */

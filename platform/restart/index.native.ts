@@ -1,7 +1,7 @@
 import * as Updates from 'expo-updates';
 import { DevSettings } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import type { RestartFacility } from './types';
 
 export type * from './types';

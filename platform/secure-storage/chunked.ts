@@ -1,4 +1,4 @@
-import { errorMessage, log } from '../../app/log';
+import { errorMessage, log } from '../../core/log';
 import type { SecureStorage, SecureStorageOptions } from './types';
 import { checksum, splitUtf8 } from './utf8';
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { preventAutoHideAsync } from './screen';
 import type { AppLoadingProps } from './types';
 

@@ -4,7 +4,7 @@ import React from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { errorMessage, log } from '../../app/log';
+import { errorMessage, log } from '../../core/log';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';

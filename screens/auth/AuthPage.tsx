@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 
 type Props = {

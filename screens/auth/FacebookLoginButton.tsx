@@ -3,8 +3,8 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
-import { config, settings } from '../../app/config';
-import { errorMessage, log } from '../../app/log';
+import { config, settings } from '../../core/config';
+import { errorMessage, log } from '../../core/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { buildVersionString } from '../../api/helpers';
-import { errorMessage, log } from '../../app/log';
+import { errorMessage, log } from '../../core/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 import { switchToApp } from '../../navigation/rootNavigator';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '../../api/ApiClient';
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 import type { AuthParamList } from '../../navigation/routes';

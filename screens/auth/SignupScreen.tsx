@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Globals } from '../../api/Globals';
-import { errorMessage, log } from '../../app/log';
+import { errorMessage, log } from '../../core/log';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';

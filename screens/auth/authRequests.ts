@@ -1,6 +1,6 @@
 import { Globals } from '../../api/Globals';
 import { createToken } from '../../api/helpers';
-import { settings } from '../../app/config';
+import { settings } from '../../core/config';
 import type { AppleCredential } from '../../platform/apple-auth/types';
 import type { FacebookProfile } from '../../platform/facebook-auth/types';
 import { http } from '../../platform/http';

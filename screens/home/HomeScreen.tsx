@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../../api/homeFirstDisplay';
+import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
 import { AppText } from '../../components/AppText';
 import { LivestreamCard } from '../../components/cards/MediaCards';
 import { PromotedCups } from '../../components/cards/PromotedCups';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppText as Text } from '../../components/AppText';
 
 import PersistenceGate from '../PersistenceGate';
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import type { SecureStorage } from '../../platform/secure-storage/types';
 import type { FakeSecureStore } from '../../platform/secure-storage/testing/fakeSecureStore';
 import { persistKey } from '../persist';
@@ -84,7 +84,7 @@ describe('the app store', () => {
     let loaded: typeof import('../index') | undefined;
     let fake: FakeSecureStore | undefined;
     await jest.isolateModulesAsync(async () => {
-      jest.doMock('../../app/config', () => ({ config: { extra: { reduxStateVersion: version } } }));
+      jest.doMock('../../core/config', () => ({ config: { extra: { reduxStateVersion: version } } }));
       fake = (jest.requireMock('expo-secure-store') as { __fake: FakeSecureStore }).__fake;
       if (seed) {
         const { secureStorage } = require('../../platform/secure-storage') as typeof import('../../platform/secure-storage');

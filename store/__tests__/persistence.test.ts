@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import type { Action } from '../actions';
 import { persistReducer, persistStore } from '../persistence';
 import { initialApp, rootReducer } from '../reducers';

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import { CLIENT_ID_KEY } from '../../platform/analytics/client';
 import { storage } from '../../platform/storage';
 import { getAnalyticsInstance } from '../analytics';

@@ -1,5 +1,5 @@
 import { getDeviceData } from '../../api/helpers';
-import { setLogSink } from '../../app/log';
+import { setLogSink } from '../../core/log';
 import { storage } from '../../platform/storage';
 import { resetSmartSessionForTests, SESSION_STORAGE_KEY, startSmartSession, summarizeSession } from '../session';
 

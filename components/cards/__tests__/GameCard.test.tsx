@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { installFetch } from '../../../api/testing/fetchMock';
 import { openWatchWebView } from '../../../api/watchPages';
-import { setLogSink } from '../../../app/log';
+import { setLogSink } from '../../../core/log';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { dispatch, store } from '../../../store';

@@ -6,8 +6,8 @@ import { Provider } from 'react-redux';
 import { userLikeObject, userUnlikeObject } from '../../../api/helpers';
 import { installFetch } from '../../../api/testing/fetchMock';
 import { openWatchWebView } from '../../../api/watchPages';
-import { setLogSink } from '../../../app/log';
-import { reportToHoneybadger } from '../../../app/reportToHoneybadger';
+import { setLogSink } from '../../../core/log';
+import { reportToHoneybadger } from '../../../reporting/reportToHoneybadger';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { dispatch, store } from '../../../store';
@@ -19,7 +19,7 @@ import { MediaCard } from '../MediaCard';
 
 jest.mock('../../CachedImage', () => ({ CachedImage: () => null }));
 jest.mock('../../../api/watchPages', () => ({ openWatchWebView: jest.fn(async () => undefined) }));
-jest.mock('../../../app/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
+jest.mock('../../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 jest.mock('../../../api/helpers', () => ({
   ...jest.requireActual('../../../api/helpers'),
   userLikeObject: jest.fn(),

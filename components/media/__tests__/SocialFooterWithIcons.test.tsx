@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { userLikeObject, userUnlikeObject } from '../../../api/helpers';
-import { setLogSink } from '../../../app/log';
+import { setLogSink } from '../../../core/log';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { SocialFooterWithIcons } from '../SocialFooterWithIcons';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../../app/log';
+import { setLogSink } from '../../../core/log';
 import { AppText } from '../../AppText';
 import { isTicking, listenerCount, subscribe, unsubscribe, useNow } from '../../ticker';
 

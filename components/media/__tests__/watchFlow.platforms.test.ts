@@ -1,7 +1,7 @@
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../api/testing/fetchMock';
 import { openWatchWebView } from '../../../api/watchPages';
-import { reportToHoneybadger } from '../../../app/reportToHoneybadger';
-import { setLogSink } from '../../../app/log';
+import { reportToHoneybadger } from '../../../reporting/reportToHoneybadger';
+import { setLogSink } from '../../../core/log';
 import { osName } from '../../../platform/device';
 import { getCastState } from '../../../platform/google-cast';
 import { dispatch, getState } from '../../../store';
@@ -10,7 +10,7 @@ import { deniedAccessAction, openWatchView } from '../openWatchView';
 
 jest.mock('../../../platform/google-cast', () => ({ getCastState: jest.fn() }));
 jest.mock('../../../api/watchPages', () => ({ openWatchWebView: jest.fn(async () => undefined) }));
-jest.mock('../../../app/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
+jest.mock('../../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 
 const castState = jest.mocked(getCastState as () => Promise<string>);
 const watchPage = jest.mocked(openWatchWebView);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../app/log';
+import { setLogSink } from '../../../core/log';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { canOpenURL, openURL } from '../../../platform/linking';

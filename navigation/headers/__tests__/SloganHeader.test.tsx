@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../app/log';
+import { setLogSink } from '../../../core/log';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
 import { dispatch, getState } from '../../../store';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { setLogSink } from '../../../app/log';
+import { setLogSink } from '../../../core/log';
 import { downloadToCache } from '../../../platform/file-cache';
 import { dispatch, store } from '../../../store';
 import { UserImage } from '../UserImage';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { setLogSink } from '../../../app/log';
+import { setLogSink } from '../../../core/log';
 import { googleCastMediaActive } from '../../../cast/googleCastMediaActive';
 import { getDevices, onDevicesUpdated, type Device } from '../../../platform/google-cast';
 import { dispatch, store } from '../../../store';

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../../app/log';
+import { setLogSink } from '../../../core/log';
 import { DEMO_TV, demoCast, SIMULATED_TIMINGS, simulatedSender } from '../simulated';
 import type { LoadMediaRequest, MediaStatus, RemoteMediaClient, StreamType } from '../types';
 

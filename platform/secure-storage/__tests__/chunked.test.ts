@@ -1,4 +1,4 @@
-import { setLogSink } from '../../../app/log';
+import { setLogSink } from '../../../core/log';
 import { chunkKey, createChunkedStore } from '../chunked';
 import { createFakeSecureStore, SECURE_ENTRY_LIMIT } from '../testing/fakeSecureStore';
 import { splitUtf8, utf8Length } from '../utf8';

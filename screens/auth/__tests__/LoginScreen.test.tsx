@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../api/ApiClient';
 import { createToken } from '../../../api/helpers';
-import { settings } from '../../../app/config';
+import { settings } from '../../../core/config';
 import { renderApp, resetStore, signInStore } from '../../../navigation/testing/renderApp';
 import { showAlert } from '../../../platform/alert';
 import { signInAsync } from '../../../platform/apple-auth';

@@ -4,8 +4,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
-import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../../../api/homeFirstDisplay';
-import { setLogSink } from '../../../app/log';
+import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../homeFirstDisplay';
+import { setLogSink } from '../../../core/log';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/screens';
@@ -15,7 +15,7 @@ import { HomeScreen, upcomingEndpoint } from '../HomeScreen';
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
-jest.mock('../../../api/homeFirstDisplay', () => ({
+jest.mock('../homeFirstDisplay', () => ({
   readBadgeOnFirstDisplay: jest.fn(async () => undefined),
   runHomeFirstDisplayWork: jest.fn(async () => undefined),
 }));

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../api/ApiClient';
-import { runHomeFirstDisplayWork } from '../../../api/homeFirstDisplay';
-import { setLogSink } from '../../../app/log';
+import { runHomeFirstDisplayWork } from '../homeFirstDisplay';
+import { setLogSink } from '../../../core/log';
 import { rootNavigatorRef, switchToApp } from '../../../navigation/rootNavigator';
 import { renderApp, resetStore, signInStore, topRouteOf } from '../../../navigation/testing/renderApp';
 
 const mockGet = jest.fn(async (): Promise<ApiResponse> => ({ ok: true, status: 200, problem: null, data: [] }));
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
-jest.mock('../../../api/homeFirstDisplay', () => ({
+jest.mock('../homeFirstDisplay', () => ({
   readBadgeOnFirstDisplay: jest.fn(async () => undefined),
   runHomeFirstDisplayWork: jest.fn(async () => undefined),
 }));

@@ -15,7 +15,7 @@ import {
   uniqueEmail,
   DEMO_PASSWORD,
 } from './fixtures';
-import { urlOf } from './urls';
+import { PORTS, urlOf } from './urls';
 
 // Fault rules live on the server and apply to every journey, so this file runs in one worker,
 // clears its rules after each journey, and scopes each rule to an account or address of its
@@ -141,7 +141,7 @@ test.describe('sign-in with a failing shared sign-in', () => {
       await page.getByTestId('login-password').fill(DEMO_PASSWORD);
       await page.getByTestId('login-submit').click();
       const response = await answer;
-      expect(new URL(response.url()).port).toBe('4102');
+      expect(new URL(response.url()).port).toBe(String(PORTS.development));
       if ('body' in c.fault) expect(unreadable(await response.text())).toBe(true);
 
       await expectAlert(page, 'Authentication failure');

@@ -1,7 +1,7 @@
-import { config } from '../config';
+import { config } from '../../core/config';
 import { reportToHoneybadger } from '../reportToHoneybadger';
 import { http } from '../../platform/http';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../core/log';
 
 jest.mock('../../platform/http', () => ({ http: { post: jest.fn(), get: jest.fn() } }));
 const post = http.post as jest.Mock;
@@ -60,8 +60,8 @@ describe('environment of a handled-failure notice', () => {
     ['with a top-level release channel', 'prod-2', 'production'],
   ])('%s', (_name, releaseChannel, expected) => {
     jest.isolateModules(() => {
-      const actual = jest.requireActual<typeof import('../config')>('../config');
-      jest.doMock('../config', () => ({ ...actual, config: { ...actual.config, releaseChannel } }));
+      const actual = jest.requireActual<typeof import('../../core/config')>('../../core/config');
+      jest.doMock('../../core/config', () => ({ ...actual, config: { ...actual.config, releaseChannel } }));
       const { handledNotice } = jest.requireActual<typeof import('../honeybadgerNotice')>('../honeybadgerNotice');
       expect(handledNotice('versionCheck', 'm', null).body.server.environment_name).toBe(expected);
     });

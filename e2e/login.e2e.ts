@@ -1,5 +1,5 @@
 import { dismissAlert, expect, expectAlert, openLogin, signIn, test, uniqueEmail, DEMO_EMAIL, DEMO_PASSWORD, TAB_IDS } from './fixtures';
-import { STAGING_URL } from './urls';
+import { PORTS, STAGING_URL } from './urls';
 
 test.describe('sign in by e-mail', () => {
   test('the demo account lands on the five tabs, home first', async ({ page }) => {
@@ -52,16 +52,16 @@ test.describe('sign in by e-mail', () => {
 
     // The server saw the shared sign-in on the staging port, with the address after the "|".
     const auths = (await admin.recorded('auth')).filter((r) => r.at >= since && r.data.email === email);
-    expect(auths.map((r) => [r.environment, r.port])).toEqual([['staging', 4101]]);
+    expect(auths.map((r) => [r.environment, r.port])).toEqual([['staging', PORTS.staging]]);
     const logins = (await admin.recorded('login', 'staging')).filter((r) => r.data.user_id === userId);
-    expect(logins.map((r) => [r.port, r.data.ok])).toEqual([[4101, true]]);
+    expect(logins.map((r) => [r.port, r.data.ok])).toEqual([[PORTS.staging, true]]);
 
-    // After a restart the app refreshes the follow lists from staging too: every call went to 4101.
+    // After a restart the app refreshes the follow lists from staging too: every call went to staging's port.
     const refreshed = page.waitForRequest((r) => /\/users\/[^/]+\/(companies|teams)$/.test(new URL(r.url()).pathname));
     await page.reload();
     await refreshed;
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
     expect(apiCalls.map((u) => u.pathname)).toEqual(expect.arrayContaining(['/api/app_shared/auth', '/api/viewer_app_v1/login']));
-    expect([...new Set(apiCalls.map((u) => u.port))]).toEqual(['4101']);
+    expect([...new Set(apiCalls.map((u) => u.port))]).toEqual([String(PORTS.staging)]);
   });
 });

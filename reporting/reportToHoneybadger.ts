@@ -1,7 +1,7 @@
 import { http } from '../platform/http';
 import { handledNotice, NOTICES_URL } from './honeybadgerNotice';
-import { log } from './log';
-import { safeStringify } from './safeSerialize';
+import { log } from '../core/log';
+import { safeStringify } from '../core/safeSerialize';
 
 const TAG = 'reportToHoneybadger';
 

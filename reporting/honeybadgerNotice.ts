@@ -1,6 +1,6 @@
 import { osName } from '../platform/device';
-import { config, settings } from './config';
-import { toSafeJson, safeStringify, type Json } from './safeSerialize';
+import { config, settings } from '../core/config';
+import { toSafeJson, safeStringify, type Json } from '../core/safeSerialize';
 
 // The notice body and headers the error collector takes, for both kinds of report.
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { apiPath, calendarPage, expect, PHONE_VIEWPORT, signIn, storedState, test } from './fixtures';
+import { PORTS } from './urls';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -30,7 +31,7 @@ test.describe('watching from a card', () => {
     const url = new URL(watch.url());
     const [kind, ident] = free.game ? ['game', free.game.ident] : ['media_object', free.ident];
     expect(url.protocol).toBe('https:');
-    expect(url.host).toBe('localhost:4100');
+    expect(url.host).toBe(`localhost:${PORTS.production}`);
     expect(url.pathname).toBe(`/mobile_app/${free.company.subdomain}/w/${kind}/${ident}`);
     expect([...url.searchParams.keys()]).toEqual(['s', 'u', 't']);
     expect(url.searchParams.get('s')).toMatch(/^[0-9a-f]{64}$/);

@@ -1,4 +1,5 @@
 import { dismissAlert, expect, expectAlert, expectSignedIn, openLogin, test, uniqueEmail } from './fixtures';
+import { PRODUCTION_URL } from './urls';
 
 test.describe('sign up', () => {
   test.beforeEach(async ({ page }) => {
@@ -52,7 +53,7 @@ test.describe('sign up', () => {
       await page.getByTestId(id).click();
       const popup = await opened;
       await popup.waitForURL(`**${path}`);
-      expect(new URL(popup.url()).origin).toBe('http://localhost:4100');
+      expect(new URL(popup.url()).origin).toBe(PRODUCTION_URL);
       await popup.close();
     }
     await expect(page.getByTestId('signup-email')).toBeVisible();

@@ -1,10 +1,10 @@
-import { errorMessage, log } from '../app/log';
-import { countSession } from '../components/rating/sessionCount';
-import { pushFacility } from '../platform/push';
-import { dispatch } from '../store';
-import { startSmartSession } from '../tracking/session';
-import { getDeviceData } from './helpers';
-import { registerPushTokenOnFirstDisplay } from './pushRegistration';
+import { errorMessage, log } from '../../core/log';
+import { countSession } from '../../components/rating/sessionCount';
+import { pushFacility } from '../../platform/push';
+import { dispatch } from '../../store';
+import { startSmartSession } from '../../tracking/session';
+import { getDeviceData } from '../../api/helpers';
+import { registerPushTokenOnFirstDisplay } from '../../api/pushRegistration';
 
 const TAG = 'HomeScreen';
 

@@ -1,5 +1,6 @@
-// The 168 translation keys, in the English table's order.
-export const TRANSLATION_KEYS = [
+// The service's 168 translation keys, in the English table's order. The tables start with them;
+// keys of the app's own (accessibility labels and the like) follow.
+export const SERVICE_KEYS = [
   'are_you_sure',
   'do_you_want_to_log_out',
   'learn_more',
@@ -170,4 +171,3 @@ export const TRANSLATION_KEYS = [
   'new_version_abort',
 ] as const;
 
-export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

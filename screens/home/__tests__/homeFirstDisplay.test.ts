@@ -1,11 +1,11 @@
-import { setLogSink } from '../../app/log';
-import { countSession } from '../../components/rating/sessionCount';
-import { pushFacility } from '../../platform/push';
-import { dispatch, getState } from '../../store';
-import { startSmartSession } from '../../tracking/session';
-import { getDeviceData } from '../helpers';
+import { setLogSink } from '../../../core/log';
+import { countSession } from '../../../components/rating/sessionCount';
+import { pushFacility } from '../../../platform/push';
+import { dispatch, getState } from '../../../store';
+import { startSmartSession } from '../../../tracking/session';
+import { getDeviceData } from '../../../api/helpers';
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../homeFirstDisplay';
-import { installFetch } from '../testing/fetchMock';
+import { installFetch } from '../../../api/testing/fetchMock';
 
 const steps: string[] = [];
 const step = <T>(name: string, value: T) => () => {
@@ -13,7 +13,7 @@ const step = <T>(name: string, value: T) => () => {
   return value;
 };
 
-jest.mock('../../platform/push', () => ({
+jest.mock('../../../platform/push', () => ({
   pushFacility: {
     getBadgeCountAsync: jest.fn(),
     getPermissionsAsync: jest.fn(),
@@ -22,9 +22,9 @@ jest.mock('../../platform/push', () => ({
     onTokenRegistered: jest.fn(),
   },
 }));
-jest.mock('../../tracking/session', () => ({ startSmartSession: jest.fn() }));
-jest.mock('../../components/rating/sessionCount', () => ({ countSession: jest.fn() }));
-jest.mock('../helpers', () => ({ getDeviceData: jest.fn() }));
+jest.mock('../../../tracking/session', () => ({ startSmartSession: jest.fn() }));
+jest.mock('../../../components/rating/sessionCount', () => ({ countSession: jest.fn() }));
+jest.mock('../../../api/helpers', () => ({ getDeviceData: jest.fn() }));
 
 const facility = jest.mocked(pushFacility);
 
