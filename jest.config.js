@@ -4,7 +4,7 @@ const esm = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'expo-.*',
   'react-navigation', '@react-navigation/.*', 'react-native-.*',
-  'react-redux', '@reduxjs/toolkit', 'immer', 'redux', 'reselect', 'redux-persist',
+  'react-redux', 'redux',
   '@noble/hashes', 'js-base64', 'entities', 'date-fns',
 ].join('|');
 const common = {

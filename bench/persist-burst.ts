@@ -1,7 +1,6 @@
 // Cost of write-back: a burst of 100 actions against the real reducers and persistence layer,
 // over an in-memory secure store with the keychain's 2 KB entry limit and the chunked layout.
 // Run: npx tsx bench/persist-burst.ts   (prints one JSON line)
-import { configureStore } from '@reduxjs/toolkit';
 import { performance } from 'node:perf_hooks';
 
 import { setLogSink } from '../core/log';
@@ -9,10 +8,11 @@ import { createChunkedStore } from '../platform/secure-storage/chunked';
 import { createFakeSecureStore } from '../platform/secure-storage/testing/fakeSecureStore';
 import { utf8Length } from '../platform/secure-storage/utf8';
 import type { Action } from '../store/actions';
-import { DEFAULT_WRITE_DELAY_MS, persistReducer, persistStore } from '../store/persistence';
-import { MAX_CACHE_ENTRIES, rootReducer } from '../store/reducers';
+import { DEFAULT_WRITE_DELAY_MS, persistStore } from '../store/persistence';
+import { MAX_CACHE_ENTRIES } from '../store/reducers';
 import { createSecureStorageAdapter } from '../store/secureStorageAdapter';
 import type { ChannelRecord, RootState } from '../store/types';
+import { createPersistedAppStore } from '../store/createAppStore';
 
 setLogSink(() => undefined);
 const KEY = 'reduxStateVersion-1';
@@ -46,10 +46,7 @@ async function main() {
   let adapterWrites = 0;
   const counted = { ...adapter, setItem: (key: string, value: string) => ((adapterWrites += 1), adapter.setItem(key, value)) };
 
-  const store = configureStore({
-    reducer: persistReducer<RootState, Action>(rootReducer),
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  const store = createPersistedAppStore();
   const persistor = persistStore(store, { key: KEY, storage: counted });
   await persistor.whenRestored();
   realisticActions().forEach((action) => store.dispatch(action));

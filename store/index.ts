@@ -1,23 +1,17 @@
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
-
 import type { Action } from './actions';
+import { createPersistedAppStore } from './createAppStore';
 import { persistConfig } from './persist';
-import { persistReducer, persistStore } from './persistence';
-import { rootReducer } from './reducers';
+import { persistStore } from './persistence';
 import type { RootState } from './types';
 
 export type { Action } from './actions';
 export type * from './types';
 export type { Persistor } from './persistence';
 
-// Created once per process, in this order: adapter and persist config (persist.ts), persisted
-// reducer, store, then the persistor, whose creation starts the restore.
-const persistedReducer = persistReducer<RootState, Action>(rootReducer);
-
-// Plain redux: every action is a plain object and reducers copy by hand, so neither middleware
-// nor immer is needed (leaving them out keeps about 19 KiB of gzip out of the web bundle).
-export const store = createStore(persistedReducer);
+// Created once per process, in this order: adapter and persist config (persist.ts), the store
+// over the persisted reducer, then the persistor, whose creation starts the restore.
+export const store = createPersistedAppStore();
 
 export const persistor = persistStore(store, persistConfig);
 

@@ -1,6 +1,6 @@
 import { createHash } from 'crypto';
 
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import en from '../../i18n/en';
 import { init } from '../../i18n';
 import { storage } from '../../platform/storage';
@@ -28,15 +28,11 @@ describe('createToken', () => {
 });
 
 describe('getDeviceData', () => {
-  let lines: string[];
-  let restore: () => void;
+  const lines = captureLogs();
   beforeEach(async () => {
     await storage.removeItem('deviceIdentHash');
-    lines = [];
-    restore = setLogSink((line) => lines.push(line));
   });
   afterEach(() => {
-    restore();
     jest.restoreAllMocks();
   });
 

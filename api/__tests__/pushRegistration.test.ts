@@ -1,5 +1,5 @@
 import { settings } from '../../core/config';
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import type { PushPermissionStatus } from '../../platform/push';
 import { pushFacility } from '../../platform/push';
 import { dispatch } from '../../store';
@@ -21,8 +21,7 @@ const TOKEN = 'a1b2c3:APA91-secret_token';
 const API = `${settings.serverUrls.staging}/api/viewer_app_v1`;
 const pathOf = (url: string) => url.slice(0, url.indexOf('?'));
 
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLogs();
 
 function permission(current: PushPermissionStatus, afterAsking: PushPermissionStatus) {
   facility.getPermissionsAsync.mockResolvedValue(current);
@@ -31,15 +30,12 @@ function permission(current: PushPermissionStatus, afterAsking: PushPermissionSt
 
 beforeEach(() => {
   jest.clearAllMocks();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   facility.getDevicePushTokenAsync.mockResolvedValue({ type: 'android', data: TOKEN });
   dispatch({ type: 'LOGIN', user: null, user_id: 5, user_token: 'tok', environment: 'staging' });
   dispatch({ type: 'SET_ALLOW_PUSH_NOTIFICATIONS', value: true });
 });
 
 afterEach(() => {
-  restoreLog();
   // The token never reaches the log, whatever happened.
   expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
 });

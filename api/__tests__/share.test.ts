@@ -1,17 +1,11 @@
 import { Share } from 'react-native';
 
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { shareContent } from '../helpers';
 
 describe('shareContent', () => {
-  let lines: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    lines = [];
-    restore = setLogSink((line) => lines.push(line));
-  });
+  const lines = captureLogs();
   afterEach(() => {
-    restore();
     jest.restoreAllMocks();
   });
 

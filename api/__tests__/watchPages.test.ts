@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
 import { settings } from '../../core/config';
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { openBrowserAsync } from '../../platform/browser';
 import { lockPortraitAsync, unlockAsync } from '../../platform/orientation';
 import { dispatch } from '../../store';
@@ -20,13 +20,10 @@ const T = 1_710_000_000;
 const HTTPS_DEV = settings.serverUrls.development.replace(/^http:/, 'https:');
 
 let calls: string[];
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLogs();
 
 beforeEach(() => {
   calls = [];
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);
   dispatch({ type: 'LOGIN', user: null, user_id: 5, user_token: 'tok', environment: 'development' });
   unlock.mockReset().mockImplementation(async () => void calls.push('unlock'));
@@ -37,7 +34,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  restoreLog();
   jest.restoreAllMocks();
 });
 

@@ -1,4 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -7,18 +6,18 @@ import en from '../../i18n/en';
 import { http } from '../../platform/http';
 import { restartApp } from '../../platform/restart';
 import type { Action } from '../../store/actions';
-import { rootReducer } from '../../store/reducers';
+import { makeTestStore } from '../../store/testing/testStore';
 import type { RootState } from '../../store/types';
 import { config } from '../../core/config';
 import { CrashGuard } from '../CrashGuard';
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 
 jest.mock('../../platform/http', () => ({ http: { post: jest.fn(), get: jest.fn() } }));
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 const post = http.post as jest.Mock;
 
 function signedInStore() {
-  const store = configureStore({ reducer: rootReducer });
+  const store = makeTestStore();
   store.dispatch({ type: 'LOGIN', user: { id: 5, email: 'a@b.c', token: 'rec-tok' }, user_token: 'tok-xyz', user_id: 5, environment: 'production' } as Action);
   store.dispatch({ type: 'ADD_CACHED_ITEM', uri: 'http://x/a.png', expires: 1, path: '/c/a.png' } as Action);
   store.dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: { signed_token: 'cast-secret', title: 'Game' } } as Action);
@@ -29,17 +28,13 @@ function Boom({ message }: { message: string }): React.ReactElement {
   throw new Error(message);
 }
 
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLogs();
 beforeEach(() => {
   init(en);
   post.mockReset();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  restoreLog();
   jest.restoreAllMocks();
 });
 

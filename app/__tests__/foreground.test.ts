@@ -1,14 +1,13 @@
-import { configureStore } from '@reduxjs/toolkit';
 
 import { ApiClient } from '../../api/ApiClient';
 import { openWatchWebView } from '../../api/watchPages';
 import { popTopOfStack, switchToAuth } from '../../navigation/rootNavigator';
 import { http } from '../../platform/http';
 import type { Action } from '../../store/actions';
-import { rootReducer } from '../../store/reducers';
+import { makeTestStore } from '../../store/testing/testStore';
 import type { LockedItemRecord, RootState } from '../../store/types';
 import { createAppStateHandler, type ForegroundContext } from '../foreground';
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import type { ShellStore } from '../shellStore';
 import { versionCheck } from '../versionCheck';
 
@@ -29,7 +28,7 @@ const LOCKED: LockedItemRecord = { id: 9, ident: 'abc', company: { subdomain: 'c
 type Setup = { auth?: Partial<RootState['auth']>; locked?: LockedItemRecord | null; awayFor: number };
 
 function setup({ auth = SIGNED_IN, locked = null, awayFor }: Setup) {
-  const real = configureStore({ reducer: rootReducer });
+  const real = makeTestStore();
   real.dispatch({ type: 'LOGIN', ...SIGNED_IN, ...auth } as Action);
   if (locked) real.dispatch({ type: 'IN_CONTENT_LOCKED_SCREEN', state: locked } as Action);
   const actions: Action[] = [];
@@ -59,16 +58,12 @@ function setup({ auth = SIGNED_IN, locked = null, awayFor }: Setup) {
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLogs();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   apiGet.mockResolvedValue({ ok: true, status: 200, problem: null, data: { access: false } });
 });
-afterEach(() => restoreLog());
 
 describe('leaving the foreground', () => {
   it('records the time of leaving once and writes the state out', () => {

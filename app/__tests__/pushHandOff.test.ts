@@ -1,20 +1,16 @@
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { handleNotification, PUSH_RETRY_MS } from '../pushHandOff';
 
 jest.mock('../../api/push', () => ({ handlePushNotification: jest.fn() }));
 jest.mock('../../navigation/rootNavigator', () => ({ rootNavigatorRef: { isReady: jest.fn(() => false) } }));
 
 const event = { origin: 'received' as const, data: { object_type_id: 3, object_id: 77 } };
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLogs();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
 });
 

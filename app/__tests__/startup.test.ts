@@ -1,13 +1,12 @@
-import { configureStore } from '@reduxjs/toolkit';
 
 import { t } from '../../i18n';
 import en from '../../i18n/en';
 import fi from '../../i18n/fi';
 import sv from '../../i18n/sv';
 import type { Action } from '../../store/actions';
-import { rootReducer } from '../../store/reducers';
+import { makeTestStore } from '../../store/testing/testStore';
 import type { RootState } from '../../store/types';
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import type { ShellStore } from '../shellStore';
 import { applyLanguage, LOAD_APP_LIMIT_MS, loadApp, onLoadFailed, secureStoreUpdate } from '../startup';
@@ -15,7 +14,7 @@ import { applyLanguage, LOAD_APP_LIMIT_MS, loadApp, onLoadFailed, secureStoreUpd
 jest.mock('../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 
 function recordingStore(preloaded?: Partial<RootState>) {
-  const real = configureStore({ reducer: rootReducer, preloadedState: preloaded as RootState | undefined });
+  const real = makeTestStore(preloaded as RootState | undefined);
   const actions: Action[] = [];
   const store: ShellStore = {
     getState: () => real.getState() as RootState,
@@ -27,14 +26,10 @@ function recordingStore(preloaded?: Partial<RootState>) {
   return { store, actions };
 }
 
-let lines: string[] = [];
-let restoreLog: () => void;
+const lines = captureLogs();
 beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   (reportToHoneybadger as jest.Mock).mockClear();
 });
-afterEach(() => restoreLog());
 
 describe('language choice from the preferred locales', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { getCurrentSession } from '../../platform/google-cast';
 import type { CastSession, MediaStatus, PlayerState } from '../../platform/google-cast/types';
 import { googleCastMediaActive } from '../googleCastMediaActive';
@@ -36,18 +36,14 @@ async function answer() {
   return result;
 }
 
-let logged: string[];
-let restoreLog: () => void;
+const logged = captureLogs();
 
 beforeEach(() => {
   jest.useFakeTimers();
   currentSession.mockReset();
-  logged = [];
-  restoreLog = setLogSink((line) => logged.push(line));
 });
 
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
 });
 

@@ -1,11 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { downloadToCache, getImageSize, localImageUri } from '../../platform/file-cache';
-import { rootReducer } from '../../store/reducers';
+import { makeTestStore } from '../../store/testing/testStore';
 import type { ImageSource } from '../../store/types';
 import { CachedImage } from '../CachedImage';
 
@@ -23,7 +22,7 @@ const download = jest.mocked(downloadToCache);
 const size = jest.mocked(getImageSize);
 
 function makeStore() {
-  return configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  return makeTestStore();
 }
 type TestStore = ReturnType<typeof makeStore>;
 
@@ -37,16 +36,12 @@ async function show(appStore: TestStore, source: ImageSource, extra: { disableCa
   return view;
 }
 
-let lines: string[];
-let restore: () => void;
+const lines = captureLogs();
 beforeEach(() => {
   download.mockClear();
   size.mockClear();
   jest.mocked(localImageUri).mockClear();
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
 });
-afterEach(() => restore());
 
 const address = 'https://img.test/logos/team.png';
 

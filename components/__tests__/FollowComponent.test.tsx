@@ -1,4 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -6,7 +5,7 @@ import { Provider } from 'react-redux';
 import { followTarget, unFollowTarget, type FollowResult } from '../../api/helpers';
 import { init } from '../../i18n';
 import en from '../../i18n/en';
-import { rootReducer } from '../../store/reducers';
+import { makeTestStore } from '../../store/testing/testStore';
 import * as smartEvents from '../../tracking/smartEvents';
 import { FollowComponent, type FollowType } from '../FollowComponent';
 
@@ -23,7 +22,7 @@ function deferred() {
 }
 
 function setup(ui: React.ReactElement, companyIds: number[] = []) {
-  const appStore = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  const appStore = makeTestStore();
   appStore.dispatch({ type: 'LOGIN', user: null, user_token: 't', user_id: 5, environment: 'staging' });
   appStore.dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds });
   render(<Provider store={appStore}>{ui}</Provider>);

@@ -1,13 +1,12 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiClient, type ApiResponse } from '../../api/ApiClient';
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
-import { rootReducer } from '../../store/reducers';
+import { makeTestStore } from '../../store/testing/testStore';
 import { AppText } from '../AppText';
 import { PaginatedRefreshableList, type PaginatedListHandle } from '../PaginatedRefreshableList';
 
@@ -28,7 +27,7 @@ const renderRow = (item: unknown) => {
 
 type Extra = Partial<React.ComponentProps<typeof PaginatedRefreshableList>>;
 function show(endpoint: string, extra: Extra = {}) {
-  const appStore = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  const appStore = makeTestStore();
   appStore.dispatch({ type: 'LOGIN', user: null, user_token: 't', user_id: 5, environment: 'staging' });
   return render(
     <Provider store={appStore}>
@@ -45,17 +44,13 @@ const endReached = () => {
 const rowIds = () => screen.queryAllByTestId(/^row-/).map((node) => node.props.testID);
 const settle = () => waitFor(() => expect(screen.queryByTestId('paginated-list-loading')).toBeNull(), { timeout: 5000 });
 
-let lines: string[];
-let restore: () => void;
+const lines = captureLogs();
 beforeEach(() => {
   mockGet.mockReset();
   jest.mocked(ApiClient).mockClear();
   jest.mocked(reportToHoneybadger).mockClear();
   rendered.length = 0;
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
 });
-afterEach(() => restore());
 
 describe('PaginatedRefreshableList', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../core/log';
+import { silenceLogs } from '../../core/testing/captureLogs';
 import { pushSearchContext } from '../../navigation/channelContext';
 import { CompanyListItem } from '../CompanyListItem';
 import { CupListItem } from '../CupListItem';
@@ -21,16 +21,14 @@ jest.mock('../CachedImage', () => {
 
 const push = jest.fn();
 const navigation = { push };
+silenceLogs();
 
-let restoreLog: () => void = () => undefined;
 beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
   jest.useFakeTimers({ now: 10_000 });
   push.mockClear();
   jest.mocked(pushSearchContext).mockClear();
 });
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import en from '../../i18n/en';
 import { init } from '../../i18n';
 import { restartApp } from '../../platform/restart';
@@ -16,15 +16,11 @@ jest.mock('../AppNavigator', () => {
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 
 beforeAll(() => init(en));
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLogs();
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
 });
 

@@ -1,17 +1,13 @@
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { lazyModuleOr, loadWithRetry, RETRY_DELAY_MS } from '../retryLoad';
 
 const offline = () => new Error('Loading chunk 3 failed');
 
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLogs();
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
 });
 

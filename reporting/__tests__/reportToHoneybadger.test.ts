@@ -1,19 +1,15 @@
 import { config } from '../../core/config';
 import { reportToHoneybadger } from '../reportToHoneybadger';
 import { http } from '../../platform/http';
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 
 jest.mock('../../platform/http', () => ({ http: { post: jest.fn(), get: jest.fn() } }));
 const post = http.post as jest.Mock;
 
-let lines: string[] = [];
-let restoreLog: () => void;
+const lines = captureLogs();
 beforeEach(() => {
   post.mockReset();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
-afterEach(() => restoreLog());
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { setLogSink } from '../../core/log';
+import { silenceLogs } from '../../core/testing/captureLogs';
 import type { SecureStorage } from '../../platform/secure-storage/types';
 import type { FakeSecureStore } from '../../platform/secure-storage/testing/fakeSecureStore';
 import { persistKey } from '../persist';
@@ -22,6 +22,8 @@ function recordingSecureStorage() {
   };
   return { secure, calls };
 }
+
+silenceLogs();
 
 describe('key sanitising', () => {
   it.each([
@@ -68,12 +70,6 @@ describe('makeSecureStorageAdapter', () => {
 
 // The app's own store, over the device's secure storage (the chunked fake from jest/setup).
 describe('the app store', () => {
-  let restoreLog: () => void;
-  beforeEach(() => {
-    restoreLog = setLogSink(() => undefined);
-  });
-  afterEach(() => restoreLog());
-
   const signedIn = {
     auth: { user_token: 'tok', user_id: 7, user: { name: 'Demo' }, environment: 'development' },
     user: { followed_team_ids: Array.from({ length: 800 }, (_, i) => i), followed_company_ids: [] },

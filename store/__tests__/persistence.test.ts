@@ -1,12 +1,12 @@
-import { configureStore } from '@reduxjs/toolkit';
 
-import { setLogSink } from '../../core/log';
+import { silenceLogs } from '../../core/testing/captureLogs';
 import type { Action } from '../actions';
-import { persistReducer, persistStore } from '../persistence';
+import { persistStore } from '../persistence';
 import { initialApp, rootReducer } from '../reducers';
 import type { StorageAdapter } from '../secureStorageAdapter';
 import { toStoredText } from '../storable';
 import type { RootState } from '../types';
+import { createPersistedAppStore } from '../createAppStore';
 
 const KEY = 'reduxStateVersion-1';
 
@@ -47,10 +47,7 @@ function memoryStorage(initial?: string) {
 }
 
 function setup(storage: ReturnType<typeof memoryStorage>) {
-  const store = configureStore({
-    reducer: persistReducer<RootState, Action>(rootReducer),
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  const store = createPersistedAppStore();
   const persistor = persistStore(store, { key: KEY, storage, writeDelayMs: 50 });
   const dispatch = (action: Action) => store.dispatch(action);
   return { store, persistor, dispatch };
@@ -63,13 +60,9 @@ const signedIn: RootState = {
   user: { followed_team_ids: [1, '2'], followed_company_ids: [3] },
   app: { ...initialApp, initiatedLocale: 'fi', shouldAllowPushNotifications: false },
 };
+silenceLogs();
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
-});
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
 });
 
@@ -275,10 +268,7 @@ describe('a restore that gives up waiting', () => {
       if (fails) throw new Error('keystore locked');
       return read(key);
     };
-    const store = configureStore({
-      reducer: persistReducer<RootState, Action>(rootReducer),
-      middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-    });
+    const store = createPersistedAppStore();
     const persistor = persistStore(store, { key: KEY, storage, writeDelayMs: 50, restoreTimeoutMs: 1000 });
     jest.advanceTimersByTime(1000);
     expect(persistor.isRestored()).toBe(true);

@@ -1,20 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { SmartTouchable } from '../SmartTouchable';
 import * as smartEvents from '../smartEvents';
 
 describe('SmartTouchable', () => {
-  let lines: string[];
-  let restore: () => void;
+  const lines = captureLogs();
   beforeEach(() => {
     jest.useFakeTimers({ now: 1_000_000 });
-    lines = [];
-    restore = setLogSink((line) => lines.push(line));
   });
   afterEach(() => {
-    restore();
     jest.useRealTimers();
     jest.restoreAllMocks();
   });

@@ -1,19 +1,15 @@
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { CLIENT_ID_KEY } from '../../platform/analytics/client';
 import { storage } from '../../platform/storage';
 import { getAnalyticsInstance } from '../analytics';
 import { sendPageHit } from '../pageHit';
 
 const fetchMock = jest.fn();
-let lines: string[];
-let restore: () => void;
+const lines = captureLogs();
 beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
 });
-afterEach(() => restore());
 
 const sentParams = (call: number) => new URLSearchParams(String(fetchMock.mock.calls[call][1].body));
 

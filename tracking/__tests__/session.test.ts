@@ -1,5 +1,5 @@
 import { getDeviceData } from '../../api/helpers';
-import { setLogSink } from '../../core/log';
+import { captureLogs } from '../../core/testing/captureLogs';
 import { storage } from '../../platform/storage';
 import { resetSmartSessionForTests, SESSION_STORAGE_KEY, startSmartSession, summarizeSession } from '../session';
 
@@ -9,17 +9,13 @@ jest.mock('../../api/helpers', () => ({
 
 const stored = async () => JSON.parse((await storage.getItem(SESSION_STORAGE_KEY)) ?? 'null');
 
-let lines: string[];
-let restore: () => void;
+const lines = captureLogs();
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
   await storage.removeItem(SESSION_STORAGE_KEY);
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
   resetSmartSessionForTests();
-  restore();
   jest.useRealTimers();
 });
 

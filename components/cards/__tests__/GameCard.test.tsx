@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { installFetch } from '../../../api/testing/fetchMock';
 import { openWatchWebView } from '../../../api/watchPages';
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { dispatch, store } from '../../../store';
@@ -25,9 +25,10 @@ const navigation = { push: jest.fn(), navigate: jest.fn() };
 const plan = (value: unknown, options: { channelId?: number; hideHeader?: boolean } = {}) =>
   planGameCard(value, { ...options, userId: 5, nowMs: NOW_MS });
 
+silenceLogs();
+
 beforeAll(() => init(en));
 beforeEach(() => {
-  setLogSink(() => undefined);
   dispatch({ type: 'LOGIN', user: null, user_token: 'tok', user_id: 5, environment: 'production' });
   jest.mocked(openWatchWebView).mockClear();
 });

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { userLikeObject, userUnlikeObject } from '../../../api/helpers';
 import { installFetch } from '../../../api/testing/fetchMock';
 import { openWatchWebView } from '../../../api/watchPages';
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { reportToHoneybadger } from '../../../reporting/reportToHoneybadger';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
@@ -37,10 +37,11 @@ const navigation = { push: jest.fn(), getState: () => ({ key: 'stack-home-1' }) 
 const renderCards = (ui: React.ReactElement) => render(<Provider store={store}>{ui}</Provider>);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+silenceLogs();
+
 beforeAll(() => init(en));
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW_MS });
-  setLogSink(() => undefined);
   dispatch({ type: 'LOGIN', user: null, user_token: 'tok', user_id: 5, environment: 'production' });
   installFetch(() => ({ status: 200, body: '{"access":false}' }));
   jest.mocked(reportToHoneybadger).mockClear();

@@ -2,17 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { userLikeObject, userUnlikeObject } from '../../../api/helpers';
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { SocialFooterWithIcons } from '../SocialFooterWithIcons';
 
 jest.mock('../../../api/helpers', () => ({ userLikeObject: jest.fn(), userUnlikeObject: jest.fn() }));
 
+silenceLogs();
+
 beforeAll(() => init(en));
 beforeEach(() => {
   jest.useFakeTimers();
-  setLogSink(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { AppText } from '../../AppText';
 import { isTicking, listenerCount, subscribe, unsubscribe, useNow } from '../../ticker';
 
+silenceLogs();
+
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
-  setLogSink(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 

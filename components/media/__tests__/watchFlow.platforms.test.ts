@@ -1,7 +1,7 @@
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../api/testing/fetchMock';
 import { openWatchWebView } from '../../../api/watchPages';
 import { reportToHoneybadger } from '../../../reporting/reportToHoneybadger';
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { osName } from '../../../platform/device';
 import { getCastState } from '../../../platform/google-cast';
 import { dispatch, getState } from '../../../store';
@@ -29,8 +29,9 @@ const paths = () => sent.map((request) => new URL(request.url).pathname.replace(
 const run = (fields: Record<string, unknown>, type = 'livestream') =>
   openWatchView(buildCardRecord(fields, type), { navigation, userId: 5, setLoading, userData: { mediaObject: fields } });
 
+silenceLogs();
+
 beforeEach(() => {
-  setLogSink(() => undefined);
   dispatch({ type: 'LOGIN', user: null, user_token: 'tok', user_id: 5, environment: 'production' });
   dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: null });
   dispatch({ type: 'IN_CONTENT_LOCKED_SCREEN', state: false });

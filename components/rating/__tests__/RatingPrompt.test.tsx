@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../core/log';
+import { captureLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { canOpenURL, openURL } from '../../../platform/linking';
@@ -26,8 +26,7 @@ const press = async (testID: string) => {
   });
 };
 
-let logged: string[] = [];
-let restoreLog: () => void = () => undefined;
+const logged = captureLogs();
 
 beforeAll(() => init(en));
 beforeEach(() => {
@@ -36,11 +35,8 @@ beforeEach(() => {
   jest.mocked(isAvailableAsync).mockResolvedValue(true);
   jest.mocked(canOpenURL).mockResolvedValue(true);
   jest.mocked(openURL).mockResolvedValue(true);
-  logged = [];
-  restoreLog = setLogSink((line: string) => logged.push(line));
 });
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.mocked(openURL).mockReset();

@@ -1,12 +1,11 @@
-import { configureStore } from '@reduxjs/toolkit';
 
-import { rootReducer } from '../../../store/reducers';
+import { makeTestStore } from '../../../store/testing/testStore';
 import { sessionFactor } from '../schedule';
 import { countSession } from '../sessionCount';
 
 describe('countSession', () => {
   it('adds one stored session per call, which shrinks the delay factor', () => {
-    const appStore = configureStore({ reducer: rootReducer });
+    const appStore = makeTestStore();
     expect(appStore.getState().session.sessionsStored).toBe(0);
     countSession(appStore.dispatch);
     expect(appStore.getState().session.sessionsStored).toBe(1);

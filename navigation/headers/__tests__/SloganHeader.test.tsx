@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../core/log';
+import { captureLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
 import { dispatch, getState } from '../../../store';
@@ -11,20 +11,16 @@ import { push, renderStack, shownRoute, testNavigator } from '../testing/stackHa
 
 init(en);
 
-let logged: string[];
-let restoreLog: () => void;
+const logged = captureLogs();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  logged = [];
-  restoreLog = setLogSink((line) => logged.push(line));
   dispatch({ type: 'LOGIN', user: { id: 7 }, user_token: 'tok', user_id: 7, environment: 'production' });
   dispatch({ type: 'RESET_CONTEXT' });
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  restoreLog();
   jest.useRealTimers();
 });
 

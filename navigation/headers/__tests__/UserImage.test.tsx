@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { downloadToCache } from '../../../platform/file-cache';
 import { dispatch, store } from '../../../store';
 import { UserImage } from '../UserImage';
@@ -14,15 +14,13 @@ jest.mock('../../../platform/file-cache', () => ({
   getImageSize: jest.fn(async () => ({ width: 10, height: 10 })),
 }));
 
-let restoreLog: () => void;
+silenceLogs();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setLogSink(() => undefined);
 });
 
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { googleCastMediaActive } from '../../../cast/googleCastMediaActive';
 import { getDevices, onDevicesUpdated, type Device } from '../../../platform/google-cast';
 import { dispatch, store } from '../../../store';
@@ -29,11 +29,11 @@ const playing = { mediaObject: { id: 41, ident: 'abc', title: 'Final' }, uri: 'h
 
 let pushDevices: (list: Device[]) => void;
 let removeDevicesListener: jest.Mock;
-let restoreLog: () => void;
+
+silenceLogs();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setLogSink(() => undefined);
   mediaActive.mockReset().mockResolvedValue(false);
   devices.mockReset().mockResolvedValue([]);
   removeDevicesListener = jest.fn();
@@ -45,7 +45,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { DEMO_TV, demoCast, SIMULATED_TIMINGS, simulatedSender } from '../simulated';
 import type { LoadMediaRequest, MediaStatus, RemoteMediaClient, StreamType } from '../types';
 
@@ -33,16 +33,14 @@ function follow(client: RemoteMediaClient) {
   client.onMediaPlaybackEnded(ended);
   return { states, started, ended };
 }
+silenceLogs();
 
-let restoreLog: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
   demoCast.reset();
-  restoreLog = setLogSink(() => undefined);
 });
 afterEach(() => {
   demoCast.reset();
-  restoreLog();
   jest.useRealTimers();
 });
 

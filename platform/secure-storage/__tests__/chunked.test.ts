@@ -1,4 +1,4 @@
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { chunkKey, createChunkedStore } from '../chunked';
 import { createFakeSecureStore, SECURE_ENTRY_LIMIT } from '../testing/fakeSecureStore';
 import { splitUtf8, utf8Length } from '../utf8';
@@ -7,11 +7,7 @@ const KEY = 'reduxStateVersion-1';
 // Over 2 KB, with two-, three- and four-byte characters placed to fall on chunk edges.
 const big = (seed: string) => JSON.stringify({ seed, rows: Array.from({ length: 150 }, (_, i) => `Åsa ${i} – 🏒 ${seed}`) });
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
-});
-afterEach(() => restoreLog());
+silenceLogs();
 
 describe('splitUtf8', () => {
   it.each([

@@ -1,11 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
-import { rootReducer } from '../../../store/reducers';
+import { makeTestStore } from '../../../store/testing/testStore';
 import { sendPageHit } from '../../../tracking/pageHit';
 import { FeedScreen } from '../FeedScreen';
 
@@ -32,7 +31,7 @@ const fullFeed = {
 };
 
 async function show(data: unknown) {
-  const appStore = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  const appStore = makeTestStore();
   appStore.dispatch({ type: 'LOGIN', user: { id: 8 }, user_token: 't', user_id: 8, environment: 'production' });
   const simulateMenuPress = jest.fn();
   const navigation = { push: jest.fn() };
@@ -108,7 +107,7 @@ describe('FeedScreen', () => {
   it('keeps the feed it was created with and sends its page hit once', async () => {
     const view = await show({ livestream: media(4) });
     view.rerender(
-      <Provider store={configureStore({ reducer: rootReducer })}>
+      <Provider store={makeTestStore()}>
         <FeedScreen data={{ replay: media(7) }} navigation={{ push: jest.fn() }} simulateMenuPress={jest.fn()} />
       </Provider>,
     );

@@ -1,15 +1,14 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../homeFirstDisplay';
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/screens';
-import { rootReducer } from '../../../store/reducers';
+import { makeTestStore } from '../../../store/testing/testStore';
 import { sendPageHit } from '../../../tracking/pageHit';
 import { HomeScreen, upcomingEndpoint } from '../HomeScreen';
 
@@ -37,7 +36,7 @@ let calendar: Answer;
 const calendarPaths = () => mockGet.mock.calls.map(([path]) => path).filter((path) => path.startsWith('/livestreams/calendar'));
 
 async function show(userId: number | string = 7) {
-  const appStore = configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  const appStore = makeTestStore();
   appStore.dispatch({ type: 'LOGIN', user: { id: userId }, user_token: 't', user_id: userId, environment: 'production' });
   const navigation = { push: jest.fn(), navigate: jest.fn(), getState: jest.fn(() => ({ key: 'home-stack' })) };
   const props = { navigation, route: { key: 'home', name: 'HomeScreen' } } as unknown as TabStackScreenProps<'HomeScreen'>;
@@ -55,8 +54,8 @@ async function show(userId: number | string = 7) {
 const endReached = () => act(async () => {
   screen.getByTestId('paginated-list').props.onEndReached({ distanceFromEnd: 0 });
 });
+silenceLogs();
 
-let restoreLog: () => void;
 beforeEach(() => {
   mockGet.mockReset();
   mockGet.mockImplementation(async (path) => (path === '/cups/active' ? ok([cup]) : calendar(path)));
@@ -68,9 +67,7 @@ beforeEach(() => {
   jest.mocked(runHomeFirstDisplayWork).mockClear();
   jest.mocked(readBadgeOnFirstDisplay).mockClear();
   jest.mocked(sendPageHit).mockClear();
-  restoreLog = setLogSink(() => undefined);
 });
-afterEach(() => restoreLog());
 
 describe('HomeScreen', () => {
   it('asks for the upcoming livestreams three at a time, page by page', async () => {

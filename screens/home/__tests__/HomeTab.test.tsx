@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../api/ApiClient';
 import { runHomeFirstDisplayWork } from '../homeFirstDisplay';
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { rootNavigatorRef, switchToApp } from '../../../navigation/rootNavigator';
 import { renderApp, resetStore, signInStore, topRouteOf } from '../../../navigation/testing/renderApp';
 
@@ -13,17 +13,15 @@ jest.mock('../homeFirstDisplay', () => ({
   runHomeFirstDisplayWork: jest.fn(async () => undefined),
 }));
 jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
+silenceLogs();
 
-let restoreLog: () => void;
 beforeEach(async () => {
-  restoreLog = setLogSink(() => undefined);
   jest.mocked(runHomeFirstDisplayWork).mockClear();
   resetStore();
   signInStore(7);
   await renderApp();
   await act(async () => switchToApp());
 });
-afterEach(() => restoreLog());
 
 function topParams(tabName: string): unknown {
   const app = rootNavigatorRef.getRootState()?.routes[0]?.state;

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../../core/log';
+import { silenceLogs } from '../../../core/testing/captureLogs';
 import { countSession } from '../../../components/rating/sessionCount';
 import { pushFacility } from '../../../platform/push';
 import { dispatch, getState } from '../../../store';
@@ -28,12 +28,11 @@ jest.mock('../../../api/helpers', () => ({ getDeviceData: jest.fn() }));
 
 const facility = jest.mocked(pushFacility);
 
-let restoreLog: () => void;
+silenceLogs();
 
 beforeEach(() => {
   jest.clearAllMocks();
   steps.length = 0;
-  restoreLog = setLogSink(() => undefined);
   dispatch({ type: 'LOGIN', user: null, user_id: 5, user_token: 'tok', environment: 'production' });
   dispatch({ type: 'SET_ALLOW_PUSH_NOTIFICATIONS', value: true });
   dispatch({ type: 'SET_PUSH_NOTIFICATION_COUNT', count: 0 });
@@ -50,8 +49,6 @@ beforeEach(() => {
     return { status: 200, body: '{}' };
   });
 });
-
-afterEach(() => restoreLog());
 
 it('starts each piece in order without waiting for the one before, the badge read once by its own step', async () => {
   const badge = readBadgeOnFirstDisplay();
