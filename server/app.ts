@@ -74,7 +74,7 @@ export async function buildApp(env: EnvContext): Promise<{ app: FastifyInstance;
   await app.register(adminRoutes(env));
   await app.register(imageRoutes());
   await app.register(pageRoutes());
-  await installWeb(app, env.shared.settings.webDir);
+  await installWeb(app, env);
 
   await app.ready();
   if (!handler) throw new Error('Fastify did not hand over its request handler');

@@ -133,7 +133,7 @@ export function installFaults(app: FastifyInstance, faults: FaultRules, environm
   app.addHook('onSend', async (request: Faulted, reply, payload) => {
     const rule = request[FAULT_KEY];
     if (!rule?.body) return payload;
-    // Streams (static files) are left whole; the API answers are texts.
+    // API answers are texts and the web app's files buffers; anything streamed is left whole.
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     reply.removeHeader('content-length');
     return spoil(payload, rule.body);
