@@ -1,7 +1,13 @@
 // The settings a build compiles in: every EXPO_PUBLIC_* variable. Caches are keyed on them, so
 // a build never reuses code that an earlier build compiled with other settings, and `npm start`
 // rebuilds the web app when they differ from those it was made with.
+const { spawnSync } = require('child_process');
 const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+
+/** The note beside an export of the settings it was made with (dot files are not served). */
+const BUILD_NOTES = '.build-settings.json';
 
 /** The EXPO_PUBLIC_* variables of an environment, sorted by name. */
 function buildSettings(env = process.env) {
@@ -39,4 +45,38 @@ function portBaseSettings(base) {
   };
 }
 
-module.exports = { buildSettings, buildSettingsKey, portBaseSettings };
+/** Writes the note of the settings an export in `dir` was made with. */
+function writeBuildNotes(dir, env = process.env) {
+  const notes = { key: buildSettingsKey(env), settings: buildSettings(env) };
+  fs.writeFileSync(path.join(dir, BUILD_NOTES), JSON.stringify(notes, null, 2) + '\n');
+}
+
+/**
+ * Why the export in `dir` was not made with these settings (a short text naming the settings that
+ * differ), or null when it was. An export without a readable note counts as made with others.
+ */
+function settingsMismatch(dir, env = process.env) {
+  let notes;
+  try {
+    notes = JSON.parse(fs.readFileSync(path.join(dir, BUILD_NOTES), 'utf8'));
+  } catch {
+    return 'it has no note of the settings it was made with';
+  }
+  if (notes && notes.key === buildSettingsKey(env)) return null;
+  const before = notes && typeof notes.settings === 'object' && notes.settings !== null ? notes.settings : {};
+  const now = buildSettings(env);
+  const changed = [...new Set([...Object.keys(before), ...Object.keys(now)])].filter((name) => before[name] !== now[name]).sort();
+  return changed.length ? `these settings differ: ${changed.join(', ')}` : 'it was made with other settings';
+}
+
+/** Exports the web app into `dir` with the settings of `env`, and notes them beside it. */
+function exportWeb(dir, env = process.env, { extraArgs = [], stdio = 'inherit' } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extraArgs], {
+    stdio,
+    env: { ...env, CI: '1' },
+  });
+  if (result.status === 0) writeBuildNotes(dir, env);
+  return result;
+}
+
+module.exports = { BUILD_NOTES, buildSettings, buildSettingsKey, exportWeb, portBaseSettings, settingsMismatch, writeBuildNotes };

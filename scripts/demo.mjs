@@ -1,13 +1,19 @@
-// `npm start`: builds the web app when dist/ is missing or older than its sources, then starts the
-// stand-in Tavrix server (three environments on ports 4100-4102) that serves it.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: builds the web app when dist/ is missing, older than its sources or built with other
+// settings, then starts the stand-in Tavrix server (three environments on ports 4100-4102) that
+// serves it.
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+const { exportWeb, portBaseSettings, settingsMismatch } = createRequire(import.meta.url)('./buildSettings.js');
 const { sourceFolders } = JSON.parse(readFileSync('package.json', 'utf8'));
 
 const SOURCES = [...sourceFolders, 'assets', 'index.ts', 'app.config.ts', 'package.json'];
 const webDir = process.env.STANDIN_WEB_DIR ?? 'dist';
+// On another port base the app must call the server there; settings given explicitly still win.
+const portBase = Number(process.env.STANDIN_PORT_BASE || 0);
+const buildEnv = portBase ? { ...portBaseSettings(portBase), ...process.env } : process.env;
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -23,12 +29,18 @@ function newest(path) {
 
 const index = join(webDir, 'index.html');
 const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
-if (builtAt < Math.max(...SOURCES.map(newest))) {
-  process.stdout.write(builtAt ? 'The web app is older than its sources: rebuilding…\n' : 'Building the web app…\n');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
+// Rebuilt when missing, older than its sources, or made with other EXPO_PUBLIC_* settings.
+const mismatch = builtAt ? settingsMismatch(webDir, buildEnv) : null;
+const why = !builtAt
+  ? 'Building the web app…'
+  : builtAt < Math.max(...SOURCES.map(newest))
+    ? 'The web app is older than its sources: rebuilding…'
+    : mismatch
+      ? `The web app was built with other settings (${mismatch}): rebuilding…`
+      : null;
+if (why) {
+  process.stdout.write(`${why}\n`);
+  const build = exportWeb(webDir, buildEnv);
   if (build.status !== 0) {
     process.stderr.write('The web build failed; see above.\n');
     process.exit(build.status ?? 1);

@@ -1,12 +1,12 @@
 // Runs every check of the project in turn and ends with one summary line:
 // type checking, lint, unit and component tests (iOS, Android, web), the stand-in server's tests,
-// the web and native bundle exports, and the browser journeys in Chromium.
+// the build scripts' tests, the web and native bundle exports, and the browser journeys in Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const { portBaseSettings } = createRequire(import.meta.url)('./buildSettings.js');
+const { portBaseSettings, writeBuildNotes } = createRequire(import.meta.url)('./buildSettings.js');
 
 const env = { ...process.env, CI: '1', FORCE_COLOR: '0' };
 // TAVRIX_PORT_BASE (default 4100) moves the web build and its journeys to other ports, so that two
@@ -57,6 +57,13 @@ const findTests = (dir, re) => {
   return found;
 };
 
+/** Passed and failed counts of a node --test TAP report. */
+function tapCounts(file) {
+  const tap = readFileSync(file, 'utf8');
+  const num = (k) => Number((tap.match(new RegExp(`^# ${k} (\\d+)`, 'm')) ?? [])[1] ?? 0);
+  return { passed: num('pass'), failed: num('fail') + num('cancelled') };
+}
+
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}/jest.json`], () => {
@@ -66,13 +73,16 @@ run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=
 const serverTests = findTests('server', /\.test\.ts$/);
 if (serverTests.length) {
   run('server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${out}/server.tap`, ...serverTests], () => {
-    const tap = readFileSync(`${out}/server.tap`, 'utf8');
-    const num = (k) => Number((tap.match(new RegExp(`^# ${k} (\\d+)`, 'm')) ?? [])[1] ?? 0);
-    return { passed: num('pass'), failed: num('fail') + num('cancelled') };
-  });
+    '--test-reporter=tap', `--test-reporter-destination=${out}/server.tap`, ...serverTests], () => tapCounts(`${out}/server.tap`));
+}
+const scriptTests = findTests('scripts', /\.test\.mjs$/);
+if (scriptTests.length) {
+  run('build script tests', 'node', ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=tap', `--test-reporter-destination=${out}/scripts.tap`, ...scriptTests], () => tapCounts(`${out}/scripts.tap`));
 }
 const webBuilt = run('web bundle export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], null, webEnv);
+// The note of the settings it was made with, so that `npm start` rebuilds only when they differ.
+if (webBuilt) writeBuildNotes('dist', webEnv);
 run('native bundle export (iOS, Android)', 'npx', ['expo', 'export', '--platform', 'ios', '--platform', 'android', '--output-dir', 'dist-native']);
 if (webBuilt && findTests('e2e', /\.e2e\.ts$/).length) {
   run('browser journeys (Chromium)', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], () => {

@@ -1,8 +1,9 @@
 import http from 'node:http';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { EnvContext } from './context';
 import { installFaults } from './faults';
+import { isAdminRequest } from './paths';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { collectorRoutes } from './routes/collectors';
@@ -17,6 +18,17 @@ import { watchRoutes } from './routes/watch';
 import { installWeb } from './routes/web';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+/**
+ * A request a browser sent on behalf of a page of another origin (another port counts): it names
+ * an Origin other than this server's own, or the browser says it is not same-origin.
+ */
+function fromAPage(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`;
+}
 
 /**
  * The Fastify app of one environment. It never listens itself: its request handler is given to
@@ -34,9 +46,16 @@ export async function buildApp(env: EnvContext): Promise<{ app: FastifyInstance;
     },
   });
 
+  // The admin endpoints are for local tools only: no page in a browser may call them, whatever
+  // the spelling of the path. This runs before the cross-origin rule below.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isAdminRequest(request) && (request.method === 'OPTIONS' || fromAPage(request))) {
+      return reply.code(403).send({ error: 'Admin endpoints take no requests from web pages' });
+    }
+  });
   await app.register(cors, {
-    // Open to the web app on any port; the admin endpoints are for local tools only.
-    delegator: (req, cb) => cb(null, req.url?.startsWith('/admin/') ? { origin: false } : { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'], maxAge: 600 }),
+    // Open to the web app on any port; the admin endpoints get no cross-origin access at all.
+    delegator: (req, cb) => cb(null, isAdminRequest(req) ? { origin: false } : { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'], maxAge: 600 }),
   });
   installFaults(app, env.shared.faults, env.name);
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
@@ -55,7 +74,7 @@ export async function buildApp(env: EnvContext): Promise<{ app: FastifyInstance;
   await app.register(adminRoutes(env));
   await app.register(imageRoutes());
   await app.register(pageRoutes());
-  await installWeb(app, env.shared.settings.webDir);
+  await installWeb(app, env);
 
   await app.ready();
   if (!handler) throw new Error('Fastify did not hand over its request handler');

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isAdminRequest, normalisedPath } from './paths';
 
 /**
  * Fault injection for the reliability tests. A rule matches a request by `match`: a path prefix
  * such as "/api/viewer_app_v1/login", or, when it starts with "^" (or `regex` is true), a regular
- * expression tested against the path with its query. A matching rule can delay the answer
+ * expression tested against the path with its query. Paths are read decoded and normalised (see
+ * paths.ts), so "/api/%76iewer_app_v1/login" meets the same rules as the plain spelling. A matching rule can delay the answer
  * (`latencyMs`), replace it with an error status (`status`, body `{ "error": "Injected fault" }`),
  * and/or spoil the body (`body`: "empty" or "truncated" — half the bytes of the real or injected
  * body). `times` limits how often it fires; `environment` and `method` narrow it.
@@ -82,12 +84,13 @@ export class FaultRules {
 
   /** The first live rule for this request; counts the hit and drops a rule that is used up. */
   take(method: string, url: string, environment: string): FaultRule | null {
-    const path = url.split('?')[0];
+    const path = normalisedPath(url);
+    const query = url.includes('?') ? url.slice(url.indexOf('?')) : '';
     const rule = this.rules.find(
       (r) =>
         (!r.environment || r.environment === environment) &&
         (!r.method || r.method === method) &&
-        (r.regex ? new RegExp(r.match).test(url) : path.startsWith(r.match)),
+        (r.regex ? new RegExp(r.match).test(path + query) : path.startsWith(r.match)),
     );
     if (!rule) return null;
     rule.hits++;
@@ -118,7 +121,7 @@ const spoil = (payload: string | Buffer, how: 'empty' | 'truncated') => {
 
 export function installFaults(app: FastifyInstance, faults: FaultRules, environment: string): void {
   app.addHook('onRequest', async (request: Faulted, reply: FastifyReply) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith('/admin/')) return;
+    if (request.method === 'OPTIONS' || isAdminRequest(request)) return;
     const rule = faults.take(request.method, request.url, environment);
     if (!rule) return;
     request[FAULT_KEY] = rule;
@@ -130,7 +133,7 @@ export function installFaults(app: FastifyInstance, faults: FaultRules, environm
   app.addHook('onSend', async (request: Faulted, reply, payload) => {
     const rule = request[FAULT_KEY];
     if (!rule?.body) return payload;
-    // Streams (static files) are left whole; the API answers are texts.
+    // API answers are texts and the web app's files buffers; anything streamed is left whole.
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     reply.removeHeader('content-length');
     return spoil(payload, rule.body);

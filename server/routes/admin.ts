@@ -12,8 +12,9 @@ const kindText = (value: unknown) => (typeof value === 'string' && value.length 
 export const adminRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
   const { recorder, faults, environments } = env.shared;
 
+  // Every route of this plugin is an admin route, however its address was spelled.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/admin/') && !LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
       return reply.code(403).send({ error: 'Admin endpoints answer only on this machine' });
     }
   });

@@ -1,9 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bodyOf, queryOf, record, type EnvContext } from '../context';
 import { applePage, errorPage, facebookPage } from '../providerPages';
 import { cleanOrigin } from '../providers';
+import { PAGE_HEADERS, pagePolicy } from '../security';
 
 // The demo Facebook and Apple provider pages, their credential endpoints and Facebook's Graph "me".
+
+/** A provider page may run its own inline script (by digest) and call its own server, nothing more. */
+function sendPage(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .headers(PAGE_HEADERS)
+    .header('content-security-policy', pagePolicy(html, { connectSelf: true }))
+    .send(html);
+}
 
 const GRAPH_FIELDS = ['email', 'id', 'first_name', 'last_name', 'name'] as const;
 
@@ -13,9 +25,8 @@ export const providerRoutes = (env: EnvContext) => async (app: FastifyInstance) 
   app.get('/demo-provider/facebook', async (request, reply) => {
     const q = queryOf(request);
     const origin = cleanOrigin(q.origin);
-    reply.type('text/html; charset=utf-8');
-    if (!origin) return reply.code(400).send(errorPage('The page needs the origin of the app that opened it.'));
-    return facebookPage(origin, typeof q.app_id === 'string' ? q.app_id.slice(0, 64) : '');
+    if (!origin) return sendPage(reply, 400, errorPage('The page needs the origin of the app that opened it.'));
+    return sendPage(reply, 200, facebookPage(origin, typeof q.app_id === 'string' ? q.app_id.slice(0, 64) : ''));
   });
 
   app.post('/demo-provider/facebook/token', async (request, reply) => {
@@ -46,9 +57,8 @@ export const providerRoutes = (env: EnvContext) => async (app: FastifyInstance) 
 
   app.get('/demo-provider/apple', async (request, reply) => {
     const origin = cleanOrigin(queryOf(request).origin);
-    reply.type('text/html; charset=utf-8');
-    if (!origin) return reply.code(400).send(errorPage('The page needs the origin of the app that opened it.'));
-    return applePage(origin);
+    if (!origin) return sendPage(reply, 400, errorPage('The page needs the origin of the app that opened it.'));
+    return sendPage(reply, 200, applePage(origin));
   });
 
   app.post('/demo-provider/apple/token', async (request, reply) => {

@@ -3,6 +3,7 @@ import { queryOf, record, type EnvContext } from '../context';
 import type { Company, Game, MediaItem, User } from '../data';
 import { hasAccess } from '../data/media';
 import { gameOf, mediaOf } from '../data/mediaRecords';
+import { PAGE_HEADERS, pagePolicy } from '../security';
 import { notFoundPage, refusedPage, watchPage, type WatchView } from '../watchPages';
 
 /*
@@ -30,9 +31,10 @@ function send(reply: FastifyReply, status: number, html: string) {
     .code(status)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
+    .headers(PAGE_HEADERS)
+    // The address is signed for one viewer: it must not travel on to other sites.
     .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('content-security-policy', pagePolicy(html))
     .send(html);
 }
 
