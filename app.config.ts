@@ -1,4 +1,35 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+/** The App Store schemes the rating prompt asks canOpenURL about. */
+export const STORE_URL_SCHEMES_IOS = ['itms-apps', 'itms-appss'];
+/** The Play Store's own scheme, for the rating prompt's store page. */
+export const STORE_URL_SCHEME_ANDROID = 'market';
+
+type ManifestQueries = NonNullable<Parameters<Parameters<typeof withAndroidManifest>[1]>[0]['modResults']['manifest']['queries']>;
+
+// Android 11 and later hide apps from canOpenURL unless the manifest declares the intent it
+// asks about: a VIEW of market: addresses. Added beside whatever queries other plugins declare.
+export const withStoreQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries: ManifestQueries = manifest.queries ?? [];
+    const declared = queries.some((query) =>
+      (query.intent ?? []).some((intent) => (intent.data ?? []).some((data) => data.$?.['android:scheme'] === STORE_URL_SCHEME_ANDROID)),
+    );
+    if (!declared) {
+      queries.push({
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': STORE_URL_SCHEME_ANDROID } }],
+          },
+        ],
+      });
+    }
+    manifest.queries = queries;
+    return mod;
+  });
 
 // Build-time configuration. Values a deployment changes come from EXPO_PUBLIC_* variables
 // (see README); the defaults point at the local stand-in server.
@@ -17,6 +48,9 @@ const config: ExpoConfig = {
     buildNumber: '22',
     supportsTablet: true,
     usesAppleSignIn: true,
+    // iOS answers canOpenURL with false for any scheme not listed here, so the rating prompt's
+    // store page would never open.
+    infoPlist: { LSApplicationQueriesSchemes: STORE_URL_SCHEMES_IOS },
   },
   android: { package: 'com.tavrix.viewer', versionCode: 22 },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
@@ -50,4 +84,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withStoreQueries(config);

@@ -13,9 +13,9 @@ export type ApiResponse = {
   /** CLIENT_ERROR, SERVER_ERROR, TIMEOUT_ERROR, CONNECTION_ERROR, NETWORK_ERROR…; null when ok. */
   problem: string | null;
   /**
-   * The body parsed as JSON; null without an answer or body. A body that cannot be parsed
-   * (empty or cut off) also gives null while ok and problem still follow the status, so a
-   * caller that reads the data through the record accessors just sees nothing to show.
+   * The body parsed as JSON; null without an answer or without a body (a 204, say). A 2xx body
+   * that cannot be read whole or parsed is no success: ok false, problem PARSE_ERROR (or the
+   * network's problem when the read broke off), data null.
    */
   data: unknown;
 };

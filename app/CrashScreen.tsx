@@ -7,6 +7,7 @@ import { t } from '../i18n';
 import { restartApp } from '../platform/restart';
 import { setStyle } from '../platform/status-bar';
 import { SmartTouchable } from '../tracking/SmartTouchable';
+import { writeStateFirst } from './writeStateFirst';
 
 const logo = require('../assets/images/logo.png');
 
@@ -25,7 +26,8 @@ export function CrashScreen() {
         tId="reload_app_after_crash"
         testID="crash-reload"
         onPress={() => {
-          void restartApp();
+          // The crash signed the viewer out: that must be written before the app starts again.
+          void writeStateFirst().then(restartApp);
         }}
         style={styles.button}
         accessibilityRole="button"

@@ -9,6 +9,7 @@ import { log } from '../core/log';
 import { handleNotification } from './pushHandOff';
 import { safeStringify } from '../core/safeSerialize';
 import { secureStoreUpdate, whenLoadEnded } from './startup';
+import { validateStoredSignIn } from './foreground';
 import { versionCheck } from './versionCheck';
 
 export type FirstDisplayContext = {
@@ -36,7 +37,9 @@ export function runFirstDisplay(ctx: FirstDisplayContext): () => void {
   let removed = false;
   persistor.whenRestored().then(
     () => {
-      if (!removed) secureStoreUpdate();
+      if (removed) return;
+      secureStoreUpdate();
+      void validateStoredSignIn();
     },
     (error: unknown) => log(safeStringify(error), 'AppRoot'),
   );

@@ -23,23 +23,27 @@ export type ForegroundContext = {
 
 const nowSeconds = () => Date.now() / 1000;
 
-// The validation answers with its body: a missing or false-like one means the token is no longer valid.
+// The validation answers with its body: false, null, 0 or the empty text (as JSON) means the
+// token is no longer valid. The client only hands over a body it could read whole and parse;
+// an empty, cut-off or non-JSON one fails the request instead.
 function isNegativeAnswer(data: unknown): boolean {
-  return data === undefined || data === null || data === false || data === 0 || data === '';
+  return data === null || data === false || data === 0 || data === '';
 }
 
 /**
- * Shows the overlay until the running validation ends. A negative answer signs the viewer out.
- * A request that fails (no answer, or an error status) is no answer about the token: the
- * viewer stays signed in and the overlay goes.
+ * Shows the overlay until the running validation ends. A complete negative answer signs the
+ * viewer out. A request that fails (no answer, an error status, a body that cannot be read)
+ * is no answer about the token: the viewer stays signed in and the overlay goes.
  */
 export async function handleValidateAuth(request: Promise<HttpResponse>, ctx: ForegroundContext): Promise<void> {
   const store = ctx.store ?? appStore;
+  // The answer is about this sign-in only: one made meanwhile is left alone.
+  const token = store.getState().auth?.user_token;
   ctx.setAuthValidated(false);
   try {
     const response = await request;
     log(`status ${response.status}, body ${isNegativeAnswer(response.data) ? 'negative' : 'positive'}`, 'result');
-    if (isNegativeAnswer(response.data)) {
+    if (isNegativeAnswer(response.data) && store.getState().auth?.user_token === token) {
       store.dispatch({ type: 'LOGOUT' });
       switchToAuth();
     }
@@ -48,6 +52,19 @@ export async function handleValidateAuth(request: Promise<HttpResponse>, ctx: Fo
   } finally {
     ctx.setAuthValidated(true);
   }
+}
+
+/**
+ * Checks a sign-in brought back from storage, once the restore has finished: a token revoked
+ * meanwhile would otherwise leave the viewer on empty lists until the next long absence. The
+ * first screen is drawn meanwhile, without the overlay; a negative answer signs out as on
+ * return from the background.
+ */
+export function validateStoredSignIn(ctx: Omit<ForegroundContext, 'setAuthValidated'> = {}): Promise<void> {
+  const store = ctx.store ?? appStore;
+  const auth = store.getState().auth;
+  if (auth?.user_token == null) return Promise.resolve();
+  return handleValidateAuth(validateAuth(auth.environment, store), { ...ctx, setAuthValidated: () => undefined });
 }
 
 /** Re-validates the sign-in when the app was away for 1200 seconds or more. */

@@ -31,10 +31,17 @@ export function chooseLanguage(tags: readonly unknown[]): LanguageChoice {
   }
 }
 
-/** Sets the translator's table; a found locale is also recorded in the store. */
+/** The code requests carry for the English fallback. */
+export const FALLBACK_LOCALE = 'en';
+
+/**
+ * Sets the translator's table and records its language in the store, which every request
+ * sends. The English fallback is recorded too: otherwise a locale stored by an earlier start
+ * (Finnish, say) would go out with English texts on screen.
+ */
 export function applyLanguage(tags: readonly unknown[], store: ShellStore = appStore): LanguageChoice {
   const choice = chooseLanguage(tags);
-  if (choice.locale !== null) store.dispatch({ type: 'SET_INITIATED_LOCALE', locale: choice.locale });
+  store.dispatch({ type: 'SET_INITIATED_LOCALE', locale: choice.locale ?? FALLBACK_LOCALE });
   init(choice.table);
   return choice;
 }

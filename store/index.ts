@@ -1,4 +1,6 @@
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+
+import { addPageHideListener } from '../platform/page-hide';
 import type { Action } from './actions';
 import { createPersistedAppStore } from './createAppStore';
 import { persistConfig } from './persist';
@@ -17,6 +19,12 @@ export const persistor = persistStore(store, persistConfig);
 
 /** Writes pending state now; the shell calls it when the app leaves the foreground. */
 export const flushPersistence = (): Promise<void> => persistor.flush();
+
+// A page that is hidden or unloaded gets no later turn: write there and then (the browser's
+// storage writes synchronously). For the whole process, like the store.
+addPageHideListener(() => {
+  persistor.flushSync();
+});
 
 export type AppDispatch = (action: Action) => Action;
 export const dispatch: AppDispatch = (action) => store.dispatch(action) as Action;

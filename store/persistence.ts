@@ -41,6 +41,12 @@ export type Persistor = {
   whenRestored(): Promise<void>;
   /** Writes any pending change now (the shell calls this when the app goes to the background). */
   flush(): Promise<void>;
+  /**
+   * Writes any pending change before returning, where the storage can write synchronously (the
+   * browser's): a page being hidden or unloaded gets no later turn for an asynchronous write.
+   * Returns whether the stored text is now the current state; false where only `flush` can.
+   */
+  flushSync(): boolean;
   /** Deletes the stored entry; the state in memory stays. */
   purge(): Promise<void>;
 };
@@ -198,6 +204,25 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
     },
   );
 
+  function writeSync(): boolean {
+    const setItemSync = storage.setItemSync;
+    if (!restored || writesBlocked || !setItemSync) return false;
+    const text = toStoredText(store.getState());
+    if (text === lastText) return true;
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    try {
+      setItemSync(key, text);
+      lastText = text;
+      return true;
+    } catch (error) {
+      log(`write failed: ${errorMessage(error)}`, TAG);
+      return false;
+    }
+  }
+
   return {
     subscribe(listener) {
       listeners.add(listener);
@@ -215,6 +240,7 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
       }
       await enqueue();
     },
+    flushSync: writeSync,
     async purge() {
       await chain;
       await storage.removeItem(key);

@@ -1,4 +1,4 @@
-import { TAB_ROOTS, type TabRoot } from './types';
+import { ENVIRONMENT_NAMES, TAB_ROOTS, type EnvironmentName, type TabRoot } from './types';
 
 // Turning the state into stored text and back. The state is plain data by design; the guard
 // here only makes sure a stray function or cycle can never break a write.
@@ -30,9 +30,30 @@ const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
 const isIdList = (value: unknown) => isList(value) && value.every(isId);
 
+const isEnvironment = (value: unknown) => ENVIRONMENT_NAMES.includes(value as EnvironmentName);
+
+// A sign-in is only brought back whole: a token, an id, the user record and an environment the
+// app knows. Anything short of that (a token without its user, a number where the token goes, an
+// environment of another build) would open an empty home that every request answers with 401,
+// so the slice is dropped and the app starts signed out. Signed out is all three nulls, with
+// the environment left as the sign-out or the first start left it.
+function authOk(slice: Slices): boolean {
+  if (slice.user_token === null && slice.user_id === null && slice.user === null) {
+    return slice.environment === null || isEnvironment(slice.environment);
+  }
+  return (
+    typeof slice.user_token === 'string' &&
+    slice.user_token !== '' &&
+    (typeof slice.user_id === 'number' ? Number.isFinite(slice.user_id) : typeof slice.user_id === 'string' && slice.user_id !== '') &&
+    isRecord(slice.user) &&
+    isEnvironment(slice.environment)
+  );
+}
+
 // Inner checks of the app's slices, run after the kind check: the shapes the reducers and
 // screens index into. A slice that fails is read as absent, so it keeps its initial value.
 const innerChecks: Record<string, (slice: Slices) => boolean> = {
+  auth: authOk,
   user: (slice) => isIdList(slice.followed_team_ids) && isIdList(slice.followed_company_ids),
   channel: (slice) =>
     TAB_ROOTS.includes(slice.currentContext as TabRoot) &&

@@ -3,6 +3,7 @@
 
 export type Id = number | string;
 export type EnvironmentName = 'development' | 'staging' | 'production';
+export const ENVIRONMENT_NAMES: readonly EnvironmentName[] = ['development', 'staging', 'production'];
 export type TabRoot = 'HomeScreen' | 'CupScreen' | 'FollowScreen' | 'NotificationScreen' | 'BurgerScreen';
 export const TAB_ROOTS: readonly TabRoot[] = ['HomeScreen', 'CupScreen', 'FollowScreen', 'NotificationScreen', 'BurgerScreen'];
 

@@ -110,7 +110,10 @@ describe('ApiClient response record', () => {
 
   it.each([
     ['2xx', { status: 200, body: '[1,2]' }, { ok: true, status: 200, problem: null, data: [1, 2] }],
-    ['2xx cut off', { status: 200, body: '[1,' }, { ok: true, status: 200, problem: null, data: null }],
+    ['2xx cut off', { status: 200, body: '[1,' }, { ok: false, status: 200, problem: 'PARSE_ERROR', data: null }],
+    ['2xx that is not JSON', { status: 200, body: '<html>' }, { ok: false, status: 200, problem: 'PARSE_ERROR', data: null }],
+    ['2xx whose body breaks off', { status: 200, body: '[1,2]', breaks: true }, { ok: false, status: 200, problem: 'NETWORK_ERROR', data: null }],
+    ['2xx without a body (likes, follows)', { status: 204, body: '' }, { ok: true, status: 204, problem: null, data: null }],
     ['error form', { status: 422, body: '{"error":"Nope"}' }, { ok: false, status: 422, problem: 'CLIENT_ERROR', data: { error: 'Nope' } }],
     ['server fault', { status: 500, body: 'boom' }, { ok: false, status: 500, problem: 'SERVER_ERROR', data: null }],
     ['no answer', { throws: new TypeError('Network request failed') }, { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }],

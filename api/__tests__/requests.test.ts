@@ -56,7 +56,8 @@ describe('followTarget and unFollowTarget', () => {
     ['an error text in a 422', { status: 422, body: '{"error":"No such team"}' }, 'No such team'],
     ['a server fault', { status: 500, body: '<html>' }, 'Status: 500 - SERVER_ERROR'],
     ['no answer', { throws: new TypeError('Network request failed') }, 'Status: null - NETWORK_ERROR'],
-    ['a cut-off body', { status: 200, body: '[9,' }, 'Unreadable answer'],
+    ['a cut-off body', { status: 200, body: '[9,' }, 'Status: 200 - PARSE_ERROR'],
+    ['a 2xx without a body', { status: 200, body: '' }, 'Unreadable answer'],
   ] as const)('turns %s into status 400', async (_name, answer, data) => {
     installFetch(() => answer);
     await expect(followTarget(5, 9, 'team', 'production')).resolves.toEqual({ status: 400, data });

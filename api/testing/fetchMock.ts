@@ -1,6 +1,7 @@
 // A stand-in for fetch that records each request and answers from a table the test gives.
 
-export type FakeAnswer = { status: number; body?: string } | { throws: unknown } | 'hang';
+/** `breaks`: the body read fails after the headers arrived (the connection dropped mid-body). */
+export type FakeAnswer = { status: number; body?: string; breaks?: boolean } | { throws: unknown } | 'hang';
 
 export type SentRequest = {
   url: string;
@@ -28,7 +29,13 @@ export function installFetch(answer: (request: SentRequest) => FakeAnswer = () =
       });
     }
     if ('throws' in reply) return Promise.reject(reply.throws);
-    const response = { status: reply.status, text: async () => reply.body ?? '' };
+    const response = {
+      status: reply.status,
+      text: async () => {
+        if (reply.breaks) throw new TypeError('Network request failed');
+        return reply.body ?? '';
+      },
+    };
     return Promise.resolve(response as unknown as Response);
   });
   global.fetch = fake as unknown as typeof fetch;

@@ -14,6 +14,16 @@ import { captureLogs } from '../../core/testing/captureLogs';
 
 jest.mock('../../platform/http', () => ({ http: { post: jest.fn(), get: jest.fn() } }));
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
+// The reload waits for the state to be written: the test says when that has happened.
+const written = { resolve: () => undefined as void };
+jest.mock('../writeStateFirst', () => ({
+  writeStateFirst: jest.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        written.resolve = resolve;
+      }),
+  ),
+}));
 const post = http.post as jest.Mock;
 
 function signedInStore() {
@@ -78,6 +88,11 @@ describe('CrashGuard', () => {
     expect(screen.getByText('Oops. Something went wrong.')).toBeTruthy();
     expect(screen.getByText('The error has been reported to us and we are working on a solution.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('crash-reload'));
+    await flush();
+    // Not before the sign-out is written: a reload now would bring the viewer back signed in.
+    expect(restartApp).not.toHaveBeenCalled();
+    written.resolve();
+    await flush();
     expect(restartApp).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Reload')).toBeTruthy();
 

@@ -45,9 +45,21 @@ describe('language choice from the preferred locales', () => {
     expect(choice.table).toBe(table);
     expect(t('new_version_confirm')).toBe(table.new_version_confirm);
     const dispatched = actions.filter((action) => action.type === 'SET_INITIATED_LOCALE');
-    expect(dispatched).toEqual(locale === null ? [] : [{ type: 'SET_INITIATED_LOCALE', locale }]);
-    // The English fallback leaves the stored locale as it was.
+    // The English fallback is recorded as "en" as well: requests send the language shown.
+    expect(dispatched).toEqual([{ type: 'SET_INITIATED_LOCALE', locale: locale ?? 'en' }]);
     expect(store.getState().app.initiatedLocale).toBe(locale ?? 'en');
+  });
+
+  it.each([
+    ['none of ours', ['de-DE', 'fr-FR'], 'en', en],
+    ['an empty list', [], 'en', en],
+    ['more than six unknown ones', ['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'fi'], 'en', en],
+    ['Swedish', ['sv-SE'], 'sv', sv],
+  ])('after a Finnish start, a device whose languages are %s sends the language it shows', (_name, tags, locale, table) => {
+    const { store } = recordingStore({ app: { ...rootReducer(undefined, { type: '@@test/INIT' } as unknown as Action).app, initiatedLocale: 'fi' } });
+    applyLanguage(tags, store);
+    expect(t('new_version_confirm')).toBe(table.new_version_confirm);
+    expect(store.getState().app.initiatedLocale).toBe(locale);
   });
 
   it('says when it gave up after six locales', () => {

@@ -14,6 +14,8 @@ function updates(isAvailable: boolean) {
   };
 }
 
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
 beforeEach(() => {
   init(en);
   jest.clearAllMocks();
@@ -35,6 +37,23 @@ describe('versionCheck', () => {
     buttons[1].onPress?.();
     expect(service.reloadAsync).not.toHaveBeenCalled();
     buttons[0].onPress?.();
+    await settle();
+    expect(service.reloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Now" reloads only once the state is written', async () => {
+    const service = updates(true);
+    const showAlert = jest.fn();
+    let written: () => void = () => undefined;
+    const beforeReload = jest.fn(() => new Promise<void>((resolve) => (written = resolve)));
+    await versionCheck({ updates: service, showAlert, beforeReload });
+    const buttons: AlertButton[] = showAlert.mock.calls[0][2];
+    buttons[0].onPress?.();
+    await settle();
+    expect(beforeReload).toHaveBeenCalledTimes(1);
+    expect(service.reloadAsync).not.toHaveBeenCalled();
+    written();
+    await settle();
     expect(service.reloadAsync).toHaveBeenCalledTimes(1);
   });
 

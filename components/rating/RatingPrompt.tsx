@@ -14,7 +14,7 @@ import type { RootState } from '../../store/types';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
 import { feedbackMailAddress } from './feedbackMail';
-import { firstDisplayDecision, scheduleAction, type ScheduleName } from './schedule';
+import { FIRST_REQUEST_SESSIONS, firstDisplayDecision, removalAction, scheduleAction, type ScheduleName } from './schedule';
 import { storePageAddress } from './storePage';
 
 const TAG = 'RatingPrompt';
@@ -63,6 +63,18 @@ export function RatingPrompt() {
     [appStore],
   );
 
+  // A fresh installation's first request: this run's session may already be counted, but the
+  // stretch is for viewers who have been asked before.
+  const scheduleFirst = useCallback(() => {
+    appStore.dispatch(scheduleAction('short', FIRST_REQUEST_SESSIONS));
+  }, [appStore]);
+
+  const rescheduleOnRemoval = useCallback(() => {
+    const state = appStore.getState();
+    const action = removalAction(state.feedback?.nextReviewRequestTimestamp, state.session?.sessionsStored);
+    if (action) appStore.dispatch(action);
+  }, [appStore]);
+
   useEffect(() => {
     mounted.current = true;
     isAvailableAsync()
@@ -75,14 +87,14 @@ export function RatingPrompt() {
           setStep('init');
           setShown(true);
         } else if (decision === 'scheduleFirst') {
-          schedule('short');
+          scheduleFirst();
         }
       });
     return () => {
       mounted.current = false;
-      schedule('short');
+      rescheduleOnRemoval();
     };
-  }, [appStore, schedule]);
+  }, [appStore, scheduleFirst, rescheduleOnRemoval]);
 
   const close = useCallback(() => {
     if (mounted.current) setStep('close');

@@ -2,6 +2,7 @@
 import type { Action } from '../../store/actions';
 
 export type ScheduleName = 'short' | 'long' | 'afterStore';
+type ScheduleAction = Extract<Action, { type: 'SET_NEXT_REVIEW_REQUEST_TIMESTAMP' }> & { value: number };
 
 /** The two bounds of each schedule, in the order the delay is drawn between them. */
 export const SCHEDULES: Readonly<Record<ScheduleName, readonly [number, number]>> = {
@@ -12,13 +13,15 @@ export const SCHEDULES: Readonly<Record<ScheduleName, readonly [number, number]>
 
 /**
  * Stretches the delays for viewers with few sessions: 101 after one session, 2 after a hundred.
- * Before the first session is counted (or with an unreadable count) it is taken as one session,
- * so the factor is always finite.
+ * With no session counted (or an unreadable count) there is nothing to stretch for: 1.
  */
 export function sessionFactor(sessionsStored: unknown): number {
-  const sessions = typeof sessionsStored === 'number' && Number.isFinite(sessionsStored) && sessionsStored >= 1 ? sessionsStored : 1;
-  return 1 + 100 / sessions;
+  const counted = typeof sessionsStored === 'number' && Number.isFinite(sessionsStored) && sessionsStored >= 1;
+  return counted ? 1 + 100 / sessionsStored : 1;
 }
+
+/** The count a fresh installation's first request is scheduled with: 16 to 32 days ahead. */
+export const FIRST_REQUEST_SESSIONS = 0;
 
 /** A × factor plus a whole random part of (B − A) × factor; `random` is in [0, 1). */
 export function scheduleDelay(schedule: ScheduleName, sessionsStored: unknown, random: number = Math.random()): number {
@@ -33,8 +36,25 @@ export function scheduleAction(
   sessionsStored: unknown,
   now: number = Date.now(),
   random: number = Math.random(),
-): Extract<Action, { type: 'SET_NEXT_REVIEW_REQUEST_TIMESTAMP' }> {
+): ScheduleAction {
   return { type: 'SET_NEXT_REVIEW_REQUEST_TIMESTAMP', value: now + scheduleDelay(schedule, sessionsStored, random) };
+}
+
+/**
+ * The short schedule applied when the panel leaves the screen. It only ever brings a pending
+ * request nearer: the stretch for few sessions must not push a request due in 16 to 32 days out
+ * by years. A request already due takes the new time; with none at all this is the fresh
+ * installation's first request.
+ */
+export function removalAction(
+  timestamp: unknown,
+  sessionsStored: unknown,
+  now: number = Date.now(),
+  random: number = Math.random(),
+): ScheduleAction | null {
+  if (!isSet(timestamp)) return scheduleAction('short', FIRST_REQUEST_SESSIONS, now, random);
+  const action = scheduleAction('short', sessionsStored, now, random);
+  return timestamp <= now || action.value < timestamp ? action : null;
 }
 
 /** A usable timestamp: a finite, non-zero number. Anything else counts as none. */

@@ -10,7 +10,9 @@ async function exchange(request: RequestOptions): Promise<HttpResponse> {
   return { status: result.status, data: result.data };
 }
 
+// Every caller of the bare client (sign-in, sign-up, validation, crash notices) reads an answer
+// from the body, so a 2xx without a readable one fails like any other failure.
 export const http: HttpClient = {
-  get: (url, options) => exchange({ method: 'GET', url, params: options?.params, headers: options?.headers }),
-  post: (url, body, options) => exchange({ method: 'POST', url, body: body ?? {}, headers: options?.headers }),
+  get: (url, options) => exchange({ method: 'GET', url, params: options?.params, headers: options?.headers, bodyRequired: true }),
+  post: (url, body, options) => exchange({ method: 'POST', url, body: body ?? {}, headers: options?.headers, bodyRequired: true }),
 };

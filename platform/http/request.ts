@@ -16,13 +16,14 @@ function problemForThrown(error: unknown, timedOut: boolean): Problem {
   return /ECONNREFUSED|ENOTFOUND|EHOSTUNREACH|ECONNRESET|refused/i.test(message) ? 'CONNECTION_ERROR' : 'NETWORK_ERROR';
 }
 
-/** Empty, truncated or non-JSON bodies read as null rather than failing the request. */
-function parseBody(text: string): unknown {
-  if (text.trim() === '') return null;
+type Body = { kind: 'json'; data: unknown } | { kind: 'empty' } | { kind: 'unreadable' };
+
+function parseBody(text: string): Body {
+  if (text.trim() === '') return { kind: 'empty' };
   try {
-    return JSON.parse(text) as unknown;
+    return { kind: 'json', data: JSON.parse(text) as unknown };
   } catch {
-    return null;
+    return { kind: 'unreadable' };
   }
 }
 
@@ -47,15 +48,23 @@ export async function send(request: RequestOptions): Promise<RawResult> {
     } catch (error) {
       return { ok: false, status: null, problem: problemForThrown(error, timedOut), data: null };
     }
-    let data: unknown = null;
-    try {
-      data = parseBody(await response.text());
-    } catch {
-      // The answer broke off while its body was read: the status still stands.
-      data = null;
-    }
     const problem = problemForStatus(response.status);
-    return { ok: problem === null, status: response.status, problem, data };
+    let body: Body;
+    try {
+      body = parseBody(await response.text());
+    } catch (error) {
+      // The answer broke off while its body was read: for an error status the status still
+      // says it all; a 2xx is not an answer the caller can rely on.
+      if (problem !== null) return { ok: false, status: response.status, problem, data: null };
+      return { ok: false, status: response.status, problem: problemForThrown(error, timedOut), data: null };
+    }
+    const data = body.kind === 'json' ? body.data : null;
+    if (problem !== null) return { ok: false, status: response.status, problem, data };
+    // A 2xx whose body is cut off or not JSON is no answer at all: whatever it meant is lost.
+    if (body.kind === 'unreadable' || (body.kind === 'empty' && request.bodyRequired === true)) {
+      return { ok: false, status: response.status, problem: 'PARSE_ERROR', data: null };
+    }
+    return { ok: true, status: response.status, problem: null, data };
   } finally {
     clearTimeout(timer);
   }

@@ -7,7 +7,8 @@ export type HeaderMap = Record<string, string>;
  * Why a request did not succeed, in the words the app shows after the status:
  * CLIENT_ERROR (4xx), SERVER_ERROR (5xx), UNKNOWN_ERROR (any other status outside 200-299),
  * TIMEOUT_ERROR (no answer in time), CONNECTION_ERROR (server refused or not found),
- * NETWORK_ERROR (no network or the request could not be sent).
+ * NETWORK_ERROR (no network or the request could not be sent), PARSE_ERROR (a 2xx answer whose
+ * body is not readable JSON: cut off, or not JSON at all).
  */
 export type Problem =
   | 'CLIENT_ERROR'
@@ -15,7 +16,8 @@ export type Problem =
   | 'UNKNOWN_ERROR'
   | 'TIMEOUT_ERROR'
   | 'CONNECTION_ERROR'
-  | 'NETWORK_ERROR';
+  | 'NETWORK_ERROR'
+  | 'PARSE_ERROR';
 
 export type HttpResponse = { status: number; data: unknown };
 
@@ -36,9 +38,17 @@ export type RequestOptions = {
   /** Sent as JSON when defined. */
   body?: unknown;
   timeoutMs?: number;
+  /**
+   * A 2xx answer must carry a JSON body: an empty one is a PARSE_ERROR too. Without it an empty
+   * 2xx body (a 204, say) is a success with data null.
+   */
+  bodyRequired?: boolean;
 };
 
-/** The outcome of one exchange, failure or not; `send` never rejects. */
+/**
+ * The outcome of one exchange, failure or not; `send` never rejects. A 2xx answer is only `ok`
+ * when its body could be read whole and parsed (or was empty, unless a body is required).
+ */
 export type RawResult = { ok: boolean; status: number | null; problem: Problem | null; data: unknown };
 
 export type HttpModule = {

@@ -11,6 +11,7 @@ export const secureStorage = {
   getItemAsync: async (key: string) => local.get(key),
   setItemAsync: async (key: string, value: string) => local.set(key, value),
   deleteItemAsync: async (key: string) => local.remove(key),
+  setItemSync: (key: string, value: string) => local.set(key, value),
 } satisfies SecureStorage;
 
 export default secureStorage;

@@ -15,4 +15,9 @@ export type SecureStorage = {
   /** Replaces the text under `key`; when it rejects, the previous text is still the one read back. */
   setItemAsync(key: string, value: string, options?: SecureStorageOptions): Promise<void>;
   deleteItemAsync(key: string, options?: SecureStorageOptions): Promise<void>;
+  /**
+   * Only where the storage itself is synchronous (the browser's): replaces the text at once, so
+   * a page that is being hidden or unloaded still gets it. Throws when the write fails.
+   */
+  setItemSync?(key: string, value: string, options?: SecureStorageOptions): void;
 };

@@ -44,15 +44,18 @@ afterEach(() => {
 });
 
 describe('RatingPrompt on first display', () => {
-  it('on a fresh installation schedules the first request and shows nothing', async () => {
-    const { nextRequest } = await renderPrompt({ timestamp: null });
+  // This run's session is usually counted before the panel first schedules.
+  it.each([0, 1, 100])('on a fresh installation with %p sessions counted asks first 16 to 32 days ahead', async (sessions) => {
+    const { nextRequest } = await renderPrompt({ timestamp: null, sessions });
     expect(screen.queryByTestId('rating-prompt')).toBeNull();
-    expect(nextRequest()).toBe(SHORT);
+    expect(nextRequest()).toBe(NOW + 24 * DAY);
   });
 
-  it('with no session counted yet still schedules a finite time', async () => {
-    const { nextRequest } = await renderPrompt({ timestamp: null, sessions: 0 });
-    expect(nextRequest()).toBe(NOW + 24 * 101 * DAY);
+  it('leaves a fresh installation\'s first request where it is when the panel is removed', async () => {
+    const { view, appStore, nextRequest } = await renderPrompt({ timestamp: null, sessions: 1 });
+    appStore.dispatch({ type: 'INCREMENT_SESSIONS_STORED' });
+    view.unmount();
+    expect(nextRequest()).toBe(NOW + 24 * DAY);
   });
 
   it('shows the question when the request is due', async () => {

@@ -1,4 +1,4 @@
-import { firstDisplayDecision, scheduleAction, scheduleDelay, sessionFactor, type ScheduleName } from '../schedule';
+import { firstDisplayDecision, removalAction, scheduleAction, scheduleDelay, sessionFactor, type ScheduleName } from '../schedule';
 
 const DAY = 86_400_000;
 const JUST_BELOW_ONE = 1 - Number.EPSILON;
@@ -8,10 +8,10 @@ describe('sessionFactor', () => {
     [100, 2],
     [1, 101],
     [4, 26],
-    [0, 101], // nothing counted yet: taken as the first session
-    [Number.NaN, 101],
-    [-3, 101],
-    [undefined, 101],
+    [0, 1], // nothing counted yet: nothing to stretch for
+    [Number.NaN, 1],
+    [-3, 1],
+    [undefined, 1],
   ])('with %p stored sessions is %p', (sessions, factor) => {
     expect(sessionFactor(sessions)).toBe(factor);
   });
@@ -71,10 +71,9 @@ describe('scheduleAction', () => {
     });
   });
 
-  it('gives a finite time for a fresh installation with no sessions counted', () => {
-    const { value } = scheduleAction('short', 0, 1_700_000_000_000, 0.5);
-    expect(Number.isFinite(value)).toBe(true);
-    expect(value).toBe(1_700_000_000_000 + 24 * 101 * DAY);
+  it('puts a fresh installation with no sessions counted 16 to 32 days ahead', () => {
+    expect(scheduleAction('short', 0, 1_700_000_000_000, 0.5).value).toBe(1_700_000_000_000 + 24 * DAY);
+    expect(scheduleAction('short', 0, 1_700_000_000_000, 0).value).toBe(1_700_000_000_000 + 32 * DAY);
   });
 });
 
@@ -92,5 +91,21 @@ describe('firstDisplayDecision', () => {
     [true, undefined, 'scheduleFirst'],
   ])('available %p, timestamp %p: %p', (available, timestamp, decision) => {
     expect(firstDisplayDecision(available, timestamp, NOW)).toBe(decision);
+  });
+});
+
+describe('removalAction', () => {
+  const NOW = 1_700_000_000_000;
+  // r = 0.5: the short schedule lands on 24 days times the factor.
+  it.each([
+    ['no request yet: the first one, 16 to 32 days ahead whatever the count', null, 1, NOW + 24 * DAY],
+    ['no request yet, many sessions', null, 100, NOW + 24 * DAY],
+    ['a request already due takes the new time', NOW - 1, 1, NOW + 24 * 101 * DAY],
+    ['a request further off than the new one is brought nearer', NOW + 300 * DAY, 100, NOW + 48 * DAY],
+    ['a request nearer than the new one stays where it is', NOW + 24 * DAY, 1, null],
+    ['a request nearer than the new one stays, many sessions', NOW + 30 * DAY, 100, null],
+  ])('%s', (_case, timestamp, sessions, expected) => {
+    const action = removalAction(timestamp, sessions, NOW, 0.5);
+    expect(action?.value ?? null).toBe(expected);
   });
 });

@@ -1,6 +1,28 @@
 import { installFetch, queryPairs } from '../../../api/testing/fetchMock';
 import { http, HttpError, send } from '..';
 
+describe('send', () => {
+  it.each([
+    ['an empty 2xx body (a 204)', { status: 204, body: '' }, { ok: true, status: 204, problem: null, data: null }],
+    ['an empty 200 body', { status: 200, body: '  ' }, { ok: true, status: 200, problem: null, data: null }],
+    ['a cut-off 2xx body', { status: 200, body: '[1,' }, { ok: false, status: 200, problem: 'PARSE_ERROR', data: null }],
+    ['a non-JSON 2xx body', { status: 201, body: 'OK' }, { ok: false, status: 201, problem: 'PARSE_ERROR', data: null }],
+    ['a 2xx body read that breaks off', { status: 200, body: '{}', breaks: true }, { ok: false, status: 200, problem: 'NETWORK_ERROR', data: null }],
+    ['an error status whose body breaks off', { status: 502, body: '{}', breaks: true }, { ok: false, status: 502, problem: 'SERVER_ERROR', data: null }],
+    ['an error status with a non-JSON body', { status: 404, body: 'Not Found' }, { ok: false, status: 404, problem: 'CLIENT_ERROR', data: null }],
+  ] as const)('reports %s', async (_name, answer, result) => {
+    installFetch(() => answer);
+    await expect(send({ method: 'PUT', url: 'http://h/x', body: {} })).resolves.toEqual(result);
+  });
+
+  it('counts an empty 2xx body as unreadable where a body is required', async () => {
+    installFetch(() => ({ status: 200, body: '' }));
+    await expect(send({ method: 'GET', url: 'http://h/x', bodyRequired: true })).resolves.toEqual({
+      ok: false, status: 200, problem: 'PARSE_ERROR', data: null,
+    });
+  });
+});
+
 describe('bare HTTP client', () => {
   it('resolves with status and parsed body for 2xx', async () => {
     installFetch(() => ({ status: 201, body: '{"api_key":"k","user_id":5}' }));
@@ -24,12 +46,26 @@ describe('bare HTTP client', () => {
   });
 
   it.each([
-    ['truncated JSON', '{"id": 5, "na'],
-    ['empty body', ''],
-    ['HTML error page', '<html>oops</html>'],
-  ])('reads a 2xx %s as data null', async (_name, body) => {
+    ['truncated JSON', { status: 200, body: '{"id": 5, "na' }, 'PARSE_ERROR'],
+    ['cut-off false', { status: 200, body: 'fa' }, 'PARSE_ERROR'],
+    ['empty body', { status: 200, body: '' }, 'PARSE_ERROR'],
+    ['HTML error page', { status: 200, body: '<html>oops</html>' }, 'PARSE_ERROR'],
+    ['body read that breaks off', { status: 200, body: 'true', breaks: true }, 'NETWORK_ERROR'],
+  ] as const)('rejects a 2xx with %s as a failed request', async (_name, answer, problem) => {
+    installFetch(() => answer);
+    const failure = await http.get('http://h/x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ status: 200, problem, data: null });
+  });
+
+  it.each([
+    ['false', false],
+    ['null', null],
+    ['0', 0],
+    ['""', ''],
+  ])('resolves a 2xx whose whole body is %s with that value', async (body, data) => {
     installFetch(() => ({ status: 200, body }));
-    await expect(http.get('http://h/x')).resolves.toEqual({ status: 200, data: null });
+    await expect(http.get('http://h/x')).resolves.toEqual({ status: 200, data });
   });
 
   it('percent-encodes query values after the address query and leaves out null ones', async () => {
