@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator, FlatList, RefreshControl, StyleSheet, View,
+  ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View,
   type ListRenderItemInfo, type StyleProp, type ViewStyle,
 } from 'react-native';
 
@@ -10,10 +10,10 @@ import { log } from '../core/log';
 import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
 import { useAppSelector } from '../store';
 import { AppText } from './AppText';
+import { FailureNotice } from './FailureNotice';
 import { colors } from './theme';
 
 const TAG = 'PaginatedRefreshableList';
-const DEFAULT_EMPTY_TEXT = 'Something went wrong..';
 
 export type RowSeparators = ListRenderItemInfo<unknown>['separators'];
 
@@ -27,8 +27,12 @@ export type PaginatedRefreshableListProps = {
   perPage?: number;
   renderHeader?: () => React.ReactElement | null;
   renderFooter?: () => React.ReactElement | null;
+  /** Drawn instead of the default failure view (header, failure text and a retry). */
   errorScreen?: React.ReactElement | null;
+  /** Shown below the header when the server's list has no rows; without it, header and footer alone. */
   emptyText?: string;
+  /** The failure view's text; "Something went wrong.." in the viewer's language by default. */
+  failureText?: string;
   style?: StyleProp<ViewStyle>;
   scrollingDisabled?: boolean;
   noPagination?: boolean;
@@ -42,12 +46,18 @@ type Mode = 'first' | 'more' | 'reload';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The rows an answer adds, or none when it ends the list. */
-export function rowsOf(ok: boolean, body: unknown): unknown[] | null {
-  if (Array.isArray(body)) return body.length > 0 ? body : null;
-  // A record from a refused request is the server's error, not an item of the list.
-  if (isRecord(body)) return ok ? [body] : null;
-  return null;
+/**
+ * What one answer means for the list: rows to add, the end of the list (an empty list), or a
+ * failure. An error status, no answer, an empty or cut-off body and a body that is neither a
+ * list nor a record are failures, not "nothing there".
+ */
+export type PageOutcome = { rows: unknown[] } | 'end' | 'failed';
+
+export function pageOutcome(ok: boolean, body: unknown): PageOutcome {
+  if (!ok) return 'failed';
+  if (Array.isArray(body)) return body.length > 0 ? { rows: body } : 'end';
+  if (isRecord(body)) return { rows: [body] };
+  return 'failed';
 }
 
 const keyOf = (_item: unknown, index: number) => String(index);
@@ -59,15 +69,16 @@ type RowProps = {
   draw: PaginatedRefreshableListProps['renderRow'];
 };
 
-// The list draws its cells anew whenever its own state changes; a row whose item is the same
-// is not drawn again, so a further page costs only its new rows.
+// The list draws its cells anew whenever its own state changes; a row whose item and drawing
+// are the same is not drawn again, so a further page costs only its new rows. A new drawing
+// from the caller (rows that show the screen's own state) draws every row anew.
 const Row = React.memo(function Row({ item, index, separators, draw }: RowProps) {
   return draw(item, separators, index);
 });
 
 /** A server list shown page by page, with pull to refresh; the caller draws the rows. */
 export function PaginatedRefreshableList({
-  endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, style,
+  endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, failureText, style,
   scrollingDisabled = false, noPagination = false, onDataLoad, onRef,
 }: PaginatedRefreshableListProps) {
   const environment = useAppSelector((state) => state.auth.environment);
@@ -78,6 +89,8 @@ export function PaginatedRefreshableList({
   const [isLoadingMoreContent, setIsLoadingMoreContent] = useState(false);
   const [shouldLoadMoreContent, setShouldLoadMoreContent] = useState(true);
   const [hasLoadedFirstBatch, setHasLoadedFirstBatch] = useState(false);
+  // The list could not be loaded and has no rows to show: the failure view, with a retry.
+  const [failed, setFailed] = useState(false);
 
   // Refs mirror what the end-of-list signal must see at once: two quick signals ask once.
   const rows = useRef<unknown[]>([]);
@@ -88,34 +101,49 @@ export function PaginatedRefreshableList({
   const mayLoadMore = useRef(true);
   const alive = useRef(true);
   const pageSize = useRef(perPage);
-  const latest = useRef({ endpoint, environment, onDataLoad, renderRow });
+  const latest = useRef({ endpoint, environment, onDataLoad });
   useLayoutEffect(() => {
-    latest.current = { endpoint, environment, onDataLoad, renderRow };
+    latest.current = { endpoint, environment, onDataLoad };
   });
+
+  // A failed further page ends the paging and keeps the rows; a failed first page (or a reload
+  // of a list without rows) shows the failure view, from which a pull or retry starts again.
+  const endAfterFailure = useCallback((firstPage: boolean) => {
+    mayLoadMore.current = false;
+    setShouldLoadMoreContent(false);
+    if (firstPage && rows.current.length === 0) setFailed(true);
+  }, []);
 
   // Callers mark the list as loading first; the first load starts out loading.
   const load = useCallback(async (pageNumber: number, mode: Mode) => {
     const { endpoint: path, environment: env } = latest.current;
     const startedIn = generation.current;
     const current = () => alive.current && startedIn === generation.current;
+    let failed = true;
     try {
       const answer = await ApiClient(env).get(pagePath(path, pageNumber, pageSize.current));
       if (!current()) return;
-      const added = rowsOf(answer.ok, answer.data);
-      if (added) {
-        const next = (mode === 'reload' ? [] : rows.current).concat(added);
+      const outcome = pageOutcome(answer.ok, answer.data);
+      if (outcome === 'failed') {
+        log(`${path} page ${pageNumber}: ${answer.status ?? 'no answer'} ${answer.problem ?? 'unreadable body'}`, TAG);
+        return;
+      }
+      failed = false;
+      if (outcome === 'end') {
+        mayLoadMore.current = false;
+        setShouldLoadMoreContent(false);
+      } else {
+        const next = (mode === 'reload' ? [] : rows.current).concat(outcome.rows);
         latest.current.onDataLoad?.(next);
         rows.current = next;
         setListData(next);
-      } else {
-        mayLoadMore.current = false;
-        setShouldLoadMoreContent(false);
       }
       setHasLoadedFirstBatch(true);
     } catch (error) {
       log(error, TAG);
       reportToHoneybadger(`${path} paginatedRefreshableList`, 'PaginatedRefreshableList data retrieval error', error);
     } finally {
+      if (failed && current()) endAfterFailure(mode !== 'more');
       // Only the further page holds the end-of-list guard; a reload ending meanwhile leaves it.
       if (mode === 'more') {
         loadingMore.current = false;
@@ -126,13 +154,14 @@ export function PaginatedRefreshableList({
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [endAfterFailure]);
 
   const onReload = useCallback(() => {
     generation.current += 1;
     page.current = 1;
     mayLoadMore.current = true;
     setShouldLoadMoreContent(true);
+    setFailed(false);
     setRefreshing(true);
     setLoading(true);
     void load(1, 'reload');
@@ -141,6 +170,8 @@ export function PaginatedRefreshableList({
   useEffect(() => {
     alive.current = true;
     onRef?.({ onReload });
+    // The load writes its state once the request has been answered, not while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(1, 'first');
     return () => {
       alive.current = false;
@@ -159,16 +190,31 @@ export function PaginatedRefreshableList({
     void load(page.current, 'more');
   }, [load, noPagination]);
 
-  const drawRow = useCallback<PaginatedRefreshableListProps['renderRow']>(
-    (item, separators, index) => latest.current.renderRow(item, separators, index),
-    [],
-  );
   const renderItem = useCallback(
     ({ item, index, separators }: ListRenderItemInfo<unknown>) => (
-      <Row item={item} index={index} separators={separators} draw={drawRow} />
+      <Row item={item} index={index} separators={separators} draw={renderRow} />
     ),
-    [drawRow],
+    [renderRow],
   );
+
+  if (failed) {
+    return (
+      <ScrollView
+        testID="paginated-list-error"
+        style={[styles.fill, style]}
+        contentContainerStyle={styles.grow}
+        scrollEnabled={!scrollingDisabled}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onReload} />}
+      >
+        {errorScreen ?? (
+          <>
+            {renderHeader ? renderHeader() : null}
+            <FailureNotice text={failureText} onRetry={onReload} tId="paginated_list_retry" testIDPrefix="paginated-list" />
+          </>
+        )}
+      </ScrollView>
+    );
+  }
 
   if (loading && !hasLoadedFirstBatch) {
     return (
@@ -178,43 +224,38 @@ export function PaginatedRefreshableList({
     );
   }
 
-  if (loading || hasLoadedFirstBatch) {
-    const footer = isLoadingMoreContent && shouldLoadMoreContent
-      ? <ActivityIndicator style={styles.more} testID="paginated-list-more" />
-      : renderFooter?.() ?? null;
-    return (
-      <FlatList
-        testID="paginated-list"
-        style={[styles.fill, style]}
-        data={listData}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListHeaderComponent={renderHeader ? renderHeader() : null}
-        ListFooterComponent={footer}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.75}
-        scrollEnabled={!scrollingDisabled}
-        removeClippedSubviews={false}
-        windowSize={1000}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onReload} />}
-      />
-    );
-  }
-
-  if (errorScreen) return errorScreen;
+  const footer = isLoadingMoreContent && shouldLoadMoreContent
+    ? <ActivityIndicator style={styles.more} testID="paginated-list-more" />
+    : renderFooter?.() ?? null;
   return (
-    <View style={[styles.fill, style]} testID="paginated-list-error">
-      {renderHeader ? renderHeader() : null}
-      <AppText style={styles.errorText}>{emptyText || DEFAULT_EMPTY_TEXT}</AppText>
-    </View>
+    <FlatList
+      testID="paginated-list"
+      style={[styles.fill, style]}
+      data={listData}
+      extraData={renderRow}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={renderHeader ? renderHeader() : null}
+      ListEmptyComponent={emptyText && !loading
+        ? <AppText style={styles.message} testID="paginated-list-empty">{emptyText}</AppText>
+        : null}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.75}
+      scrollEnabled={!scrollingDisabled}
+      removeClippedSubviews={false}
+      windowSize={1000}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onReload} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
   more: { marginBottom: 12 },
-  errorText: { fontSize: 18, marginTop: 15, textAlign: 'center' },
+  message: { fontSize: 18, marginTop: 15, textAlign: 'center' },
 });
 
 export default PaginatedRefreshableList;

@@ -152,6 +152,8 @@ const fi: LanguageTable = {
   no_teams_was_found_for_this_club: 'Tälle seuralle ei löytynyt joukkueita',
   failed_to_load: 'Ei voitu ladata',
   try_again_later: 'Yritä myöhemmin uudelleen',
+  something_went_wrong: 'Jokin meni vikaan..',
+  retry: 'Yritä uudelleen',
   report: 'Ilmoita ongelmasta',
   errors_in_stream_or_difficulties_watching_the_broadcast:
     'Häiriöitä lähetyksessä tai ongelmia katselussa',

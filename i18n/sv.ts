@@ -150,6 +150,8 @@ const sv: LanguageTable = {
   no_teams_was_found_for_this_club: 'Inga lag hittades för den här klubben',
   failed_to_load: 'Kunde inte ladda',
   try_again_later: 'Försök igen senare',
+  something_went_wrong: 'Något gick fel..',
+  retry: 'Försök igen',
   report: 'Rapportera',
   errors_in_stream_or_difficulties_watching_the_broadcast:
     'Fel i strömmen eller svårt att se sändningen',

@@ -1,7 +1,7 @@
 import { settings } from '../../core/config';
 import { setLogSink } from '../../core/log';
 import { dispatch } from '../../store';
-import { fetchPaginatedData, followTarget, unFollowTarget, userLikeObject } from '../helpers';
+import { fetchPaginatedData, followTarget, unFollowTarget, userLikeObject, userUnlikeObject } from '../helpers';
 import { installFetch, queryPairs } from '../testing/fetchMock';
 
 const API = (env: 'production' | 'staging') => `${settings.serverUrls[env]}/api/viewer_app_v1`;
@@ -83,6 +83,20 @@ describe('likes', () => {
     expect(lines.some((line) => line.startsWith('userLikeObject : {"status":200'))).toBe(true);
     dispatch({ type: 'LOGOUT' });
     expect(() => userLikeObject(5, 9)).not.toThrow();
+    await expect(userLikeObject(5, 9)).resolves.toBe(false);
     restore();
+  });
+
+  it.each([
+    ['a 2xx', { status: 200, body: '{"id":9,"liked_by_user":true}' }, true],
+    ['a 2xx without a body', { status: 204, body: '' }, true],
+    ['a 500', { status: 500, body: '{"error":"down"}' }, false],
+    ['a 401', { status: 401, body: '' }, false],
+    ['a 2xx with the error form', { status: 200, body: '{"error":"No such item"}' }, false],
+    ['no answer', { throws: new TypeError('Network request failed') }, false],
+  ] as const)('tell whether the server took them: %s', async (_name, answer, taken) => {
+    installFetch(() => answer);
+    await expect(userLikeObject(5, 9)).resolves.toBe(taken);
+    await expect(userUnlikeObject(5, 9)).resolves.toBe(taken);
   });
 });

@@ -51,23 +51,40 @@ export function unFollowTarget(userId: unknown, targetId: unknown, kind: unknown
   return changeFollow('unfollow', userId, targetId, kind, env);
 }
 
-// Likes are fire and forget: the card updates its count without waiting.
-function sendLike(action: 'like' | 'unlike', userId: unknown, objectId: unknown): void {
+// Likes are fire and forget for the caller: the card updates its count without waiting. The
+// promise tells a caller that wants to know whether the server took the change (it never rejects),
+// so a refused like can be undone.
+function sendLike(action: 'like' | 'unlike', userId: unknown, objectId: unknown): Promise<boolean> {
   const tag = action === 'like' ? 'userLikeObject' : 'userUnlikeObject';
   try {
-    ApiClient()
+    return ApiClient()
       .put(`/users/${encode(userId)}/media_objects/${encode(objectId)}/${action}`)
-      .then((response) => log({ status: response.status, problem: response.problem, data: response.data }, tag))
-      .catch((error: unknown) => log(error, tag));
+      .then((response) => {
+        log({ status: response.status, problem: response.problem, data: response.data }, tag);
+        return likeAccepted(response);
+      })
+      .catch((error: unknown) => {
+        log(error, tag);
+        return false;
+      });
   } catch (error) {
     log(error, tag);
+    return Promise.resolve(false);
   }
 }
 
-export function userLikeObject(userId: unknown, objectId: unknown): void {
-  sendLike('like', userId, objectId);
+/** The server took a like or unlike: a 2xx that is not the server's error form. */
+export function likeAccepted(response: ApiResponse): boolean {
+  if (!response.ok) return false;
+  const body = asRecord(response.data);
+  return !(body && 'error' in body);
 }
 
-export function userUnlikeObject(userId: unknown, objectId: unknown): void {
-  sendLike('unlike', userId, objectId);
+/** Resolves to whether the server took the like; callers need not wait for it. */
+export function userLikeObject(userId: unknown, objectId: unknown): Promise<boolean> {
+  return sendLike('like', userId, objectId);
+}
+
+export function userUnlikeObject(userId: unknown, objectId: unknown): Promise<boolean> {
+  return sendLike('unlike', userId, objectId);
 }

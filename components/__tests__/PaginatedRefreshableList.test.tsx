@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 
 import { ApiClient, type ApiResponse } from '../../api/ApiClient';
 import { captureLogs } from '../../core/testing/captureLogs';
+import { init } from '../../i18n';
+import en from '../../i18n/en';
 import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import { makeTestStore } from '../../store/testing/testStore';
 import { AppText } from '../AppText';
@@ -45,6 +47,7 @@ const rowIds = () => screen.queryAllByTestId(/^row-/).map((node) => node.props.t
 const settle = () => waitFor(() => expect(screen.queryByTestId('paginated-list-loading')).toBeNull(), { timeout: 5000 });
 
 const lines = captureLogs();
+beforeAll(() => init(en));
 beforeEach(() => {
   mockGet.mockReset();
   jest.mocked(ApiClient).mockClear();
@@ -127,8 +130,8 @@ describe('PaginatedRefreshableList', () => {
 
   it.each([
     ['the error screen', { errorScreen: <View testID="custom-error" /> }, 'custom-error', null],
-    ['the header and the empty text', { emptyText: 'Nothing here', renderHeader: () => <AppText>Header</AppText> }, 'paginated-list-error', 'Nothing here'],
-    ['the default text', {}, 'paginated-list-error', 'Something went wrong..'],
+    ['the header and the failure text', { failureText: 'Nothing loaded', renderHeader: () => <AppText>Header</AppText> }, 'paginated-list-failure', 'Nothing loaded'],
+    ['the default text', {}, 'paginated-list-failure', 'Something went wrong..'],
   ])('shows %s when the first request cannot be made', async (_name, extra: Extra, testID, text) => {
     mockGet.mockRejectedValue(new Error('no environment'));
     show('/users/5/teams', extra);
@@ -143,17 +146,124 @@ describe('PaginatedRefreshableList', () => {
 
   it.each([
     ['a record of a successful answer is one row', ok({ id: 'only' }), ['row-only']],
-    ['a record of a refused answer is no row', refused({ error: 'Not allowed' }), []],
-    ['a list of a refused answer is judged by its body', refused([{ id: 'x' }]), ['row-x']],
-    ['no answer ends the list', { ok: false, status: null, problem: 'TIMEOUT_ERROR', data: null }, []],
-    ['a text body ends the list', ok('oops'), []],
+    ['a list of a successful answer is its rows', ok(items(1, 2)), ['row-1', 'row-2']],
   ])('%s', async (_name, response, ids) => {
     mockGet.mockResolvedValue(response);
     show('/list');
     await settle();
     expect(rowIds()).toEqual(ids);
     expect(screen.queryByTestId('paginated-list-error')).toBeNull();
-    expect(rendered.some((item) => (item as { error?: unknown }).error !== undefined)).toBe(false);
+  });
+
+  // What the server answers when it fails is not "nothing there": the first page shows the
+  // failure view, and none of it reaches the caller's rows.
+  it.each([
+    ['an error status with the error form', refused({ error: 'Not allowed' })],
+    ['an error status with a list', refused([{ id: 'x' }])],
+    ['a 500 without a body', { ok: false, status: 500, problem: 'SERVER_ERROR', data: null }],
+    ['no answer', { ok: false, status: null, problem: 'TIMEOUT_ERROR', data: null }],
+    ['an empty or cut-off body', ok(null)],
+    ['a text body', ok('oops')],
+    ['a number body', ok(42)],
+  ])('shows the failure view for %s on the first page', async (_name, response) => {
+    mockGet.mockResolvedValue(response);
+    show('/list', { renderHeader: () => <AppText>Header</AppText>, emptyText: 'No rows here' });
+    await settle();
+    expect(screen.getByTestId('paginated-list-failure')).toHaveTextContent('Something went wrong..');
+    expect(screen.getByText('Header')).toBeTruthy();
+    expect(screen.queryByText('No rows here')).toBeNull();
+    expect(rendered).toEqual([]);
+  });
+
+  it.each([
+    ['a pull', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+    ['the retry control', () => fireEvent.press(screen.getByTestId('paginated-list-retry'))],
+  ])('starts again from page 1 after a failed first page with %s', async (_name, retry) => {
+    mockGet.mockResolvedValueOnce(refused({ error: 'down' })).mockResolvedValueOnce(ok(items(1, 2)));
+    show('/list', { perPage: 2 });
+    await waitFor(() => expect(screen.getByTestId('paginated-list-failure')).toBeTruthy());
+    expect(screen.getByLabelText('Try again')).toBeTruthy();
+    await act(async () => retry());
+    await settle();
+    expect(mockGet.mock.calls.map(([path]) => path)).toEqual(['/list?page=1&per_page=2', '/list?page=1&per_page=2']);
+    expect(rowIds()).toEqual(['row-1', 'row-2']);
+    expect(screen.queryByTestId('paginated-list-error')).toBeNull();
+    // Paging goes on from there.
+    mockGet.mockResolvedValueOnce(ok(items(3, 1)));
+    endReached();
+    await waitFor(() => expect(rowIds()).toHaveLength(3));
+  });
+
+  it.each([
+    ['with an empty text', 'No notifications were found.', 1],
+    ['without one', undefined, 0],
+  ])('shows an empty list %s as empty, not as a failure', async (_name, emptyText, shown) => {
+    mockGet.mockResolvedValue(ok([]));
+    show('/list', { emptyText, renderHeader: () => <AppText>Header</AppText> });
+    await settle();
+    expect(screen.queryAllByTestId('paginated-list-empty')).toHaveLength(shown);
+    if (emptyText) expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(screen.getByText('Header')).toBeTruthy();
+    expect(screen.queryByTestId('paginated-list-error')).toBeNull();
+  });
+
+  it('keeps its rows and stops paging when a further page fails', async () => {
+    mockGet.mockResolvedValueOnce(ok(items(1, 2))).mockResolvedValueOnce(refused({ error: 'down' }));
+    show('/list', { perPage: 2 });
+    await settle();
+    endReached();
+    await waitFor(() => expect(screen.queryByTestId('paginated-list-more')).toBeNull());
+    expect(rowIds()).toEqual(['row-1', 'row-2']);
+    expect(screen.queryByTestId('paginated-list-error')).toBeNull();
+    endReached();
+    expect(mockGet).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its rows when a reload fails, and shows the failure once a reload of an empty list fails', async () => {
+    let handle: PaginatedListHandle | null = null;
+    mockGet.mockResolvedValueOnce(ok(items(1, 2))).mockResolvedValueOnce(ok(null));
+    const view = show('/list', { onRef: (next) => { handle = next; } });
+    await settle();
+    await act(async () => handle?.onReload());
+    expect(rowIds()).toEqual(['row-1', 'row-2']);
+    expect(screen.queryByTestId('paginated-list-error')).toBeNull();
+    view.unmount();
+
+    mockGet.mockResolvedValueOnce(ok([])).mockResolvedValueOnce(refused({ error: 'down' }));
+    show('/list', { onRef: (next) => { handle = next; } });
+    await settle();
+    await act(async () => handle?.onReload());
+    expect(screen.getByTestId('paginated-list-failure')).toBeTruthy();
+  });
+
+  it('draws its rows anew when the caller\'s row drawing changes, and only the new rows on a further page', async () => {
+    mockGet.mockResolvedValueOnce(ok(items(1, 2))).mockResolvedValueOnce(ok(items(3, 1)));
+    const appStore = makeTestStore();
+    appStore.dispatch({ type: 'LOGIN', user: null, user_token: 't', user_id: 5, environment: 'staging' });
+    const drawn: string[] = [];
+    // Rows that show the screen's own state (read marks), drawn by a new function when it changes.
+    const rowsMarked = (read: readonly number[]) => function drawMarked(item: unknown) {
+      const id = (item as { id: number }).id;
+      drawn.push(`${id}`);
+      return <AppText testID={`row-${id}`}>{read.includes(id) ? 'read' : 'unread'}</AppText>;
+    };
+    const list = (draw: (item: unknown) => React.ReactElement) => (
+      <Provider store={appStore}><PaginatedRefreshableList endpoint="/list" perPage={2} renderRow={draw} /></Provider>
+    );
+    const view = render(list(rowsMarked([])));
+    await settle();
+    expect(screen.getByTestId('row-1')).toHaveTextContent('unread');
+
+    view.rerender(list(rowsMarked([1])));
+    expect(screen.getByTestId('row-1')).toHaveTextContent('read');
+    expect(screen.getByTestId('row-2')).toHaveTextContent('unread');
+
+    const same = rowsMarked([1]);
+    view.rerender(list(same));
+    drawn.length = 0;
+    endReached();
+    await waitFor(() => expect(screen.getByTestId('row-3')).toBeTruthy());
+    expect(drawn).toEqual(['3']);
   });
 
   it('reloads from page 1 on a pull, keeping the old rows until the new ones replace them', async () => {

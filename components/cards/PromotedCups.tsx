@@ -6,6 +6,7 @@ import { asRecord, idOf, imageUri, str, type Json } from '../../api/records';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { CupListItem } from '../CupListItem';
+import { FailureNotice } from '../FailureNotice';
 import type { CardNavigation } from '../media/cardNavigation';
 import { colors } from '../theme';
 import { CardHeader } from './CardHeader';
@@ -15,23 +16,30 @@ export type PromotedCupsProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-type Cups = unknown[] | Json | null;
+type Cups = unknown[] | Json | 'failed';
 
+/** The cups, or 'failed' for an error status, no answer or a body that is neither a list nor a record. */
 async function loadCups(): Promise<Cups> {
   try {
     const response = await ApiClient().get('/cups/active');
+    if (!response.ok) {
+      log(`cups: ${response.status ?? 'no answer'} ${response.problem ?? ''}`, 'PromotedCups');
+      return 'failed';
+    }
     if (Array.isArray(response.data)) return response.data;
-    return asRecord(response.data);
+    return asRecord(response.data) ?? 'failed';
   } catch (error) {
     log(error, 'PromotedCups');
-    return null;
+    return 'failed';
   }
 }
 
 /** The current cups and events on the home screen. */
 export function PromotedCups({ navigation, style }: PromotedCupsProps) {
   const [loading, setLoading] = useState(true);
-  const [cups, setCups] = useState<Cups>(null);
+  const [cups, setCups] = useState<Cups>([]);
+  // Each retry asks again.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     void loadCups().then((answer) => {
@@ -42,7 +50,11 @@ export function PromotedCups({ navigation, style }: PromotedCupsProps) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   if (loading) {
     return (
@@ -51,8 +63,17 @@ export function PromotedCups({ navigation, style }: PromotedCupsProps) {
       </View>
     );
   }
-  if (!cups || (Array.isArray(cups) && cups.length === 0)) return null;
   const openCups = () => (navigation.navigate ? navigation.navigate('CupNavigator') : navigation.push('CupNavigator'));
+  // A failure is said, not shown as "no cups".
+  if (cups === 'failed') {
+    return (
+      <View style={style} testID="promoted-cups-failed">
+        <CardHeader title={t('current_cups_and_events')} headerPress={openCups} testID="promoted-cups-header" />
+        <FailureNotice onRetry={retry} tId="promoted_cups_retry" testIDPrefix="promoted-cups" />
+      </View>
+    );
+  }
+  if (Array.isArray(cups) && cups.length === 0) return null;
   return (
     <View style={style} testID="promoted-cups">
       <CardHeader title={t('current_cups_and_events')} headerPress={openCups} testID="promoted-cups-header" />

@@ -2,9 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { userLikeObject, userUnlikeObject } from '../../api/helpers';
 import { t } from '../../i18n';
-import type { Id } from '../../store/types';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
@@ -54,12 +52,6 @@ export function LikeFooterButton({
       iconTestID={liked ? 'like-icon-on' : 'like-icon-off'}
     />
   );
-}
-
-/** Sends the like or unlike for a tap on a button now showing `liked`; the request is not awaited. */
-export function sendLikeToggle(liked: boolean, userId: Id | null, objectId: Id | null): void {
-  if (liked) userUnlikeObject(userId, objectId);
-  else userLikeObject(userId, objectId);
 }
 
 export const footerStyles = StyleSheet.create({

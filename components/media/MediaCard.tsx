@@ -68,11 +68,21 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
   const company = read?.company;
   const isQuillon = company?.type === 'quillon';
 
+  // One flow at a time per card: a second tap (on the card or its header) while the first
+  // still runs starts nothing, also where no cover shows (a free item's cast check and cast
+  // request run without one).
+  const flowRunning = useRef(false);
+  const busy = () => loading.current || flowRunning.current;
   const watch = () => {
-    void openWatchView(record, { navigation, userId, setLoading, userData: reportableInputs(props) });
+    if (busy()) return;
+    flowRunning.current = true;
+    void openWatchView(record, { navigation, userId, setLoading, userData: reportableInputs(props) })
+      .finally(() => {
+        flowRunning.current = false;
+      });
   };
   const onCardPress = () => {
-    if (loading.current) return;
+    if (busy()) return;
     if (onPress) {
       onPress();
       return;
@@ -82,10 +92,16 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
   };
   const onHeaderPress = hideHeader
     ? undefined
-    : headerPress ?? (() => (isQuillon ? watch() : navigateToChannel(record.company, navigation)));
+    : () => {
+      if (busy()) return;
+      if (headerPress) headerPress();
+      else if (isQuillon) watch();
+      else navigateToChannel(record.company, navigation);
+    };
   const onLogoPress = hideHeader
     ? undefined
     : () => {
+      if (busy()) return;
       if (!isQuillon) {
         navigateToChannel(record.company, navigation);
         return;

@@ -7,8 +7,9 @@ import { t } from '../../i18n';
 import type { Id } from '../../store/types';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
-import { FooterButton, footerStyles, LikeFooterButton, sendLikeToggle } from './FooterButton';
+import { FooterButton, footerStyles, LikeFooterButton } from './FooterButton';
 import { showsCountBar, shownLikeCount } from './likes';
+import { useLikeRequests } from './useLikeRequests';
 
 export type SocialFooterProps = {
   objectId: Id | null;
@@ -24,14 +25,16 @@ const BAR_HEIGHT = 32;
 
 /** Likes, comment count and sharing under a card. The like changes at once; the request is not awaited. */
 function SocialFooterView({ objectId, userId, comments, likes, userLikesObject, shareAction }: SocialFooterProps) {
-  const [liked, setLiked] = useState(userLikesObject);
-  const [flipped, setFlipped] = useState(false);
+  const { liked, toggle } = useLikeRequests(userLikesObject, userId, objectId);
+  // The icon's state when the count last started from the input: the count moves by the flips since.
+  const [likedAtInput, setLikedAtInput] = useState(userLikesObject);
   const [seenInput, setSeenInput] = useState(userLikesObject);
   if (seenInput !== userLikesObject) {
     // A new answer from the server: show its count again; the icon keeps the viewer's own state.
     setSeenInput(userLikesObject);
-    setFlipped(false);
+    setLikedAtInput(liked);
   }
+  const flipped = liked !== likedAtInput;
   const count = shownLikeCount(likes, userLikesObject, flipped ? !userLikesObject : userLikesObject);
   const open = showsCountBar(count, comments);
 
@@ -45,11 +48,6 @@ function SocialFooterView({ objectId, userId, comments, likes, userLikesObject, 
     }).start();
   }, [open, height]);
 
-  const like = () => {
-    sendLikeToggle(liked, userId, objectId);
-    setLiked(!liked);
-    setFlipped(!flipped);
-  };
   const share = () => (shareAction ? shareAction() : log('no share action', 'SocialFooter'));
   const id = String(objectId ?? '');
 
@@ -76,7 +74,7 @@ function SocialFooterView({ objectId, userId, comments, likes, userLikesObject, 
       <View style={footerStyles.bar}>
         <LikeFooterButton
           tId="footer_like_media_object"
-          onPress={like}
+          onPress={toggle}
           testID={`card-like-${id}`}
           liked={liked}
           accessibilityRole="button"

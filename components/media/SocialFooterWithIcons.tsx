@@ -4,8 +4,9 @@ import { View } from 'react-native';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
 import type { Id } from '../../store/types';
-import { FooterButton, footerStyles, LikeFooterButton, sendLikeToggle } from './FooterButton';
+import { FooterButton, footerStyles, LikeFooterButton } from './FooterButton';
 import { shownLikeCount } from './likes';
+import { useLikeRequests } from './useLikeRequests';
 
 export type SocialFooterWithIconsProps = {
   objectId: Id | null;
@@ -25,20 +26,22 @@ export function SocialFooterWithIcons({
   objectId, userId, likes, userLikesObject, postLikeAction, shareAction, commentAction,
 }: SocialFooterWithIconsProps) {
   const [first] = useState(() => ({ likes, liked: userLikesObject }));
-  const [liked, setLiked] = useState(userLikesObject);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
     if (pending.current) clearTimeout(pending.current);
   }, []);
-
-  const like = () => {
-    sendLikeToggle(liked, userId, objectId);
-    const next = !liked;
-    setLiked(next);
-    const count = shownLikeCount(first.likes, first.liked, next);
+  const announce = (likedNow: boolean) => {
     if (!postLikeAction) return;
+    const count = shownLikeCount(first.likes, first.liked, likedNow);
     if (pending.current) clearTimeout(pending.current);
     pending.current = setTimeout(() => postLikeAction(count), POST_LIKE_DELAY_MS);
+  };
+  // A refused like goes back, and the screen hears the count it goes back to.
+  const { liked, toggle } = useLikeRequests(userLikesObject, userId, objectId, announce);
+
+  const like = () => {
+    toggle();
+    announce(!liked);
   };
   const id = String(objectId ?? '');
 

@@ -93,7 +93,10 @@ export async function openWatchView(record: CardRecord, options: WatchFlowOption
   } finally {
     options.setLoading?.(false);
   }
-  if (access === null) return fail('access check failed or gave no answer', options.userData);
   if (access) return castOrWatch(record, options);
+  // A check the server could not answer (an error status, no readable body, no answer) is
+  // reported, and then counts as denied: only a clear yes may skip the watch page's own check,
+  // and the viewer still gets where a denied item leads rather than nowhere.
+  if (access === null) fail('access check failed or gave no answer', options.userData);
   return deniedAccessAction(options.os ?? currentOs) === 'locked' ? openLocked(record, options.navigation) : openWatchPage(record);
 }

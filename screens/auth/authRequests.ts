@@ -30,14 +30,17 @@ export async function facebookAsyncAuth(environment: EnvironmentName, profile: F
   await loginUser(answer.data, environment);
 }
 
+const nameOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
 export async function appleAsyncAuth(environment: EnvironmentName, credential: AppleCredential): Promise<void> {
-  const body: Record<string, string> = {
+  // Apple hands out the name only at the first sign-in; the server is told plainly that there
+  // is none (null), rather than the fields going missing.
+  const body: Record<string, string | null> = {
     signed_token: createToken([credential.identityToken, settings.appleSharedConstant]),
     json_web_token: credential.identityToken,
+    first_name: nameOrNull(credential.givenName),
+    last_name: nameOrNull(credential.familyName),
   };
-  // Apple hands out the name only at the first sign-in; an absent name is left out.
-  if (credential.givenName !== null) body.first_name = credential.givenName;
-  if (credential.familyName !== null) body.last_name = credential.familyName;
   const answer = await http.post(`${Globals.uri(environment)}/api/app_shared/auth_apple`, body);
   await loginUser(answer.data, environment);
 }

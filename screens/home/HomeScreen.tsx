@@ -71,11 +71,8 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         perPage={UPCOMING_PER_PAGE}
         renderRow={renderRow}
         renderHeader={renderHeader}
-        errorScreen={(
-          <View style={styles.errorPage} testID="home-error">
-            <Discovery navigation={navigation} />
-          </View>
-        )}
+        // A calendar that cannot be loaded shows the list's failure view under the discovery
+        // block (its header), with a retry, rather than an empty "Upcoming".
         style={styles.list}
       />
     </View>
@@ -85,7 +82,6 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.grey },
   list: { backgroundColor: colors.grey },
-  errorPage: { flex: 1, height: '100%', backgroundColor: colors.grey },
   sectionTitle: { fontFamily: 'Roboto-Regular', fontSize: 20, color: colors.black, marginLeft: 20, marginBottom: 25 },
   cups: { marginBottom: 35 },
 });

@@ -96,7 +96,7 @@ describe('Apple sign-in through the demo provider', () => {
       familyName: string;
       email: string;
     };
-  const signInWith = (jwt: string, signed: string, names: Record<string, string> = {}) =>
+  const signInWith = (jwt: string, signed: string, names: Record<string, string | null> = {}) =>
     call(base, '/api/app_shared/auth_apple', { json: { signed_token: signed, json_web_token: jwt, ...names } });
 
   it('serves the popup page with its button', async () => {
@@ -117,6 +117,16 @@ describe('Apple sign-in through the demo provider', () => {
     const { api_key, user_id } = answer.body as { api_key: string; user_id: number };
     const login = await call(base, `/api/viewer_app_v1/login${qs({ app_token: api_key, user_id })}`);
     assert.equal((login.body as { name: string }).name, 'Sam Newcomer');
+  });
+
+  it('accepts null names, as a later Apple sign-in sends them, and keeps the account\'s name', async () => {
+    const c = await credential();
+    const answer = await signInWith(c.identityToken, sha256(`${c.identityToken}|${ZEROS}`), { first_name: null, last_name: null });
+    assert.equal(answer.status, 200);
+    const { api_key, user_id } = answer.body as { api_key: string; user_id: number };
+    const login = await call(base, `/api/viewer_app_v1/login${qs({ app_token: api_key, user_id })}`);
+    assert.equal(login.status, 200);
+    assert.doesNotMatch(String((login.body as { name: unknown }).name), /null|^\s*$/);
   });
 
   it('refuses a wrong signed_token, another constant, and identity tokens it did not sign', async () => {

@@ -125,10 +125,28 @@ describe('PromotedCups', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('CupNavigator');
   });
 
-  it.each([['[]', false], ['', false], ['{"id":1}', true]])('with the body %j shows the header: %s', async (body, shown) => {
+  it.each([['[]', false], ['{"id":1}', true]])('with the body %j shows the header: %s', async (body, shown) => {
     await renderCups(body);
     expect(screen.queryByTestId('promoted-cups-loading')).toBeNull();
     expect(!!screen.queryByTestId('promoted-cups-header')).toBe(shown);
+    expect(screen.queryByTestId('promoted-cups-failure')).toBeNull();
     expect(screen.queryAllByTestId(/^cup-list-item-/)).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: '{"error":"Injected fault"}' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a cut-off body', { status: 200, body: '[{"id":1,"na' }],
+    ['no answer', { throws: new TypeError('Network request failed') }],
+  ] as const)('says so after %s, and a retry brings the cups', async (_case, answer) => {
+    installFetch(() => answer);
+    render(<Provider store={store}><PromotedCups navigation={navigation} /></Provider>);
+    await screen.findByTestId('promoted-cups-failure');
+    expect(screen.getByTestId('promoted-cups-failure')).toHaveTextContent('Something went wrong..');
+    expect(screen.getByText('Current cups and events')).toBeTruthy();
+    installFetch(() => ({ status: 200, body: JSON.stringify([{ id: 2, name: 'Spring Cup', company: { id: 70 } }]) }));
+    fireEvent.press(screen.getByTestId('promoted-cups-retry'));
+    await screen.findByTestId('cup-list-item-2');
+    expect(screen.queryByTestId('promoted-cups-failure')).toBeNull();
   });
 });

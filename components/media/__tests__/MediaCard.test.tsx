@@ -22,8 +22,8 @@ jest.mock('../../../api/watchPages', () => ({ openWatchWebView: jest.fn(async ()
 jest.mock('../../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 jest.mock('../../../api/helpers', () => ({
   ...jest.requireActual('../../../api/helpers'),
-  userLikeObject: jest.fn(),
-  userUnlikeObject: jest.fn(),
+  userLikeObject: jest.fn(async () => true),
+  userUnlikeObject: jest.fn(async () => true),
   shareContent: jest.fn(async () => undefined),
 }));
 

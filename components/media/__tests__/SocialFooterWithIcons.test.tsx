@@ -7,7 +7,8 @@ import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { SocialFooterWithIcons } from '../SocialFooterWithIcons';
 
-jest.mock('../../../api/helpers', () => ({ userLikeObject: jest.fn(), userUnlikeObject: jest.fn() }));
+// The server takes every like here.
+jest.mock('../../../api/helpers', () => ({ userLikeObject: jest.fn(async () => true), userUnlikeObject: jest.fn(async () => true) }));
 
 silenceLogs();
 

@@ -87,17 +87,30 @@ describe(`watch flow on ${osName}`, () => {
 
   it.each([
     ['an error status', { status: 500, body: '{"error":"down"}' }],
+    ['a refused sign-in', { status: 401, body: '{"error":"Invalid token","access":true}' }],
     ['an answer without a body', { status: 200, body: '' }],
+    ['a cut-off body', { status: 200, body: '{"access":tr' }],
     ['no answer at all', { throws: new TypeError('Network request failed') }],
-  ])('reports %s of the access check and opens nothing', async (_case, answer: FakeAnswer) => {
+  ])('reports %s of the access check and takes the denied path, never the granted one', async (_case, answer: FakeAnswer) => {
     answers['/access'] = answer;
-    await expect(run(paid)).resolves.toBe('failed');
+    castState.mockResolvedValue('connected');
+    await expect(run({ ...paid, game })).resolves.toBe(osName === 'ios' ? 'locked' : 'watch');
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
     expect(report).toHaveBeenCalledTimes(1);
     expect(report.mock.calls[0][0]).toBe('MediaCard');
-    expect(report.mock.calls[0][2]).toEqual({ mediaObject: paid });
-    expect(watchPage).not.toHaveBeenCalled();
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(report.mock.calls[0][2]).toEqual({ mediaObject: { ...paid, game } });
+    // The granted path would ask the cast state next.
+    expect(castState).not.toHaveBeenCalled();
+    expect(paths()).toEqual(['/user/5/access?id=9']);
+    if (osName === 'ios') {
+      expect(watchPage).not.toHaveBeenCalled();
+      expect(getState().app.inContentLockedScreen).toEqual({ id: 9, ident: 'g3', company, type: 'game', navigatorKey: 'stack-home-1' });
+      expect(navigation.push).toHaveBeenCalledWith('ContentLockedScreen', expect.objectContaining({ id: 9 }));
+    } else {
+      expect(watchPage).toHaveBeenCalledTimes(1);
+      expect(watchPage).toHaveBeenCalledWith('g3', company, 'game');
+      expect(navigation.push).not.toHaveBeenCalled();
+    }
   });
 });
 

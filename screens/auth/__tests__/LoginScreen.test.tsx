@@ -145,8 +145,13 @@ describe('Facebook', () => {
 });
 
 describe('Sign in with Apple (iOS)', () => {
-  test('posts the signed identity token and the names', async () => {
-    (signInAsync as jest.Mock).mockResolvedValue({ type: 'success', identityToken: 'jwt-1', givenName: 'Ada', familyName: 'Lind', email: null });
+  test.each([
+    { case: 'the names Apple gave', givenName: 'Ada', familyName: 'Lind', first_name: 'Ada', last_name: 'Lind' },
+    // Apple gives the name at the first sign-in only: later ones send null, not a missing field.
+    { case: 'null for names Apple left out', givenName: null, familyName: null, first_name: null, last_name: null },
+    { case: 'null for an empty or absent name', givenName: '', familyName: undefined, first_name: null, last_name: null },
+  ])('posts the signed identity token and $case', async ({ givenName, familyName, first_name, last_name }) => {
+    (signInAsync as jest.Mock).mockResolvedValue({ type: 'success', identityToken: 'jwt-1', givenName, familyName, email: null });
     post.mockResolvedValue(okResponse({ api_key: 'k', user_id: 42 }));
     get.mockResolvedValue(okResponse(demoUser));
     await renderApp();
@@ -157,9 +162,11 @@ describe('Sign in with Apple (iOS)', () => {
     expect(post).toHaveBeenCalledWith('http://localhost:4102/api/app_shared/auth_apple', {
       signed_token: createToken(['jwt-1', settings.appleSharedConstant]),
       json_web_token: 'jwt-1',
-      first_name: 'Ada',
-      last_name: 'Lind',
+      first_name,
+      last_name,
     });
+    const [, body] = post.mock.calls[0] as [string, Record<string, unknown>];
+    expect(Object.keys(body)).toEqual(expect.arrayContaining(['first_name', 'last_name']));
   });
 
   test.each([

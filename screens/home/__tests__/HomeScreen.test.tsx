@@ -113,17 +113,35 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['no answer', async () => ({ ok: false, status: null, problem: 'NETWORK_ERROR', data: null }), 'paginated-list'],
-    ['a refused request', async () => ({ ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'boom' } }), 'paginated-list'],
-    ['a body that is not a list', async () => ok('<html>'), 'paginated-list'],
-    ['a failure while loading', async () => Promise.reject(new Error('offline')), 'home-error'],
-  ] as [string, Answer, string][])('keeps the discovery block with no cards after %s', async (_case, answer, page) => {
+    ['no answer', async () => ({ ok: false, status: null, problem: 'NETWORK_ERROR', data: null })],
+    ['a refused request', async () => ({ ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'boom' } })],
+    ['an empty or cut-off body', async () => ok(null)],
+    ['a body that is not a list', async () => ok('<html>')],
+    ['a failure while loading', async () => Promise.reject(new Error('offline'))],
+  ] as [string, Answer][])('keeps the discovery block and says the livestreams failed after %s', async (_case, answer) => {
     calendar = answer;
     await show();
-    expect(screen.getByTestId(page)).toBeTruthy();
     expect(screen.getByTestId('home-discover-title')).toBeTruthy();
     expect(screen.getByTestId('find-your-team')).toBeTruthy();
     expect(screen.getByTestId('home-upcoming-title')).toBeTruthy();
+    expect(screen.getByTestId('paginated-list-failure')).toHaveTextContent('Something went wrong..');
+    expect(screen.queryAllByTestId(/^media-card-/)).toHaveLength(0);
+  });
+
+  it('brings the cards with a retry after a failed calendar', async () => {
+    calendar = async () => ({ ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'boom' } });
+    await show();
+    calendar = async () => ok([livestream(11), livestream(12)]);
+    await act(async () => fireEvent.press(screen.getByTestId('paginated-list-retry')));
+    await waitFor(() => expect(screen.getByTestId('media-card-12')).toBeTruthy());
+    expect(screen.queryByTestId('paginated-list-failure')).toBeNull();
+  });
+
+  it('shows an empty calendar as no cards, without the failure text', async () => {
+    calendar = async () => ok([]);
+    await show();
+    expect(screen.getByTestId('home-upcoming-title')).toBeTruthy();
+    expect(screen.queryByTestId('paginated-list-failure')).toBeNull();
     expect(screen.queryAllByTestId(/^media-card-/)).toHaveLength(0);
   });
 

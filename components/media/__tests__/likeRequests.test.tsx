@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { installFetch, type FakeAnswer, type SentRequest } from '../../../api/testing/fetchMock';
+import { silenceLogs } from '../../../core/testing/captureLogs';
+import { init } from '../../../i18n';
+import en from '../../../i18n/en';
+import { DEFAULT_TIMEOUT_MS } from '../../../platform/http/request';
+import { dispatch } from '../../../store';
+import { SocialFooter } from '../SocialFooter';
+import { SocialFooterWithIcons } from '../SocialFooterWithIcons';
+
+// Through the real like requests and HTTP client: only fetch is replaced.
+
+const ACCEPTED: FakeAnswer = { status: 200, body: '{"id":9,"user_like_counts":5,"liked_by_user":true}' };
+const refusals: [string, FakeAnswer][] = [
+  ['a 500', { status: 500, body: '{"error":"Injected fault"}' }],
+  ['a 401', { status: 401, body: '{"error":"Invalid token"}' }],
+  ['no answer', { throws: new TypeError('Network request failed') }],
+  ['a time-out', 'hang'],
+  ['a 2xx carrying the error form', { status: 200, body: '{"error":"No such item"}' }],
+];
+
+let sent: SentRequest[];
+let answers: FakeAnswer[];
+const actions = () => sent.map((request) => request.url.split('?')[0].split('/').pop());
+
+silenceLogs();
+beforeAll(() => init(en));
+beforeEach(() => {
+  jest.useFakeTimers();
+  dispatch({ type: 'LOGIN', user: null, user_token: 'tok', user_id: 5, environment: 'production' });
+  answers = [];
+  sent = installFetch(() => answers.shift() ?? ACCEPTED).sent;
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets the answers (and a time-out's timer) run. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS + 1);
+  });
+}
+
+const card = (liked: boolean, likes: number) => (
+  <SocialFooter objectId={9} userId={5} likes={likes} comments={0} userLikesObject={liked} />
+);
+const tapLike = () => fireEvent.press(screen.getByTestId('card-like-9'));
+const shownCount = () => screen.queryByTestId('card-like-count-9')?.props.children ?? null;
+const icon = () => (screen.queryByTestId('like-icon-on') ? 'on' : 'off');
+
+describe('a like the server refuses', () => {
+  it.each(refusals)('is undone with its count after %s', async (_case, refusal) => {
+    answers = [refusal];
+    render(card(false, 4));
+    tapLike();
+    // Shown at once, without waiting.
+    expect([icon(), shownCount()]).toEqual(['on', '5']);
+    await settle();
+    expect(actions()).toEqual(['like']);
+    expect([icon(), shownCount()]).toEqual(['off', '4']);
+  });
+
+  it.each(refusals)('is undone as an unlike too after %s', async (_case, refusal) => {
+    answers = [refusal];
+    render(card(true, 1));
+    tapLike();
+    expect([icon(), shownCount()]).toEqual(['off', null]);
+    await settle();
+    expect(actions()).toEqual(['unlike']);
+    expect([icon(), shownCount()]).toEqual(['on', '1']);
+  });
+
+  it('stays when the server takes it', async () => {
+    render(card(false, 4));
+    tapLike();
+    await settle();
+    expect([icon(), shownCount()]).toEqual(['on', '5']);
+  });
+});
+
+describe('taps while a request runs', () => {
+  it.each([
+    ['both taken', [ACCEPTED, ACCEPTED], ['like', 'unlike'], 'off', '4'],
+    ['the first refused, the last taken', [refusals[0][1], ACCEPTED], ['like', 'unlike'], 'off', '4'],
+    ['the last refused: back to what the server took', [ACCEPTED, refusals[0][1]], ['like', 'unlike'], 'on', '5'],
+    ['both refused: back to the start', [refusals[0][1], refusals[1][1]], ['like', 'unlike'], 'off', '4'],
+  ])('end in the last tap\'s state: %s', async (_case, replies, sentActions, endIcon, endCount) => {
+    answers = [...replies];
+    render(card(false, 4));
+    tapLike();
+    tapLike();
+    // Each tap sends at once.
+    expect(actions()).toEqual(sentActions);
+    await settle();
+    expect([icon(), shownCount()]).toEqual([endIcon, endCount]);
+  });
+
+  it('three taps with the first refused end liked', async () => {
+    answers = [refusals[0][1], ACCEPTED, ACCEPTED];
+    render(card(false, 4));
+    tapLike();
+    tapLike();
+    tapLike();
+    await settle();
+    expect(actions()).toEqual(['like', 'unlike', 'like']);
+    expect([icon(), shownCount()]).toEqual(['on', '5']);
+  });
+});
+
+describe('the media screen\'s like', () => {
+  it('goes back after a refusal and hands the screen the count it went back to', async () => {
+    answers = [refusals[0][1]];
+    const postLikeAction = jest.fn();
+    render(<SocialFooterWithIcons objectId={9} userId={5} likes={4} userLikesObject={false} postLikeAction={postLikeAction} />);
+    fireEvent.press(screen.getByTestId('media-like-9'));
+    expect(screen.getByTestId('like-icon-on')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('like-icon-off')).toBeTruthy();
+    expect(postLikeAction).toHaveBeenLastCalledWith(4);
+  });
+});
