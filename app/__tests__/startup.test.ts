@@ -1,4 +1,4 @@
-
+import { initialApp } from '../../store/reducers';
 import { t } from '../../i18n';
 import en from '../../i18n/en';
 import fi from '../../i18n/fi';
@@ -56,7 +56,7 @@ describe('language choice from the preferred locales', () => {
     ['more than six unknown ones', ['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'fi'], 'en', en],
     ['Swedish', ['sv-SE'], 'sv', sv],
   ])('after a Finnish start, a device whose languages are %s sends the language it shows', (_name, tags, locale, table) => {
-    const { store } = recordingStore({ app: { ...rootReducer(undefined, { type: '@@test/INIT' } as unknown as Action).app, initiatedLocale: 'fi' } });
+    const { store } = recordingStore({ app: { ...initialApp, initiatedLocale: 'fi' } });
     applyLanguage(tags, store);
     expect(t('new_version_confirm')).toBe(table.new_version_confirm);
     expect(store.getState().app.initiatedLocale).toBe(locale);
