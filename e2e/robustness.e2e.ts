@@ -96,14 +96,14 @@ test.describe('home tab with a failing calendar', () => {
 });
 
 test.describe('home tab with failing current cups', () => {
-  // A record answer (the server's error) leaves the header without rows; no readable body, nothing.
+  // An answer that cannot be read is a failure like an error status: the header and the failure notice.
   const cases = [
-    { name: 'a truncated body', fault: { body: 'truncated' }, header: 0 },
-    { name: '500 with an error body', fault: { status: 500 }, header: 1 },
+    { name: 'a truncated body', fault: { body: 'truncated' } },
+    { name: '500 with an error body', fault: { status: 500 } },
   ] as const;
 
   for (const c of cases) {
-    test(`${c.name}: the home tab shows without cup rows, no crash screen`, async ({ page, request, admin }) => {
+    test(`${c.name}: the cups say they failed, the rest of the home tab shows, no crash screen`, async ({ page, request, admin }) => {
       const viewer = await registerViewer(request, 'robust-cups');
       await admin.addFault({ match: pathWithQuery('/api/viewer_app_v1/cups/active', 'user_id', viewer.userId), ...c.fault });
       const cups = answerOf(page, '/api/viewer_app_v1/cups/active');
@@ -115,7 +115,8 @@ test.describe('home tab with failing current cups', () => {
       await expectDiscovery(page);
       await expect(page.getByTestId('promoted-cups-loading')).toHaveCount(0);
       await expect(page.locator('[data-testid^="cup-list-item-"]')).toHaveCount(0);
-      await expect(page.getByTestId('promoted-cups-header')).toHaveCount(c.header);
+      await expect(page.getByTestId('promoted-cups-header')).toHaveCount(1);
+      await expect(page.getByTestId('promoted-cups-failed')).toBeVisible();
       // The upcoming livestreams are not affected.
       await expect(mediaCards(page)).toHaveCount(3);
       await expectNoCrash(page);
