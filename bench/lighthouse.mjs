@@ -3,8 +3,10 @@
 // code (the same compression and caching), side by side: performance, accessibility and best
 // practices scores, first and largest contentful paint and total blocking time.
 //
-//   node bench/lighthouse.mjs [--runs 3] [--build] [--dist DIR] [--port-base N]
+//   node bench/lighthouse.mjs [--runs 3] [--build] [--dist DIR] [--port-base N] [--block PATTERN]...
 //
+// --block keeps requests matching a pattern (Lighthouse's blockedUrlPatterns, say '*.ttf') from
+// loading in both builds: what the login screen would score without them.
 // The app's build has its server addresses compiled in, so the stand-in server is started on the
 // ports the build was made for (read from the note beside the export; --port-base overrides).
 // The bare app is served by a second stand-in server on free ports. Each run is a fresh Chromium.
@@ -23,6 +25,7 @@ const option = (name, fallback) => {
   return i >= 0 && argv[i + 1] ? argv[i + 1] : fallback;
 };
 const runs = Math.max(1, Number(option('--runs', '3')));
+const blocked = argv.flatMap((arg, i) => (arg === '--block' && argv[i + 1] ? [argv[i + 1]] : []));
 const TARGET = 90;
 
 /** The production port the export was made for: its settings note, else TAVRIX_PORT_BASE, else 4100. */
@@ -49,7 +52,7 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 async function audit(url) {
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES, blockedUrlPatterns: blocked });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
@@ -118,8 +121,8 @@ const FIELDS = [
 ];
 const med = (name, field) => median(results[name].map((r) => r[field]).filter((v) => v !== null));
 const summary = Object.fromEntries(['app', 'bare'].map((name) => [name, Object.fromEntries(FIELDS.map(([field]) => [field, med(name, field)]))]));
-process.stdout.write(`${JSON.stringify({ bench: 'lighthouse', summary, runs })}\n`);
-process.stdout.write(`\nLighthouse ${runs > 1 ? `(median of ${runs} runs)` : '(1 run)'}, mobile preset\n`);
+process.stdout.write(`${JSON.stringify({ bench: 'lighthouse', summary, runs, blocked })}\n`);
+process.stdout.write(`\nLighthouse ${runs > 1 ? `(median of ${runs} runs)` : '(1 run)'}, mobile preset${blocked.length ? `, blocked: ${blocked.join(' ')}` : ''}\n`);
 process.stdout.write(`${'measure'.padEnd(20)}${'login screen'.padStart(14)}${'bare app'.padStart(12)}\n`);
 for (const [field, label] of FIELDS) {
   process.stdout.write(`${label.padEnd(20)}${String(summary.app[field]).padStart(14)}${String(summary.bare[field]).padStart(12)}\n`);
