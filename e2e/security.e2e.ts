@@ -1,4 +1,9 @@
+import { createServer } from 'node:http';
+import { resolve } from 'node:path';
+
 import type { Page } from '@playwright/test';
+
+import { startServer } from '../server/start';
 
 import { expect, signIn, test, TAB_IDS } from './fixtures';
 import { PRODUCTION_URL } from './urls';
@@ -49,4 +54,35 @@ test('a page of another site that frames the app gets nothing', async ({ page, c
   const frameUrl = () => page.frames().find((f) => f !== page.mainFrame())?.url() ?? '';
   await expect.poll(frameUrl).toMatch(/^chrome-error:/);
   await expect(page.frameLocator('#framed').getByTestId('login-email')).toHaveCount(0);
+});
+
+test('a page on another port can neither read nor change the admin endpoints', async ({ page }) => {
+  // A server of this journey's own: a reset that got through must not disturb the other journeys.
+  const server = await startServer({ quiet: true, ports: { production: 0, staging: 0, development: 0 }, hosts: ['127.0.0.1'], webDir: resolve(__dirname, '..', 'dist') });
+  // Another page on this machine, such as any local web tool or a page it has open.
+  const stranger = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><html lang="en"><head><title>Stranger</title></head><body></body></html>');
+  });
+  await new Promise<void>((done) => stranger.listen(0, '127.0.0.1', done));
+  try {
+    const rule = server.shared.faults.add({ match: '/never-asked', regex: false, status: 500 });
+    const address = stranger.address();
+    await page.goto(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`);
+    const outcome = await page.evaluate(async (base) => {
+      const read = (path: string) => fetch(`${base}${path}`).then((res) => `answered ${res.status}`, () => 'refused');
+      // A bodyless cross-origin POST needs no preflight: only the server itself can refuse it.
+      const post = (path: string) => fetch(`${base}${path}`, { method: 'POST', mode: 'no-cors' }).then(() => 'sent', () => 'not sent');
+      return {
+        api: await read('/api/app_shared/validate?app_token=x&user_id=1'),
+        notices: await read('/%61dmin/notices'),
+        resets: [await post('/%61dmin/reset'), await post('/admin/reset')],
+      };
+    }, `http://127.0.0.1:${server.ports.production}`);
+    // The page reaches the server (the viewer interface answers it), but the admin endpoints refuse it.
+    expect(outcome).toEqual({ api: 'answered 200', notices: 'refused', resets: ['sent', 'sent'] });
+    expect(server.shared.faults.list().map((r) => r.id)).toContain(rule.id);
+  } finally {
+    await new Promise((done) => stranger.close(done));
+    await server.close();
+  }
 });

@@ -71,11 +71,12 @@ function settingsMismatch(dir, env = process.env) {
 
 /** Exports the web app into `dir` with the settings of `env`, and notes them beside it. */
 function exportWeb(dir, env = process.env, { extraArgs = [], stdio = 'inherit' } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extraArgs], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(dir), ...extraArgs], {
+    cwd: path.join(__dirname, '..'),
     stdio,
     env: { ...env, CI: '1' },
   });
-  if (result.status === 0) writeBuildNotes(dir, env);
+  if (result.status === 0) writeBuildNotes(path.resolve(dir), env);
   return result;
 }
 

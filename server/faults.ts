@@ -5,10 +5,11 @@ import { isAdminRequest, normalisedPath } from './paths';
  * Fault injection for the reliability tests. A rule matches a request by `match`: a path prefix
  * such as "/api/viewer_app_v1/login", or, when it starts with "^" (or `regex` is true), a regular
  * expression tested against the path with its query. Paths are read decoded and normalised (see
- * paths.ts), so "/api/%76iewer_app_v1/login" meets the same rules as the plain spelling. A matching rule can delay the answer
- * (`latencyMs`), replace it with an error status (`status`, body `{ "error": "Injected fault" }`),
- * and/or spoil the body (`body`: "empty" or "truncated" — half the bytes of the real or injected
- * body). `times` limits how often it fires; `environment` and `method` narrow it.
+ * paths.ts), so "/api/%76iewer_app_v1/login" meets the same rules as the plain spelling. A matching
+ * rule can delay the answer (`latencyMs`), replace it with an error status (`status`, body
+ * `{ "error": "Injected fault" }`), and/or spoil the body (`body`: "empty" or "truncated" — half
+ * the bytes of the real or injected body). `times` limits how often it fires; `environment` and
+ * `method` narrow it.
  * Rules come from POST /admin/faults or the STANDIN_FAULTS setting (a JSON list of rules).
  * Admin paths and CORS preflights are never faulted.
  */

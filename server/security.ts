@@ -55,7 +55,8 @@ export function appPolicy(scriptHashes: string[], origins: string[]): string {
     'img-src': ["'self'", 'blob:', ...origins],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...origins],
-    'frame-src': ["'self'"],
+    // Pages of the app's own server (any of its environments) may be shown in a frame.
+    'frame-src': ["'self'", ...origins],
     'worker-src': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

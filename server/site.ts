@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliDecompressSync, constants, gunzipSync, gzip } from 'node:zlib';
 
 // The exported web app held in memory, each file with its brotli and gzip forms made once when
-// the server starts (never per request), its ETag and its cache rule.
+// the server starts (never per request), its ETag and its cache rule. The compressed forms are
+// also kept in a cache folder by content digest, so a restart over the same export is quick.
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -69,33 +70,89 @@ function listFiles(dir: string): string[] {
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
-async function encodings(body: Buffer, type: string): Promise<SiteFile['encoded']> {
+/** Where compressed forms are kept between starts (STANDIN_CACHE_DIR, default server/.cache/compressed). */
+export const defaultCacheDir = () => process.env.STANDIN_CACHE_DIR ?? resolve(__dirname, '.cache', 'compressed');
+
+// Raise when the compression settings change, so older forms are made afresh.
+const FORMAT = 'v1';
+
+const UNPACK = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+
+/** The compressed form from the cache folder (checked against the file itself), or made and stored. */
+async function cachedForm(cacheDir: string | null, digest: string, kind: 'br' | 'gzip', body: Buffer, make: () => Promise<Buffer>): Promise<Buffer> {
+  const file = cacheDir ? join(cacheDir, `${FORMAT}-${digest}.${kind}`) : null;
+  if (file) {
+    try {
+      const kept = readFileSync(file);
+      if (UNPACK[kind](kept).equals(body)) {
+        const now = new Date();
+        utimesSync(file, now, now);
+        return kept;
+      }
+    } catch {
+      // not there yet, or unreadable: made afresh below
+    }
+  }
+  const made = await make();
+  if (file && cacheDir) {
+    try {
+      mkdirSync(cacheDir, { recursive: true });
+      // Written under another name first, so a start that reads it never sees half a file.
+      const partial = `${file}.${process.pid}.${Date.now()}.part`;
+      writeFileSync(partial, made);
+      renameSync(partial, file);
+    } catch {
+      // a cache that cannot be written only costs time at the next start
+    }
+  }
+  return made;
+}
+
+/** Forms no start has used for this long are dropped (each export leaves its own). */
+const KEEP_UNUSED_MS = 30 * 24 * 3600 * 1000;
+
+function pruneCache(cacheDir: string | null): void {
+  if (!cacheDir) return;
+  try {
+    for (const name of readdirSync(cacheDir)) {
+      const file = join(cacheDir, name);
+      if (Date.now() - statSync(file).mtimeMs > KEEP_UNUSED_MS) rmSync(file, { force: true });
+    }
+  } catch {
+    // no cache folder yet
+  }
+}
+
+async function encodings(body: Buffer, type: string, digest: string, cacheDir: string | null): Promise<SiteFile['encoded']> {
   if (body.length < COMPRESS_FROM_BYTES) return {};
   const [br, gzipped] = await Promise.all([
-    brotli(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_MODE]: type.startsWith('text/') ? constants.BROTLI_MODE_TEXT : constants.BROTLI_MODE_GENERIC,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
-    gz(body, { level: constants.Z_BEST_COMPRESSION }),
+    cachedForm(cacheDir, digest, 'br', body, () =>
+      brotli(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_MODE]: type.startsWith('text/') ? constants.BROTLI_MODE_TEXT : constants.BROTLI_MODE_GENERIC,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    ),
+    cachedForm(cacheDir, digest, 'gzip', body, () => gz(body, { level: constants.Z_BEST_COMPRESSION })),
   ]);
   const worth = (smaller: Buffer) => smaller.length <= body.length * 0.9;
   return { ...(worth(br) ? { br } : {}), ...(worth(gzipped) ? { gzip: gzipped } : {}) };
 }
 
-async function loadFile(root: string, full: string): Promise<SiteFile> {
+async function loadFile(root: string, full: string, cacheDir: string | null): Promise<SiteFile> {
   const body = readFileSync(full);
   const stat = statSync(full);
   const path = '/' + relative(root, full).split(sep).join('/');
   const type = TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream';
+  const digest = createHash('sha256').update(body).digest('hex');
   return {
     path,
     type,
     body,
-    encoded: await encodings(body, type),
-    etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
+    encoded: await encodings(body, type, digest, cacheDir),
+    etag: `"${Buffer.from(digest, 'hex').toString('base64url').slice(0, 27)}"`,
     lastModified: new Date(Math.floor(stat.mtimeMs / 1000) * 1000).toUTCString(),
     mtimeMs: stat.mtimeMs,
     immutable: isContentHashed(path),
@@ -108,13 +165,16 @@ const loaded = new Map<string, { signature: string; site: Promise<Site> }>();
  * The site of a folder, loaded and compressed once per process (three environments and repeated
  * starts in the tests share it), and again when a file of it has changed since.
  */
-export function loadSite(webDir: string): Promise<Site> {
+export function loadSite(webDir: string, cacheDir: string | null = defaultCacheDir()): Promise<Site> {
   const root = resolve(webDir);
   const names = listFiles(root);
   const signature = names.map((n) => `${n}:${statSync(n).size}:${statSync(n).mtimeMs}`).join('|');
   const known = loaded.get(root);
   if (known && known.signature === signature) return known.site;
-  const site = Promise.all(names.map((n) => loadFile(root, n))).then((files) => ({ root, files: new Map(files.map((f) => [f.path, f])) }));
+  const site = Promise.all(names.map((n) => loadFile(root, n, cacheDir))).then((files) => {
+    pruneCache(cacheDir);
+    return { root, files: new Map(files.map((f) => [f.path, f])) };
+  });
   loaded.set(root, { signature, site });
   site.catch(() => loaded.delete(root));
   return site;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { hashSource } from '../security';
 import { isContentHashed, loadSite } from '../site';
 import type { RunningServer } from '../start';
@@ -105,6 +106,23 @@ describe('the web app served like a production site', () => {
     assert.equal(b.files.get('/metadata.json')?.body.toString(), '{"version":1}');
   });
 
+  it('keeps the compressed forms in a cache folder, and uses only forms that unpack to the file', async () => {
+    const cacheDir = mkdtempSync(join(tmpdir(), 'standin-compressed-'));
+    const digest = createHash('sha256').update(SCRIPT).digest('hex');
+    const quick = brotliCompressSync(SCRIPT, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } });
+    writeFileSync(join(cacheDir, `v1-${digest}.br`), quick);
+    writeFileSync(join(cacheDir, `v1-${digest}.gzip`), gzipSync('some other file'));
+    const old = join(cacheDir, 'v1-0000.br');
+    writeFileSync(old, 'from a build long gone');
+    utimesSync(old, new Date(0), new Date(0));
+    const site = await loadSite(writeSite(), cacheDir);
+    const bundle = site.files.get(BUNDLE);
+    assert.ok(bundle?.encoded.br?.equals(quick), 'a good form from the cache is used as it is');
+    assert.equal(gunzipSync(bundle?.encoded.gzip ?? Buffer.alloc(0)).toString(), SCRIPT, 'a wrong one is made afresh');
+    assert.equal(gunzipSync(readFileSync(join(cacheDir, `v1-${digest}.gzip`))).toString(), SCRIPT, 'and stored in its place');
+    assert.equal(existsSync(old), false, 'forms unused for a month are dropped');
+  });
+
   it('caches content-hashed files for a year and revalidates the rest', async () => {
     const table: [string, string][] = [
       [BUNDLE, 'public, max-age=31536000, immutable'],
@@ -178,6 +196,7 @@ describe('content security and frame protection', () => {
         for (const origin of [`http://localhost:${p}`, `https://localhost:${p}`]) {
           assert.ok(csp.get('connect-src')?.includes(origin), `${path} connects to ${origin}`);
           assert.ok(csp.get('img-src')?.includes(origin), `${path} shows pictures from ${origin}`);
+          assert.ok(csp.get('frame-src')?.includes(origin), `${path} may frame pages of ${origin}`);
         }
       }
       assert.equal(answer.headers['x-frame-options'], 'DENY', path);
