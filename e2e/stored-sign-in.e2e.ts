@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import en from '../i18n/en';
+import fi from '../i18n/fi';
+import {
+  DEMO_PASSWORD, expect, expectSignedIn, openLogin, registerViewer, signIn, storedState, test,
+} from './fixtures';
+
+// Runs `then` inside the page in the same turn in which the element with `testId` appears:
+// nothing the app schedules for later (a delayed write, say) gets to run in between.
+async function atOnceWhenShown(page: Page, testId: string, then: 'reload' | 'click'): Promise<void> {
+  await page.evaluate(
+    ([id, action]) => {
+      const act = (element: Element) => {
+        if (action === 'reload') window.location.reload();
+        else (element as HTMLElement).click();
+      };
+      const found = document.querySelector(`[data-testid="${id}"]`);
+      if (found) return act(found);
+      const watch = new MutationObserver(() => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        if (!element) return;
+        watch.disconnect();
+        act(element);
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    },
+    [testId, then] as const,
+  );
+}
+
+const storedToken = async (page: Page) => (await storedState(page))?.auth?.user_token;
+
+test('a reload the moment the signed-in app appears keeps the sign-in', async ({ page, request }) => {
+  const viewer = await registerViewer(request, 'reload-at-once');
+  await openLogin(page);
+  await page.getByTestId('login-email').fill(viewer.email);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  const reloaded = page.waitForEvent('framenavigated');
+  await atOnceWhenShown(page, 'tab-home', 'reload');
+  await page.getByTestId('login-submit').click();
+  await reloaded;
+  await expectSignedIn(page);
+  expect((await storedState(page))?.auth?.user_id).toBe(Number(viewer.userId));
+});
+
+test('a token revoked while the app was closed: the next start lands on the login screen', async ({ page, request, admin }) => {
+  const viewer = await registerViewer(request, 'revoked');
+  await signIn(page, viewer.email, DEMO_PASSWORD);
+  const token = await storedToken(page);
+  expect(typeof token).toBe('string');
+  await admin.revoke(String(token));
+
+  const validated = page.waitForResponse((r) => r.url().includes('/api/app_shared/validate'));
+  await page.reload();
+  expect(await (await validated).json()).toBe(false);
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toHaveCount(0);
+  await expect.poll(() => storedToken(page)).toBeNull();
+});
+
+test('a stored sign-in that is still valid stays after the check at start', async ({ page, request }) => {
+  const viewer = await registerViewer(request, 'still-valid');
+  await signIn(page, viewer.email, DEMO_PASSWORD);
+  const validated = page.waitForResponse((r) => r.url().includes('/api/app_shared/validate'));
+  await page.reload();
+  expect(await (await validated).json()).toBe(true);
+  await expectSignedIn(page);
+  expect(await storedToken(page)).toEqual(expect.any(String));
+});
+
+test('the crash screen\'s "Reload", pressed at once, starts signed out', async ({ page, request }) => {
+  const viewer = await registerViewer(request, 'crash-at-once');
+  await signIn(page, viewer.email, DEMO_PASSWORD);
+  await page.goto('/?crashTest=1');
+  await expect(page.getByTestId('login-email')).toHaveCount(0);
+  const reloaded = page.waitForEvent('framenavigated');
+  await atOnceWhenShown(page, 'crash-reload', 'click');
+  await reloaded;
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toHaveCount(0);
+  expect(await storedToken(page)).toBeNull();
+});
+
+test.describe('on a Finnish device, then on one whose languages are none of the app\'s', () => {
+  test.use({ locale: 'fi-FI' });
+
+  test('requests send the language the texts are shown in', async ({ page, browser, request }) => {
+    const viewer = await registerViewer(request, 'locale-switch');
+    await openLogin(page);
+    await expect(page.getByRole('heading', { name: fi.login })).toBeVisible();
+    await signIn(page, viewer.email, DEMO_PASSWORD);
+    await expect(page.getByTestId('home-upcoming-title')).toHaveText(fi.upcoming);
+    await expect.poll(async () => (await storedState(page))?.app?.initiatedLocale).toBe('fi');
+
+    const german = await browser.newContext({ locale: 'de-DE', storageState: await page.context().storageState() });
+    try {
+      const again = await german.newPage();
+      const calendar = again.waitForRequest((r) => r.url().includes('/api/viewer_app_v1/livestreams/calendar'));
+      await again.goto('/');
+      await expectSignedIn(again);
+      await expect(again.getByTestId('home-upcoming-title')).toHaveText(en.upcoming);
+      expect(new URL((await calendar).url()).searchParams.get('locale')).toBe('en');
+    } finally {
+      await german.close();
+    }
+  });
+});
