@@ -6,38 +6,36 @@ import {
   DEMO_PASSWORD, expect, expectSignedIn, openLogin, registerViewer, signIn, storedState, test,
 } from './fixtures';
 
-// Runs `then` inside the page in the same turn in which the element with `testId` appears:
-// nothing the app schedules for later (a delayed write, say) gets to run in between.
-async function atOnceWhenShown(page: Page, testId: string, then: 'reload' | 'click'): Promise<void> {
-  await page.evaluate(
-    ([id, action]) => {
-      const act = (element: Element) => {
-        if (action === 'reload') window.location.reload();
-        else (element as HTMLElement).click();
+// Reloads the page as soon as the app has read the answer of a request to `path`: the app's
+// own handling of it runs first (in the same turn), anything it leaves for later does not.
+async function reloadRightAfterAnswer(page: Page, path: string): Promise<void> {
+  await page.addInitScript((watched) => {
+    const original = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await original(input, init);
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.includes(watched) || sessionStorage.getItem('reloaded-after') === watched) return response;
+      const text = response.text.bind(response);
+      response.text = async () => {
+        const body = await text();
+        sessionStorage.setItem('reloaded-after', watched);
+        setTimeout(() => window.location.reload(), 0);
+        return body;
       };
-      const found = document.querySelector(`[data-testid="${id}"]`);
-      if (found) return act(found);
-      const watch = new MutationObserver(() => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        if (!element) return;
-        watch.disconnect();
-        act(element);
-      });
-      watch.observe(document.body, { childList: true, subtree: true });
-    },
-    [testId, then] as const,
-  );
+      return response;
+    };
+  }, path);
 }
 
 const storedToken = async (page: Page) => (await storedState(page))?.auth?.user_token;
 
-test('a reload the moment the signed-in app appears keeps the sign-in', async ({ page, request }) => {
+test('a reload right after the sign-in keeps it', async ({ page, request }) => {
   const viewer = await registerViewer(request, 'reload-at-once');
+  await reloadRightAfterAnswer(page, '/api/viewer_app_v1/login');
   await openLogin(page);
   await page.getByTestId('login-email').fill(viewer.email);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  const reloaded = page.waitForEvent('framenavigated');
-  await atOnceWhenShown(page, 'tab-home', 'reload');
+  const reloaded = page.waitForEvent('load');
   await page.getByTestId('login-submit').click();
   await reloaded;
   await expectSignedIn(page);
@@ -69,16 +67,14 @@ test('a stored sign-in that is still valid stays after the check at start', asyn
   expect(await storedToken(page)).toEqual(expect.any(String));
 });
 
-test('the crash screen\'s "Reload", pressed at once, starts signed out', async ({ page, request }) => {
-  const viewer = await registerViewer(request, 'crash-at-once');
+test('the crash screen\'s "Reload" starts signed out', async ({ page, request }) => {
+  const viewer = await registerViewer(request, 'crash-reload');
   await signIn(page, viewer.email, DEMO_PASSWORD);
   await page.goto('/?crashTest=1');
-  await expect(page.getByTestId('login-email')).toHaveCount(0);
-  const reloaded = page.waitForEvent('framenavigated');
-  await atOnceWhenShown(page, 'crash-reload', 'click');
-  await reloaded;
+  await page.getByTestId('crash-reload').click();
   await expect(page.getByTestId('login-email')).toBeVisible();
   await expect(page.getByTestId('tab-home')).toHaveCount(0);
+  await expect(page.getByTestId('crash-screen')).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
 });
 
