@@ -78,6 +78,22 @@ test('the crash screen\'s "Reload" starts signed out', async ({ page, request })
   expect(await storedToken(page)).toBeNull();
 });
 
+test('a stored sign-in that is not whole starts on the login screen', async ({ page, request }) => {
+  const viewer = await registerViewer(request, 'partial');
+  await signIn(page, viewer.email, DEMO_PASSWORD);
+  const state = await storedState(page);
+  // The token and id stay, the user record is gone: what an older or damaged entry can hold.
+  // Put in place before the app's own scripts run, as a start would find it.
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('entry-replaced')) return;
+    sessionStorage.setItem('entry-replaced', '1');
+    window.localStorage.setItem('reduxStateVersion-1', text);
+  }, JSON.stringify({ ...state, auth: { ...state?.auth, user: null } }));
+  await page.reload();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toHaveCount(0);
+});
+
 test.describe('on a Finnish device, then on one whose languages are none of the app\'s', () => {
   test.use({ locale: 'fi-FI' });
 
