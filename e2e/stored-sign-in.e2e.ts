@@ -78,6 +78,24 @@ test('the crash screen\'s "Reload" starts signed out', async ({ page, request })
   expect(await storedToken(page)).toBeNull();
 });
 
+for (const spoilt of ['truncated', 'empty'] as const) {
+  test(`an answer with a ${spoilt} body to the check at start is no answer: the viewer stays signed in`, async ({ page, request, admin }) => {
+    const viewer = await registerViewer(request, `unreadable-${spoilt}`);
+    await signIn(page, viewer.email, DEMO_PASSWORD);
+    // Even a negative answer, once it cannot be read whole, says nothing about the token.
+    await admin.revoke(String(await storedToken(page)));
+    await admin.addFault({ match: `^/api/app_shared/validate\\?(?:.*&)?user_id=${viewer.userId}(?:&|$)`, body: spoilt });
+    const validated = page.waitForResponse((r) => r.url().includes('/api/app_shared/validate'));
+    await page.reload();
+    const answer = await validated;
+    expect(answer.status()).toBe(200);
+    expect(['', 'fa']).toContain(await answer.text());
+    await expectSignedIn(page);
+    expect(await storedToken(page)).toEqual(expect.any(String));
+    expect((await admin.faults()).filter((rule) => rule.match.includes(viewer.userId)).map((rule) => rule.hits)).toEqual([1]);
+  });
+}
+
 test('a stored sign-in that is not whole starts on the login screen', async ({ page, request }) => {
   const viewer = await registerViewer(request, 'partial');
   await signIn(page, viewer.email, DEMO_PASSWORD);
