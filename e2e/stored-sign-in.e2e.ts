@@ -78,21 +78,24 @@ test('the crash screen\'s "Reload" starts signed out', async ({ page, request })
   expect(await storedToken(page)).toBeNull();
 });
 
+// The server's own answer, cut to half its bytes or to nothing on its way to this page only.
 for (const spoilt of ['truncated', 'empty'] as const) {
   test(`an answer with a ${spoilt} body to the check at start is no answer: the viewer stays signed in`, async ({ page, request, admin }) => {
     const viewer = await registerViewer(request, `unreadable-${spoilt}`);
     await signIn(page, viewer.email, DEMO_PASSWORD);
     // Even a negative answer, once it cannot be read whole, says nothing about the token.
     await admin.revoke(String(await storedToken(page)));
-    await admin.addFault({ match: `^/api/app_shared/validate\\?(?:.*&)?user_id=${viewer.userId}(?:&|$)`, body: spoilt });
-    const validated = page.waitForResponse((r) => r.url().includes('/api/app_shared/validate'));
+    const served: string[] = [];
+    await page.route('**/api/app_shared/validate?**', async (route) => {
+      const real = await route.fetch();
+      const text = await real.text();
+      served.push(text);
+      await route.fulfill({ response: real, body: spoilt === 'empty' ? '' : text.slice(0, Math.floor(text.length / 2)) });
+    });
     await page.reload();
-    const answer = await validated;
-    expect(answer.status()).toBe(200);
-    expect(['', 'fa']).toContain(await answer.text());
+    await expect.poll(() => served).toEqual(['false']);
     await expectSignedIn(page);
     expect(await storedToken(page)).toEqual(expect.any(String));
-    expect((await admin.faults()).filter((rule) => rule.match.includes(viewer.userId)).map((rule) => rule.hits)).toEqual([1]);
   });
 }
 
