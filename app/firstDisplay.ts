@@ -37,9 +37,15 @@ export function runFirstDisplay(ctx: FirstDisplayContext): () => void {
   let removed = false;
   persistor.whenRestored().then(
     () => {
-      if (removed) return;
-      secureStoreUpdate();
-      void validateStoredSignIn();
+      if (!removed) secureStoreUpdate();
+    },
+    (error: unknown) => log(safeStringify(error), 'AppRoot'),
+  );
+  // A stored sign-in is checked once it is in place, even when the read answered only after
+  // the restore gave up waiting for it; the first screen does not wait for the answer.
+  persistor.whenSettled().then(
+    () => {
+      if (!removed) void validateStoredSignIn();
     },
     (error: unknown) => log(safeStringify(error), 'AppRoot'),
   );

@@ -39,6 +39,11 @@ export type Persistor = {
   subscribe(listener: () => void): () => void;
   isRestored(): boolean;
   whenRestored(): Promise<void>;
+  /**
+   * Resolves once the stored entry's read has answered (or failed) and whatever it held is in
+   * place: with the restore, or later when the restore gave up waiting and the read then answered.
+   */
+  whenSettled(): Promise<void>;
   /** Writes any pending change now (the shell calls this when the app goes to the background). */
   flush(): Promise<void>;
   /**
@@ -92,6 +97,11 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
   let resolveRestored: () => void = () => undefined;
   const restoredPromise = new Promise<void>((resolve) => {
     resolveRestored = resolve;
+  });
+
+  let resolveSettled: () => void = () => undefined;
+  const settledPromise = new Promise<void>((resolve) => {
+    resolveSettled = resolve;
   });
 
   let lastText: string | null = null; // what storage holds, as far as this process knows
@@ -163,18 +173,22 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
   // The late answer of a read that timed out: put a readable entry in place (the actions of
   // this run replayed on top, so a sign-in made meanwhile stays), then let writes through.
   function lateAnswer(text: string | null) {
-    const stored = readSlices(text);
-    if (stored) {
-      const before = store.getState();
-      store.dispatch({ type: RESTORE_STATE, stored });
-      if (store.getState() === before) {
-        log('stored state answered too late to apply, keeping it unwritten', TAG);
-        return;
+    try {
+      const stored = readSlices(text);
+      if (stored) {
+        const before = store.getState();
+        store.dispatch({ type: RESTORE_STATE, stored });
+        if (store.getState() === before) {
+          log('stored state answered too late to apply, keeping it unwritten', TAG);
+          return;
+        }
+        lastText = text;
       }
-      lastText = text;
+      writesBlocked = false;
+      schedule();
+    } finally {
+      resolveSettled();
     }
-    writesBlocked = false;
-    schedule();
   }
 
   let timedOut = false;
@@ -194,10 +208,12 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
       const stored = readSlices(text);
       if (stored) lastText = text;
       finishRestore(stored, false);
+      resolveSettled();
     },
     (error: unknown) => {
       log(`restore failed, not writing this run: ${errorMessage(error)}`, TAG);
       writesBlocked = true;
+      resolveSettled();
       if (timedOut) return;
       if (timeout !== null) clearTimeout(timeout);
       finishRestore(null, false);
@@ -232,6 +248,7 @@ export function persistStore<S extends object, A>(store: Store<S, A>, config: Pe
     },
     isRestored: () => restored,
     whenRestored: () => restoredPromise,
+    whenSettled: () => settledPromise,
     async flush() {
       if (!restored) await restoredPromise;
       if (timer !== null) {
