@@ -30,7 +30,7 @@ export function CrashScreen() {
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={t('crash_error_button')}
-        accessibilityHint="Restarts the app"
+        accessibilityHint={t('a11y_restarts_the_app')}
       >
         <AppText style={styles.buttonText}>{t('crash_error_button')}</AppText>
       </SmartTouchable>

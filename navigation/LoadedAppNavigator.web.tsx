@@ -24,7 +24,7 @@ export function AppNavigatorFailed() {
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={t('crash_error_button')}
-        accessibilityHint="Reloads the page"
+        accessibilityHint={t('a11y_reloads_the_page')}
       >
         <AppText style={styles.buttonText}>{t('crash_error_button')}</AppText>
       </SmartTouchable>

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { decorativeIcon } from '../../components/decorativeIcon';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -50,10 +51,11 @@ export function LogoAndBack({ showBack, onBack }: Props) {
           activeOpacity={1}
           style={[styles.backTouch, pressed ? styles.backPressed : null]}
           testID="header-back"
-          accessibilityLabel={t('back') || 'Back'}
-          accessibilityHint="Goes back to the previous screen"
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          accessibilityHint={t('a11y_goes_back')}
         >
-          <MaterialIcons name="arrow-back" size={30} color="black" />
+          <MaterialIcons {...decorativeIcon} name="arrow-back" size={30} color="black" />
         </SmartTouchable>
       </Animated.View>
     </>

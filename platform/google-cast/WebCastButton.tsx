@@ -4,8 +4,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { simulatedReceiver } from './simulated';
 import type { CastButtonProps, Device } from './types';
+
+// The glyph is a private-use character: hidden from screen readers, the button carries the label.
+const hiddenGlyph = { accessible: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 const subscribe = (fn: () => void) => simulatedReceiver.subscribe(fn);
 const getSnapshot = () => simulatedReceiver.getSnapshot();
@@ -14,8 +18,8 @@ export function WebCastButton({
   style,
   tintColor = 'black',
   testID = 'cast-button',
-  accessibilityLabel = 'Cast',
-  accessibilityHint = 'Opens the list of cast devices',
+  accessibilityLabel,
+  accessibilityHint,
 }: CastButtonProps) {
   const receiver = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const [open, setOpen] = useState(false);
@@ -38,13 +42,14 @@ export function WebCastButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
+        accessibilityLabel={accessibilityLabel ?? t('a11y_cast')}
+        accessibilityHint={accessibilityHint ?? t('a11y_opens_the_cast_devices')}
         accessibilityState={{ selected: connected, busy: receiver.castState === 'connecting' }}
         onPress={() => setOpen(true)}
         style={[styles.button, style]}
       >
         <MaterialIcons
+          {...hiddenGlyph}
           name={connected ? 'cast-connected' : 'cast'}
           size={24}
           color={tintColor}
@@ -58,8 +63,8 @@ export function WebCastButton({
             onPress={close}
             testID="cast-picker-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
-            accessibilityHint="Closes the list of cast devices"
+            accessibilityLabel={t('close')}
+            accessibilityHint={t('a11y_closes_the_cast_devices')}
           />
           <View style={styles.sheet} testID="cast-picker">
             {connected && receiver.connectedDevice ? (
@@ -69,8 +74,8 @@ export function WebCastButton({
                 <Pressable
                   testID="cast-disconnect"
                   accessibilityRole="button"
-                  accessibilityLabel="Stop casting"
-                  accessibilityHint={`Disconnects from ${receiver.connectedDevice.friendlyName}`}
+                  accessibilityLabel={t('a11y_stop_casting')}
+                  accessibilityHint={t('a11y_disconnects_the_cast_device')}
                   onPress={stopCasting}
                   style={styles.row}
                 >
@@ -87,12 +92,12 @@ export function WebCastButton({
                     testID={`cast-device-${device.friendlyName}`}
                     accessibilityRole="button"
                     accessibilityLabel={device.friendlyName}
-                    accessibilityHint={`Casts to ${device.friendlyName}`}
+                    accessibilityHint={t('a11y_casts_to_this_device')}
                     disabled={receiver.castState === 'connecting'}
                     onPress={() => choose(device)}
                     style={styles.row}
                   >
-                    <MaterialIcons name="tv" size={22} color="black" />
+                    <MaterialIcons {...hiddenGlyph} name="tv" size={22} color="black" />
                     <Text style={styles.device}>{device.friendlyName}</Text>
                     {receiver.castState === 'connecting' ? <Text style={styles.note}>Connecting…</Text> : null}
                   </Pressable>

@@ -45,6 +45,7 @@ export function AuthButton({ tId, onPress, testID, label, accessibilityHint }: C
       onPress={onPress}
       style={styles.button}
       testID={testID}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
     >
@@ -63,6 +64,7 @@ export function AuthLink({
       onPress={onPress}
       style={centred ? styles.centredLink : undefined}
       testID={testID}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
     >

@@ -107,7 +107,7 @@ export function LoginScreen({ navigation }: Props) {
         onPress={asyncLoginRequest}
         testID="login-submit"
         label={t('login')}
-        accessibilityHint="Signs in with the e-mail address and password"
+        accessibilityHint={t('a11y_signs_in_with_email')}
       />
       <View style={styles.linkRow}>
         <AuthLink
@@ -115,14 +115,14 @@ export function LoginScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('PasswordScreen')}
           testID="login-forgot"
           label={t('forgot_password')}
-          accessibilityHint="Opens the password reset"
+          accessibilityHint={t('a11y_opens_the_password_reset')}
         />
         <AuthLink
           tId="register_account"
           onPress={() => navigation.navigate('SignupScreen')}
           testID="login-create-account"
           label={t('create_account')}
-          accessibilityHint="Opens the sign-up form"
+          accessibilityHint={t('a11y_opens_the_sign_up_form')}
         />
       </View>
       <FacebookLoginButton onLoginSuccess={onFBLoginSuccess} />

@@ -67,7 +67,7 @@ export function PasswordScreen({ navigation }: Props) {
             onPress={submit}
             testID="reset-submit"
             label={t('send_instructions')}
-            accessibilityHint="Sends password reset instructions to the e-mail address"
+            accessibilityHint={t('a11y_sends_the_reset_instructions')}
           />
         </View>
       )}
@@ -78,7 +78,7 @@ export function PasswordScreen({ navigation }: Props) {
         centred
         testID="reset-back"
         label={t('back_to_login')}
-        accessibilityHint="Returns to the login form"
+        accessibilityHint={t('a11y_returns_to_the_login_form')}
       />
     </AuthPage>
   );
