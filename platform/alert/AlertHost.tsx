@@ -27,7 +27,7 @@ export function AlertHost() {
         aria-modal
         aria-label={alert.title}
       >
-        <AppText style={styles.title} accessibilityRole="header">{alert.title}</AppText>
+        <AppText style={styles.title} accessibilityRole="header" aria-level={2}>{alert.title}</AppText>
         {alert.message ? <AppText style={styles.message}>{alert.message}</AppText> : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (

@@ -11,6 +11,7 @@ import type { AuthParamList } from '../../navigation/routes';
 import { openBrowserAsync } from '../../platform/browser';
 import { showAlert } from '../../platform/alert';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { usePageTitle } from '../../tracking/usePageTitle';
 
 import { AuthButton, AuthField, AuthLink } from './AuthControls';
 import { AuthPage } from './AuthPage';
@@ -54,6 +55,7 @@ export function SignupScreen({ navigation }: Props) {
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const mounted = useSignedOutScreen('SignupScreen');
+  usePageTitle(t('create_account'));
 
   const failed = () => {
     if (mounted.current) setFetchInProgress(false);
