@@ -190,6 +190,7 @@ const en = {
   a11y_stop_casting: 'Stop casting',
   a11y_disconnects_the_cast_device: 'Disconnects from the cast device',
   a11y_casts_to_this_device: 'Casts to this device',
+  a11y_cast_devices: 'Cast devices',
   a11y_close_dialog: 'Close dialog',
   a11y_closes_the_dialog: 'Closes the dialog',
   a11y_reloads_the_page: 'Reloads the page',

@@ -192,6 +192,7 @@ const fi: LanguageTable = {
   a11y_stop_casting: 'Lopeta suoratoisto',
   a11y_disconnects_the_cast_device: 'Katkaisee yhteyden laitteeseen',
   a11y_casts_to_this_device: 'Suoratoistaa tälle laitteelle',
+  a11y_cast_devices: 'Suoratoistolaitteet',
   a11y_close_dialog: 'Sulje valintaikkuna',
   a11y_closes_the_dialog: 'Sulkee valintaikkunan',
   a11y_reloads_the_page: 'Lataa sivun uudelleen',

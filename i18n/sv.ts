@@ -191,6 +191,7 @@ const sv: LanguageTable = {
   a11y_stop_casting: 'Sluta casta',
   a11y_disconnects_the_cast_device: 'Kopplar från enheten',
   a11y_casts_to_this_device: 'Castar till den här enheten',
+  a11y_cast_devices: 'Enheter att casta till',
   a11y_close_dialog: 'Stäng dialogrutan',
   a11y_closes_the_dialog: 'Stänger dialogrutan',
   a11y_reloads_the_page: 'Laddar om sidan',

@@ -53,6 +53,8 @@ export function SmartTouchable({
       accessibilityHint={accessibilityHint}
       accessibilityRole={accessibilityRole}
       accessibilityState={disabled ? { ...accessibilityState, disabled: true } : accessibilityState}
+      // The browser build reads a checkbox's state only from aria-checked.
+      aria-checked={accessibilityState?.checked}
       style={({ pressed }) => [style, pressed ? { opacity: activeOpacity } : null]}
     >
       {children}
