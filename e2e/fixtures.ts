@@ -220,6 +220,8 @@ export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [
   { fg: '#a2a2a2', bg: '#ffffff' },
   // The white title on the grey bar above a card (2.6:1).
   { fg: '#ffffff', bg: '#a2a2a2' },
+  // The white "Special Deal" / "Supporter Deal" text on the deal label's green (4.0:1).
+  { fg: '#ffffff', bg: '#2a932a' },
 ];
 
 function isFixedColourPair(node: { any: { data?: unknown }[] }): boolean {

@@ -22,7 +22,8 @@ export function AlertHost() {
       <View
         style={styles.dialog}
         testID="alert-dialog"
-        accessibilityRole="alert"
+        // A dialog that asks for an answer: a modal "alertdialog", named by its title.
+        role="alertdialog"
         accessibilityViewIsModal
         aria-modal
         aria-label={alert.title}
