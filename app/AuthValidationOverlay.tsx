@@ -2,13 +2,14 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/theme';
+import { t } from '../i18n';
 
 const icon = require('../assets/images/icon.png');
 
 /** Covers the app while the sign-in is being checked again; it has no controls. */
 export function AuthValidationOverlay() {
   return (
-    <View style={styles.cover} testID="auth-validation-overlay" accessibilityLabel="Checking your sign-in">
+    <View style={styles.cover} testID="auth-validation-overlay" accessibilityLabel={t('a11y_checking_your_sign_in')}>
       <Image source={icon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
     </View>
   );

@@ -1,26 +1,27 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppLogo } from '../components/AppLogo';
 import { AppText } from '../components/AppText';
 import { colors } from '../components/theme';
 import { t } from '../i18n';
 import { restartApp } from '../platform/restart';
 import { setStyle } from '../platform/status-bar';
 import { SmartTouchable } from '../tracking/SmartTouchable';
+import { usePageTitle } from '../tracking/usePageTitle';
 import { writeStateFirst } from './writeStateFirst';
-
-const logo = require('../assets/images/logo.png');
 
 /** Shown in place of the whole app after a drawing failure; the only way on is a restart. */
 export function CrashScreen() {
+  usePageTitle(t('crash_error_title'));
   useEffect(() => {
     setStyle('dark');
   }, []);
 
   return (
     <View style={styles.page} testID="crash-screen">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <AppText style={styles.title} accessibilityRole="header">{t('crash_error_title')}</AppText>
+      <AppLogo width={180} height={120} style={styles.logo} />
+      <AppText style={styles.title} accessibilityRole="header" aria-level={1}>{t('crash_error_title')}</AppText>
       <AppText style={styles.description}>{t('crash_error_desc')}</AppText>
       <SmartTouchable
         tId="reload_app_after_crash"
@@ -32,7 +33,7 @@ export function CrashScreen() {
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={t('crash_error_button')}
-        accessibilityHint="Restarts the app"
+        accessibilityHint={t('a11y_restarts_the_app')}
       >
         <AppText style={styles.buttonText}>{t('crash_error_button')}</AppText>
       </SmartTouchable>
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   page: {
     flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24,
   },
-  logo: { width: 180, height: 120, marginBottom: 24 },
+  logo: { marginBottom: 24 },
   title: { fontSize: 26, fontWeight: '700', color: colors.black, textAlign: 'center', marginBottom: 12 },
   description: { fontSize: 16, color: colors.lightblack, textAlign: 'center', marginBottom: 32 },
   button: {

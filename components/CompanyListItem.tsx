@@ -3,6 +3,7 @@ import React from 'react';
 import { pushSearchContext } from '../navigation/channelContext';
 import type { Id, ImageSource } from '../store/types';
 import { ListBadge } from './ListBadge';
+import { t } from '../i18n';
 import { ListItem } from './ListItem';
 import type { PushNavigation } from './navigationHandle';
 
@@ -32,7 +33,7 @@ export function CompanyListItem({ name, id, badge, type, has_events, subtitle, n
       customLeftElement={<ListBadge source={badge} />}
       onPress={open}
       testID={testID ?? `company-list-item-${String(id)}`}
-      accessibilityHint="Opens the channel"
+      accessibilityHint={t('a11y_opens_the_channel')}
     />
   );
 }

@@ -5,6 +5,7 @@ import type { Id, ImageSource } from '../store/types';
 import { cupSubtitle, dateTextToSeconds } from './cupDates';
 import { FollowComponent } from './FollowComponent';
 import { ListBadge } from './ListBadge';
+import { t } from '../i18n';
 import { ListItem } from './ListItem';
 import type { PushNavigation } from './navigationHandle';
 
@@ -35,7 +36,7 @@ export function CupListItem({ name, id, badge, companyId, startAt, endAt, naviga
       customRightElement={noFollow ? undefined : <FollowComponent type="company" followID={companyId} />}
       onPress={open}
       testID={testID ?? `cup-list-item-${String(id)}`}
-      accessibilityHint="Opens the cup"
+      accessibilityHint={t('a11y_opens_the_cup')}
     />
   );
 }

@@ -11,6 +11,7 @@ import type { Id } from '../store/types';
 import { SmartTouchable } from '../tracking/SmartTouchable';
 import { AppText } from './AppText';
 import { colors } from './theme';
+import { decorativeIcon } from './decorativeIcon';
 
 const VALID_TYPES = ['team', 'company'] as const;
 export type FollowType = (typeof VALID_TYPES)[number];
@@ -67,10 +68,10 @@ export function FollowComponent({ type, followID, style }: FollowComponentProps)
       style={[styles.box, style]}
       testID={`follow-${type}-${String(followID)}`}
       accessibilityLabel={label}
-      accessibilityHint={followed ? 'Stops following' : 'Starts following'}
+      accessibilityHint={followed ? t('a11y_stops_following') : t('a11y_starts_following')}
       accessibilityRole="button"
     >
-      <Ionicons
+      <Ionicons {...decorativeIcon}
         name={followed ? 'heart-sharp' : 'heart-outline'}
         size={24}
         color={followed ? colors.blue : undefined}

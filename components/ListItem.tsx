@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import { SmartTouchable } from '../tracking/SmartTouchable';
 import { AppText } from './AppText';
 import { colors } from './theme';
+import { decorativeIcon } from './decorativeIcon';
 
 export type ListItemProps = {
   title?: string | null;
@@ -40,33 +41,39 @@ export function ListItem({
     else log('no onPress for this ListItem', 'ListItem');
   };
   const lines = noLineLimit ? undefined : 1;
-  const right = customRightElement ?? (disabled ? null : (
+  // A right element of the caller's (a follow control) is a control of its own: it sits beside
+  // the row's press area, not inside it. The chevron is only a sign and stays inside.
+  const chevron = customRightElement || disabled ? null : (
     <View style={styles.chevron} testID="list-item-chevron">
-      <MaterialIcons name="chevron-right" size={24} color="#777" />
+      <MaterialIcons {...decorativeIcon} name="chevron-right" size={24} color="#777" />
     </View>
-  ));
+  );
 
   return (
-    <SmartTouchable
-      onPress={handlePress}
-      disabled={disabled}
-      activeOpacity={0.6}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel ?? [title, subtitle].filter(filled).join(', ')}
-      accessibilityHint={accessibilityHint}
-      style={[styles.row, { height }, topDivider ? styles.topDivider : null, style]}
-    >
-      {customLeftElement ? <View style={styles.left}>{customLeftElement}</View> : null}
-      <View style={[styles.texts, customLeftElement ? null : styles.indented, centerText ? styles.centered : null]}>
-        {filled(title) ? (
-          <AppText style={titleStyle ?? styles.title} numberOfLines={lines}>{title}</AppText>
-        ) : null}
-        {filled(subtitle) ? (
-          <AppText style={subTitleStyle ?? styles.subtitle} numberOfLines={lines}>{subtitle}</AppText>
-        ) : null}
-      </View>
-      {right}
-    </SmartTouchable>
+    <View style={[styles.row, { height }, topDivider ? styles.topDivider : null, style]}>
+      <SmartTouchable
+        onPress={handlePress}
+        disabled={disabled}
+        activeOpacity={0.6}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? [title, subtitle].filter(filled).join(', ')}
+        accessibilityHint={accessibilityHint}
+        style={styles.pressArea}
+      >
+        {customLeftElement ? <View style={styles.left}>{customLeftElement}</View> : null}
+        <View style={[styles.texts, customLeftElement ? null : styles.indented, centerText ? styles.centered : null]}>
+          {filled(title) ? (
+            <AppText style={titleStyle ?? styles.title} numberOfLines={lines}>{title}</AppText>
+          ) : null}
+          {filled(subtitle) ? (
+            <AppText style={subTitleStyle ?? styles.subtitle} numberOfLines={lines}>{subtitle}</AppText>
+          ) : null}
+        </View>
+        {chevron}
+      </SmartTouchable>
+      {customRightElement}
+    </View>
   );
 }
 
@@ -78,6 +85,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
   },
+  pressArea: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   topDivider: { borderTopWidth: 1, borderTopColor: colors.grey },
   left: { justifyContent: 'center' },
   texts: { flex: 1, justifyContent: 'center' },

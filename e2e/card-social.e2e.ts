@@ -1,4 +1,4 @@
-import { apiPath, calendarPage, DEMO_PASSWORD, expect, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
+import { apiPath, calendarPage, DEMO_PASSWORD, expect, PHONE_VIEWPORT, registerViewer, signIn, test, expectAccessible } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -30,6 +30,7 @@ test.describe('like and share on a card', () => {
     const liked = page.waitForResponse(apiPath(new RegExp(`^/users/${viewer.userId}/media_objects/${id}/like$`)));
     await page.getByTestId(`card-like-${id}`).click();
     await expect(count).toHaveText(String(before + 1));
+    await expectAccessible(page, 'home with a liked card');
     release();
     const answer = await liked;
     expect(answer.request().method()).toBe('PUT');

@@ -1,4 +1,4 @@
-import { apiPath, calendarPage, expect, headerControl, PHONE_VIEWPORT, signIn, storedState, test } from './fixtures';
+import { apiPath, calendarPage, expect, headerControl, PHONE_VIEWPORT, signIn, storedState, test, expectAccessible } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -18,6 +18,7 @@ test.describe('casting from a card to Demo TV', () => {
 
     // The header's Cast button lists the receivers it discovered.
     await headerControl(page, 'header-cast').click();
+    await expectAccessible(page, 'cast device list');
     await page.getByTestId('cast-device-Demo TV').click();
     await expect.poll(async () => (await castState(page)).castState).toBe('connected');
     expect((await castState(page)).connectedDevice?.friendlyName).toBe('Demo TV');
@@ -32,6 +33,7 @@ test.describe('casting from a card to Demo TV', () => {
     expect(new URL((await asked).url()).searchParams.get('type')).toBe('1');
     const answer = (await (await answered).json()) as { url: string; ident: string; parent_ident: string; token: string };
     await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
+    await expectAccessible(page, 'media');
 
     // The cast context is stored with the answer's address and statistics fields, and nothing that is not data.
     await expect.poll(async () => (await storedState(page))?.app?.googleCastContext ?? null).not.toBeNull();

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, expectAccessible } from './fixtures';
 
 type Notice = {
   error?: { class?: unknown; message?: unknown };
@@ -17,6 +17,7 @@ test('a drawing failure shows the crash screen and reports with the viewer signe
   await expect(screen.getByText('The error has been reported to us and we are working on a solution.')).toBeVisible();
   const reload = page.getByTestId('crash-reload');
   await expect(reload).toHaveText('Reload');
+  await expectAccessible(page, 'crash screen');
 
   // The notice reached the collector with the auth slice already signed out.
   await expect.poll(async () => (await admin.notices()).filter((n) => n.at >= since).length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { expect, expectSignedIn, openLogin, test } from './fixtures';
+import { expect, expectSignedIn, openLogin, test, expectAccessible } from './fixtures';
 
 test('Facebook sign-in through the demo provider lands on the tabs', async ({ page, admin }) => {
   const since = Date.now();
@@ -8,6 +8,7 @@ test('Facebook sign-in through the demo provider lands on the tabs', async ({ pa
   const popup = await popupOpened;
   await popup.locator('#fb-continue').click();
   await expectSignedIn(page);
+  await expectAccessible(page, 'home after a Facebook sign-in');
   // The server accepts the shared Facebook sign-in only with an access token its provider issued.
   const sent = (await admin.recorded('auth_facebook', 'production')).filter((r) => r.at >= since);
   expect(sent.some((r) => r.data.accepted === true)).toBe(true);

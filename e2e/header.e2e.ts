@@ -1,4 +1,4 @@
-import { expect, fadeOpacity, headerControl, PHONE_VIEWPORT, signIn, test, calendarPage } from './fixtures';
+import { expect, fadeOpacity, headerControl, PHONE_VIEWPORT, signIn, test, calendarPage, expectAccessible } from './fixtures';
 import type { Page } from '@playwright/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -17,6 +17,7 @@ test.describe('app header', () => {
     await cup.click();
     await expect(page.getByTestId('screen-CupChannelScreen')).toBeVisible();
     await expectBackShown(page, true);
+    await expectAccessible(page, 'cup channel');
 
     await headerControl(page, 'header-back').click();
     await expect(page.getByTestId('screen-CupChannelScreen')).toHaveCount(0);
@@ -31,11 +32,13 @@ test.describe('app header', () => {
     if (!item) throw new Error('a club\'s livestream on the first page');
     const company = item.company as { id: number; name: string };
     // The grey bar above the card, titled with the channel's name.
-    const bar = page.getByTestId(`media-card-${String(item.id)}`).locator('xpath=preceding-sibling::*[1]');
+    // (The card's press area sits in the card's white block, the bar just before that block.)
+    const bar = page.getByTestId(`media-card-${String(item.id)}`).locator('xpath=../preceding-sibling::*[1]');
     await expect(bar).toContainText(company.name);
     await bar.click();
     await expect(page.getByTestId('screen-ChannelScreen')).toBeVisible();
     await expectBackShown(page, true);
+    await expectAccessible(page, 'channel');
     await headerControl(page, 'header-back').click();
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
     await expect(page.getByTestId('screen-ChannelScreen')).toHaveCount(0);
@@ -50,6 +53,7 @@ test.describe('app header', () => {
     // On the search screen the magnifier pushes nothing further.
     await headerControl(page, 'header-search').click();
     await expect(page.getByTestId('screen-SearchScreen')).toHaveCount(1);
+    await expectAccessible(page, 'search');
 
     await headerControl(page, 'header-back').click();
     await expect(page.getByTestId('screen-SearchScreen')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { calendarPage, expect, mediaCards, PHONE_VIEWPORT, scrollListToEnd, signIn, test } from './fixtures';
+import { calendarPage, expect, mediaCards, PHONE_VIEWPORT, scrollListToEnd, signIn, test, expectAccessible } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -37,6 +37,7 @@ test.describe('home tab', () => {
     const paidCard = page.getByTestId(`media-card-${String(paid.id)}`);
     await expect(paidCard).toContainText(String(paid.title));
     await expect(page.getByTestId(`deal-label-${String(paid.id)}`)).toContainText('Special Deal');
+    await expectAccessible(page, 'home');
   });
 
   test('pages the upcoming livestreams three at a time as the list is scrolled to its end', async ({ page }) => {
@@ -57,6 +58,7 @@ test.describe('home tab', () => {
     await scrollListToEnd(page);
     const page2 = await second;
     await expect(mediaCards(page)).toHaveCount(6);
+    await expectAccessible(page, 'home, second page');
     const shown = await mediaCards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
     expect(shown).toEqual([...page1.items, ...page2.items].map((item) => `media-card-${String(item.id)}`));
     expect(calendar.map((u) => [u.searchParams.get('page'), u.searchParams.get('per_page')])).toEqual([['1', '3'], ['2', '3']]);

@@ -1,15 +1,17 @@
-import { dismissAlert, expect, expectAlert, openLogin, signIn, test, uniqueEmail, DEMO_EMAIL, DEMO_PASSWORD, TAB_IDS } from './fixtures';
+import { dismissAlert, expect, expectAlert, openLogin, signIn, test, uniqueEmail, DEMO_EMAIL, DEMO_PASSWORD, TAB_IDS, expectAccessible } from './fixtures';
 import { PORTS, STAGING_URL } from './urls';
 
 test.describe('sign in by e-mail', () => {
   test('the demo account lands on the five tabs, home first', async ({ page }) => {
     await openLogin(page);
+    await expectAccessible(page, 'login');
     await signIn(page);
     // Each tab opens its own stack's root screen.
     const screens = ['screen-HomeScreen', 'screen-CupScreen', 'screen-FollowScreen', 'screen-NotificationScreen', 'screen-BurgerScreen'];
     for (const [i, tab] of TAB_IDS.entries()) {
       await page.getByTestId(tab).click();
       await expect(page.getByTestId(screens[i])).toBeVisible();
+      await expectAccessible(page, screens[i]);
     }
   });
 
@@ -19,6 +21,7 @@ test.describe('sign in by e-mail', () => {
     await page.getByTestId('login-password').fill('not-the-password');
     await page.getByTestId('login-submit').click();
     await expectAlert(page, 'Authentication failure');
+    await expectAccessible(page, 'login with the failure alert');
     await dismissAlert(page);
     await expect(page.getByTestId('login-email')).toHaveValue(DEMO_EMAIL);
     await expect(page.getByTestId('tab-home')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import sv from '../i18n/sv';
 
-import { expect, expectSignedIn, openLogin, signIn, test } from './fixtures';
+import { expect, expectSignedIn, openLogin, signIn, test, expectAccessible } from './fixtures';
 
 const followListRequest = (url: string) => /\/api\/viewer_app_v1\/users\/[^/]+\/companies\b/.test(url);
 
@@ -20,6 +20,7 @@ test.describe('in Swedish', () => {
     await expect(page.getByRole('heading', { name: sv.login })).toBeVisible();
     await expect(page.getByTestId('login-email')).toHaveAttribute('placeholder', sv.email);
     await expect(page.getByText(sv.forgot_password)).toBeVisible();
+    await expectAccessible(page, 'login in Swedish');
 
     await signIn(page);
     // After the reload the viewer's requests still carry the Swedish locale.
@@ -27,6 +28,7 @@ test.describe('in Swedish', () => {
     await page.reload();
     await expectSignedIn(page);
     const request = await refreshed;
+    await expectAccessible(page, 'home in Swedish');
     expect(new URL(request.url()).searchParams.get('locale')).toBe('sv');
   });
 

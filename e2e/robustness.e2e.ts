@@ -3,6 +3,7 @@ import type { Page, Response } from '@playwright/test';
 import {
   calendarPage,
   dismissAlert,
+  expectAccessible,
   expect,
   expectAlert,
   mediaCards,
@@ -90,6 +91,7 @@ test.describe('home tab with a failing calendar', () => {
       await expect(mediaCards(page)).toHaveCount(0);
       await expect(page.getByTestId('media-card-placeholder')).toHaveCount(0);
       await expectNoCrash(page);
+      await expectAccessible(page, 'home without its calendar');
       expect((await admin.faults()).map((r) => r.hits > 0)).toEqual([true]);
     });
   }

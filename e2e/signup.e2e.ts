@@ -1,4 +1,4 @@
-import { dismissAlert, expect, expectAlert, expectSignedIn, openLogin, test, uniqueEmail } from './fixtures';
+import { dismissAlert, expect, expectAlert, expectSignedIn, openLogin, test, uniqueEmail, expectAccessible } from './fixtures';
 import { PRODUCTION_URL } from './urls';
 
 test.describe('sign up', () => {
@@ -15,6 +15,7 @@ test.describe('sign up', () => {
     await page.getByTestId('signup-password').fill('secret-123');
     await page.getByTestId('signup-submit').click();
     await expectAlert(page, 'Terms and privacy policy');
+    await expectAccessible(page, 'sign-up with the terms alert');
     await expect(page.getByTestId('alert-dialog').getByText('You need to accept terms and privacy policy to create an account')).toBeVisible();
     await dismissAlert(page);
     // Still the form with what was typed; the server never saw the address.
@@ -25,6 +26,7 @@ test.describe('sign up', () => {
 
   test('with the terms box: a new account lands on the tabs', async ({ page, admin }) => {
     const email = uniqueEmail('signup');
+    await expectAccessible(page, 'sign-up');
     await page.getByTestId('signup-first-name').fill('Nora');
     await page.getByTestId('signup-last-name').fill('Lind');
     await page.getByTestId('signup-email').fill(email);
@@ -32,6 +34,7 @@ test.describe('sign up', () => {
     await page.getByTestId('signup-terms-checkbox').click();
     await page.getByTestId('signup-submit').click();
     await expectSignedIn(page);
+    await expectAccessible(page, 'home after sign-up');
     const sent = (await admin.recorded('register')).filter((r) => r.data.email === email);
     expect(sent).toHaveLength(1);
     expect(sent[0].environment).toBe('production');

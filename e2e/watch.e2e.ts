@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { apiPath, calendarPage, expect, PHONE_VIEWPORT, signIn, storedState, test } from './fixtures';
+import { apiPath, calendarPage, expect, PHONE_VIEWPORT, signIn, storedState, test, expectAccessible } from './fixtures';
 import { PORTS } from './urls';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -74,5 +74,6 @@ test.describe('watching from a card', () => {
     expect(answered.at(-1)?.data.access).toBe(false);
     // The card's cover is gone once the answer came.
     await expect(page.getByTestId(`media-card-loading-${paid.id}`)).toHaveCount(0);
+    await expectAccessible(page, 'home after the watch page opened');
   });
 });

@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import React from 'react';
 
 import { colors } from '../components/theme';
+import { t } from '../i18n';
 
 import { type AppTabParamList, TABS, type TabNavigatorName } from './routes';
 import { tabListeners, isTabBarHidden } from './tabPress';
@@ -41,7 +42,7 @@ export function AppNavigator() {
           options={({ route }) => ({
             tabBarIcon: TAB_ICONS[tab.name],
             tabBarButtonTestID: tab.testID,
-            tabBarAccessibilityLabel: tab.label,
+            tabBarAccessibilityLabel: t(tab.titleKey),
             tabBarStyle: isTabBarHidden(route) ? { display: 'none' } : undefined,
           })}
         />

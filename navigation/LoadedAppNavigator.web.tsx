@@ -7,13 +7,15 @@ import { colors } from '../components/theme';
 import { t } from '../i18n';
 import { restartApp } from '../platform/restart';
 import { SmartTouchable } from '../tracking/SmartTouchable';
+import { usePageTitle } from '../tracking/usePageTitle';
 import { lazyModuleOr } from './retryLoad';
 
 /** Shown in place of the signed-in app when its code could not be fetched; the viewer stays signed in. */
 export function AppNavigatorFailed() {
+  usePageTitle(t('failed_to_load'));
   return (
     <View style={styles.page} testID="app-navigator-failed">
-      <AppText style={styles.title} accessibilityRole="header">{t('failed_to_load')}</AppText>
+      <AppText style={styles.title} accessibilityRole="header" aria-level={1}>{t('failed_to_load')}</AppText>
       <AppText style={styles.description}>{t('try_again_later')}</AppText>
       <SmartTouchable
         tId="reload_app_navigator"
@@ -24,7 +26,7 @@ export function AppNavigatorFailed() {
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={t('crash_error_button')}
-        accessibilityHint="Reloads the page"
+        accessibilityHint={t('a11y_reloads_the_page')}
       >
         <AppText style={styles.buttonText}>{t('crash_error_button')}</AppText>
       </SmartTouchable>

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/theme';
 import { useAppSelector } from '../store';
+import { decorativeIcon } from '../components/decorativeIcon';
 
 const REST_SCALE = 0.999;
 const useNativeDriver = Platform.OS !== 'web';
@@ -39,7 +40,7 @@ export function NotificationTabIcon({ color, size = 26 }: Props) {
 
   return (
     <View style={styles.box} testID="notification-tab-icon">
-      <MaterialIcons name="notifications" size={size} color={color} />
+      <MaterialIcons {...decorativeIcon} name="notifications" size={size} color={color} />
       {count > 0 ? (
         <Animated.View style={[styles.dot, { transform: [{ scale }] }]} testID="notification-tab-dot" />
       ) : null}

@@ -16,7 +16,8 @@ const switchOptions = { headerShown: false, animation: 'none', gestureEnabled: f
 export function RootNavigator() {
   useEffect(preloadAppNavigator, []);
   return (
-    <NavigationContainer ref={rootNavigatorRef} onReady={applyPendingSwitch}>
+    // Each screen sets the page title itself (the app's name and its own title, not the route's name).
+    <NavigationContainer ref={rootNavigatorRef} onReady={applyPendingSwitch} documentTitle={{ enabled: false }}>
       <Root.Navigator initialRouteName="AuthNavigator" screenOptions={switchOptions}>
         <Root.Screen name="AuthNavigator" component={AuthNavigator} />
         <Root.Screen name="AppNavigator" component={LoadedAppNavigator} />

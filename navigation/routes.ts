@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { TranslationKey } from '../i18n';
 import type { ChannelRecord, Id, TabRoot } from '../store/types';
 
 // Route names and their typed parameters. Every tab stack lists its root screen and then all
@@ -90,13 +91,16 @@ export type RootParamList = {
 
 export type RootRouteName = keyof RootParamList;
 
-/** Tabs left to right, with the root route of each tab's stack (also its channel-stack key). */
-export const TABS: readonly { name: TabNavigatorName; root: TabRoot; testID: string; label: string }[] = [
-  { name: 'HomeNavigator', root: 'HomeScreen', testID: 'tab-home', label: 'Home' },
-  { name: 'CupNavigator', root: 'CupScreen', testID: 'tab-cups', label: 'Cups' },
-  { name: 'FollowNavigator', root: 'FollowScreen', testID: 'tab-follow', label: 'Following' },
-  { name: 'NotificationNavigator', root: 'NotificationScreen', testID: 'tab-notifications', label: 'Notifications' },
-  { name: 'BurgerNavigator', root: 'BurgerScreen', testID: 'tab-burger', label: 'Menu' },
+/**
+ * Tabs left to right, with the root route of each tab's stack (also its channel-stack key) and
+ * the key of the tab's name, which is its label for a screen reader and its root's page title.
+ */
+export const TABS: readonly { name: TabNavigatorName; root: TabRoot; testID: string; titleKey: TranslationKey }[] = [
+  { name: 'HomeNavigator', root: 'HomeScreen', testID: 'tab-home', titleKey: 'a11y_home' },
+  { name: 'CupNavigator', root: 'CupScreen', testID: 'tab-cups', titleKey: 'cups' },
+  { name: 'FollowNavigator', root: 'FollowScreen', testID: 'tab-follow', titleKey: 'following' },
+  { name: 'NotificationNavigator', root: 'NotificationScreen', testID: 'tab-notifications', titleKey: 'notifications' },
+  { name: 'BurgerNavigator', root: 'BurgerScreen', testID: 'tab-burger', titleKey: 'a11y_menu' },
 ];
 
 /** While one of these is on top of the active tab's stack the tab bar is hidden. */

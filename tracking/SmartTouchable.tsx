@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import {
-  Pressable, type AccessibilityRole, type GestureResponderEvent, type StyleProp, type ViewStyle,
+  Pressable, type AccessibilityRole, type AccessibilityState, type GestureResponderEvent, type StyleProp, type ViewStyle,
 } from 'react-native';
 
 import { logSmartEvent, SMART_EVENT_TYPES } from './smartEvents';
@@ -18,15 +18,17 @@ export type SmartTouchableProps = {
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What a screen reader says for the control, in the viewer's language. */
+  accessibilityLabel: string;
   accessibilityHint?: string;
-  accessibilityRole?: AccessibilityRole;
+  accessibilityRole: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
 };
 
 /** A pressable area that swallows repeated presses and reports each press as a click event. */
 export function SmartTouchable({
   onPress, tId, extraData, clickTimeout = 0, activeOpacity = 0.7, disabled, style, children,
-  testID, accessibilityLabel, accessibilityHint, accessibilityRole = 'button',
+  testID, accessibilityLabel, accessibilityHint, accessibilityRole, accessibilityState,
 }: SmartTouchableProps) {
   // Creation counts as a press, so a tap that lands right as the control appears is swallowed.
   const [createdAt] = useState(() => Date.now());
@@ -50,7 +52,9 @@ export function SmartTouchable({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityRole={accessibilityRole}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      accessibilityState={disabled ? { ...accessibilityState, disabled: true } : accessibilityState}
+      // The browser build reads a checkbox's state only from aria-checked.
+      aria-checked={accessibilityState?.checked}
       style={({ pressed }) => [style, pressed ? { opacity: activeOpacity } : null]}
     >
       {children}

@@ -53,7 +53,7 @@ describe('FollowComponent', () => {
     expect(screen.getByText('Follow')).toBeTruthy();
     press('follow-team-12');
     expect(screen.getByText('Following')).toBeTruthy();
-    expect(screen.getByTestId('icon-heart-sharp')).toBeTruthy();
+    expect(screen.getByTestId('icon-heart-sharp', { includeHiddenElements: true })).toBeTruthy();
     expect(followTarget).toHaveBeenCalledWith(5, 12, 'team', 'staging');
     await act(async () => answer.resolve({ status: 200, data: [3, 12] }));
     expect(appStore.getState().user.followed_team_ids).toEqual([3, 12]);

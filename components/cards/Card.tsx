@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../core/log';
+import { t } from '../../i18n';
 import type { Id } from '../../store/types';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { Divider } from '../Divider';
@@ -10,7 +11,15 @@ import { CardHeader } from './CardHeader';
 
 export type CardProps = {
   title?: string | null;
+  /** The card's own press area. */
   children?: React.ReactNode;
+  /**
+   * Controls of their own below the press area (like, share): beside it, never inside it, so
+   * that a screen reader meets them as separate controls.
+   */
+  footer?: React.ReactNode;
+  /** Drawn over the press area and the footer (a logo's control, a loading cover). */
+  overlay?: React.ReactNode;
   onPress?: () => void;
   hideHeader?: boolean;
   headerPress?: () => void;
@@ -24,27 +33,32 @@ export type CardProps = {
   accessibilityHint?: string;
 };
 
-/** The frame of a content card: its header bar, the pressable content and the space below. */
+/** The frame of a content card: its header bar, the pressable content, its footer and the space below. */
 export function Card({
-  title, children, onPress, hideHeader = false, headerPress, noDivider, mediaObjectId, opacityDisabled = false,
+  title, children, footer, overlay, onPress, hideHeader = false, headerPress, noDivider, mediaObjectId, opacityDisabled = false,
   smartKey = 'media_card', smartData, testID, accessibilityLabel, accessibilityHint,
 }: CardProps) {
   const press = onPress ?? (() => log('no onPress for this item', 'Card'));
   return (
     <View>
       {hideHeader ? null : <CardHeader title={title} opacityDisabled headerPress={headerPress} />}
-      <SmartTouchable
-        tId={smartKey}
-        extraData={smartData}
-        onPress={press}
-        activeOpacity={opacityDisabled ? 1 : 0.8}
-        style={styles.block}
-        testID={testID ?? (mediaObjectId !== undefined && mediaObjectId !== null ? `card-${String(mediaObjectId)}` : undefined)}
-        accessibilityLabel={accessibilityLabel ?? title ?? undefined}
-        accessibilityHint={accessibilityHint ?? 'Opens this item'}
-      >
-        {children}
-      </SmartTouchable>
+      <View style={styles.block}>
+        <SmartTouchable
+          tId={smartKey}
+          extraData={smartData}
+          onPress={press}
+          activeOpacity={opacityDisabled ? 1 : 0.8}
+          style={styles.pressArea}
+          testID={testID ?? (mediaObjectId !== undefined && mediaObjectId !== null ? `card-${String(mediaObjectId)}` : undefined)}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel ?? title ?? ''}
+          accessibilityHint={accessibilityHint ?? t('a11y_opens_this_item')}
+        >
+          {children}
+        </SmartTouchable>
+        {footer}
+        {overlay}
+      </View>
       {noDivider ? null : <Divider height={30} />}
     </View>
   );
@@ -52,6 +66,7 @@ export function Card({
 
 const styles = StyleSheet.create({
   block: { width: '100%', backgroundColor: colors.white },
+  pressArea: { width: '100%' },
 });
 
 export default Card;

@@ -2,9 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
+import { decorativeIcon } from '../decorativeIcon';
 
 export type CardHeaderProps = {
   title?: string | null;
@@ -29,14 +31,15 @@ export function CardHeader({
         activeOpacity={opacityDisabled ? 1 : 0.8}
         style={[styles.bar, { backgroundColor: invertColors ? colors.white : colors.darkdarkgrey }]}
         testID={testID}
-        accessibilityLabel={title ?? undefined}
-        accessibilityHint="Shows more of this"
+        accessibilityRole="button"
+        accessibilityLabel={title ?? ''}
+        accessibilityHint={t('a11y_shows_more_of_this')}
       >
         <AppText numberOfLines={1} style={[styles.title, { color: invertColors ? colors.darkgrey : colors.white }]}>
           {title ?? ''}
         </AppText>
         <View style={[styles.circle, { backgroundColor: invertColors ? colors.grey : colors.white }]}>
-          <FontAwesome name="chevron-right" size={12} color="#707070" />
+          <FontAwesome {...decorativeIcon} name="chevron-right" size={12} color="#707070" />
         </View>
       </SmartTouchable>
       {invertColors ? <View style={styles.line} /> : null}

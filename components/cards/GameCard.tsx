@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { getGameCardDate } from '../../api/helpers';
 import { asRecord, num, str, type Id, type Json } from '../../api/records';
 import { openWatchWebView } from '../../api/watchPages';
+import { t } from '../../i18n';
 import type { RootState } from '../../store';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { AppText } from '../AppText';
@@ -16,6 +17,7 @@ import { CardHeader } from './CardHeader';
 import { GameHeader } from './GameHeader';
 import { planGameCard } from './gameCardRules';
 import { LivestreamCard, ReplayCard } from './MediaCards';
+import { decorativeIcon } from '../decorativeIcon';
 
 export type GameCardProps = {
   game: unknown;
@@ -66,12 +68,13 @@ function GameCardView({ game, navigation, channelId, hideHeader, headerTitle, he
         activeOpacity={plan.playable ? 0.8 : 1}
         style={styles.block}
         testID={`game-card-${id}`}
+        accessibilityRole={plan.playable ? 'button' : 'summary'}
         accessibilityLabel={line}
-        accessibilityHint={plan.playable ? 'Watches the replay' : undefined}
+        accessibilityHint={plan.playable ? t('a11y_watches_the_replay') : undefined}
       >
         <View style={styles.line}>
           <AppText style={styles.lineText}>{line}</AppText>
-          {plan.playable ? <FontAwesome name="video-camera" size={18} color={colors.black} style={styles.camera} testID="game-card-camera" /> : null}
+          {plan.playable ? <FontAwesome {...decorativeIcon} name="video-camera" size={18} color={colors.black} style={styles.camera} testID="game-card-camera" /> : null}
         </View>
         <GameHeader
           homeTeam={record.home_team}

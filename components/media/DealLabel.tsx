@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
 import { dealLabelContent } from './dealLabel';
+import { decorativeIcon } from '../decorativeIcon';
 
 export type DealLabelProps = {
   price: unknown;
@@ -19,7 +20,7 @@ function DealLabelView({ price, hasAllAccess, hasSubscription, testID }: DealLab
   if (!content) return null;
   return (
     <View pointerEvents="none" testID={testID} style={[styles.label, { backgroundColor: content.color }]}>
-      {content.icon ? <FontAwesome name={content.icon} size={12} color={colors.white} style={styles.icon} /> : null}
+      {content.icon ? <FontAwesome {...decorativeIcon} name={content.icon} size={12} color={colors.white} style={styles.icon} /> : null}
       <AppText style={styles.text}>{content.text}</AppText>
     </View>
   );

@@ -6,6 +6,7 @@ import { t } from '../../i18n';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
+import { decorativeIcon } from '../decorativeIcon';
 
 type ButtonProps = {
   tId: string;
@@ -13,14 +14,13 @@ type ButtonProps = {
   testID: string;
   label: string;
   accessibilityHint: string;
-  accessibilityRole?: 'button';
 };
 
 type IconProps = { icon: 'thumb-up' | 'mode-comment' | 'share'; iconColor?: string; iconTestID?: string };
 
 /** One of the equal-width icon-and-label buttons of a like/comment/share bar. */
 export function FooterButton({
-  tId, onPress, testID, label, accessibilityHint, accessibilityRole, icon, iconColor = colors.darkgrey, iconTestID,
+  tId, onPress, testID, label, accessibilityHint, icon, iconColor = colors.darkgrey, iconTestID,
 }: ButtonProps & IconProps) {
   return (
     <SmartTouchable
@@ -30,9 +30,9 @@ export function FooterButton({
       testID={testID}
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
-      accessibilityRole={accessibilityRole}
+      accessibilityRole="button"
     >
-      <MaterialIcons name={icon} size={25} color={iconColor} testID={iconTestID} />
+      <MaterialIcons {...decorativeIcon} name={icon} size={25} color={iconColor} testID={iconTestID} />
       <AppText style={styles.label}>{label}</AppText>
     </SmartTouchable>
   );
@@ -46,7 +46,7 @@ export function LikeFooterButton({
     <FooterButton
       {...props}
       label={t('like')}
-      accessibilityHint={liked ? 'Removes your like' : 'Likes this item'}
+      accessibilityHint={liked ? t('a11y_removes_your_like') : t('a11y_likes_this_item')}
       icon="thumb-up"
       iconColor={liked ? colors.blue : colors.darkgrey}
       iconTestID={liked ? 'like-icon-on' : 'like-icon-off'}

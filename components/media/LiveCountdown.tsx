@@ -6,6 +6,7 @@ import { AppText } from '../AppText';
 import { colors } from '../theme';
 import { subscribe } from '../ticker';
 import { countdownState, LIVE_NOW, LIVESTREAM, type CountdownState } from './countdown';
+import { decorativeIcon } from '../decorativeIcon';
 
 export type LiveCountdownProps = {
   /** Seconds since the epoch. */
@@ -55,7 +56,7 @@ function LiveCountdownView({ liveStartAt, isLive, playButton, testID }: LiveCoun
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         {text === LIVE_NOW || text === LIVESTREAM ? (
           <View testID={testID} style={[styles.badge, { backgroundColor: text === LIVE_NOW ? colors.red : colors.black }]}>
-            {text === LIVE_NOW ? <FontAwesome name="circle" size={10} color={colors.white} style={styles.dot} /> : null}
+            {text === LIVE_NOW ? <FontAwesome {...decorativeIcon} name="circle" size={10} color={colors.white} style={styles.dot} /> : null}
             <AppText style={styles.badgeText}>{text}</AppText>
           </View>
         ) : (

@@ -10,7 +10,7 @@ import type { RootState } from '../../store';
 import { CachedImage } from '../CachedImage';
 import { Card } from '../cards/Card';
 import { GameHeader } from '../cards/GameHeader';
-import { TitleHeader } from '../cards/TitleHeader';
+import { TITLE_HEADER_LOGO_PLACE, TitleHeader, TitleHeaderLogoButton } from '../cards/TitleHeader';
 import type { CardNavigation } from './cardNavigation';
 import { CardBoundary, CardPlaceholder, useCardFailureReport } from './cardFailure';
 import { DealLabel } from './DealLabel';
@@ -118,6 +118,8 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
   const game = asRecord(record.game);
   const id = String(read?.id ?? '');
   const categories = company?.categories ?? [];
+  // Game cards show the teams instead of the channel's logo.
+  const showsLogo = !(isGameKind(kind) && game) && !hideHeader;
 
   return (
     <Card
@@ -130,8 +132,33 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
       onPress={onCardPress}
       headerPress={onHeaderPress}
       testID={`media-card-${id}`}
-      accessibilityLabel={read?.title ?? undefined}
-      accessibilityHint={kind === 'news' ? 'Opens the article' : 'Watches this item'}
+      accessibilityLabel={read?.title ?? company?.name ?? ''}
+      accessibilityHint={kind === 'news' ? t('a11y_opens_the_article') : t('a11y_watches_this_item')}
+      footer={kind !== 'news' ? (
+        <SocialFooter
+          objectId={read?.id ?? null}
+          userId={userId}
+          comments={read?.comments}
+          likes={read?.user_like_counts}
+          userLikesObject={read?.liked_by_user ?? false}
+          link={read?.link}
+          shareAction={() => shareAction(kind, read?.title, read?.link)}
+        />
+      ) : null}
+      overlay={(
+        <>
+          {showsLogo ? (
+            <View style={[styles.logoPlace, TITLE_HEADER_LOGO_PLACE]}>
+              <TitleHeaderLogoButton onPress={onLogoPress} channelName={company?.name} />
+            </View>
+          ) : null}
+          {isLoading ? (
+            <View style={styles.cover} testID={`media-card-loading-${id}`}>
+              <ActivityIndicator size="large" color="#fff" />
+            </View>
+          ) : null}
+        </>
+      )}
     >
       {isGameKind(kind) && game ? (
         <GameHeader
@@ -150,7 +177,6 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
           category={categories.length === 1 ? categories[0] : null}
           date={date}
           dateAction={dateKey ? t(dateKey) : ''}
-          onLogoPress={onLogoPress}
         />
       )}
       <View style={styles.image}>
@@ -167,22 +193,6 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
           />
         ) : null}
       </View>
-      {kind !== 'news' ? (
-        <SocialFooter
-          objectId={read?.id ?? null}
-          userId={userId}
-          comments={read?.comments}
-          likes={read?.user_like_counts}
-          userLikesObject={read?.liked_by_user ?? false}
-          link={read?.link}
-          shareAction={() => shareAction(kind, read?.title, read?.link)}
-        />
-      ) : null}
-      {isLoading ? (
-        <View style={styles.cover} testID={`media-card-loading-${id}`}>
-          <ActivityIndicator size="large" color="#fff" />
-        </View>
-      ) : null}
     </Card>
   );
 }
@@ -211,6 +221,7 @@ export const MediaCard = memo(MediaCardView);
 const styles = StyleSheet.create({
   image: { width: '100%', height: IMAGE_HEIGHT, backgroundColor: '#000' },
   picture: { width: '100%', height: '100%' },
+  logoPlace: { position: 'absolute' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52,52,52,0.3)', alignItems: 'center', justifyContent: 'center' },
 });
 

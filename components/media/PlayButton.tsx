@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { decorativeIcon } from '../decorativeIcon';
 
 export type PlayButtonProps = { show?: boolean; live?: boolean };
 
@@ -12,7 +13,7 @@ export function PlayButton({ show = true, live = true }: PlayButtonProps) {
   return (
     <View pointerEvents="none" style={styles.layer}>
       <View testID="play-button" style={[styles.circle, { backgroundColor: live ? colors.red : colors.black }]}>
-        <MaterialIcons name="play-arrow" size={50} color={colors.white} />
+        <MaterialIcons {...decorativeIcon} name="play-arrow" size={50} color={colors.white} />
       </View>
     </View>
   );

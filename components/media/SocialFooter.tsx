@@ -10,6 +10,7 @@ import { colors } from '../theme';
 import { FooterButton, footerStyles, LikeFooterButton } from './FooterButton';
 import { showsCountBar, shownLikeCount } from './likes';
 import { useLikeRequests } from './useLikeRequests';
+import { decorativeIcon } from '../decorativeIcon';
 
 export type SocialFooterProps = {
   objectId: Id | null;
@@ -59,7 +60,7 @@ function SocialFooterView({ objectId, userId, comments, likes, userLikesObject, 
             {count ? (
               <View style={styles.likeCount}>
                 <View style={styles.likeBadge}>
-                  <MaterialIcons name="thumb-up" size={9} color={colors.white} />
+                  <MaterialIcons {...decorativeIcon} name="thumb-up" size={9} color={colors.white} />
                 </View>
                 <AppText testID={`card-like-count-${id}`} style={styles.countText}>{String(count)}</AppText>
               </View>
@@ -77,14 +78,13 @@ function SocialFooterView({ objectId, userId, comments, likes, userLikesObject, 
           onPress={toggle}
           testID={`card-like-${id}`}
           liked={liked}
-          accessibilityRole="button"
         />
         <FooterButton
           tId="footer_share_media_object"
           onPress={share}
           testID={`card-share-${id}`}
           label={t('share')}
-          accessibilityHint="Shares a link to this item"
+          accessibilityHint={t('a11y_shares_a_link')}
           icon="share"
         />
       </View>

@@ -53,7 +53,7 @@ export function SocialFooterWithIcons({
         onPress={() => (commentAction ? commentAction() : log('no comment action', 'SocialFooterWithIcons'))}
         testID={`media-comment-${id}`}
         label={t('comment')}
-        accessibilityHint="Writes a comment"
+        accessibilityHint={t('a11y_writes_a_comment')}
         icon="mode-comment"
       />
       <FooterButton
@@ -61,7 +61,7 @@ export function SocialFooterWithIcons({
         onPress={() => (shareAction ? shareAction() : log('no share action', 'SocialFooterWithIcons'))}
         testID={`media-share-${id}`}
         label={t('share')}
-        accessibilityHint="Shares a link to this item"
+        accessibilityHint={t('a11y_shares_a_link')}
         icon="share"
       />
     </View>

@@ -155,7 +155,7 @@ export function RatingPrompt() {
   return (
     <View testID="rating-prompt">
       <View style={styles.panel}>
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t(stepDef.heading)}
         </AppText>
         <View style={styles.buttons}>

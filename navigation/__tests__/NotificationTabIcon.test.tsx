@@ -59,7 +59,7 @@ test('a count of 0 hides the dot', () => {
   expect(screen.getByTestId('notification-tab-dot')).toBeTruthy();
   setCount(0);
   expect(screen.queryByTestId('notification-tab-dot')).toBeNull();
-  expect(screen.getByTestId('icon-notifications')).toBeTruthy();
+  expect(screen.getByTestId('icon-notifications', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('an increase during a running bounce starts none, in any instance', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { CastButton } from '../../platform/google-cast';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 
@@ -19,8 +20,8 @@ export function CastArea({ devicesAvailable, onBackToMedia }: Props) {
           style={styles.fill}
           tintColor="black"
           testID="header-cast"
-          accessibilityLabel="Cast"
-          accessibilityHint="Opens the list of cast devices"
+          accessibilityLabel={t('a11y_cast')}
+          accessibilityHint={t('a11y_opens_the_cast_devices')}
         />
       ) : null}
       {onBackToMedia ? (
@@ -29,8 +30,9 @@ export function CastArea({ devicesAvailable, onBackToMedia }: Props) {
           activeOpacity={1}
           style={styles.overlay}
           testID="header-back-to-media"
-          accessibilityLabel="Now casting"
-          accessibilityHint="Returns to the item playing on the cast device"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y_now_casting')}
+          accessibilityHint={t('a11y_returns_to_the_cast_item')}
         />
       ) : null}
     </View>

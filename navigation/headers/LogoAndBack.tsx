@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
+import { AppLogo } from '../../components/AppLogo';
 import { t } from '../../i18n';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { decorativeIcon } from '../../components/decorativeIcon';
 
-const logo = require('../../assets/images/logo.png');
 
 const HIDDEN = 0.0001;
 const useNativeDriver = Platform.OS !== 'web';
@@ -33,7 +34,7 @@ export function LogoAndBack({ showBack, onBack }: Props) {
   return (
     <>
       <Animated.View style={[styles.logo, { opacity: logoOpacity }]} testID="header-logo">
-        <Image source={logo} style={styles.logoImage} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <AppLogo width={100} height={30} />
       </Animated.View>
       {/* A hidden back control must not catch taps meant for the logo's place. */}
       <Animated.View
@@ -50,10 +51,11 @@ export function LogoAndBack({ showBack, onBack }: Props) {
           activeOpacity={1}
           style={[styles.backTouch, pressed ? styles.backPressed : null]}
           testID="header-back"
-          accessibilityLabel={t('back') || 'Back'}
-          accessibilityHint="Goes back to the previous screen"
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          accessibilityHint={t('a11y_goes_back')}
         >
-          <MaterialIcons name="arrow-back" size={30} color="black" />
+          <MaterialIcons {...decorativeIcon} name="arrow-back" size={30} color="black" />
         </SmartTouchable>
       </Animated.View>
     </>
@@ -62,7 +64,6 @@ export function LogoAndBack({ showBack, onBack }: Props) {
 
 const styles = StyleSheet.create({
   logo: { position: 'absolute', top: 17, left: 19, width: 100, height: 30, pointerEvents: 'none' },
-  logoImage: { width: 100, height: 30 },
   back: { position: 'absolute', top: 13, left: 11, width: 38, height: 38 },
   backTouch: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   backPressed: { backgroundColor: '#EAEAEA' },

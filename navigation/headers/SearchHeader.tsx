@@ -12,6 +12,7 @@ import { SmartTouchable } from '../../tracking/SmartTouchable';
 
 import { type HeaderNavigation, type HeaderStackState, topRoute } from './types';
 import { useStackState } from './useStackState';
+import { decorativeIcon } from '../../components/decorativeIcon';
 
 const OPEN_LEFT = 60;
 const CLOSED_INSET = 104;
@@ -116,10 +117,11 @@ export function SearchHeader({ navigation, state }: Props) {
           tId="header_search"
           activeOpacity={inSearchScreen ? 1 : 0.7}
           testID="header-search"
-          accessibilityLabel={t('search') || 'Search'}
-          accessibilityHint="Opens the search"
+          accessibilityRole="button"
+          accessibilityLabel={t('search')}
+          accessibilityHint={t('a11y_opens_the_search')}
         >
-          <MaterialIcons name="search" size={ICON_SIZE} color="black" />
+          <MaterialIcons {...decorativeIcon} name="search" size={ICON_SIZE} color="black" />
         </SmartTouchable>
       </Animated.View>
       {searchFieldIsShowing ? (
@@ -137,8 +139,8 @@ export function SearchHeader({ navigation, state }: Props) {
           returnKeyType="done"
           numberOfLines={1}
           testID="header-search-input"
-          accessibilityLabel={t('search') || 'Search'}
-          accessibilityHint="Type what to search for"
+          accessibilityLabel={t('search')}
+          accessibilityHint={t('a11y_type_what_to_search_for')}
         />
       ) : null}
     </Animated.View>

@@ -4,8 +4,10 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { asRecord, imageUri } from '../../api/records';
 import { CachedImage } from '../../components/CachedImage';
+import { t } from '../../i18n';
 import { useAppSelector } from '../../store';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { decorativeIcon } from '../../components/decorativeIcon';
 
 export type UserImageProps = {
   style?: StyleProp<ViewStyle>;
@@ -26,8 +28,9 @@ export function UserImage({ style, imageRadius = 0, onPress }: UserImageProps) {
       extraData={{ userId }}
       clickTimeout={200}
       testID="header-user-image"
-      accessibilityLabel="Settings"
-      accessibilityHint="Opens the settings"
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y_settings')}
+      accessibilityHint={t('a11y_opens_the_settings')}
     >
       {thumbnail ? (
         // Straight from the address, so a new picture shows at once.
@@ -40,7 +43,7 @@ export function UserImage({ style, imageRadius = 0, onPress }: UserImageProps) {
           testID="header-user-picture"
         />
       ) : (
-        <MaterialIcons name="person" size={35} color="#CCC" testID="header-user-placeholder" />
+        <MaterialIcons {...decorativeIcon} name="person" size={35} color="#CCC" testID="header-user-placeholder" />
       )}
     </SmartTouchable>
   );

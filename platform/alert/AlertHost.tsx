@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { t } from '../../i18n';
 import { currentAlert, dismissAlert, pressAlertButton, subscribeAlerts, type QueuedAlert } from './queue';
 
 /** Draws the first queued dialog above the app; mounted once, at the root. */
@@ -15,18 +16,19 @@ export function AlertHost() {
         style={styles.backdrop}
         onPress={() => dismissAlert(alert.id)}
         accessibilityRole="none"
-        accessibilityLabel={alert.cancelable ? 'Close dialog' : undefined}
+        accessibilityLabel={alert.cancelable ? t('a11y_close_dialog') : undefined}
         testID="alert-backdrop"
       />
       <View
         style={styles.dialog}
         testID="alert-dialog"
-        accessibilityRole="alert"
+        // A dialog that asks for an answer: a modal "alertdialog", named by its title.
+        role="alertdialog"
         accessibilityViewIsModal
         aria-modal
         aria-label={alert.title}
       >
-        <AppText style={styles.title} accessibilityRole="header">{alert.title}</AppText>
+        <AppText style={styles.title} accessibilityRole="header" aria-level={2}>{alert.title}</AppText>
         {alert.message ? <AppText style={styles.message}>{alert.message}</AppText> : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
@@ -37,7 +39,7 @@ export function AlertHost() {
               testID={`alert-button-${index}`}
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              accessibilityHint="Closes the dialog"
+              accessibilityHint={t('a11y_closes_the_dialog')}
             >
               <AppText style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
                 {button.text}

@@ -4,8 +4,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { simulatedReceiver } from './simulated';
 import type { CastButtonProps, Device } from './types';
+
+// The glyph is a private-use character: hidden from screen readers, the button carries the label.
+const hiddenGlyph = { accessible: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 const subscribe = (fn: () => void) => simulatedReceiver.subscribe(fn);
 const getSnapshot = () => simulatedReceiver.getSnapshot();
@@ -14,8 +18,8 @@ export function WebCastButton({
   style,
   tintColor = 'black',
   testID = 'cast-button',
-  accessibilityLabel = 'Cast',
-  accessibilityHint = 'Opens the list of cast devices',
+  accessibilityLabel,
+  accessibilityHint,
 }: CastButtonProps) {
   const receiver = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const [open, setOpen] = useState(false);
@@ -38,70 +42,75 @@ export function WebCastButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
+        accessibilityLabel={accessibilityLabel ?? t('a11y_cast')}
+        accessibilityHint={accessibilityHint ?? t('a11y_opens_the_cast_devices')}
         accessibilityState={{ selected: connected, busy: receiver.castState === 'connecting' }}
         onPress={() => setOpen(true)}
         style={[styles.button, style]}
       >
         <MaterialIcons
+          {...hiddenGlyph}
           name={connected ? 'cast-connected' : 'cast'}
           size={24}
           color={tintColor}
           style={receiver.castState === 'connecting' ? styles.connecting : undefined}
         />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
-        <View style={styles.overlay}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            testID="cast-picker-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            accessibilityHint="Closes the list of cast devices"
-          />
-          <View style={styles.sheet} testID="cast-picker">
-            {connected && receiver.connectedDevice ? (
-              <>
-                <Text style={styles.title}>{receiver.connectedDevice.friendlyName}</Text>
-                <Text style={styles.note}>Connected</Text>
-                <Pressable
-                  testID="cast-disconnect"
-                  accessibilityRole="button"
-                  accessibilityLabel="Stop casting"
-                  accessibilityHint={`Disconnects from ${receiver.connectedDevice.friendlyName}`}
-                  onPress={stopCasting}
-                  style={styles.row}
-                >
-                  <Text style={styles.action}>Stop casting</Text>
-                </Pressable>
-              </>
-            ) : (
-              <>
-                <Text style={styles.title}>Cast to</Text>
-                {receiver.devices.length === 0 ? <Text style={styles.note}>Looking for devices…</Text> : null}
-                {receiver.devices.map((device) => (
+      {/* Mounted only while open: each tab's header has a Cast button, and the browser build
+          counts only the last mounted modal as the open dialog. */}
+      {open ? (
+        <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={t('a11y_cast_devices')}>
+          <View style={styles.overlay}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+              testID="cast-picker-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              accessibilityHint={t('a11y_closes_the_cast_devices')}
+            />
+            <View style={styles.sheet} testID="cast-picker">
+              {connected && receiver.connectedDevice ? (
+                <>
+                  <Text style={styles.title}>{receiver.connectedDevice.friendlyName}</Text>
+                  <Text style={styles.note}>Connected</Text>
                   <Pressable
-                    key={device.deviceId}
-                    testID={`cast-device-${device.friendlyName}`}
+                    testID="cast-disconnect"
                     accessibilityRole="button"
-                    accessibilityLabel={device.friendlyName}
-                    accessibilityHint={`Casts to ${device.friendlyName}`}
-                    disabled={receiver.castState === 'connecting'}
-                    onPress={() => choose(device)}
+                    accessibilityLabel={t('a11y_stop_casting')}
+                    accessibilityHint={t('a11y_disconnects_the_cast_device')}
+                    onPress={stopCasting}
                     style={styles.row}
                   >
-                    <MaterialIcons name="tv" size={22} color="black" />
-                    <Text style={styles.device}>{device.friendlyName}</Text>
-                    {receiver.castState === 'connecting' ? <Text style={styles.note}>Connecting…</Text> : null}
+                    <Text style={styles.action}>Stop casting</Text>
                   </Pressable>
-                ))}
-              </>
-            )}
+                </>
+              ) : (
+                <>
+                  <Text style={styles.title}>Cast to</Text>
+                  {receiver.devices.length === 0 ? <Text style={styles.note}>Looking for devices…</Text> : null}
+                  {receiver.devices.map((device) => (
+                    <Pressable
+                      key={device.deviceId}
+                      testID={`cast-device-${device.friendlyName}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={device.friendlyName}
+                      accessibilityHint={t('a11y_casts_to_this_device')}
+                      disabled={receiver.castState === 'connecting'}
+                      onPress={() => choose(device)}
+                      style={styles.row}
+                    >
+                      <MaterialIcons {...hiddenGlyph} name="tv" size={22} color="black" />
+                      <Text style={styles.device}>{device.friendlyName}</Text>
+                      {receiver.castState === 'connecting' ? <Text style={styles.note}>Connecting…</Text> : null}
+                    </Pressable>
+                  ))}
+                </>
+              )}
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
+import { decorativeIcon } from '../../components/decorativeIcon';
 // Apple's button is a plain pressable area: it carries no usage tracking.
 // eslint-disable-next-line no-restricted-imports
 import { Platform, Pressable, StyleSheet } from 'react-native';
@@ -43,9 +44,9 @@ export function AppleLoginButton({ onLoginSuccess }: Props) {
       testID="login-apple"
       accessibilityRole="button"
       accessibilityLabel={t('login_with_apple')}
-      accessibilityHint="Signs in with your Apple ID"
+      accessibilityHint={t('a11y_signs_in_with_apple')}
     >
-      <Ionicons name="logo-apple" size={20} color={colors.black} />
+      <Ionicons {...decorativeIcon} name="logo-apple" size={20} color={colors.black} />
       <AppText style={styles.text}>{t('login_with_apple')}</AppText>
     </Pressable>
   );

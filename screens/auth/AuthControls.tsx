@@ -2,6 +2,7 @@ import React from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { colors } from '../../components/theme';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 
 import { authStyles as styles } from './styles';
@@ -12,16 +13,15 @@ type FieldProps = Omit<TextInputProps, 'style' | 'placeholder' | 'placeholderTex
   ref?: React.Ref<TextInput>;
 };
 
-/** A plain single-line field of the sign-in forms: no capitals, no correction, fixed text size. */
+/** A plain single-line field of the sign-in forms: no capitals, no correction; its text follows the system's text size. */
 export function AuthField({ ref, placeholder, accessibilityLabel = placeholder, ...rest }: FieldProps) {
   return (
     <TextInput
       ref={ref}
       placeholder={placeholder}
-      placeholderTextColor="#707070"
+      placeholderTextColor={colors.darkgrey}
       autoCapitalize="none"
       autoCorrect={false}
-      allowFontScaling={false}
       style={styles.input}
       accessibilityLabel={accessibilityLabel}
       {...rest}
@@ -45,6 +45,7 @@ export function AuthButton({ tId, onPress, testID, label, accessibilityHint }: C
       onPress={onPress}
       style={styles.button}
       testID={testID}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
     >
@@ -63,6 +64,7 @@ export function AuthLink({
       onPress={onPress}
       style={centred ? styles.centredLink : undefined}
       testID={testID}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
     >

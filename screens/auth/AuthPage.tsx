@@ -1,13 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { config } from '../../core/config';
+import { AppLogo } from '../../components/AppLogo';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 
 import { authStyles } from './styles';
 
-const logo = require('../../assets/images/logo.png') as number;
 
 type Props = {
   busy: boolean;
@@ -31,7 +31,7 @@ export function AuthPage({ busy, spinnerTestID, children, version, versionTestID
         keyboardDismissMode="on-drag"
       >
         <View style={authStyles.form}>
-          <Image source={logo} style={authStyles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <AppLogo width={180} height={60} style={authStyles.logo} />
           {busy ? (
             <ActivityIndicator size="large" style={authStyles.spinner} testID={spinnerTestID} />
           ) : (

@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { log } from '../../core/log';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { decorativeIcon } from '../../components/decorativeIcon';
 
 type Props = {
   checked: boolean;
   onPress?: () => void;
   testID?: string;
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
 };
 
 /** A 20 × 20 square holding a check mark when checked. */
@@ -25,9 +26,9 @@ export function CheckBox({ checked, onPress, testID, accessibilityLabel }: Props
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityHint="Toggles the check mark"
+      accessibilityState={{ checked }}
     >
-      {checked ? <MaterialIcons name="check" size={20} color="#707070" testID={testID ? `${testID}-mark` : undefined} /> : null}
+      {checked ? <MaterialIcons {...decorativeIcon} name="check" size={20} color="#707070" testID={testID ? `${testID}-mark` : undefined} /> : null}
     </SmartTouchable>
   );
 }

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { fetchProfile, logInWithReadPermissions } from '../../platform/facebook-auth';
 import type { FacebookProfile } from '../../platform/facebook-auth/types';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { decorativeIcon } from '../../components/decorativeIcon';
 
 // These two texts are Swedish in every language.
 export const FACEBOOK_CANCELLED_TITLE = 'Inloggningen avbröts';
@@ -57,10 +58,11 @@ export function FacebookLoginButton({ onLoginSuccess }: Props) {
       onPress={() => void press()}
       style={styles.button}
       testID="login-facebook"
+      accessibilityRole="button"
       accessibilityLabel={t('login_with_facebook')}
-      accessibilityHint="Signs in with your Facebook account"
+      accessibilityHint={t('a11y_signs_in_with_facebook')}
     >
-      <FontAwesome name="facebook-official" size={20} color="#fff" />
+      <FontAwesome {...decorativeIcon} name="facebook-official" size={20} color="#fff" />
       <AppText style={styles.text}>{t('login_with_facebook')}</AppText>
     </SmartTouchable>
   );

@@ -13,6 +13,7 @@ import type { AppleCredential } from '../../platform/apple-auth/types';
 import type { FacebookProfile } from '../../platform/facebook-auth/types';
 import { dispatch, getState } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 
 import { AppleLoginButton } from './AppleLoginButton';
 import { AuthButton, AuthField, AuthLink } from './AuthControls';
@@ -47,6 +48,7 @@ export function LoginScreen({ navigation }: Props) {
     }
   }, [signedIn]);
   usePageHit('LoginScreen', !signedIn);
+  usePageTitle(t('login'));
 
   // Any sign-in path: spinner while it runs; on failure the form comes back as typed.
   const runSignIn = async (request: () => Promise<void>) => {
@@ -81,7 +83,7 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <AuthPage busy={fetchInProgress} spinnerTestID="login-spinner" version={buildVersionString()} versionTestID="login-version">
-      <AppText style={styles.heading} accessibilityRole="header">{t('login')}</AppText>
+      <AppText style={styles.heading} accessibilityRole="header" aria-level={1}>{t('login')}</AppText>
       <AuthField
         value={email}
         onChangeText={setEmail}
@@ -107,7 +109,7 @@ export function LoginScreen({ navigation }: Props) {
         onPress={asyncLoginRequest}
         testID="login-submit"
         label={t('login')}
-        accessibilityHint="Signs in with the e-mail address and password"
+        accessibilityHint={t('a11y_signs_in_with_email')}
       />
       <View style={styles.linkRow}>
         <AuthLink
@@ -115,14 +117,14 @@ export function LoginScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('PasswordScreen')}
           testID="login-forgot"
           label={t('forgot_password')}
-          accessibilityHint="Opens the password reset"
+          accessibilityHint={t('a11y_opens_the_password_reset')}
         />
         <AuthLink
           tId="register_account"
           onPress={() => navigation.navigate('SignupScreen')}
           testID="login-create-account"
           label={t('create_account')}
-          accessibilityHint="Opens the sign-up form"
+          accessibilityHint={t('a11y_opens_the_sign_up_form')}
         />
       </View>
       <FacebookLoginButton onLoginSuccess={onFBLoginSuccess} />

@@ -9,12 +9,16 @@ type Props = {
   returnKeyType?: ReturnKeyTypeOptions;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** "current-password" on the login form, "new-password" where an account is made. */
+  autoComplete?: 'current-password' | 'new-password';
   /** Lets the owner move the focus here. */
   ref?: React.Ref<TextInput>;
 };
 
 /** A single-line, hidden-entry password field. */
-export function PasswordInput({ value, placeholder, onChangeText, onSubmitEditing, returnKeyType = 'go', style, testID, ref }: Props) {
+export function PasswordInput({
+  value, placeholder, onChangeText, onSubmitEditing, returnKeyType = 'go', style, testID, autoComplete = 'current-password', ref,
+}: Props) {
   return (
     <TextInput
       ref={ref}
@@ -27,8 +31,8 @@ export function PasswordInput({ value, placeholder, onChangeText, onSubmitEditin
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="password"
-      textContentType="password"
+      autoComplete={autoComplete}
+      textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
       allowFontScaling={false}
       multiline={false}
       style={style}

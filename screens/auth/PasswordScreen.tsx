@@ -8,6 +8,7 @@ import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 import type { AuthParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
+import { usePageTitle } from '../../tracking/usePageTitle';
 
 import { AuthButton, AuthField, AuthLink } from './AuthControls';
 import { AuthPage } from './AuthPage';
@@ -25,6 +26,7 @@ export function PasswordScreen({ navigation }: Props) {
   const [fetchInProgress, setFetchInProgress] = useState(false);
   const [instructionsSent, setInstructionsSent] = useState(false);
   const mounted = useSignedOutScreen('PasswordScreen');
+  usePageTitle(t('forgot_password'));
 
   const handleResponse = (response: ApiResponse) => {
     log({ ok: response.ok, status: response.status, problem: response.problem }, 'PasswordScreen');
@@ -51,7 +53,7 @@ export function PasswordScreen({ navigation }: Props) {
         </AppText>
       ) : (
         <View>
-          <AppText style={styles.heading} accessibilityRole="header">{t('forgot_password')}</AppText>
+          <AppText style={styles.heading} accessibilityRole="header" aria-level={1}>{t('forgot_password')}</AppText>
           <AuthField
             value={email}
             onChangeText={setEmail}
@@ -67,7 +69,7 @@ export function PasswordScreen({ navigation }: Props) {
             onPress={submit}
             testID="reset-submit"
             label={t('send_instructions')}
-            accessibilityHint="Sends password reset instructions to the e-mail address"
+            accessibilityHint={t('a11y_sends_the_reset_instructions')}
           />
         </View>
       )}
@@ -78,7 +80,7 @@ export function PasswordScreen({ navigation }: Props) {
         centred
         testID="reset-back"
         label={t('back_to_login')}
-        accessibilityHint="Returns to the login form"
+        accessibilityHint={t('a11y_returns_to_the_login_form')}
       />
     </AuthPage>
   );

@@ -11,6 +11,7 @@ import type { AuthParamList } from '../../navigation/routes';
 import { openBrowserAsync } from '../../platform/browser';
 import { showAlert } from '../../platform/alert';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { usePageTitle } from '../../tracking/usePageTitle';
 
 import { AuthButton, AuthField, AuthLink } from './AuthControls';
 import { AuthPage } from './AuthPage';
@@ -54,6 +55,7 @@ export function SignupScreen({ navigation }: Props) {
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const mounted = useSignedOutScreen('SignupScreen');
+  usePageTitle(t('create_account'));
 
   const failed = () => {
     if (mounted.current) setFetchInProgress(false);
@@ -118,6 +120,7 @@ export function SignupScreen({ navigation }: Props) {
         placeholder={t('password')}
         onSubmitEditing={submit}
         style={styles.input}
+        autoComplete="new-password"
         testID="signup-password"
       />
       <View style={local.termsRow}>
@@ -128,16 +131,16 @@ export function SignupScreen({ navigation }: Props) {
           accessibilityLabel={t('terms_and_privacy_policy')}
         />
         <AppText style={[local.termsText, local.afterBox]}>{`${t('i_accept_tavrixs')} `}</AppText>
-        <PolicyLink path="/en/terms-of-use" label={t('terms')} testID="signup-terms-link" hint="Opens the terms of use" />
+        <PolicyLink path="/en/terms-of-use" label={t('terms')} testID="signup-terms-link" hint={t('a11y_opens_the_terms_of_use')} />
         <AppText style={local.termsText}>{` ${t('and').toLowerCase()} `}</AppText>
-        <PolicyLink path="/en/privacy-policy" label={t('privacy_policy')} testID="signup-privacy-link" hint="Opens the privacy policy" />
+        <PolicyLink path="/en/privacy-policy" label={t('privacy_policy')} testID="signup-privacy-link" hint={t('a11y_opens_the_privacy_policy')} />
       </View>
       <AuthButton
         tId="register_account_button"
         onPress={submit}
         testID="signup-submit"
         label={t('create_account')}
-        accessibilityHint="Creates the account and signs in"
+        accessibilityHint={t('a11y_creates_the_account')}
       />
       <AuthLink
         tId="back_to_log_in_from_register"
@@ -146,7 +149,7 @@ export function SignupScreen({ navigation }: Props) {
         testID="signup-back"
         label={t('back')}
         text={`← ${t('back')}`}
-        accessibilityHint="Returns to the login form"
+        accessibilityHint={t('a11y_returns_to_the_login_form')}
       />
     </AuthPage>
   );

@@ -1,19 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors, controlColors } from '../../components/theme';
 
 // Layout shared by the three sign-in screens.
 export const authStyles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   form: { width: '100%', maxWidth: 500, alignItems: 'stretch' },
-  logo: { width: 180, height: 60, alignSelf: 'center', marginBottom: 24 },
+  logo: { alignSelf: 'center', marginBottom: 24 },
   spinner: { marginTop: 24 },
   heading: { fontSize: 24, fontWeight: '700', color: colors.lightblack, textAlign: 'center', marginBottom: 20 },
   input: {
     height: 46,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: controlColors.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 12,
     marginBottom: 12,
@@ -24,7 +24,7 @@ export const authStyles = StyleSheet.create({
   button: {
     height: 46,
     borderRadius: 6,
-    backgroundColor: colors.blue,
+    backgroundColor: controlColors.action,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
@@ -32,7 +32,7 @@ export const authStyles = StyleSheet.create({
   },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   linkRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
-  link: { color: colors.blue, fontSize: 14 },
+  link: { color: controlColors.action, fontSize: 14 },
   centredLink: { alignSelf: 'center', paddingVertical: 12 },
   version: { color: colors.darkdarkgrey, fontSize: 12, textAlign: 'center', marginTop: 24 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.darkgrey, marginVertical: 16 },

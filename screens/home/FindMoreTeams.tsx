@@ -7,6 +7,7 @@ import { ListItem } from '../../components/ListItem';
 import type { PushNavigation } from '../../components/navigationHandle';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
+import { decorativeIcon } from '../../components/decorativeIcon';
 
 export type FindMoreTeamsProps = {
   navigation: PushNavigation;
@@ -26,13 +27,13 @@ export function FindMoreTeams({ navigation }: FindMoreTeamsProps) {
         titleStyle={styles.title}
         customLeftElement={(
           <View style={styles.iconBox}>
-            <MaterialCommunityIcons name="compass-outline" size={40} color={colors.black} />
+            <MaterialCommunityIcons {...decorativeIcon} name="compass-outline" size={40} color={colors.black} />
           </View>
         )}
         onPress={() => navigation.push('SearchScreen', { type: 'global', query: '' })}
         testID="find-your-team"
         accessibilityLabel={title}
-        accessibilityHint="Opens the search"
+        accessibilityHint={t('a11y_opens_the_search')}
       />
       <Divider height={20} />
     </View>

@@ -15,6 +15,7 @@ import type { TabStackScreenProps } from '../../navigation/screens';
 import { useAppSelector } from '../../store';
 import type { Id } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { FindMoreTeams } from './FindMoreTeams';
 
 /** The viewer's upcoming livestreams; the server pages them. */
@@ -31,12 +32,12 @@ function Discovery({ navigation }: DiscoveryProps) {
   return (
     <View>
       <Divider height={39} />
-      <AppText style={styles.sectionTitle} accessibilityRole="header" testID="home-discover-title">{t('discover')}</AppText>
+      <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={2} testID="home-discover-title">{t('discover')}</AppText>
       <FindMoreTeams navigation={navigation} />
       <Divider height={24} />
       <RatingPrompt />
       <PromotedCups navigation={navigation} style={styles.cups} />
-      <AppText style={styles.sectionTitle} accessibilityRole="header" testID="home-upcoming-title">{t('upcoming')}</AppText>
+      <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={2} testID="home-upcoming-title">{t('upcoming')}</AppText>
     </View>
   );
 }
@@ -44,6 +45,7 @@ function Discovery({ navigation }: DiscoveryProps) {
 /** The home tab's root: discovery, then the upcoming livestreams three at a time. */
 export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
   const userId = useAppSelector((state) => state.auth.user_id);
+  usePageTitle(t('a11y_home'));
 
   // The signed-in app's start-up work runs once per home stack, which lives as long as the
   // signed-in app does: returning to this screen does not run it again. The badge is read

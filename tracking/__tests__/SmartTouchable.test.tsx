@@ -29,7 +29,12 @@ describe('SmartTouchable', () => {
   ])('%s', (_name, clickTimeout, gaps, runs) => {
     const onPress = jest.fn();
     const logged = jest.spyOn(smartEvents, 'logSmartEvent');
-    render(<SmartTouchable testID="touch" onPress={onPress} clickTimeout={clickTimeout} tId="some_control" extraData={{ a: 1 }} />);
+    render(
+      <SmartTouchable
+        testID="touch" onPress={onPress} clickTimeout={clickTimeout} tId="some_control" extraData={{ a: 1 }}
+        accessibilityRole="button" accessibilityLabel="Some control"
+      />,
+    );
     const seen: boolean[] = [];
     for (const gap of gaps) {
       const before = onPress.mock.calls.length;
@@ -44,7 +49,7 @@ describe('SmartTouchable', () => {
 
   it('still works without a tracking id, warning on each press', () => {
     const onPress = jest.fn();
-    render(<SmartTouchable testID="touch" onPress={onPress} />);
+    render(<SmartTouchable testID="touch" onPress={onPress} accessibilityRole="button" accessibilityLabel="Some control" />);
     pressAfter(10);
     pressAfter(10);
     expect(onPress).toHaveBeenCalledTimes(2);
@@ -55,12 +60,30 @@ describe('SmartTouchable', () => {
   it('ignores presses when disabled and passes accessibility inputs through', () => {
     const onPress = jest.fn();
     render(
-      <SmartTouchable testID="touch" onPress={onPress} disabled tId="x" accessibilityLabel="Follow" accessibilityHint="Follows the team" />,
+      <SmartTouchable
+        testID="touch" onPress={onPress} disabled tId="x" accessibilityRole="checkbox" accessibilityLabel="Follow"
+        accessibilityHint="Follows the team" accessibilityState={{ checked: true }}
+      />,
     );
     pressAfter(10);
     expect(onPress).not.toHaveBeenCalled();
     const node = screen.getByLabelText('Follow');
     expect(node.props.accessibilityHint).toBe('Follows the team');
-    expect(node.props.accessibilityRole).toBe('button');
+    expect(node.props.accessibilityRole).toBe('checkbox');
+    // The caller's state is kept beside the disabled flag.
+    expect(node.props.accessibilityState).toEqual({ checked: true, disabled: true });
+  });
+
+  it('cannot be written without a label and a role (the type check refuses it)', () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        {/* @ts-expect-error: the label is required */}
+        <SmartTouchable testID="no-label" onPress={onPress} accessibilityRole="button" />
+        {/* @ts-expect-error: the role is required */}
+        <SmartTouchable testID="no-role" onPress={onPress} accessibilityLabel="Some control" />
+      </>,
+    );
+    expect(screen.getByTestId('no-role').props.accessibilityLabel).toBe('Some control');
   });
 });

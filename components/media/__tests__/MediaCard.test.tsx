@@ -234,12 +234,12 @@ describe('a card handed another item', () => {
     const view = renderCards(<LivestreamCard livestream={first} navigation={navigation} />);
     expect(screen.getByTestId('live-countdown-9')).toHaveTextContent('LIVE NOW');
     press('card-like-9');
-    expect(screen.getByTestId('like-icon-on')).toBeTruthy();
+    expect(screen.getByTestId('like-icon-on', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('card-like-count-9').props.children).toBe('3');
 
     view.rerender(<Provider store={store}><LivestreamCard livestream={second} navigation={navigation} /></Provider>);
     expect(screen.getByTestId('live-countdown-10')).toHaveTextContent('01:05:09');
-    expect(screen.getByTestId('like-icon-off')).toBeTruthy();
+    expect(screen.getByTestId('like-icon-off', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('card-like-count-10').props.children).toBe('4');
   });
 

@@ -44,7 +44,7 @@ test.each([
 ])('a viewer with %s sees the right picture', async (_name, user, hasPicture) => {
   await renderFor(user);
   expect(screen.queryByTestId('header-user-picture') !== null).toBe(hasPicture);
-  expect(screen.queryByTestId('header-user-placeholder') !== null).toBe(!hasPicture);
+  expect(screen.queryByTestId('header-user-placeholder', { includeHiddenElements: true }) !== null).toBe(!hasPicture);
   // A new picture must show at once, so it never goes through the image cache.
   expect(downloadToCache).not.toHaveBeenCalled();
 });

@@ -103,7 +103,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-discover-title')).toHaveTextContent('Discover');
     expect(screen.getByTestId('home-upcoming-title')).toHaveTextContent('Upcoming');
     expect(screen.getByText('Find your team')).toBeTruthy();
-    expect(screen.getByTestId('icon-compass-outline')).toBeTruthy();
+    expect(screen.getByTestId('icon-compass-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens the search over the whole service from "Find your team"', async () => {
