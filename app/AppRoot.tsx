@@ -7,7 +7,6 @@ import { rootNavigatorRef } from '../navigation/rootNavigator';
 
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alert';
@@ -60,8 +59,10 @@ export default function AppRoot() {
     );
   }
 
+  // The store's React context comes with the navigators (on the web only the signed-in app,
+  // loaded on demand, needs it).
   return (
-    <Provider store={store}>
+    <>
       <PersistenceGate>
         <CrashGuard>
           <CrashTest />
@@ -72,7 +73,7 @@ export default function AppRoot() {
         </CrashGuard>
       </PersistenceGate>
       <AlertHost />
-    </Provider>
+    </>
   );
 }
 

@@ -36,7 +36,7 @@ export function AppNavigatorFailed() {
 // for it; the root starts loading it as soon as it mounts. A network failure is tried again a
 // couple of times, then answered by the notice above rather than by the crash screen.
 const load = lazyModuleOr(
-  () => import('./AppNavigator').then((module) => ({ default: module.AppNavigator })),
+  () => import('./AppContainer').then((module) => ({ default: module.AppContainer })),
   AppNavigatorFailed,
   { tag: 'LoadedAppNavigator' },
 );
