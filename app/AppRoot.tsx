@@ -5,7 +5,7 @@ import { SCREEN_DIMENSIONS } from '../core/screenDimensions';
 import { getAnalyticsInstance } from '../tracking/analytics';
 import { rootNavigatorRef } from '../navigation/rootNavigator';
 
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -17,9 +17,8 @@ import PersistenceGate from '../store/PersistenceGate';
 import { AuthValidationOverlay } from './AuthValidationOverlay';
 import { CrashGuard } from './CrashGuard';
 import { CrashTest } from './CrashTest';
-import { runFirstDisplay } from './firstDisplay';
-import { createAppStateHandler } from './foreground';
 import { log } from '../core/log';
+import { startShellWork } from './startShellWork';
 import { loadApp, onLoadFailed, onLoadFinished } from './startup';
 
 export { getAnalyticsInstance, persistor, rootNavigatorRef, SCREEN_DIMENSIONS, store };
@@ -36,9 +35,7 @@ export default function AppRoot() {
   const [currentStatusBarHeight, setStatusBarHeight] = useState(construct);
   const [loaded, setLoaded] = useState(false);
   const [authValidated, setAuthValidated] = useState(true);
-  const onAppStateChange = useMemo(() => createAppStateHandler({ setAuthValidated }), []);
-
-  useEffect(() => runFirstDisplay({ onAppStateChange, setStatusBarHeight }), [onAppStateChange]);
+  useEffect(() => startShellWork({ setAuthValidated, setStatusBarHeight }), []);
 
   if (!loaded) {
     return (

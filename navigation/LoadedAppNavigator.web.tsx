@@ -33,7 +33,7 @@ export function AppNavigatorFailed() {
 }
 
 // On the web the signed-in app is a chunk of its own, so the login screen draws without waiting
-// for it; the root starts loading it as soon as it mounts. A network failure is tried again a
+// for it; the root starts loading it once the login screen is up. A network failure is tried again a
 // couple of times, then answered by the notice above rather than by the crash screen.
 const load = lazyModuleOr(
   () => import('./AppContainer').then((module) => ({ default: module.AppContainer })),
@@ -42,8 +42,20 @@ const load = lazyModuleOr(
 );
 const LazyAppNavigator = React.lazy(load);
 
-export function preloadAppNavigator(): void {
-  void load();
+/**
+ * Fetches the signed-in app's chunk once the browser is idle after the first screen has been
+ * drawn: evaluating it any earlier holds up the login screen's first frame. Returns the cancel.
+ */
+export function preloadAppNavigator(): () => void {
+  const start = () => {
+    void load();
+  };
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(start, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(start, 500);
+  return () => clearTimeout(timer);
 }
 
 export function LoadedAppNavigator() {
