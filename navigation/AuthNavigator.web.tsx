@@ -12,14 +12,16 @@ const INITIAL: readonly AuthRouteName[] = ['LoginScreen'];
 /** Where each browser history entry keeps the sign-in screens open at that entry. */
 export const HISTORY_KEY = 'tavrixAuthRoutes';
 
-const isRouteName = (value: unknown): value is AuthRouteName => typeof value === 'string' && value in SCREENS;
+const isRouteName = (value: unknown): value is AuthRouteName =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(SCREENS, value);
 
 /** The screens stored with a history entry; null for an entry of someone else's making. */
 export function routesOf(state: unknown): AuthRouteName[] | null {
   if (typeof state !== 'object' || state === null) return null;
   const routes: unknown = (state as Record<string, unknown>)[HISTORY_KEY];
-  if (!Array.isArray(routes) || routes.length === 0 || routes[0] !== 'LoginScreen' || !routes.every(isRouteName)) return null;
-  return routes;
+  if (!Array.isArray(routes) || routes[0] !== 'LoginScreen' || !routes.every(isRouteName)) return null;
+  // Each screen is open at most once (going to an open one goes back to it); keys rely on it.
+  return new Set(routes).size === routes.length ? routes : null;
 }
 
 function withRoutes(routes: readonly AuthRouteName[]): Record<string, unknown> {
