@@ -18,6 +18,7 @@ import { AuthValidationOverlay } from './AuthValidationOverlay';
 import { CrashGuard } from './CrashGuard';
 import { CrashTest } from './CrashTest';
 import { log } from '../core/log';
+import { beginEarlyStart } from './earlyStart';
 import { startShellWork } from './startShellWork';
 import { loadApp, onLoadFailed, onLoadFinished } from './startup';
 
@@ -31,12 +32,26 @@ function construct(): number {
   return getHeight();
 }
 
+// Null on the phones, where the start-up runs behind the launch screen (below).
+const early = beginEarlyStart();
+
 export default function AppRoot() {
   const [currentStatusBarHeight, setStatusBarHeight] = useState(construct);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => early?.settled() ?? false);
   const [authValidated, setAuthValidated] = useState(true);
   useEffect(() => startShellWork({ setAuthValidated, setStatusBarHeight }), []);
+  useEffect(() => {
+    if (!early || loaded) return;
+    let mounted = true;
+    void early.whenSettled.then(() => {
+      if (mounted) setLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
 
+  if (!loaded && early) return <AlertHost />;
   if (!loaded) {
     return (
       <>
