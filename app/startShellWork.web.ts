@@ -1,3 +1,4 @@
+import { whenIdle } from '../core/whenIdle';
 import { runShellWork, type ShellWorkContext } from './shellWork';
 
 export type { ShellWorkContext } from './shellWork';
@@ -13,10 +14,7 @@ export function startShellWork(ctx: ShellWorkContext): () => void {
   const begin = () => {
     stop = runShellWork(ctx);
   };
-  const cancelWait =
-    typeof window.requestIdleCallback === 'function'
-      ? ((handle) => () => window.cancelIdleCallback(handle))(window.requestIdleCallback(begin, { timeout: 1000 }))
-      : ((timer) => () => clearTimeout(timer))(setTimeout(begin, 200));
+  const cancelWait = whenIdle(begin, 1000);
   return () => {
     cancelWait();
     stop?.();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { LoadingView } from '../components/LoadingView';
 import { colors } from '../components/theme';
+import { whenIdle } from '../core/whenIdle';
 import { t } from '../i18n';
 import { restartApp } from '../platform/restart';
 import { SmartTouchable } from '../tracking/SmartTouchable';
@@ -47,15 +48,9 @@ const LazyAppNavigator = React.lazy(load);
  * drawn: evaluating it any earlier holds up the login screen's first frame. Returns the cancel.
  */
 export function preloadAppNavigator(): () => void {
-  const start = () => {
+  return whenIdle(() => {
     void load();
-  };
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(start, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(start, 500);
-  return () => clearTimeout(timer);
+  }, 2000);
 }
 
 export function LoadedAppNavigator() {
