@@ -1,4 +1,4 @@
-// Metro settings: Expo's defaults, plus one trim for the exported web build.
+// Metro settings: Expo's defaults, plus a trim and lazy module evaluation for the exported web build.
 //
 // Icon glyph maps: every @expo/vector-icons set carries a JSON map of all its glyph names (the
 // MaterialCommunityIcons one alone is 180 KB), and the web bundle ships each map whole. For
@@ -81,5 +81,15 @@ if (exporting) {
     return subset ? { type: 'sourceFile', filePath: subset } : result;
   };
 }
+
+// The exported web build evaluates each module when it is first used rather than all at start
+// (as React Native's own builds do on the phones): the login screen draws without evaluating
+// the code behind it, such as the shell's idle-time work.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = upstreamTransformOptions ? await upstreamTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -5,9 +5,8 @@ import { SCREEN_DIMENSIONS } from '../core/screenDimensions';
 import { getAnalyticsInstance } from '../tracking/analytics';
 import { rootNavigatorRef } from '../navigation/rootNavigator';
 
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alert';
@@ -18,9 +17,9 @@ import PersistenceGate from '../store/PersistenceGate';
 import { AuthValidationOverlay } from './AuthValidationOverlay';
 import { CrashGuard } from './CrashGuard';
 import { CrashTest } from './CrashTest';
-import { runFirstDisplay } from './firstDisplay';
-import { createAppStateHandler } from './foreground';
 import { log } from '../core/log';
+import { beginEarlyStart } from './earlyStart';
+import { startShellWork } from './startShellWork';
 import { loadApp, onLoadFailed, onLoadFinished } from './startup';
 
 export { getAnalyticsInstance, persistor, rootNavigatorRef, SCREEN_DIMENSIONS, store };
@@ -33,14 +32,26 @@ function construct(): number {
   return getHeight();
 }
 
+// Null on the phones, where the start-up runs behind the launch screen (below).
+const early = beginEarlyStart();
+
 export default function AppRoot() {
   const [currentStatusBarHeight, setStatusBarHeight] = useState(construct);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => early?.settled() ?? false);
   const [authValidated, setAuthValidated] = useState(true);
-  const onAppStateChange = useMemo(() => createAppStateHandler({ setAuthValidated }), []);
+  useEffect(() => startShellWork({ setAuthValidated, setStatusBarHeight }), []);
+  useEffect(() => {
+    if (!early || loaded) return;
+    let mounted = true;
+    void early.whenSettled.then(() => {
+      if (mounted) setLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
 
-  useEffect(() => runFirstDisplay({ onAppStateChange, setStatusBarHeight }), [onAppStateChange]);
-
+  if (!loaded && early) return <AlertHost />;
   if (!loaded) {
     return (
       <>
@@ -60,8 +71,10 @@ export default function AppRoot() {
     );
   }
 
+  // The store's React context comes with the navigators (on the web only the signed-in app,
+  // loaded on demand, needs it).
   return (
-    <Provider store={store}>
+    <>
       <PersistenceGate>
         <CrashGuard>
           <CrashTest />
@@ -72,7 +85,7 @@ export default function AppRoot() {
         </CrashGuard>
       </PersistenceGate>
       <AlertHost />
-    </Provider>
+    </>
   );
 }
 

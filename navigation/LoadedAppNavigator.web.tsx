@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { LoadingView } from '../components/LoadingView';
 import { colors } from '../components/theme';
+import { whenIdle } from '../core/whenIdle';
 import { t } from '../i18n';
 import { restartApp } from '../platform/restart';
 import { SmartTouchable } from '../tracking/SmartTouchable';
@@ -35,17 +36,23 @@ export function AppNavigatorFailed() {
 }
 
 // On the web the signed-in app is a chunk of its own, so the login screen draws without waiting
-// for it; the root starts loading it as soon as it mounts. A network failure is tried again a
+// for it; the root starts loading it once the login screen is up. A network failure is tried again a
 // couple of times, then answered by the notice above rather than by the crash screen.
 const load = lazyModuleOr(
-  () => import('./AppNavigator').then((module) => ({ default: module.AppNavigator })),
+  () => import('./AppContainer').then((module) => ({ default: module.AppContainer })),
   AppNavigatorFailed,
   { tag: 'LoadedAppNavigator' },
 );
 const LazyAppNavigator = React.lazy(load);
 
-export function preloadAppNavigator(): void {
-  void load();
+/**
+ * Fetches the signed-in app's chunk once the browser is idle after the first screen has been
+ * drawn: evaluating it any earlier holds up the login screen's first frame. Returns the cancel.
+ */
+export function preloadAppNavigator(): () => void {
+  return whenIdle(() => {
+    void load();
+  }, 2000);
 }
 
 export function LoadedAppNavigator() {

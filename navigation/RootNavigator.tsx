@@ -1,6 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
+import { Provider } from 'react-redux';
+
+import { followSignIn } from '../screens/auth/followSignIn';
+import { store } from '../store';
 
 import { AuthNavigator } from './AuthNavigator';
 import { LoadedAppNavigator, preloadAppNavigator } from './LoadedAppNavigator';
@@ -15,14 +19,18 @@ const switchOptions = { headerShown: false, animation: 'none', gestureEnabled: f
 
 export function RootNavigator() {
   useEffect(preloadAppNavigator, []);
+  // A sign-in that arrives late (a restore that answered after its time-out) opens the app.
+  useEffect(() => followSignIn(), []);
   return (
     // Each screen sets the page title itself (the app's name and its own title, not the route's name).
-    <NavigationContainer ref={rootNavigatorRef} onReady={applyPendingSwitch} documentTitle={{ enabled: false }}>
-      <Root.Navigator initialRouteName="AuthNavigator" screenOptions={switchOptions}>
-        <Root.Screen name="AuthNavigator" component={AuthNavigator} />
-        <Root.Screen name="AppNavigator" component={LoadedAppNavigator} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <Provider store={store}>
+      <NavigationContainer ref={rootNavigatorRef} onReady={applyPendingSwitch} documentTitle={{ enabled: false }}>
+        <Root.Navigator initialRouteName="AuthNavigator" screenOptions={switchOptions}>
+          <Root.Screen name="AuthNavigator" component={AuthNavigator} />
+          <Root.Screen name="AppNavigator" component={LoadedAppNavigator} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>
   );
 }
 

@@ -84,6 +84,17 @@ export type AppTabParamList = { [N in TabNavigatorName]: NavigatorScreenParams<T
 
 export type AuthParamList = { LoginScreen: undefined; SignupScreen: undefined; PasswordScreen: undefined };
 
+export type AuthRouteName = keyof AuthParamList;
+
+/**
+ * What the sign-in screens need of their navigator: going to another of them (back to one
+ * already open, or forward to a new one). The native stack's navigation object has it, and so
+ * has the web's own small switch.
+ */
+export type AuthNavigation = { navigate(route: AuthRouteName): void };
+
+export type AuthScreenProps = { navigation: AuthNavigation };
+
 export type RootParamList = {
   AuthNavigator: NavigatorScreenParams<AuthParamList> | undefined;
   AppNavigator: NavigatorScreenParams<AppTabParamList> | undefined;

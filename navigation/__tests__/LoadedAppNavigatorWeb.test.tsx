@@ -10,7 +10,7 @@ import { RETRY_DELAY_MS } from '../retryLoad';
 
 // The signed-in app's code cannot be fetched, however often it is asked for. (Under Jest the
 // chunk import cannot run at all; the throwing module makes sure it fails either way.)
-jest.mock('../AppNavigator', () => {
+jest.mock('../AppContainer', () => {
   throw new Error('Loading chunk 7 failed');
 });
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { errorMessage, log } from '../../core/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 import { switchToApp } from '../../navigation/rootNavigator';
-import type { AuthParamList } from '../../navigation/routes';
+import type { AuthScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import type { AppleCredential } from '../../platform/apple-auth/types';
 import type { FacebookProfile } from '../../platform/facebook-auth/types';
@@ -29,7 +28,7 @@ import { useMountedRef } from './useSignedOutScreen';
 /** In English in every language. */
 export const AUTH_FAILURE_TITLE = 'Authentication failure';
 
-type Props = NativeStackScreenProps<AuthParamList, 'LoginScreen'>;
+type Props = AuthScreenProps;
 
 export function LoginScreen({ navigation }: Props) {
   // A viewer restored as signed in never sees the form: the app opens at once.

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import type { ApiResponse } from '../../api/ApiClient';
 import { log } from '../../core/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
-import type { AuthParamList } from '../../navigation/routes';
+import type { AuthScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { usePageTitle } from '../../tracking/usePageTitle';
 
@@ -17,7 +16,7 @@ import { requestPasswordReset, resetFailureTitle } from './resetRequest';
 import { authStyles as styles } from './styles';
 import { useSignedOutScreen } from './useSignedOutScreen';
 
-type Props = NativeStackScreenProps<AuthParamList, 'PasswordScreen'>;
+type Props = AuthScreenProps;
 
 const GREEN = '#2e7d32';
 

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { errorMessage, log } from '../../core/log';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
-import type { AuthParamList } from '../../navigation/routes';
+import type { AuthScreenProps } from '../../navigation/routes';
 import { openBrowserAsync } from '../../platform/browser';
 import { showAlert } from '../../platform/alert';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
@@ -22,7 +21,7 @@ import { registerAndSignIn } from './signupRequest';
 import { authStyles as styles } from './styles';
 import { useSignedOutScreen } from './useSignedOutScreen';
 
-type Props = NativeStackScreenProps<AuthParamList, 'SignupScreen'>;
+type Props = AuthScreenProps;
 
 const openProductionPage = (path: string) => {
   void openBrowserAsync(`${Globals.uri('production')}${path}`);

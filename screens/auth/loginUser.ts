@@ -6,6 +6,8 @@ import { http } from '../../platform/http';
 import { dispatch, getState } from '../../store';
 import type { EnvironmentName, Id } from '../../store/types';
 
+import { completeSignIn } from './signInFlow';
+
 /**
  * Completes any sign-in: with the shared sign-in answer's app token, fetch the viewer's record,
  * fill the store and switch to the app. Rejects when the answer is incomplete or the record
@@ -23,10 +25,14 @@ export async function loginUser(answer: unknown, environment: EnvironmentName): 
   const view = readUserRecord(user);
   if (!user || !view || view.id === null || !view.app_token) throw new Error('Login answer without a user record');
 
-  dispatch({ type: 'LOGIN', user, user_id: view.id, user_token: view.app_token, environment });
-  dispatch({ type: 'RESET_CONTEXT' });
-  dispatch({ type: 'SET_FOLLOWED_TEAMS', teamIds: view.followed_teams });
-  dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds: view.followed_companies });
+  const viewId = view.id;
+  const token = view.app_token;
+  completeSignIn(() => {
+    dispatch({ type: 'LOGIN', user, user_id: viewId, user_token: token, environment });
+    dispatch({ type: 'RESET_CONTEXT' });
+    dispatch({ type: 'SET_FOLLOWED_TEAMS', teamIds: view.followed_teams });
+    dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds: view.followed_companies });
+  });
   switchToApp();
 }
 

@@ -5,6 +5,8 @@ import { http } from '../../platform/http';
 import { dispatch } from '../../store';
 import type { EnvironmentName } from '../../store/types';
 
+import { completeSignIn } from './signInFlow';
+
 export type SignupFields = { email: string; password: string; first_name?: string; last_name?: string };
 
 /**
@@ -22,9 +24,13 @@ export async function registerAndSignIn(environment: EnvironmentName, fields: Si
   const view = readUserRecord(user);
   if (!user || !view || !view.app_token || view.id === null) return false;
 
-  dispatch({ type: 'LOGIN', user, user_id: view.id, user_token: view.app_token, environment });
-  dispatch({ type: 'SET_FOLLOWED_TEAMS', teamIds: view.followed_teams });
-  dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds: view.followed_companies });
+  const viewId = view.id;
+  const token = view.app_token;
+  completeSignIn(() => {
+    dispatch({ type: 'LOGIN', user, user_id: viewId, user_token: token, environment });
+    dispatch({ type: 'SET_FOLLOWED_TEAMS', teamIds: view.followed_teams });
+    dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds: view.followed_companies });
+  });
   switchToApp();
   return true;
 }

@@ -93,6 +93,24 @@ test('starting signed in resets the channel stacks, refreshes both follow lists 
   expect(sendPageHit).not.toHaveBeenCalledWith('LoginScreen');
 });
 
+test('a sign-in that the stored state brings after the form is up (a late restore) opens the app the same way', async () => {
+  mockGet.mockImplementation((path: string) =>
+    Promise.resolve(apiResponse({ data: path.endsWith('/companies') ? [{ id: 3 }] : [{ followed_teams: [{ id: 4 }] }] })),
+  );
+  await renderApp();
+  expect(screen.getByTestId('login-email')).toBeTruthy();
+  // What the late answer of the restore puts in place: a signed-in viewer and an old channel stack.
+  await act(async () => {
+    dispatch({ type: 'PUSH_CHANNEL', componentContext: 'HomeScreen', channel: { id: 1 } });
+    signInStore(9);
+  });
+  await waitFor(() => expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy());
+  expect(screen.queryByTestId('login-email')).toBeNull();
+  expect(getState().channel.context.HomeScreen).toEqual([]);
+  expect(mockGet).toHaveBeenCalledWith('/users/9/companies');
+  expect(getState().user).toEqual({ followed_team_ids: [4], followed_company_ids: [3] });
+});
+
 describe('Facebook', () => {
   const pressFacebook = () => act(async () => {
     fireEvent.press(screen.getByTestId('login-facebook'));

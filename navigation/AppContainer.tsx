@@ -1,0 +1,37 @@
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Provider } from 'react-redux';
+
+import { store } from '../store';
+
+import { AppNavigator } from './AppNavigator';
+import { attachAppContainer } from './rootNavigator.web';
+import type { AppTabParamList } from './routes';
+
+/** The handle on the signed-in app's navigator on the web. */
+export const appContainerRef = createNavigationContainerRef<AppTabParamList>();
+
+/**
+ * The signed-in app as the web loads it, in a chunk of its own: its own navigation container
+ * and the store's context, which the signed-out screens do without.
+ */
+export function AppContainer() {
+  useEffect(
+    () =>
+      attachAppContainer({
+        isReady: () => appContainerRef.isReady(),
+        popTopOfStack: (navigatorKey) => appContainerRef.dispatch({ ...StackActions.pop(), target: navigatorKey }),
+      }),
+    [],
+  );
+  return (
+    <Provider store={store}>
+      {/* Each screen sets the page title itself (the app's name and its own title, not the route's name). */}
+      <NavigationContainer ref={appContainerRef} documentTitle={{ enabled: false }}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>
+  );
+}
+
+export default AppContainer;
