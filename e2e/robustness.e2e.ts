@@ -282,3 +282,25 @@ test('a like the server refuses goes back: the heart and the count as before', a
   expect(likes).toEqual([]);
   await expectNoCrash(page);
 });
+
+test('an access check answered 500 takes the denied path: on the web the watch page opens', async ({ page, request, admin }) => {
+  const viewer = await registerViewer(request, 'robust-access');
+  await admin.addFault({ match: `^/api/viewer_app_v1/user/${viewer.userId}/access(?:\\?|$)`, status: 500 });
+  const first = calendarPage(page, 1);
+  await signIn(page, viewer.email, DEMO_PASSWORD);
+  const paid = (await first).items.find((item) => item.user_has_access !== true && (item.price as { price?: unknown } | null)?.price !== 0);
+  expect(paid, 'a paid livestream on the first page').toBeDefined();
+  if (!paid) return;
+
+  const refused = page.waitForResponse(apiPath(new RegExp(`^/user/${viewer.userId}/access$`)));
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId(`media-card-${String(paid.id)}`).click();
+  expect((await refused).status()).toBe(500);
+  const watch = await popup;
+  await watch.waitForLoadState('domcontentloaded');
+  expect(new URL(watch.url()).pathname).toMatch(/^\/mobile_app\/[^/]+\/w\/(?:media_object|game)\/[^/]+$/);
+  // The page itself checks what the viewer may watch.
+  await expect(watch.locator('#watch-status')).toHaveText('Purchase required');
+  await expect(page.getByTestId(`media-card-loading-${String(paid.id)}`)).toHaveCount(0);
+  await expectNoCrash(page);
+});

@@ -150,8 +150,6 @@ const en = {
   no_teams_was_found_for_this_club: 'No teams was found for this club',
   failed_to_load: 'Failed to load',
   try_again_later: 'Try again later',
-  something_went_wrong: 'Something went wrong..',
-  retry: 'Try again',
   report: 'Report',
   errors_in_stream_or_difficulties_watching_the_broadcast:
     'Errors in stream or difficulties watching the broadcast',
@@ -176,6 +174,9 @@ const en = {
   new_version_description: 'A new version is available. Update now or later?',
   new_version_confirm: 'Now',
   new_version_abort: 'Later',
+  // Failure texts of the lists and sections that could not be loaded.
+  something_went_wrong: 'Something went wrong..',
+  retry: 'Try again',
 } satisfies Record<string, string>;
 
 export default en;

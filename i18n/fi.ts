@@ -152,8 +152,6 @@ const fi: LanguageTable = {
   no_teams_was_found_for_this_club: 'Tälle seuralle ei löytynyt joukkueita',
   failed_to_load: 'Ei voitu ladata',
   try_again_later: 'Yritä myöhemmin uudelleen',
-  something_went_wrong: 'Jokin meni vikaan..',
-  retry: 'Yritä uudelleen',
   report: 'Ilmoita ongelmasta',
   errors_in_stream_or_difficulties_watching_the_broadcast:
     'Häiriöitä lähetyksessä tai ongelmia katselussa',
@@ -178,6 +176,9 @@ const fi: LanguageTable = {
   new_version_description: en.new_version_description,
   new_version_confirm: en.new_version_confirm,
   new_version_abort: en.new_version_abort,
+  // Failure texts of the lists and sections that could not be loaded.
+  something_went_wrong: 'Jokin meni vikaan..',
+  retry: 'Yritä uudelleen',
 };
 
 export default fi;

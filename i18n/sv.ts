@@ -150,8 +150,6 @@ const sv: LanguageTable = {
   no_teams_was_found_for_this_club: 'Inga lag hittades för den här klubben',
   failed_to_load: 'Kunde inte ladda',
   try_again_later: 'Försök igen senare',
-  something_went_wrong: 'Något gick fel..',
-  retry: 'Försök igen',
   report: 'Rapportera',
   errors_in_stream_or_difficulties_watching_the_broadcast:
     'Fel i strömmen eller svårt att se sändningen',
@@ -177,6 +175,9 @@ const sv: LanguageTable = {
   new_version_confirm: 'Nu',
   // The update dialog's dismiss button reads the same in every language.
   new_version_abort: 'Later',
+  // Failure texts of the lists and sections that could not be loaded.
+  something_went_wrong: 'Något gick fel..',
+  retry: 'Försök igen',
 };
 
 export default sv;
