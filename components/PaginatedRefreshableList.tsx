@@ -38,6 +38,8 @@ export type PaginatedRefreshableListProps = {
   noPagination?: boolean;
   onDataLoad?: (rows: unknown[]) => void;
   onRef?: (handle: PaginatedListHandle | null) => void;
+  /** Hears each start from page 1 again (a pull, the retry control, `onReload`), for what the caller reloads with it. */
+  onReloadStart?: () => void;
 };
 
 /** first: the opening load; more: asked by the end-of-list signal; reload: a pull or `onReload`. */
@@ -79,7 +81,7 @@ const Row = React.memo(function Row({ item, index, separators, draw }: RowProps)
 /** A server list shown page by page, with pull to refresh; the caller draws the rows. */
 export function PaginatedRefreshableList({
   endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, failureText, style,
-  scrollingDisabled = false, noPagination = false, onDataLoad, onRef,
+  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart,
 }: PaginatedRefreshableListProps) {
   const environment = useAppSelector((state) => state.auth.environment);
 
@@ -101,9 +103,9 @@ export function PaginatedRefreshableList({
   const mayLoadMore = useRef(true);
   const alive = useRef(true);
   const pageSize = useRef(perPage);
-  const latest = useRef({ endpoint, environment, onDataLoad });
+  const latest = useRef({ endpoint, environment, onDataLoad, onReloadStart });
   useLayoutEffect(() => {
-    latest.current = { endpoint, environment, onDataLoad };
+    latest.current = { endpoint, environment, onDataLoad, onReloadStart };
   });
 
   // A failed further page ends the paging and keeps the rows; a failed first page (or a reload
@@ -164,6 +166,7 @@ export function PaginatedRefreshableList({
     setFailed(false);
     setRefreshing(true);
     setLoading(true);
+    latest.current.onReloadStart?.();
     void load(1, 'reload');
   }, [load]);
 

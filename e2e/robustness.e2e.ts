@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import {
+  apiPath,
   calendarPage,
   dismissAlert,
   expectAccessible,
@@ -71,7 +72,7 @@ test.describe('home tab with a failing calendar', () => {
   ] as const;
 
   for (const c of cases) {
-    test(`${c.name}: discovery shows, no cards, no crash screen`, async ({ page, request, admin }) => {
+    test(`${c.name}: discovery shows with the failure text, no cards, no crash screen`, async ({ page, request, admin }) => {
       const viewer = await registerViewer(request, 'robust-cal');
       await admin.addFault({ match: pathWithQuery(CALENDAR, 'user_id', viewer.userId), ...c.fault });
       const started = Date.now();
@@ -90,22 +91,45 @@ test.describe('home tab with a failing calendar', () => {
       await expect(page.locator('[data-testid^="media-card-loading-"]')).toHaveCount(0);
       await expect(mediaCards(page)).toHaveCount(0);
       await expect(page.getByTestId('media-card-placeholder')).toHaveCount(0);
+      // Not "nothing there": the list says it failed and offers a retry.
+      await expect(page.getByTestId('paginated-list-failure').filter({ visible: true })).toHaveText('Something went wrong..');
+      await expect(page.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
       await expectNoCrash(page);
       await expectAccessible(page, 'home without its calendar');
       expect((await admin.faults()).map((r) => r.hits > 0)).toEqual([true]);
     });
   }
+
+  test('a retry once the calendar is back brings the cards', async ({ page, request, admin }) => {
+    const viewer = await registerViewer(request, 'robust-cal-retry');
+    await admin.addFault({ match: pathWithQuery(CALENDAR, 'user_id', viewer.userId), status: 500 });
+    const failed = answerOf(page, CALENDAR);
+    await signIn(page, viewer.email, DEMO_PASSWORD);
+    expect((await failed).status()).toBe(500);
+    await expect(page.getByTestId('paginated-list-failure').filter({ visible: true })).toHaveText('Something went wrong..');
+    await expect(mediaCards(page)).toHaveCount(0);
+
+    await admin.clearFaults();
+    const retried = calendarPage(page, 1);
+    await page.getByTestId('paginated-list-retry').filter({ visible: true }).click();
+    const { items } = await retried;
+    expect(items.length).toBeGreaterThan(0);
+    await expect(mediaCards(page)).toHaveCount(items.length);
+    await expect(page.getByTestId('paginated-list-failure')).toHaveCount(0);
+    await expectDiscovery(page);
+    await expectNoCrash(page);
+  });
 });
 
 test.describe('home tab with failing current cups', () => {
-  // An answer that cannot be read is a failure like an error status: the header and the failure notice.
+  // The cups section says it failed, under its header, and offers a retry.
   const cases = [
     { name: 'a truncated body', fault: { body: 'truncated' } },
     { name: '500 with an error body', fault: { status: 500 } },
   ] as const;
 
   for (const c of cases) {
-    test(`${c.name}: the cups say they failed, the rest of the home tab shows, no crash screen`, async ({ page, request, admin }) => {
+    test(`${c.name}: the home tab shows the cups' failure text without cup rows, no crash screen`, async ({ page, request, admin }) => {
       const viewer = await registerViewer(request, 'robust-cups');
       await admin.addFault({ match: pathWithQuery('/api/viewer_app_v1/cups/active', 'user_id', viewer.userId), ...c.fault });
       const cups = answerOf(page, '/api/viewer_app_v1/cups/active');
@@ -118,7 +142,8 @@ test.describe('home tab with failing current cups', () => {
       await expect(page.getByTestId('promoted-cups-loading')).toHaveCount(0);
       await expect(page.locator('[data-testid^="cup-list-item-"]')).toHaveCount(0);
       await expect(page.getByTestId('promoted-cups-header')).toHaveCount(1);
-      await expect(page.getByTestId('promoted-cups-failed')).toBeVisible();
+      await expect(page.getByTestId('promoted-cups-failure')).toHaveText('Something went wrong..');
+      await expect(page.getByTestId('promoted-cups-retry')).toBeVisible();
       // The upcoming livestreams are not affected.
       await expect(mediaCards(page)).toHaveCount(3);
       await expectNoCrash(page);
@@ -230,4 +255,54 @@ test.describe('a calendar with records the cards cannot draw', () => {
     expect(shown).toEqual(good.map((item) => `media-card-${String(item.id)}`));
     await expectNoCrash(page);
   });
+});
+
+test('a like the server refuses goes back: the heart and the count as before', async ({ page, request, admin }) => {
+  const viewer = await registerViewer(request, 'robust-like');
+  await admin.addFault({ match: `^/api/viewer_app_v1/users/${viewer.userId}/media_objects/[^/]+/like$`, method: 'PUT', status: 500 });
+  const first = calendarPage(page, 1);
+  await signIn(page, viewer.email, DEMO_PASSWORD);
+  const item = (await first).items[0];
+  const id = String(item.id);
+  const before = Number(item.user_like_counts);
+  const count = page.getByTestId(`card-like-count-${id}`);
+  const button = page.getByTestId(`card-like-${id}`);
+  const expectAsBefore = async () => {
+    await expect(button.getByTestId('like-icon-off')).toHaveCount(1);
+    if (before > 0) await expect(count).toHaveText(String(before));
+    else await expect(count).toHaveCount(0);
+  };
+  await expectAsBefore();
+
+  const refused = page.waitForResponse(apiPath(new RegExp(`^/users/${viewer.userId}/media_objects/${id}/like$`)));
+  await button.click();
+  expect((await refused).status()).toBe(500);
+  await expectAsBefore();
+  expect((await admin.faults()).map((rule) => rule.hits)).toEqual([1]);
+  // The server holds no like of this viewer's, as the card now says.
+  const likes = (await admin.recorded('like')).filter((r) => String(r.data.user_id) === viewer.userId);
+  expect(likes).toEqual([]);
+  await expectNoCrash(page);
+});
+
+test('an access check answered 500 takes the denied path: on the web the watch page opens', async ({ page, request, admin }) => {
+  const viewer = await registerViewer(request, 'robust-access');
+  await admin.addFault({ match: `^/api/viewer_app_v1/user/${viewer.userId}/access(?:\\?|$)`, status: 500 });
+  const first = calendarPage(page, 1);
+  await signIn(page, viewer.email, DEMO_PASSWORD);
+  const paid = (await first).items.find((item) => item.user_has_access !== true && (item.price as { price?: unknown } | null)?.price !== 0);
+  expect(paid, 'a paid livestream on the first page').toBeDefined();
+  if (!paid) return;
+
+  const refused = page.waitForResponse(apiPath(new RegExp(`^/user/${viewer.userId}/access$`)));
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId(`media-card-${String(paid.id)}`).click();
+  expect((await refused).status()).toBe(500);
+  const watch = await popup;
+  await watch.waitForLoadState('domcontentloaded');
+  expect(new URL(watch.url()).pathname).toMatch(/^\/mobile_app\/[^/]+\/w\/(?:media_object|game)\/[^/]+$/);
+  // The page itself checks what the viewer may watch.
+  await expect(watch.locator('#watch-status')).toHaveText('Purchase required');
+  await expect(page.getByTestId(`media-card-loading-${String(paid.id)}`)).toHaveCount(0);
+  await expectNoCrash(page);
 });

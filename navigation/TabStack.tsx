@@ -1,22 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import React from 'react';
 
 import type { TabRoot } from '../store/types';
 
 import { SloganHeaderLayout } from './headers';
-import { popHookRouter } from './popHook';
 import { SHARED_ROUTES, type TabStackParamList, type TabStackRouteName } from './routes';
 import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
 
 // Each stack draws one floating app header above all its screens (SloganHeaderLayout), so the
-// screens themselves show no header of their own.
+// screens themselves show no header of their own. The layout also pops a channel's context
+// whenever its route leaves the stack.
 const stackOptions = { headerShown: false, animation: 'default' } as const;
-
-const tabStackRouter = <Action extends NavigationAction>(original: Router<StackNavigationState<TabStackParamList>, Action>) =>
-  popHookRouter(original);
 
 type Props = { root: TabRoot; extraRoutes?: readonly TabStackRouteName[] };
 
@@ -27,7 +23,6 @@ export function TabStack({ root, extraRoutes = [] }: Props) {
     <Stack.Navigator
       initialRouteName={root}
       screenOptions={stackOptions}
-      UNSTABLE_router={tabStackRouter}
       layout={SloganHeaderLayout}
     >
       {routes.map((name) => (

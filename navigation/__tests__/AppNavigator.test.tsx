@@ -89,7 +89,7 @@ test('a long press on a tab does what a press does', async () => {
   expect(screen.getByTestId('screen-FollowScreen')).toBeTruthy();
 });
 
-test('a stack pop on a channel page pops exactly one channel; the system back pops none', async () => {
+test('a stack pop on a channel page pops exactly one channel; so does the system back', async () => {
   await openChannel('HomeNavigator', A);
   await openChannel('HomeNavigator', B);
 
@@ -102,7 +102,9 @@ test('a stack pop on a channel page pops exactly one channel; the system back po
     rootNavigatorRef.goBack();
   });
   expect(topRouteOf('HomeNavigator')).toBe('HomeScreen');
-  expect(getState().channel.context.HomeScreen.map((record) => record.id)).toEqual([A.id]);
+  // The channel left is no longer the one the header's search names.
+  expect(getState().channel.context.HomeScreen).toEqual([]);
+  expect(getState().channel.currentChannel).toBeNull();
 });
 
 test('popping a route that is not a channel route leaves the channel context alone', async () => {

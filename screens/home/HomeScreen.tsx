@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
@@ -25,10 +25,10 @@ export function upcomingEndpoint(userId: Id | null | undefined): string {
 
 export const UPCOMING_PER_PAGE = 3;
 
-type DiscoveryProps = { navigation: CardNavigation };
+type DiscoveryProps = { navigation: CardNavigation; reloads: number };
 
 /** Search, the rating prompt and the current cups, above the upcoming livestreams. */
-function Discovery({ navigation }: DiscoveryProps) {
+function Discovery({ navigation, reloads }: DiscoveryProps) {
   return (
     <View>
       <Divider height={39} />
@@ -36,7 +36,8 @@ function Discovery({ navigation }: DiscoveryProps) {
       <FindMoreTeams navigation={navigation} />
       <Divider height={24} />
       <RatingPrompt />
-      <PromotedCups navigation={navigation} style={styles.cups} />
+      {/* Asked again with every reload of the page. */}
+      <PromotedCups key={reloads} navigation={navigation} style={styles.cups} />
       <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={2} testID="home-upcoming-title">{t('upcoming')}</AppText>
     </View>
   );
@@ -60,7 +61,10 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
     void runHomeFirstDisplayWork();
   }, []);
 
-  const renderHeader = useCallback(() => <Discovery navigation={navigation} />, [navigation]);
+  // A pull reloads the current cups along with the livestreams.
+  const [reloads, setReloads] = useState(0);
+  const onReloadStart = useCallback(() => setReloads((count) => count + 1), []);
+  const renderHeader = useCallback(() => <Discovery navigation={navigation} reloads={reloads} />, [navigation, reloads]);
   const renderRow = useCallback(
     (item: unknown) => <LivestreamCard livestream={item} navigation={navigation} />,
     [navigation],
@@ -73,6 +77,7 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         perPage={UPCOMING_PER_PAGE}
         renderRow={renderRow}
         renderHeader={renderHeader}
+        onReloadStart={onReloadStart}
         // A calendar that cannot be loaded shows the list's failure view under the discovery
         // block (its header), with a retry, rather than an empty "Upcoming".
         style={styles.list}

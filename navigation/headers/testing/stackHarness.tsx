@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 
 import { AppText } from '../../../components/AppText';
 import { store } from '../../../store';
-import { popHookRouter } from '../../popHook';
 import { SloganHeaderLayout } from '../SloganHeaderLayout';
 
 type Params = Record<string, object | undefined>;
@@ -26,7 +25,7 @@ function Page() {
   );
 }
 
-/** One tab stack wired as the app wires it: the header as the stack's layout, the pop hook as its router. */
+/** One tab stack wired as the app wires it: the header as the stack's layout (which also keeps the channel context). */
 export async function renderStack() {
   const view = render(
     <Provider store={store}>
@@ -35,7 +34,6 @@ export async function renderStack() {
           initialRouteName="HomeScreen"
           screenOptions={{ headerShown: false, animation: 'none' }}
           layout={SloganHeaderLayout}
-          UNSTABLE_router={popHookRouter}
         >
           {ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={Page} />

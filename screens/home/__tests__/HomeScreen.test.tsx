@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
@@ -135,6 +136,18 @@ describe('HomeScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('paginated-list-retry')));
     await waitFor(() => expect(screen.getByTestId('media-card-12')).toBeTruthy());
     expect(screen.queryByTestId('paginated-list-failure')).toBeNull();
+  });
+
+  it('asks for failed current cups again when the page is pulled', async () => {
+    let cupsAnswer: ApiResponse = { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'boom' } };
+    mockGet.mockImplementation(async (path) => (path === '/cups/active' ? cupsAnswer : calendar(path)));
+    await show();
+    expect(screen.getByTestId('promoted-cups-failure')).toBeTruthy();
+    cupsAnswer = ok([cup]);
+    await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+    await waitFor(() => expect(screen.getByTestId('cup-list-item-11')).toBeTruthy());
+    expect(mockGet.mock.calls.filter(([path]) => path === '/cups/active')).toHaveLength(2);
+    expect(screen.queryByTestId('promoted-cups-failure')).toBeNull();
   });
 
   it('shows an empty calendar as no cards, without the failure text', async () => {
