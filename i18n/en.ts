@@ -223,7 +223,6 @@ const en = {
   a11y_removes_your_like: 'Removes your like',
   a11y_writes_a_comment: 'Writes a comment',
   a11y_shares_a_link: 'Shares a link to this item',
-  // Failure texts of the lists and sections that could not be loaded.
 } satisfies Record<string, string>;
 
 export default en;

@@ -225,7 +225,6 @@ const fi: LanguageTable = {
   a11y_removes_your_like: 'Poistaa tykkäyksesi',
   a11y_writes_a_comment: 'Kirjoittaa kommentin',
   a11y_shares_a_link: 'Jakaa linkin tähän',
-  // Failure texts of the lists and sections that could not be loaded.
 };
 
 export default fi;

@@ -224,7 +224,6 @@ const sv: LanguageTable = {
   a11y_removes_your_like: 'Tar bort din gillamarkering',
   a11y_writes_a_comment: 'Skriver en kommentar',
   a11y_shares_a_link: 'Delar en länk till det här',
-  // Failure texts of the lists and sections that could not be loaded.
 };
 
 export default sv;

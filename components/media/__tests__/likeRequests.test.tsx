@@ -47,7 +47,8 @@ const card = (liked: boolean, likes: number) => (
 );
 const tapLike = () => fireEvent.press(screen.getByTestId('card-like-9'));
 const shownCount = () => screen.queryByTestId('card-like-count-9')?.props.children ?? null;
-const icon = () => (screen.queryByTestId('like-icon-on') ? 'on' : 'off');
+// The glyph is hidden from screen readers, so the query looks at hidden elements too.
+const icon = () => (screen.queryByTestId('like-icon-on', { includeHiddenElements: true }) ? 'on' : 'off');
 
 describe('a like the server refuses', () => {
   it.each(refusals)('is undone with its count after %s', async (_case, refusal) => {
@@ -114,9 +115,9 @@ describe('the media screen\'s like', () => {
     const postLikeAction = jest.fn();
     render(<SocialFooterWithIcons objectId={9} userId={5} likes={4} userLikesObject={false} postLikeAction={postLikeAction} />);
     fireEvent.press(screen.getByTestId('media-like-9'));
-    expect(screen.getByTestId('like-icon-on')).toBeTruthy();
+    expect(screen.getByTestId('like-icon-on', { includeHiddenElements: true })).toBeTruthy();
     await settle();
-    expect(screen.getByTestId('like-icon-off')).toBeTruthy();
+    expect(screen.getByTestId('like-icon-off', { includeHiddenElements: true })).toBeTruthy();
     expect(postLikeAction).toHaveBeenLastCalledWith(4);
   });
 });
