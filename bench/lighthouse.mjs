@@ -49,6 +49,12 @@ const chromeFlags = [
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
+/** KiB transferred for one kind of resource ("script", "font", …), from the resource summary. */
+function transferOf(audits, kind) {
+  const item = (audits['resource-summary']?.details?.items ?? []).find((i) => i.resourceType === kind);
+  return item ? Number((item.transferSize / 1024).toFixed(1)) : null;
+}
+
 async function audit(url) {
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags });
   try {
@@ -71,6 +77,8 @@ async function audit(url) {
       tbtMs: ms('total-blocking-time'),
       speedIndexMs: ms('speed-index'),
       transferKiB: typeof audits['total-byte-weight']?.numericValue === 'number' ? Number((audits['total-byte-weight'].numericValue / 1024).toFixed(1)) : null,
+      scriptKiB: transferOf(audits, 'script'),
+      fontKiB: transferOf(audits, 'font'),
       failingAccessibility: failing('accessibility'),
       failingBestPractices: failing('best-practices'),
     };
@@ -118,6 +126,8 @@ const FIELDS = [
   ['tbtMs', 'TBT (ms)'],
   ['speedIndexMs', 'Speed Index (ms)'],
   ['transferKiB', 'transferred (KiB)'],
+  ['scriptKiB', '  of it scripts'],
+  ['fontKiB', '  of it fonts'],
 ];
 const med = (name, field) => median(results[name].map((r) => r[field]).filter((v) => v !== null));
 const summary = Object.fromEntries(['app', 'bare'].map((name) => [name, Object.fromEntries(FIELDS.map(([field]) => [field, med(name, field)]))]));

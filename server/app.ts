@@ -30,6 +30,14 @@ function fromAPage(request: FastifyRequest): boolean {
   return origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`;
 }
 
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * Addressed by a name other than this machine's own: a page whose site name was pointed at
+ * 127.0.0.1 after it loaded (DNS rebinding) would otherwise count as same-origin.
+ */
+const byAnotherName = (request: FastifyRequest) => !LOOPBACK_HOST.test(request.headers.host ?? '');
+
 /**
  * The Fastify app of one environment. It never listens itself: its request handler is given to
  * the one-port HTTP + HTTPS front (listen.ts). Later endpoints go in their own routes/ file and
@@ -49,7 +57,7 @@ export async function buildApp(env: EnvContext): Promise<{ app: FastifyInstance;
   // The admin endpoints are for local tools only: no page in a browser may call them, whatever
   // the spelling of the path. This runs before the cross-origin rule below.
   app.addHook('onRequest', async (request, reply) => {
-    if (isAdminRequest(request) && (request.method === 'OPTIONS' || fromAPage(request))) {
+    if (isAdminRequest(request) && (request.method === 'OPTIONS' || fromAPage(request) || byAnotherName(request))) {
       return reply.code(403).send({ error: 'Admin endpoints take no requests from web pages' });
     }
   });

@@ -95,6 +95,19 @@ describe('admin paths in any spelling', () => {
     assert.equal(answer.status, 403);
   });
 
+  it('refuses a request that names this machine by another name, as a page after DNS rebinding would', async () => {
+    for (const host of [`rebound.example:${port}`, 'rebound.example', `127.0.0.1.rebound.example:${port}`]) {
+      const answer = await raw('127.0.0.1', port, '/admin/notices', 'GET', { host });
+      assert.equal(answer.status, 403, host);
+    }
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, 'localhost']) {
+      const answer = await raw('127.0.0.1', port, '/admin/notices', 'GET', { host });
+      assert.equal(answer.status, 200, host);
+    }
+    const api = await raw('127.0.0.1', port, '/api/app_shared/validate?app_token=x&user_id=1', 'GET', { host: `rebound.example:${port}` });
+    assert.equal(api.status, 200);
+  });
+
   it('still answers the tools of this machine, and keeps cross-origin access for the API', async () => {
     for (const path of ['/admin/notices', '/%61dmin/notices']) {
       const answer = await raw('127.0.0.1', port, path);
