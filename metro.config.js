@@ -5,7 +5,12 @@
 // `expo export` to the web, each map is cut down to the names that occur anywhere in the app's
 // own source as a whole word. That keeps every name written out in the code (names chosen by a
 // condition included); a name put together at run time must also appear whole somewhere in the
-// source. The font files are not touched. Set TAVRIX_FULL_ICON_MAPS=1 to ship the maps whole.
+// source. Set TAVRIX_FULL_ICON_MAPS=1 to ship the maps whole.
+//
+// Font files: the web build gets WOFF2 copies cut to what is drawn (scripts/subset-web-fonts.mjs):
+// text faces keep the Latin scripts, icon fonts the glyphs the trimmed maps keep. Whole, the
+// faces the login screen uses cost about 470 KiB even compressed.
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -70,13 +75,66 @@ function glyphSubset(filePath) {
   return fs.existsSync(copy) ? copy : null;
 }
 
-const exporting = process.argv.includes('export') && process.env.TAVRIX_FULL_ICON_MAPS !== '1';
+// Under node_modules (as the icon fonts are), since the export names its asset folders after the
+// source path and the server never serves a path with a dot folder such as .expo/.
+const FONT_OUT_DIR = path.join(__dirname, 'node_modules', 'tavrix-web-fonts');
+const ICON_FONT_DIR = path.dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+const TEXT_FONT_PACKAGES = ['@expo-google-fonts/inter', '@expo-google-fonts/roboto'];
+
+/** Every character the text faces keep: Latin with its extensions, punctuation, and the tables' own. */
+function textCharacters() {
+  const ranges = [[0x20, 0x7e], [0xa0, 0x24f], [0x2000, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122], [0x2190, 0x2193]];
+  let text = ranges.map(([from, to]) => String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i))).join('');
+  for (const table of ['en', 'sv', 'fi']) text += fs.readFileSync(path.join(__dirname, 'i18n', `${table}.ts`), 'utf8');
+  return [...new Set(text)].join('');
+}
+
+/** Writes the WOFF2 copies and gives the map from a font file to its copy. */
+function writeFontSubsets(iconMaps) {
+  const used = sourceWords();
+  const jobs = [];
+  const text = textCharacters();
+  for (const pkg of TEXT_FONT_PACKAGES) {
+    const root = path.dirname(require.resolve(`${pkg}/package.json`));
+    for (const entry of fs.readdirSync(root, { withFileTypes: true })) {
+      if (!entry.isDirectory()) continue;
+      for (const file of fs.readdirSync(path.join(root, entry.name)).filter((name) => name.endsWith('.ttf'))) {
+        // Only the faces the source imports (Inter_400Regular and the like).
+        if (!used.has(path.basename(file, '.ttf'))) continue;
+        jobs.push({ input: path.join(root, entry.name, file), output: path.join(FONT_OUT_DIR, file.replace(/\.ttf$/, '.woff2')), text });
+      }
+    }
+  }
+  if (iconMaps) {
+    for (const name of fs.readdirSync(OUT_DIR).filter((file) => file.endsWith('.json'))) {
+      const input = path.join(ICON_FONT_DIR, name.replace(/\.json$/, '.ttf'));
+      const codepoints = Object.values(JSON.parse(fs.readFileSync(path.join(OUT_DIR, name), 'utf8'))).filter(Number.isInteger);
+      if (!fs.existsSync(input) || codepoints.length === 0) continue;
+      jobs.push({ input, output: path.join(FONT_OUT_DIR, name.replace(/\.json$/, '.woff2')), codepoints });
+    }
+  }
+  fs.mkdirSync(FONT_OUT_DIR, { recursive: true });
+  const jobFile = path.join(FONT_OUT_DIR, 'jobs.json');
+  fs.writeFileSync(jobFile, JSON.stringify(jobs));
+  const run = spawnSync(process.execPath, [path.join(__dirname, 'scripts', 'subset-web-fonts.mjs'), jobFile], { stdio: 'inherit' });
+  if (run.status !== 0) throw new Error('Cutting the web fonts down failed');
+  return new Map(jobs.map((job) => [job.input, job.output]));
+}
+
+const exporting = process.argv.includes('export');
 if (exporting) {
-  writeGlyphSubsets();
+  const trimIcons = process.env.TAVRIX_FULL_ICON_MAPS !== '1';
+  if (trimIcons) writeGlyphSubsets();
+  const fontCopies = writeFontSubsets(trimIcons);
+  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const result = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
-    if (platform !== 'web' || result.type !== 'sourceFile') return result;
+    if (platform !== 'web') return result;
+    if (result.type === 'assetFiles' && result.filePaths.length === 1 && fontCopies.has(result.filePaths[0])) {
+      return { type: 'assetFiles', filePaths: [fontCopies.get(result.filePaths[0])] };
+    }
+    if (result.type !== 'sourceFile' || !trimIcons) return result;
     const subset = glyphSubset(result.filePath);
     return subset ? { type: 'sourceFile', filePath: subset } : result;
   };

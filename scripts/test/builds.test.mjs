@@ -72,3 +72,27 @@ describe('two exports with different settings', () => {
     assert.match(settingsMismatch(first, moved) ?? '', /EXPO_PUBLIC_PRODUCTION_URL/);
   });
 });
+
+describe('the fonts of a web export', () => {
+  it('are WOFF2 copies cut to what the app draws, the text faces keeping Swedish and Finnish letters', { timeout: 600_000 }, async () => {
+    const dir = tempDir('web-fonts');
+    const result = exportWeb(dir, withoutSettings(), { extraArgs: ['--no-minify'], stdio: ['ignore', 'ignore', 'inherit'] });
+    assert.equal(result.status, 0, `export into ${dir}`);
+    const files = (root) => readdirSync(root, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(root, e.name)) : [join(root, e.name)]));
+    const fonts = files(join(dir, 'assets')).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
+    // No whole TTF reaches the web build; the faces the login screen draws are there as WOFF2.
+    assert.deepEqual(fonts.filter((f) => !f.endsWith('.woff2')), []);
+    const inter = fonts.find((f) => /Inter_400Regular\.[0-9a-f]+\.woff2$/.test(f));
+    assert.ok(inter, `no Inter_400Regular copy among ${fonts.length} fonts`);
+    const bytes = readFileSync(inter);
+    assert.equal(bytes.subarray(0, 4).toString('latin1'), 'wOF2');
+    assert.ok(bytes.length < 100_000, `Inter_400Regular is ${bytes.length} bytes`);
+    // The copy still draws the letters of the three languages.
+    const { default: fontverter } = await import('fontverter');
+    const sfnt = await fontverter.convert(bytes, 'sfnt');
+    const { Blob, Face } = await import('harfbuzzjs');
+    const covered = new Set(new Face(new Blob(sfnt), 0).collectUnicodes());
+    for (const letter of 'AaÅåÄäÖöÉé€') assert.ok(covered.has(letter.codePointAt(0)), `${letter} missing`);
+    assert.ok(!covered.has(0x0416), 'Cyrillic kept');
+  });
+});
