@@ -99,3 +99,26 @@ test('the crash screen is accessible and titled', async ({ page }) => {
   await expect(page.getByTestId('crash-screen')).toBeVisible();
   await expectScreenAccessible(page, 'crash screen', 'Tavrix – Oops. Something went wrong.');
 });
+
+test('the control check itself notices a control inside a control and an exposed icon glyph', async ({ page }) => {
+  await openLogin(page);
+  expect(await domProblems(page)).toEqual([]);
+  await page.evaluate(() => {
+    const outer = document.createElement('div');
+    outer.setAttribute('role', 'button');
+    outer.setAttribute('data-testid', 'planted-outer');
+    const inner = document.createElement('div');
+    inner.setAttribute('role', 'button');
+    inner.setAttribute('data-testid', 'planted-inner');
+    inner.textContent = 'Like';
+    outer.appendChild(inner);
+    const glyph = document.createElement('div');
+    glyph.setAttribute('data-testid', 'planted-glyph');
+    glyph.textContent = String.fromCharCode(0xe5c8);
+    document.body.append(outer, glyph);
+  });
+  expect(await domProblems(page)).toEqual([
+    'control in control: planted-outer > planted-inner',
+    'icon glyph exposed: planted-glyph',
+  ]);
+});

@@ -174,6 +174,11 @@ const en = {
   new_version_description: 'A new version is available. Update now or later?',
   new_version_confirm: 'Now',
   new_version_abort: 'Later',
+  // The browser build's own cast device list (phones show the system's).
+  cast_picker_title: 'Cast to',
+  cast_picker_connected: 'Connected',
+  cast_picker_looking: 'Looking for devices…',
+  cast_picker_connecting: 'Connecting…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Home',
   a11y_menu: 'Menu',

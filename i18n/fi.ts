@@ -176,6 +176,11 @@ const fi: LanguageTable = {
   new_version_description: en.new_version_description,
   new_version_confirm: en.new_version_confirm,
   new_version_abort: en.new_version_abort,
+  // The browser build's own cast device list (phones show the system's).
+  cast_picker_title: 'Suoratoista laitteelle',
+  cast_picker_connected: 'Yhdistetty',
+  cast_picker_looking: 'Etsitään laitteita…',
+  cast_picker_connecting: 'Yhdistetään…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Koti',
   a11y_menu: 'Valikko',

@@ -175,6 +175,11 @@ const sv: LanguageTable = {
   new_version_confirm: 'Nu',
   // The update dialog's dismiss button reads the same in every language.
   new_version_abort: 'Later',
+  // The browser build's own cast device list (phones show the system's).
+  cast_picker_title: 'Casta till',
+  cast_picker_connected: 'Ansluten',
+  cast_picker_looking: 'Söker efter enheter…',
+  cast_picker_connecting: 'Ansluter…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Hem',
   a11y_menu: 'Meny',
