@@ -81,9 +81,11 @@ test('the sign-in screens, home, the cast device list and every tab are accessib
 test.describe('in Swedish', () => {
   test.use({ locale: 'sv-SE' });
 
-  test('the tabs are named for a screen reader, and the page title follows the viewer\'s language', async ({ page }) => {
+  test('the tabs are named for a screen reader, and the page title and language follow the viewer\'s language', async ({ page }) => {
     await openLogin(page);
     await expect(page).toHaveTitle('Tavrix – Logga in');
+    // A screen reader reads the page in Swedish.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'sv');
     await signIn(page);
     await expect(page).toHaveTitle('Tavrix – Hem');
     const names = await Promise.all(TAB_IDS.map((id) => page.getByTestId(id).getAttribute('aria-label')));
