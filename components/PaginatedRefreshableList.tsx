@@ -11,6 +11,7 @@ import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
 import { useAppSelector } from '../store';
 import { AppText } from './AppText';
 import { colors } from './theme';
+import { t } from '../i18n';
 
 const TAG = 'PaginatedRefreshableList';
 const DEFAULT_EMPTY_TEXT = 'Something went wrong..';
@@ -173,14 +174,14 @@ export function PaginatedRefreshableList({
   if (loading && !hasLoadedFirstBatch) {
     return (
       <View style={[styles.fill, styles.centred, style]} testID="paginated-list-loading">
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel={t('a11y_loading')} />
       </View>
     );
   }
 
   if (loading || hasLoadedFirstBatch) {
     const footer = isLoadingMoreContent && shouldLoadMoreContent
-      ? <ActivityIndicator style={styles.more} testID="paginated-list-more" />
+      ? <ActivityIndicator accessibilityLabel={t('a11y_loading')} style={styles.more} testID="paginated-list-more" />
       : renderFooter?.() ?? null;
     return (
       <FlatList

@@ -201,6 +201,7 @@ const en = {
   a11y_reloads_the_page: 'Reloads the page',
   a11y_restarts_the_app: 'Restarts the app',
   a11y_checking_your_sign_in: 'Checking your sign-in',
+  a11y_loading: 'Loading',
   a11y_signs_in_with_email: 'Signs in with the e-mail address and password',
   a11y_signs_in_with_facebook: 'Signs in with your Facebook account',
   a11y_signs_in_with_apple: 'Signs in with your Apple ID',

@@ -203,6 +203,7 @@ const fi: LanguageTable = {
   a11y_reloads_the_page: 'Lataa sivun uudelleen',
   a11y_restarts_the_app: 'Käynnistää sovelluksen uudelleen',
   a11y_checking_your_sign_in: 'Tarkistetaan kirjautumistasi',
+  a11y_loading: 'Ladataan',
   a11y_signs_in_with_email: 'Kirjautuu sisään sähköpostiosoitteella ja salasanalla',
   a11y_signs_in_with_facebook: 'Kirjautuu sisään Facebook-tililläsi',
   a11y_signs_in_with_apple: 'Kirjautuu sisään Apple ID:lläsi',

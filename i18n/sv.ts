@@ -202,6 +202,7 @@ const sv: LanguageTable = {
   a11y_reloads_the_page: 'Laddar om sidan',
   a11y_restarts_the_app: 'Startar om appen',
   a11y_checking_your_sign_in: 'Kontrollerar din inloggning',
+  a11y_loading: 'Laddar',
   a11y_signs_in_with_email: 'Loggar in med e-postadressen och lösenordet',
   a11y_signs_in_with_facebook: 'Loggar in med ditt Facebook-konto',
   a11y_signs_in_with_apple: 'Loggar in med ditt Apple-ID',

@@ -138,7 +138,7 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
           ) : null}
           {isLoading ? (
             <View style={styles.cover} testID={`media-card-loading-${id}`}>
-              <ActivityIndicator size="large" color="#fff" />
+              <ActivityIndicator accessibilityLabel={t('a11y_loading')} size="large" color="#fff" />
             </View>
           ) : null}
         </>
