@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
-  expect, expectAccessible, headerControl, mediaCards, openLogin, PHONE_VIEWPORT, signIn, TAB_IDS, test,
+  calendarPage, expect, expectAccessible, headerControl, mediaCards, openLogin, PHONE_VIEWPORT, signIn, TAB_IDS, test,
 } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -93,6 +93,24 @@ test.describe('in Swedish', () => {
     await page.getByTestId('tab-cups').click();
     await expect(page).toHaveTitle('Tavrix – Cuper');
   });
+});
+
+test('a card\'s logo is a control of its own, met before the card, and opens the channel', async ({ page }) => {
+  const first = calendarPage(page, 1);
+  await signIn(page);
+  const item = (await first).items.find((i) => !i.game && (i.company as { type?: string } | undefined)?.type !== 'quillon');
+  if (!item) throw new Error('a livestream without a game on the first page');
+  const card = page.getByTestId(`media-card-${String(item.id)}`);
+  const logo = card.locator('xpath=..').getByTestId('title-header-logo');
+  await expect(logo).toHaveAttribute('aria-label', `Channel logo: ${String((item.company as { name: string }).name)}`);
+  // In document order (the order of a screen reader and of the Tab key) the logo comes first.
+  const logoFirst = await logo.evaluate((el, cardId) => {
+    const cardEl = document.querySelector(`[data-testid="${cardId}"]`);
+    return cardEl ? Boolean(el.compareDocumentPosition(cardEl) & Node.DOCUMENT_POSITION_FOLLOWING) : false;
+  }, `media-card-${String(item.id)}`);
+  expect(logoFirst).toBe(true);
+  await logo.click();
+  await expect(page.getByTestId('screen-ChannelScreen')).toBeVisible();
 });
 
 test('the crash screen is accessible and titled', async ({ page }) => {
