@@ -38,6 +38,7 @@ async function expectScreenAccessible(page: Page, name: string, title: string): 
 test('the sign-in screens, home, the cast device list and every tab are accessible and titled', async ({ page }) => {
   await openLogin(page);
   await expectScreenAccessible(page, 'login', 'Tavrix – Login');
+  await expect(page.getByRole('heading', { level: 1, name: 'Login' })).toBeVisible();
 
   await page.getByTestId('login-create-account').click();
   await expect(page.getByTestId('signup-email')).toBeVisible();
@@ -57,6 +58,9 @@ test('the sign-in screens, home, the cast device list and every tab are accessib
   await signIn(page);
   await expect(mediaCards(page).first()).toBeVisible();
   await expectScreenAccessible(page, 'home', 'Tavrix – Home');
+  // The home screen's two sections are headed one level below the page.
+  await expect(page.getByRole('heading', { level: 2, name: 'Discover' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Upcoming' })).toBeVisible();
 
   await headerControl(page, 'header-cast').click();
   await expect(page.getByTestId('cast-device-Demo TV')).toBeVisible();
