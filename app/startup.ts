@@ -1,6 +1,7 @@
 import en from '../i18n/en';
 import { init, type LanguageTable } from '../i18n';
 import { getLanguageTable } from '../i18n/tables';
+import { setDocumentLanguage } from '../platform/document-title';
 import { loadFontsAsync } from '../platform/fonts';
 import { getPreferredLocaleTags } from '../platform/locales';
 import { hideAsync } from '../platform/splash';
@@ -43,6 +44,8 @@ export function applyLanguage(tags: readonly unknown[], store: ShellStore = appS
   const choice = chooseLanguage(tags);
   store.dispatch({ type: 'SET_INITIATED_LOCALE', locale: choice.locale ?? FALLBACK_LOCALE });
   init(choice.table);
+  // The page's language follows the texts, so a screen reader reads them in the right voice.
+  setDocumentLanguage(choice.locale ?? 'en');
   return choice;
 }
 

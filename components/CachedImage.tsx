@@ -10,6 +10,7 @@ import {
 } from '../platform/file-cache';
 import type { AppDispatch, RootState } from '../store';
 import type { ImageSource } from '../store/types';
+import { t } from '../i18n';
 
 export type CachedImageProps = {
   source: ImageSource;
@@ -128,7 +129,7 @@ export function CachedImage({ source, style, resizeMode, blurRadius = 0, disable
   if (shown.loading) {
     return (
       <View style={[styles.loading, style as StyleProp<ViewStyle>]} testID={`${testID}-loading`}>
-        <ActivityIndicator size="small" color="#999" />
+        <ActivityIndicator accessibilityLabel={t('a11y_loading')} size="small" color="#999" />
       </View>
     );
   }

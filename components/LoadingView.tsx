@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { t } from '../i18n';
 
 export type LoadingViewProps = { color?: string; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -7,7 +8,7 @@ export type LoadingViewProps = { color?: string; style?: StyleProp<ViewStyle>; t
 export function LoadingView({ color, style, testID = 'loading-view' }: LoadingViewProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <ActivityIndicator color={color} />
+      <ActivityIndicator accessibilityLabel={t('a11y_loading')} color={color} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { useAppSelector } from '../store';
 import { AppText } from './AppText';
 import { FailureNotice } from './FailureNotice';
 import { colors } from './theme';
+import { t } from '../i18n';
 
 const TAG = 'PaginatedRefreshableList';
 
@@ -222,13 +223,13 @@ export function PaginatedRefreshableList({
   if (loading && !hasLoadedFirstBatch) {
     return (
       <View style={[styles.fill, styles.centred, style]} testID="paginated-list-loading">
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel={t('a11y_loading')} />
       </View>
     );
   }
 
   const footer = isLoadingMoreContent && shouldLoadMoreContent
-    ? <ActivityIndicator style={styles.more} testID="paginated-list-more" />
+    ? <ActivityIndicator accessibilityLabel={t('a11y_loading')} style={styles.more} testID="paginated-list-more" />
     : renderFooter?.() ?? null;
   return (
     <FlatList

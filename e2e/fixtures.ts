@@ -224,6 +224,22 @@ export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [
   { fg: '#ffffff', bg: '#2a932a' },
 ];
 
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+export function contrastRatio(fg: string, bg: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+      .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// Only pairs that really miss AA belong in the list: one that passes needs no exception.
+for (const pair of FIXED_COLOUR_PAIRS) {
+  if (contrastRatio(pair.fg, pair.bg) >= 4.5) throw new Error(`${pair.fg} on ${pair.bg} meets AA: it needs no place among the fixed pairs`);
+}
+
 function isFixedColourPair(node: { any: { data?: unknown }[] }): boolean {
   return node.any.some((check) => {
     const data = check.data as { fgColor?: string; bgColor?: string } | undefined;

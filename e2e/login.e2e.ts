@@ -64,6 +64,7 @@ test.describe('sign in by e-mail', () => {
     await page.reload();
     await refreshed;
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await expectAccessible(page, 'home on staging');
     expect(apiCalls.map((u) => u.pathname)).toEqual(expect.arrayContaining(['/api/app_shared/auth', '/api/viewer_app_v1/login']));
     expect([...new Set(apiCalls.map((u) => u.port))]).toEqual([String(PORTS.staging)]);
   });

@@ -147,6 +147,7 @@ test.describe('home tab with failing current cups', () => {
       // The upcoming livestreams are not affected.
       await expect(mediaCards(page)).toHaveCount(3);
       await expectNoCrash(page);
+      await expectAccessible(page, 'home without current cups');
     });
   }
 });
@@ -174,6 +175,7 @@ test.describe('sign-in with a failing shared sign-in', () => {
 
       await expectAlert(page, 'Authentication failure');
       await expectNoCrash(page);
+      await expectAccessible(page, 'login with the failure alert');
       await dismissAlert(page);
       await expect(page.getByTestId('login-email')).toHaveValue(typed);
       await expect(page.getByTestId('login-submit')).toBeVisible();
@@ -200,6 +202,7 @@ test('password reset answered 500 with an empty body: the alert gives the status
 
   await expectAlert(page, '500 - SERVER_ERROR');
   await expectNoCrash(page);
+  await expectAccessible(page, 'reset with the status alert');
   await dismissAlert(page);
   await expect(page.getByTestId('reset-email')).toHaveValue(email);
 });
@@ -254,6 +257,7 @@ test.describe('a calendar with records the cards cannot draw', () => {
     const shown = await mediaCards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
     expect(shown).toEqual(good.map((item) => `media-card-${String(item.id)}`));
     await expectNoCrash(page);
+    await expectAccessible(page, 'home with placeholders');
   });
 });
 

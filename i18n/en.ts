@@ -177,6 +177,11 @@ const en = {
   // The app's own texts: failure views
   something_went_wrong: 'Something went wrong..',
   retry: 'Try again',
+  // The browser build's own cast device list (phones show the system's).
+  cast_picker_title: 'Cast to',
+  cast_picker_connected: 'Connected',
+  cast_picker_looking: 'Looking for devices…',
+  cast_picker_connecting: 'Connecting…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Home',
   a11y_menu: 'Menu',
@@ -199,6 +204,7 @@ const en = {
   a11y_reloads_the_page: 'Reloads the page',
   a11y_restarts_the_app: 'Restarts the app',
   a11y_checking_your_sign_in: 'Checking your sign-in',
+  a11y_loading: 'Loading',
   a11y_signs_in_with_email: 'Signs in with the e-mail address and password',
   a11y_signs_in_with_facebook: 'Signs in with your Facebook account',
   a11y_signs_in_with_apple: 'Signs in with your Apple ID',

@@ -179,6 +179,11 @@ const fi: LanguageTable = {
   // The app's own texts: failure views
   something_went_wrong: 'Jokin meni vikaan..',
   retry: 'Yritä uudelleen',
+  // The browser build's own cast device list (phones show the system's).
+  cast_picker_title: 'Suoratoista laitteelle',
+  cast_picker_connected: 'Yhdistetty',
+  cast_picker_looking: 'Etsitään laitteita…',
+  cast_picker_connecting: 'Yhdistetään…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Koti',
   a11y_menu: 'Valikko',
@@ -201,6 +206,7 @@ const fi: LanguageTable = {
   a11y_reloads_the_page: 'Lataa sivun uudelleen',
   a11y_restarts_the_app: 'Käynnistää sovelluksen uudelleen',
   a11y_checking_your_sign_in: 'Tarkistetaan kirjautumistasi',
+  a11y_loading: 'Ladataan',
   a11y_signs_in_with_email: 'Kirjautuu sisään sähköpostiosoitteella ja salasanalla',
   a11y_signs_in_with_facebook: 'Kirjautuu sisään Facebook-tililläsi',
   a11y_signs_in_with_apple: 'Kirjautuu sisään Apple ID:lläsi',

@@ -178,6 +178,11 @@ const sv: LanguageTable = {
   // The app's own texts: failure views
   something_went_wrong: 'Något gick fel..',
   retry: 'Försök igen',
+  // The browser build's own cast device list (phones show the system's).
+  cast_picker_title: 'Casta till',
+  cast_picker_connected: 'Ansluten',
+  cast_picker_looking: 'Söker efter enheter…',
+  cast_picker_connecting: 'Ansluter…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Hem',
   a11y_menu: 'Meny',
@@ -200,6 +205,7 @@ const sv: LanguageTable = {
   a11y_reloads_the_page: 'Laddar om sidan',
   a11y_restarts_the_app: 'Startar om appen',
   a11y_checking_your_sign_in: 'Kontrollerar din inloggning',
+  a11y_loading: 'Laddar',
   a11y_signs_in_with_email: 'Loggar in med e-postadressen och lösenordet',
   a11y_signs_in_with_facebook: 'Loggar in med ditt Facebook-konto',
   a11y_signs_in_with_apple: 'Loggar in med ditt Apple-ID',

@@ -9,6 +9,7 @@ import { VideoCard } from '../cards/MediaCards';
 import { CupListItem } from '../CupListItem';
 import { FollowComponent } from '../FollowComponent';
 import { ListItem } from '../ListItem';
+import { LoadingView } from '../LoadingView';
 import { SocialFooterWithIcons } from '../media/SocialFooterWithIcons';
 
 jest.mock('../CachedImage', () => ({ CachedImage: () => null }));
@@ -64,4 +65,9 @@ describe('labels in the viewer\'s language, icon glyphs hidden', () => {
     expect(screen.getByTestId(iconID, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId(iconID)).toBeNull();
   });
+});
+
+it('a busy indicator is named, so a screen reader does not meet a nameless progress bar', () => {
+  render(<LoadingView />);
+  expect(screen.getByLabelText('Laddar')).toBeTruthy();
 });

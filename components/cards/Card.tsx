@@ -18,7 +18,12 @@ export type CardProps = {
    * that a screen reader meets them as separate controls.
    */
   footer?: React.ReactNode;
-  /** Drawn over the press area and the footer (a logo's control, a loading cover). */
+  /**
+   * Controls laid over the top of the press area (a logo's own control): placed before it, so a
+   * screen reader and the keyboard meet them first, as the eye does.
+   */
+  leading?: React.ReactNode;
+  /** Drawn over the press area and the footer (a loading cover). */
   overlay?: React.ReactNode;
   onPress?: () => void;
   hideHeader?: boolean;
@@ -35,7 +40,7 @@ export type CardProps = {
 
 /** The frame of a content card: its header bar, the pressable content, its footer and the space below. */
 export function Card({
-  title, children, footer, overlay, onPress, hideHeader = false, headerPress, noDivider, mediaObjectId, opacityDisabled = false,
+  title, children, footer, leading, overlay, onPress, hideHeader = false, headerPress, noDivider, mediaObjectId, opacityDisabled = false,
   smartKey = 'media_card', smartData, testID, accessibilityLabel, accessibilityHint,
 }: CardProps) {
   const press = onPress ?? (() => log('no onPress for this item', 'Card'));
@@ -43,6 +48,7 @@ export function Card({
     <View>
       {hideHeader ? null : <CardHeader title={title} opacityDisabled headerPress={headerPress} />}
       <View style={styles.block}>
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
         <SmartTouchable
           tId={smartKey}
           extraData={smartData}
@@ -67,6 +73,8 @@ export function Card({
 const styles = StyleSheet.create({
   block: { width: '100%', backgroundColor: colors.white },
   pressArea: { width: '100%' },
+  // Over the press area although it comes first.
+  leading: { position: 'absolute', top: 0, left: 0, zIndex: 1 },
 });
 
 export default Card;

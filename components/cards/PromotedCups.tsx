@@ -59,7 +59,7 @@ export function PromotedCups({ navigation, style }: PromotedCupsProps) {
   if (loading) {
     return (
       <View style={style} testID="promoted-cups-loading">
-        <ActivityIndicator color={colors.darkgrey} />
+        <ActivityIndicator accessibilityLabel={t('a11y_loading')} color={colors.darkgrey} />
       </View>
     );
   }

@@ -145,20 +145,16 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
           shareAction={() => shareAction(kind, read?.title, read?.link)}
         />
       ) : null}
-      overlay={(
-        <>
-          {showsLogo ? (
-            <View style={[styles.logoPlace, TITLE_HEADER_LOGO_PLACE]}>
-              <TitleHeaderLogoButton onPress={onLogoPress} channelName={company?.name} />
-            </View>
-          ) : null}
-          {isLoading ? (
-            <View style={styles.cover} testID={`media-card-loading-${id}`}>
-              <ActivityIndicator size="large" color="#fff" />
-            </View>
-          ) : null}
-        </>
-      )}
+      leading={showsLogo ? (
+        <View style={[styles.logoPlace, TITLE_HEADER_LOGO_PLACE]}>
+          <TitleHeaderLogoButton onPress={onLogoPress} channelName={company?.name} />
+        </View>
+      ) : null}
+      overlay={isLoading ? (
+        <View style={styles.cover} testID={`media-card-loading-${id}`}>
+          <ActivityIndicator accessibilityLabel={t('a11y_loading')} size="large" color="#fff" />
+        </View>
+      ) : null}
     >
       {isGameKind(kind) && game ? (
         <GameHeader

@@ -2,7 +2,9 @@ import type { DocumentTitleFacility } from './types';
 
 export type * from './types';
 
-// Native screens have no page title: the screen reader reads the heading instead.
+// Native screens have no page: the screen reader reads the heading, in the system's language.
 export function setDocumentTitle(_title: string): void {}
 
-export const documentTitleFacility = { setDocumentTitle } satisfies DocumentTitleFacility;
+export function setDocumentLanguage(_code: string): void {}
+
+export const documentTitleFacility = { setDocumentTitle, setDocumentLanguage } satisfies DocumentTitleFacility;

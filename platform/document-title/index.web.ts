@@ -6,4 +6,8 @@ export function setDocumentTitle(title: string): void {
   if (typeof document !== 'undefined' && document.title !== title) document.title = title;
 }
 
-export const documentTitleFacility = { setDocumentTitle } satisfies DocumentTitleFacility;
+export function setDocumentLanguage(code: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+}
+
+export const documentTitleFacility = { setDocumentTitle, setDocumentLanguage } satisfies DocumentTitleFacility;

@@ -1,5 +1,8 @@
-// The title of the page the app is drawn in (the browser tab's text, what a screen reader
-// announces on a new page). Apps on a phone have no page title.
+// The title and language of the page the app is drawn in: the browser tab's text and what a
+// screen reader announces on a new page, and the language it reads the texts in. Apps on a
+// phone have neither.
 export type DocumentTitleFacility = {
   setDocumentTitle(title: string): void;
+  /** A two-letter language code ("sv", "fi", "en"). */
+  setDocumentLanguage(code: string): void;
 };

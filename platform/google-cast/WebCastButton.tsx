@@ -57,9 +57,10 @@ export function WebCastButton({
         />
       </Pressable>
       {/* Mounted only while open: each tab's header has a Cast button, and the browser build
-          counts only the last mounted modal as the open dialog. */}
+          counts only the last mounted modal as the open dialog. Without an animation it is a
+          named dialog from its first frame (during a fade it is not yet one). */}
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={t('a11y_cast_devices')}>
+        <Modal transparent visible animationType="none" onRequestClose={close} aria-label={t('a11y_cast_devices')}>
           <View style={styles.overlay}>
             <Pressable
               style={StyleSheet.absoluteFill}
@@ -73,7 +74,7 @@ export function WebCastButton({
               {connected && receiver.connectedDevice ? (
                 <>
                   <Text style={styles.title}>{receiver.connectedDevice.friendlyName}</Text>
-                  <Text style={styles.note}>Connected</Text>
+                  <Text style={styles.note}>{t('cast_picker_connected')}</Text>
                   <Pressable
                     testID="cast-disconnect"
                     accessibilityRole="button"
@@ -82,13 +83,13 @@ export function WebCastButton({
                     onPress={stopCasting}
                     style={styles.row}
                   >
-                    <Text style={styles.action}>Stop casting</Text>
+                    <Text style={styles.action}>{t('a11y_stop_casting')}</Text>
                   </Pressable>
                 </>
               ) : (
                 <>
-                  <Text style={styles.title}>Cast to</Text>
-                  {receiver.devices.length === 0 ? <Text style={styles.note}>Looking for devices…</Text> : null}
+                  <Text style={styles.title} role="heading" aria-level={2}>{t('cast_picker_title')}</Text>
+                  {receiver.devices.length === 0 ? <Text style={styles.note}>{t('cast_picker_looking')}</Text> : null}
                   {receiver.devices.map((device) => (
                     <Pressable
                       key={device.deviceId}
@@ -102,7 +103,7 @@ export function WebCastButton({
                     >
                       <MaterialIcons {...hiddenGlyph} name="tv" size={22} color="black" />
                       <Text style={styles.device}>{device.friendlyName}</Text>
-                      {receiver.castState === 'connecting' ? <Text style={styles.note}>Connecting…</Text> : null}
+                      {receiver.castState === 'connecting' ? <Text style={styles.note}>{t('cast_picker_connecting')}</Text> : null}
                     </Pressable>
                   ))}
                 </>
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { minWidth: 260, backgroundColor: 'white', borderRadius: 8, paddingVertical: 16, paddingHorizontal: 20 },
   title: { fontSize: 18, fontWeight: '600', color: 'black', marginBottom: 8 },
-  note: { fontSize: 13, color: '#777777', marginLeft: 8 },
+  note: { fontSize: 13, color: '#707070', marginLeft: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   device: { fontSize: 16, color: 'black', marginLeft: 12 },
   action: { fontSize: 16, color: '#D0021B' },

@@ -33,7 +33,7 @@ export function AuthPage({ busy, spinnerTestID, children, version, versionTestID
         <View style={authStyles.form}>
           <AppLogo width={180} height={60} style={authStyles.logo} />
           {busy ? (
-            <ActivityIndicator size="large" style={authStyles.spinner} testID={spinnerTestID} />
+            <ActivityIndicator accessibilityLabel={t('a11y_loading')} size="large" style={authStyles.spinner} testID={spinnerTestID} />
           ) : (
             <>
               {children}

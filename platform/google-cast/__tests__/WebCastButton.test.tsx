@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { init } from '../../../i18n';
+import en from '../../../i18n/en';
 import { demoCast, SIMULATED_TIMINGS, simulatedSender } from '../simulated';
 import { WebCastButton } from '../WebCastButton';
 
+beforeAll(() => init(en));
 beforeEach(() => {
   jest.useFakeTimers();
   demoCast.reset();
