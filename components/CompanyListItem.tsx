@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { pushSearchContext } from '../navigation/channelContext';
+import { pushSearchContext } from '../store/channelStack';
 import type { Id, ImageSource } from '../store/types';
 import { ListBadge } from './ListBadge';
 import { t } from '../i18n';

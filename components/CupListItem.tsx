@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { pushSearchContext } from '../navigation/channelContext';
+import { pushSearchContext } from '../store/channelStack';
 import type { Id, ImageSource } from '../store/types';
 import { cupSubtitle, dateTextToSeconds } from './cupDates';
 import { FollowComponent } from './FollowComponent';

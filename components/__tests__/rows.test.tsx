@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { silenceLogs } from '../../core/testing/captureLogs';
-import { pushSearchContext } from '../../navigation/channelContext';
+import { pushSearchContext } from '../../store/channelStack';
 import { CompanyListItem } from '../CompanyListItem';
 import { CupListItem } from '../CupListItem';
 import { cupSubtitle } from '../cupDates';
 
-jest.mock('../../navigation/channelContext', () => ({ pushSearchContext: jest.fn(), popSearchContext: jest.fn() }));
+jest.mock('../../store/channelStack', () => ({ pushSearchContext: jest.fn() }));
 jest.mock('../FollowComponent', () => {
   const { View } = jest.requireActual('react-native');
   const FollowComponent = (props: { type: string; followID: unknown }) => <View testID={`follow-${props.type}-${String(props.followID)}`} />;

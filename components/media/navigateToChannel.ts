@@ -1,6 +1,6 @@
 import { asRecord, bool, idOf, imageUri, str } from '../../api/records';
 import { log } from '../../core/log';
-import { pushSearchContext } from '../../navigation/channelContext';
+import { pushSearchContext } from '../../store/channelStack';
 import type { PushNavigation } from '../navigationHandle';
 
 /** Opens a card's channel: event organisers open the chooser between the channel and its cups. */

@@ -1,11 +1,13 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
 import { t } from '../../i18n';
 import { currentAlert, dismissAlert, pressAlertButton, subscribeAlerts, type QueuedAlert } from './queue';
 
-/** Draws the first queued dialog above the app; mounted once, at the root. */
+/**
+ * Draws the first queued dialog above the app; mounted once, at the root. It stands in for the
+ * phone's own alert, so it is drawn in the system's font and follows the system's text size.
+ */
 export function AlertHost() {
   const alert: QueuedAlert | null = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
 
@@ -28,8 +30,8 @@ export function AlertHost() {
         aria-modal
         aria-label={alert.title}
       >
-        <AppText style={styles.title} accessibilityRole="header" aria-level={2}>{alert.title}</AppText>
-        {alert.message ? <AppText style={styles.message}>{alert.message}</AppText> : null}
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>{alert.title}</Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -41,9 +43,9 @@ export function AlertHost() {
               accessibilityLabel={button.text}
               accessibilityHint={t('a11y_closes_the_dialog')}
             >
-              <AppText style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
+              <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
                 {button.text}
-              </AppText>
+              </Text>
             </Pressable>
           ))}
         </View>
