@@ -7,13 +7,16 @@ import { pushAdminRoutes } from './push';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** The request comes from this machine (the admin endpoints answer nothing else). */
+export const fromThisMachine = (request: { socket: { remoteAddress?: string } }) => LOOPBACK.has(request.socket.remoteAddress ?? '');
+
 const kindText = (value: unknown) => (typeof value === 'string' && value.length > 0 ? value : undefined);
 
 export const adminRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
   const { recorder, faults, environments } = env.shared;
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/admin/') && !LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+    if (request.url.startsWith('/admin/') && !fromThisMachine(request)) {
       return reply.code(403).send({ error: 'Admin endpoints answer only on this machine' });
     }
   });
