@@ -174,6 +174,27 @@ const en = {
   new_version_description: 'A new version is available. Update now or later?',
   new_version_confirm: 'Now',
   new_version_abort: 'Later',
+  // Media screen: comments, options and cast control
+  no_comments_yet: 'No comments yet.',
+  something_went_wrong: 'Something went wrong!',
+  loading_comments: 'Loading comments',
+  empty_comment: 'Empty comment',
+  empty_comment_message: 'The comment you tried to post was empty. Write something and try again!',
+  send_comment: 'Send comment',
+  sending_comment: 'Sending comment',
+  more_options: 'More options',
+  show_or_hide_description: 'Shows or hides the description',
+  close_options: 'Close the options',
+  no_description: 'No description.',
+  title_label: 'Title',
+  opens_the_channel: 'Opens the channel',
+  cast_rewind: 'Rewind',
+  cast_forward: 'Forward',
+  cast_stop: 'Stop',
+  cast_play: 'Play',
+  cast_pause: 'Pause',
+  cast_position: 'Position in the stream',
+  live_status: 'Live status',
 } satisfies Record<string, string>;
 
 export default en;

@@ -176,6 +176,27 @@ const fi: LanguageTable = {
   new_version_description: en.new_version_description,
   new_version_confirm: en.new_version_confirm,
   new_version_abort: en.new_version_abort,
+  // Media screen: comments, options and cast control
+  no_comments_yet: 'Ei vielä kommentteja.',
+  something_went_wrong: 'Jokin meni vikaan!',
+  loading_comments: 'Ladataan kommentteja',
+  empty_comment: 'Tyhjä kommentti',
+  empty_comment_message: 'Kommentti, jonka yritit lähettää, oli tyhjä. Kirjoita jotain ja yritä uudelleen!',
+  send_comment: 'Lähetä kommentti',
+  sending_comment: 'Lähetetään kommenttia',
+  more_options: 'Lisää vaihtoehtoja',
+  show_or_hide_description: 'Näyttää tai piilottaa kuvauksen',
+  close_options: 'Sulje vaihtoehdot',
+  no_description: 'Ei kuvausta.',
+  title_label: 'Otsikko',
+  opens_the_channel: 'Avaa kanavan',
+  cast_rewind: 'Kelaa taaksepäin',
+  cast_forward: 'Kelaa eteenpäin',
+  cast_stop: 'Pysäytä',
+  cast_play: 'Toista',
+  cast_pause: 'Tauko',
+  cast_position: 'Kohta lähetyksessä',
+  live_status: 'Suoran lähetyksen tila',
 };
 
 export default fi;

@@ -175,6 +175,27 @@ const sv: LanguageTable = {
   new_version_confirm: 'Nu',
   // The update dialog's dismiss button reads the same in every language.
   new_version_abort: 'Later',
+  // Media screen: comments, options and cast control
+  no_comments_yet: 'Inga kommentarer än.',
+  something_went_wrong: 'Något gick fel!',
+  loading_comments: 'Laddar kommentarer',
+  empty_comment: 'Tom kommentar',
+  empty_comment_message: 'Kommentaren du försökte skicka var tom. Skriv något och försök igen!',
+  send_comment: 'Skicka kommentar',
+  sending_comment: 'Skickar kommentar',
+  more_options: 'Fler alternativ',
+  show_or_hide_description: 'Visar eller döljer beskrivningen',
+  close_options: 'Stäng alternativen',
+  no_description: 'Ingen beskrivning.',
+  title_label: 'Titel',
+  opens_the_channel: 'Öppnar kanalen',
+  cast_rewind: 'Spola tillbaka',
+  cast_forward: 'Spola framåt',
+  cast_stop: 'Stoppa',
+  cast_play: 'Spela',
+  cast_pause: 'Pausa',
+  cast_position: 'Position i sändningen',
+  live_status: 'Livestatus',
 };
 
 export default sv;

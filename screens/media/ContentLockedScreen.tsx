@@ -1,0 +1,16 @@
+import React, { useEffect } from 'react';
+
+import type { TabStackScreenProps } from '../../navigation/screens';
+import { dispatch } from '../../store';
+import { MediaPage } from './MediaPage';
+import { readMediaParams } from './mediaParams';
+
+/** The media screen of an item the viewer cannot unlock in the app. */
+export function ContentLockedScreen({ route }: TabStackScreenProps<'ContentLockedScreen'>) {
+  const { id, type, company } = readMediaParams(route.params);
+  // Leaving the screen ends the foreground access check for its item.
+  useEffect(() => () => void dispatch({ type: 'IN_CONTENT_LOCKED_SCREEN', state: false }), []);
+  return <MediaPage variant="locked" screenName="ContentLockedScreen" id={id ?? ''} type={type} company={company} sameGoogleCastContext={false} />;
+}
+
+export default ContentLockedScreen;

@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiClient } from '../../../api/ApiClient';
+import type { LiveScope } from '../../../api/live/PubSub';
+import { asRecord, str, type Id } from '../../../api/records';
+import { log } from '../../../core/log';
+import { appendPage, liveChange, mergeFirstPage, prependRow, readPage, removeRow, type Row } from './commentRows';
+
+export const COMMENTS_PER_PAGE = 16;
+const TAG = 'CommentSection';
+
+export type CommentListState = {
+  rows: readonly Row[];
+  hasLoadedFirstBatch: boolean;
+  isLoading: boolean;
+  shouldLoadMoreContent: boolean;
+  /** The first page failed: the list shows the failure instead of rows. */
+  failed: boolean;
+  /** The server's own `error` text of a failed first page. */
+  errorText: string | null;
+  /** A later page failed: the rows stay, the next scroll to the end asks again. */
+  laterPageFailed: boolean;
+};
+
+const INITIAL: CommentListState = {
+  rows: [],
+  hasLoadedFirstBatch: false,
+  isLoading: false,
+  shouldLoadMoreContent: true,
+  failed: false,
+  errorText: null,
+  laterPageFailed: false,
+};
+
+type Options = { endpointRoot: string; commentObjectId: Id; scope: LiveScope | null };
+
+/**
+ * The item's comments: pages of the comments endpoint, one request at a time, with the live
+ * rows of the screen's stream merged in by id. After the stream comes back from a drop the first
+ * page is read again, so what arrived meanwhile shows up once.
+ */
+export function useCommentList({ endpointRoot, commentObjectId, scope }: Options) {
+  const [state, setState] = useState<CommentListState>(INITIAL);
+  const nextPage = useRef(1);
+  const inFlight = useRef(false);
+  const alive = useRef(true);
+  const endpoint = `/${encodeURIComponent(endpointRoot)}/${encodeURIComponent(String(commentObjectId))}/comments`;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getMoreComments = useCallback(async () => {
+    if (inFlight.current) return;
+    let stop = false;
+    setState((s) => {
+      stop = !s.shouldLoadMoreContent || s.failed;
+      return stop ? s : { ...s, isLoading: true };
+    });
+    if (stop) return;
+    inFlight.current = true;
+    const page = nextPage.current;
+    const answer = await ApiClient().get(endpoint, { page, per_page: COMMENTS_PER_PAGE });
+    inFlight.current = false;
+    if (!alive.current) return;
+    const rows = answer.ok ? readPage(answer.data) : null;
+    if (rows === null) {
+      log({ page, status: answer.status, problem: answer.problem }, TAG);
+      const errorText = str(asRecord(answer.data)?.error);
+      setState((s) =>
+        s.hasLoadedFirstBatch
+          ? { ...s, isLoading: false, laterPageFailed: true }
+          : { ...s, isLoading: false, failed: true, errorText, shouldLoadMoreContent: false },
+      );
+      return;
+    }
+    nextPage.current = page + 1;
+    setState((s) => ({
+      ...s,
+      rows: appendPage(s.rows, rows),
+      hasLoadedFirstBatch: true,
+      isLoading: false,
+      laterPageFailed: false,
+      shouldLoadMoreContent: rows.length > 0,
+    }));
+  }, [endpoint]);
+
+  const addEventContent = useCallback((text: string) => {
+    const change = liveChange(text);
+    if (!change) return;
+    setState((s) => ({ ...s, rows: change.action === 'add' ? prependRow(s.rows, change.row) : removeRow(s.rows, change.key) }));
+  }, []);
+
+  const addNewComment = useCallback((row: Row) => setState((s) => ({ ...s, rows: prependRow(s.rows, row) })), []);
+
+  const catchUp = useCallback(async () => {
+    const answer = await ApiClient().get(endpoint, { page: 1, per_page: COMMENTS_PER_PAGE });
+    const rows = answer.ok ? readPage(answer.data) : null;
+    if (!alive.current || !rows) return;
+    setState((s) => ({ ...s, rows: mergeFirstPage(s.rows, rows) }));
+  }, [endpoint]);
+
+  useEffect(() => {
+    if (!scope) return undefined;
+    scope.subscribeToGlobal(addEventContent, 'CommentSection', () => void catchUp());
+    return () => scope.unsubscribe('CommentSection');
+  }, [scope, addEventContent, catchUp]);
+
+  return { state, getMoreComments, addEventContent, addNewComment };
+}
