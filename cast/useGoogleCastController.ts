@@ -87,16 +87,17 @@ export function useGoogleCastController({ isLivestream, isLive, liveStartAt, sam
 
   const stop = useCallback(() => {
     const c = latest.current.client;
-    if (c) void guard(c.stop());
+    // The wish first: the receiver may report the new state before its call returns.
     update((s) => ({ ...s, stopped: true, wantedPlaying: false }));
+    if (c) void guard(c.stop());
   }, [update]);
 
   const playPause = useCallback(async () => {
     const c = latest.current.client;
     if (!c) return;
     if (latest.current.state.playing) {
-      void guard(c.pause());
       update((s) => ({ ...s, wantedPlaying: false }));
+      void guard(c.pause());
       return;
     }
     update((s) => ({ ...s, wantedPlaying: true }));
