@@ -117,7 +117,11 @@ export function useGoogleCastController({ isLivestream, isLive, liveStartAt, sam
     const message = readControlMessage(text, latest.current.state.waitingForStart);
     if (!message) return;
     log(message, TAG);
-    if (message.kind === 'goLive') goLive();
+    if (message.kind === 'goLive') {
+      // The text says "online" too: the status follows it.
+      update((s) => ({ ...s, liveStatus: 'online' }));
+      goLive();
+    }
     else if (message.kind === 'countdown') {
       const before = latest.current.state.countdownTarget;
       update((s) => ({ ...s, countdownTarget: nowSeconds() + message.seconds }));
