@@ -132,4 +132,32 @@ test.describe('the media screen', () => {
     await expect(page.getByTestId(`comment-${String(missed.id)}`)).toHaveCount(1);
     await admin.clearFaults();
   });
+
+  test("the header's cast area leads back to the item the Demo TV plays, without loading it again", async ({ page }) => {
+    await signIn(page);
+    await connectDemoTv(page);
+    await openFromCard(page, LIVE_GAME);
+    await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
+    await page.getByTestId('header-back').first().click();
+    await expect(page.getByTestId('screen-MediaScreen')).toHaveCount(0);
+    const back = page.getByTestId('header-back-to-media').first();
+    await expect(back).toBeVisible({ timeout: 10_000 });
+    // Every state the receiver passes through from the tap on: a new load would pass "loading".
+    const seen = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const cast = (window as unknown as { __tavrixDemoCast: { state(): { playerState: string | null } } }).__tavrixDemoCast;
+          const states: string[] = [];
+          const timer = setInterval(() => states.push(String(cast.state().playerState)), 50);
+          setTimeout(() => {
+            clearInterval(timer);
+            resolve(states);
+          }, 3000);
+        }),
+    );
+    await back.click();
+    await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
+    await expect(page.getByTestId('media-title-row')).toBeVisible();
+    expect(new Set(await seen)).toEqual(new Set(['playing']));
+  });
 });
