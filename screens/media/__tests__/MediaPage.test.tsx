@@ -8,6 +8,7 @@ import en from '../../../i18n/en';
 import { showAlert } from '../../../platform/alert';
 import { connect } from '../../../platform/sse';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
+import { LIVE_BATCH_MS } from '../comments/useCommentList';
 import { MediaPage } from '../MediaPage';
 
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
@@ -208,6 +209,8 @@ describe('comments on the media screen', () => {
     expect(screen.queryByTestId('comment-60')).toBeNull();
     const [, handlers] = jest.mocked(connect).mock.calls[jest.mocked(connect).mock.calls.length - 1];
     await act(async () => handlers.onMessage(btoa(JSON.stringify({ type: 'chat_message', message_id: 60, user_name: 'Demo', message_text: 'via stream' }))));
+    // Live rows are applied in batches.
+    await act(() => new Promise((resolve) => setTimeout(resolve, LIVE_BATCH_MS + 20)));
     expect(screen.getAllByTestId('comment-60')).toHaveLength(1);
   });
 

@@ -7,7 +7,6 @@ import { colors } from '../../../components/theme';
 import { log } from '../../../core/log';
 import { t } from '../../../i18n';
 import { openURL } from '../../../platform/linking';
-import { useAppSelector } from '../../../store';
 import type { CommentRow } from './commentRows';
 import { isWebAddress, splitLinks } from './commentLinks';
 import { timeAgo } from './relativeTime';
@@ -18,8 +17,7 @@ function open(address: string) {
 }
 
 /** One viewer's comment: picture, role badge, name, how long ago, and the text with its links. */
-export const Comment = memo(function Comment({ data }: { data: CommentRow }) {
-  const language = useAppSelector((state) => state.app.initiatedLocale);
+export const Comment = memo(function Comment({ data, language }: { data: CommentRow; language: string }) {
   const badge = data.isSuperAdmin || data.user.isSuperAdmin ? t('tavrix') : data.isAdmin || data.user.isAdmin ? t('admin') : null;
   return (
     <View style={styles.row} testID={`comment-${data.key}`}>

@@ -7,6 +7,7 @@ import { log } from '../../../core/log';
 import { appendPage, liveChange, mergeFirstPage, prependRow, readPage, removeRow, type Row } from './commentRows';
 
 export const COMMENTS_PER_PAGE = 16;
+export const LIVE_BATCH_MS = 100;
 const TAG = 'CommentSection';
 
 export type CommentListState = {
@@ -88,11 +89,29 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     }));
   }, [endpoint]);
 
+  // Live messages can come a hundred a second: they are gathered and applied together, at most
+  // every LIVE_BATCH_MS, so the list is drawn a few times a second however busy the chat is.
+  const pending = useRef<NonNullable<ReturnType<typeof liveChange>>[]>([]);
+  const flushTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const flushLive = useCallback(() => {
+    flushTimer.current = null;
+    const changes = pending.current.splice(0);
+    if (!alive.current || changes.length === 0) return;
+    setState((s) => ({
+      ...s,
+      rows: changes.reduce((rows, change) => (change.action === 'add' ? prependRow(rows, change.row) : removeRow(rows, change.key)), s.rows),
+    }));
+  }, []);
+  useEffect(() => () => {
+    if (flushTimer.current) clearTimeout(flushTimer.current);
+  }, []);
+
   const addEventContent = useCallback((text: string) => {
     const change = liveChange(text);
     if (!change) return;
-    setState((s) => ({ ...s, rows: change.action === 'add' ? prependRow(s.rows, change.row) : removeRow(s.rows, change.key) }));
-  }, []);
+    pending.current.push(change);
+    if (!flushTimer.current) flushTimer.current = setTimeout(flushLive, LIVE_BATCH_MS);
+  }, [flushLive]);
 
   const addNewComment = useCallback((row: Row) => setState((s) => ({ ...s, rows: prependRow(s.rows, row) })), []);
 
