@@ -15,11 +15,19 @@ const score = (value: unknown) => {
 export function TeamsOrLogo({ game, logo }: { game: Json | null; logo: unknown }) {
   if (!game) {
     const uri = imageUri(logo);
-    return <View style={styles.row}>{uri ? <CachedImage source={{ uri }} style={styles.image} resizeMode="contain" testID="media-logo" /> : null}</View>;
+    return (
+      <View style={styles.row}>
+        {uri ? (
+          <View testID="media-logo">
+            <CachedImage source={{ uri }} style={styles.image} resizeMode="contain" />
+          </View>
+        ) : null}
+      </View>
+    );
   }
   const badge = (team: unknown, testID: string) => {
     const uri = imageUri(asRecord(team)?.badge);
-    return uri ? <CachedImage source={{ uri }} style={styles.image} resizeMode="contain" testID={testID} /> : <View style={styles.image} />;
+    return <View style={styles.image} testID={testID}>{uri ? <CachedImage source={{ uri }} style={styles.image} resizeMode="contain" /> : null}</View>;
   };
   return (
     <View style={styles.row} testID="media-score">
