@@ -187,7 +187,6 @@ const en = {
   close_options: 'Close the options',
   no_description: 'No description.',
   title_label: 'Title',
-  opens_the_channel: 'Opens the channel',
   cast_rewind: 'Rewind',
   cast_forward: 'Forward',
   cast_stop: 'Stop',

@@ -189,7 +189,6 @@ const fi: LanguageTable = {
   close_options: 'Sulje vaihtoehdot',
   no_description: 'Ei kuvausta.',
   title_label: 'Otsikko',
-  opens_the_channel: 'Avaa kanavan',
   cast_rewind: 'Kelaa taaksepäin',
   cast_forward: 'Kelaa eteenpäin',
   cast_stop: 'Pysäytä',

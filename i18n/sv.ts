@@ -188,7 +188,6 @@ const sv: LanguageTable = {
   close_options: 'Stäng alternativen',
   no_description: 'Ingen beskrivning.',
   title_label: 'Titel',
-  opens_the_channel: 'Öppnar kanalen',
   cast_rewind: 'Spola tillbaka',
   cast_forward: 'Spola framåt',
   cast_stop: 'Stoppa',
