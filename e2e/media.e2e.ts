@@ -160,4 +160,31 @@ test.describe('the media screen', () => {
     await expect(page.getByTestId('media-title-row')).toBeVisible();
     expect(new Set(await seen)).toEqual(new Set(['playing']));
   });
+
+  test('the options sheet opens the signed admin page for an administrator and the contact page for a report', async ({ page, admin }) => {
+    await signIn(page);
+    await connectDemoTv(page);
+    await openFromCard(page, LIVE_GAME);
+    await page.getByTestId('media-more').click();
+    await expect(page.getByTestId('media-options')).toBeVisible();
+    await expectAccessible(page, 'MediaScreen options');
+    const adminPage = page.waitForEvent('popup');
+    await page.getByTestId('media-options-admin').click();
+    const popup = await adminPage;
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).pathname).toBe(`/auth/key/livestream/${LIVE_GAME}`);
+    await expect(popup.locator('h1')).toContainText('Admin');
+    await popup.close();
+    const recorded = (await admin.recorded('admin_page')).filter((r) => r.data.id === String(LIVE_GAME));
+    expect(recorded.at(-1)?.data).toMatchObject({ kind: 'livestream', accepted: true });
+    await expect(page.getByTestId('media-options')).toHaveCount(0);
+
+    await page.getByTestId('media-more').click();
+    const contact = page.waitForEvent('popup');
+    await page.getByTestId('media-options-report').click();
+    const contactPage = await contact;
+    await contactPage.waitForLoadState();
+    expect(new URL(contactPage.url()).pathname).toBe('/contact');
+    await contactPage.close();
+  });
 });

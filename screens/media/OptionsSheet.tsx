@@ -33,7 +33,7 @@ export function OptionsSheet({ visible, showAdmin, onClose, onAdmin, onReport }:
     </SmartTouchable>
   );
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={t('more_options')}>
       <View style={styles.fill}>
         <SmartTouchable tId="close_media_options" style={styles.backdrop} onPress={onClose} activeOpacity={1} testID="media-options-backdrop" accessibilityLabel={t('close_options')} />
         <View style={styles.sheet} testID="media-options">

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import type { RunningServer } from '../start';
@@ -159,8 +160,16 @@ describe('media items, comments and live streams', () => {
     assert.deepEqual(recorded[0].data.query, { parent_ident: 'p&q', s_type: '5', s_referrer: 'https://android.example/chromecasts' });
     assert.equal((await call(base, '//api/v1/player_statistics/other/abc')).status, 404);
 
-    const bad = await call(base, `/auth/key/livestream/${LIVE_GAME}?s=${'0'.repeat(64)}&u=${auth.user_id}&t=${Math.floor(Date.now() / 1000)}`);
+    const t = Math.floor(Date.now() / 1000);
+    const sign = (id: number) => createHash('sha256').update([id, auth.user_id, t, auth.app_token].join('|')).digest('hex');
+    const bad = await call(base, `/auth/key/livestream/${LIVE_GAME}?s=${'0'.repeat(64)}&u=${auth.user_id}&t=${t}`);
     assert.equal(bad.status, 403);
+    const good = await call(base, `/auth/key/livestream/${LIVE_GAME}?s=${sign(LIVE_GAME)}&u=${auth.user_id}&t=${t}&select_company=x`);
+    assert.equal(good.status, 200);
+    // A signature for one item opens no other.
+    assert.equal((await call(base, `/auth/key/livestream/2001?s=${sign(LIVE_GAME)}&u=${auth.user_id}&t=${t}`)).status, 403);
+    // A video's settings are under /video/, not /livestream/.
+    assert.equal((await call(base, `/auth/key/livestream/${VIDEO}?s=${sign(VIDEO)}&u=${auth.user_id}&t=${t}`)).status, 404);
     assert.equal((await call(base, '/contact')).status, 200);
   });
 });
