@@ -28,7 +28,7 @@ export const Comment = memo(function Comment({ data, language }: { data: Comment
         <View style={styles.top}>
           {badge ? <AppText style={styles.badge}>{badge}</AppText> : null}
           <AppText numberOfLines={1} style={styles.name}>
-            {`${data.user.name} `}
+            {data.user.name}
           </AppText>
           <AppText style={styles.time}>{timeAgo(data.createdAt, language)}</AppText>
         </View>
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 10 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   badge: { backgroundColor: colors.black, color: colors.white, fontSize: 10, paddingHorizontal: 4, marginRight: 4 },
-  name: { fontWeight: '500', flexShrink: 1, color: colors.lightblack },
+  name: { fontWeight: '500', flexShrink: 1, color: colors.lightblack, marginRight: 6 },
   time: { color: colors.darkgrey, fontSize: 12 },
   content: { fontSize: 12, color: colors.lightblack },
   link: { color: '#1f6f9f', textDecorationLine: 'underline' },
