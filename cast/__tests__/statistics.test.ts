@@ -159,12 +159,27 @@ describe('player statistics', () => {
     await Promise.resolve();
   });
 
-  it('the interval timer keeps to the wall clock when its steps come late', () => {
-    let steps = 0;
-    const timer = new IntervalTimer(() => (steps += 1), 1000);
-    jest.advanceTimersByTime(10_000);
+  it('the interval timer makes up for a late step and reports one later than interval plus threshold', () => {
+    // The clock the timer reads runs ahead of its timers when the thread was busy.
+    let busy = 0;
+    const now = () => Date.now() + busy;
+    const late = jest.fn();
+    const stepsAt: number[] = [];
+    const timer = new IntervalTimer(() => stepsAt.push(now()), 1000, 200, late, now);
+    const start = now();
+    jest.advanceTimersByTime(2000);
+    busy = 400;
+    jest.advanceTimersByTime(1000);
+    // The step after a 400 ms late one comes 600 ms later, on the wall clock's next second.
+    jest.advanceTimersByTime(600);
+    expect(stepsAt.map((t) => t - start)).toEqual([1000, 2000, 3400, 4000]);
+    expect(late).not.toHaveBeenCalled();
+    busy = 1700;
+    jest.advanceTimersByTime(1000);
+    expect(late).toHaveBeenCalledTimes(1);
     timer.stop();
+    const count = stepsAt.length;
     jest.advanceTimersByTime(5000);
-    expect(steps).toBe(10);
+    expect(stepsAt).toHaveLength(count);
   });
 });

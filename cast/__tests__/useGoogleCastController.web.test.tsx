@@ -128,4 +128,29 @@ describe('the cast controller on Demo TV', () => {
     expect(demoCast.state().playerState).toBe('playing');
     expect(result.current.state.liveStatus).toBe('online');
   });
+
+  it("waits for a livestream's start with the controls off; updateCountdown moves the target and goLive plays it", async () => {
+    const sends: ((text: string) => void)[] = [];
+    const hub = new LiveHub((_url, handlers) => {
+      sends.push((text) => handlers.onMessage(btoa(text)));
+      return { close: () => undefined };
+    });
+    const scope = hub.scope('MediaScreen');
+    scope.setGlobal('http://localhost/live/2/events');
+    dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: { ...castContext(ITEM, true), uri: 'https://localhost/live.m3u8' } });
+    await connected();
+    const start = Date.now() / 1000 + 90;
+    const { result } = renderHook(() => useGoogleCastController(options({ isLivestream: true, isLive: false, liveStartAt: start, scope })));
+    await settle(500);
+    expect(result.current.state).toMatchObject({ waitingForStart: true, playing: false, liveStatus: 'offline' });
+    // Nothing is loaded before the start.
+    expect(demoCast.state().playerState).toBeNull();
+    await act(async () => sends[0]("player.updateCountdown('30')."));
+    expect(result.current.state.waitingForStart).toBe(true);
+    expect(result.current.state.countdownTarget).toBeCloseTo(Date.now() / 1000 + 30, 0);
+    await act(async () => sends[0]("player.goLive();setStatus('online')."));
+    await settle(2000);
+    expect(result.current.state).toMatchObject({ waitingForStart: false, liveStatus: 'online' });
+    expect(demoCast.state().playerState).toBe('playing');
+  });
 });
