@@ -56,6 +56,8 @@ test.describe('the media screen', () => {
     });
     await expect(page.getByTestId('activity-990001')).toContainText('Goal, 7 - 3 Journey FC');
     await expect(page.getByTestId('activity-990001')).toContainText('No. 9 Lind');
+    // The score above the controls follows the goal.
+    await expect(page.getByTestId('media-score-text')).toHaveText('7 - 3');
 
     const chat = await live(request, '/admin/live/chat', { id: LIVE_GAME, content: 'Tom &amp; Jerry would go' });
     const row = page.getByTestId(`comment-${String(chat.id)}`);
@@ -167,6 +169,8 @@ test.describe('the media screen', () => {
     await openFromCard(page, LIVE_GAME);
     await page.getByTestId('media-more').click();
     await expect(page.getByTestId('media-options')).toBeVisible();
+    // The sheet is a dialog once it has risen (while it rises the library has not given it its role yet).
+    await expect(page.getByRole('dialog', { name: 'More options' })).toBeVisible();
     await expectAccessible(page, 'MediaScreen options');
     const adminPage = page.waitForEvent('popup');
     await page.getByTestId('media-options-admin').click();

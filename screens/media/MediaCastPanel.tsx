@@ -6,6 +6,7 @@ import type { Id, Json } from '../../api/records';
 import { GoogleCastController } from './cast/GoogleCastController';
 import { isLivestreamKind } from './mediaItem';
 import { TeamsOrLogo } from './TeamsOrLogo';
+import { useLiveScore } from './useLiveScore';
 
 type Props = {
   type: string;
@@ -20,9 +21,10 @@ type Props = {
 
 /** The video area of the media screen: the game's score or the channel's logo, and the cast control. */
 export function MediaCastPanel({ type, game, logo, liveStartAt, isLive, sameGoogleCastContext, itemId, scope }: Props) {
+  const shownGame = useLiveScore(game, scope);
   return (
     <View style={styles.panel}>
-      <TeamsOrLogo game={game} logo={logo} />
+      <TeamsOrLogo game={shownGame} logo={logo} />
       <GoogleCastController
         isLivestream={isLivestreamKind(type)}
         isLive={isLive}

@@ -2,6 +2,7 @@ import { createToken } from '../../../api/helpers';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { adminAddress, contactAddress, dateRowText, displayTitle, itemDate, mediaRootOf, viewsText } from '../mediaItem';
+import { liveScoreOf } from '../useLiveScore';
 
 init(en);
 
@@ -52,4 +53,16 @@ describe('media item readings', () => {
     expect(adminAddress({ ...base, root: 'videos', subdomain: null })).toBe(`http://localhost:4100/auth/key/video/a%2Fb?s=${signature}&u=5&t=1700000000`);
     expect(contactAddress()).toBe('http://localhost:4100/contact');
   });
+});
+
+describe('the live score', () => {
+  it.each([
+    ['a goal', { type: 'chat_activity_log', activity_log: { activity_type: 'score', home_score: 2, away_score: 1 } }, { home: 2, away: 1 }],
+    ['the game end', { type: 'chat_activity_log', activity_log: { activity_type: 'game_end', home_score: 3, away_score: 3 } }, { home: 3, away: 3 }],
+    ['a penalty', { type: 'chat_activity_log', activity_log: { activity_type: 'penalty', home_score: 9, away_score: 9 } }, null],
+    ['a goal without the score', { type: 'chat_activity_log', activity_log: { activity_type: 'score', home_score: '2' } }, null],
+    ['a chat message', { type: 'chat_message', message_text: 'score 5 - 0' }, null],
+  ])('%s', (_name, message, score) => expect(liveScoreOf(JSON.stringify(message))).toEqual(score));
+
+  it('a control text moves nothing', () => expect(liveScoreOf("player.setStatus('online').")).toBeNull());
 });
