@@ -44,6 +44,8 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   const [state, setState] = useState<CommentListState>(INITIAL);
   const nextPage = useRef(1);
   const inFlight = useRef(false);
+  /** False after an empty page or a failed first page: no further page is asked. */
+  const mayLoadMore = useRef(true);
   const alive = useRef(true);
   const endpoint = `/${encodeURIComponent(endpointRoot)}/${encodeURIComponent(String(commentObjectId))}/comments`;
 
@@ -55,13 +57,9 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   }, []);
 
   const getMoreComments = useCallback(async () => {
-    if (inFlight.current) return;
-    let stop = false;
-    setState((s) => {
-      stop = !s.shouldLoadMoreContent || s.failed;
-      return stop ? s : { ...s, isLoading: true };
-    });
-    if (stop) return;
+    // Read from refs: a state updater is not guaranteed to run before the request would go out.
+    if (inFlight.current || !mayLoadMore.current) return;
+    setState((s) => ({ ...s, isLoading: true }));
     inFlight.current = true;
     const page = nextPage.current;
     const answer = await ApiClient().get(endpoint, { page, per_page: COMMENTS_PER_PAGE });
@@ -71,6 +69,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     if (rows === null) {
       log({ page, status: answer.status, problem: answer.problem }, TAG);
       const errorText = str(asRecord(answer.data)?.error);
+      if (nextPage.current === 1) mayLoadMore.current = false;
       setState((s) =>
         s.hasLoadedFirstBatch
           ? { ...s, isLoading: false, laterPageFailed: true }
@@ -79,6 +78,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       return;
     }
     nextPage.current = page + 1;
+    if (rows.length === 0) mayLoadMore.current = false;
     setState((s) => ({
       ...s,
       rows: appendPage(s.rows, rows),
