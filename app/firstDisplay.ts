@@ -4,7 +4,7 @@ import { getInitialOrientationIsPortrait } from '../platform/orientation';
 import { addNotificationReceivedListener } from '../platform/push';
 import { getHeight } from '../platform/status-bar';
 import { persistor } from '../store';
-import { startCastDeviceDiscovery } from './castDiscovery';
+import { startCastDeviceDiscovery } from '../cast/castDiscovery';
 import { log } from '../core/log';
 import { handleNotification } from './pushHandOff';
 import { safeStringify } from '../core/safeSerialize';

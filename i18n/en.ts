@@ -229,6 +229,26 @@ const en = {
   a11y_removes_your_like: 'Removes your like',
   a11y_writes_a_comment: 'Writes a comment',
   a11y_shares_a_link: 'Shares a link to this item',
+  // Media screen: comments, options and cast control
+  no_comments_yet: 'No comments yet.',
+  something_went_wrong_with_the_comments: 'Something went wrong!',
+  loading_comments: 'Loading comments',
+  empty_comment: 'Empty comment',
+  empty_comment_message: 'The comment you tried to post was empty. Write something and try again!',
+  send_comment: 'Send comment',
+  sending_comment: 'Sending comment',
+  more_options: 'More options',
+  show_or_hide_description: 'Shows or hides the description',
+  close_options: 'Close the options',
+  no_description: 'No description.',
+  title_label: 'Title',
+  cast_rewind: 'Rewind',
+  cast_forward: 'Forward',
+  cast_stop: 'Stop',
+  cast_play: 'Play',
+  cast_pause: 'Pause',
+  cast_position: 'Position in the stream',
+  live_status: 'Live status',
 } satisfies Record<string, string>;
 
 export default en;

@@ -231,6 +231,26 @@ const fi: LanguageTable = {
   a11y_removes_your_like: 'Poistaa tykkäyksesi',
   a11y_writes_a_comment: 'Kirjoittaa kommentin',
   a11y_shares_a_link: 'Jakaa linkin tähän',
+  // Media screen: comments, options and cast control
+  no_comments_yet: 'Ei vielä kommentteja.',
+  something_went_wrong_with_the_comments: 'Jokin meni vikaan!',
+  loading_comments: 'Ladataan kommentteja',
+  empty_comment: 'Tyhjä kommentti',
+  empty_comment_message: 'Kommentti, jonka yritit lähettää, oli tyhjä. Kirjoita jotain ja yritä uudelleen!',
+  send_comment: 'Lähetä kommentti',
+  sending_comment: 'Lähetetään kommenttia',
+  more_options: 'Lisää vaihtoehtoja',
+  show_or_hide_description: 'Näyttää tai piilottaa kuvauksen',
+  close_options: 'Sulje vaihtoehdot',
+  no_description: 'Ei kuvausta.',
+  title_label: 'Otsikko',
+  cast_rewind: 'Kelaa taaksepäin',
+  cast_forward: 'Kelaa eteenpäin',
+  cast_stop: 'Pysäytä',
+  cast_play: 'Toista',
+  cast_pause: 'Tauko',
+  cast_position: 'Kohta lähetyksessä',
+  live_status: 'Suoran lähetyksen tila',
 };
 
 export default fi;

@@ -230,6 +230,26 @@ const sv: LanguageTable = {
   a11y_removes_your_like: 'Tar bort din gillamarkering',
   a11y_writes_a_comment: 'Skriver en kommentar',
   a11y_shares_a_link: 'Delar en länk till det här',
+  // Media screen: comments, options and cast control
+  no_comments_yet: 'Inga kommentarer än.',
+  something_went_wrong_with_the_comments: 'Något gick fel!',
+  loading_comments: 'Laddar kommentarer',
+  empty_comment: 'Tom kommentar',
+  empty_comment_message: 'Kommentaren du försökte skicka var tom. Skriv något och försök igen!',
+  send_comment: 'Skicka kommentar',
+  sending_comment: 'Skickar kommentar',
+  more_options: 'Fler alternativ',
+  show_or_hide_description: 'Visar eller döljer beskrivningen',
+  close_options: 'Stäng alternativen',
+  no_description: 'Ingen beskrivning.',
+  title_label: 'Titel',
+  cast_rewind: 'Spola tillbaka',
+  cast_forward: 'Spola framåt',
+  cast_stop: 'Stoppa',
+  cast_play: 'Spela',
+  cast_pause: 'Pausa',
+  cast_position: 'Position i sändningen',
+  live_status: 'Livestatus',
 };
 
 export default sv;

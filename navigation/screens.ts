@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ContentLockedScreen } from '../screens/media/ContentLockedScreen';
+import { MediaScreen } from '../screens/media/MediaScreen';
 import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
 
 import type { TabStackParamList, TabStackRouteName } from './routes';
@@ -26,8 +28,8 @@ export const SCREENS: ScreenTable = {
   ChannelScreen: TitledEmptyPage,
   CupChannelScreen: TitledEmptyPage,
   FollowerScreen: TitledEmptyPage,
-  MediaScreen: TitledEmptyPage,
-  ContentLockedScreen: TitledEmptyPage,
+  MediaScreen,
+  ContentLockedScreen,
   MediaContentScreen: TitledEmptyPage,
   GroupScreen: TitledEmptyPage,
   ClassesScreen: TitledEmptyPage,

@@ -23,6 +23,8 @@ export type FaultRule = {
   latencyMs?: number;
   body?: 'empty' | 'truncated';
   times?: number;
+  /** Ends the open event streams the rule matches when it is added, and refuses new ones while it lasts. */
+  drop?: boolean;
   hits: number;
 };
 
@@ -47,8 +49,9 @@ export function parseFaultRule(input: unknown): Parsed {
   if (r.body !== undefined && r.body !== 'empty' && r.body !== 'truncated') return { ok: false, error: 'body must be "empty" or "truncated"' };
   if (r.environment !== undefined && typeof r.environment !== 'string') return { ok: false, error: 'environment must be a text' };
   if (r.method !== undefined && typeof r.method !== 'string') return { ok: false, error: 'method must be a text' };
-  if (r.status === undefined && r.latencyMs === undefined && r.body === undefined) {
-    return { ok: false, error: 'give at least one of status, latencyMs, body' };
+  if (r.drop !== undefined && typeof r.drop !== 'boolean') return { ok: false, error: 'drop must be true or false' };
+  if (r.status === undefined && r.latencyMs === undefined && r.body === undefined && r.drop !== true) {
+    return { ok: false, error: 'give at least one of status, latencyMs, body, drop' };
   }
   return {
     ok: true,
@@ -61,6 +64,7 @@ export function parseFaultRule(input: unknown): Parsed {
       latencyMs: r.latencyMs as number | undefined,
       body: r.body as FaultRule['body'],
       times: r.times as number | undefined,
+      drop: r.drop === true ? true : undefined,
     },
   };
 }
@@ -69,10 +73,21 @@ export class FaultRules {
   private rules: FaultRule[] = [];
   private nextId = 1;
 
+  private watchers = new Set<(rule: FaultRule) => void>();
+
   add(rule: Omit<FaultRule, 'id' | 'hits'>): FaultRule {
     const full = { ...rule, id: this.nextId++, hits: 0 };
     this.rules.push(full);
+    for (const watcher of [...this.watchers]) watcher({ ...full });
     return full;
+  }
+
+  /** Told of every rule added (the event streams drop theirs); answers the way to stop. */
+  watch(fn: (rule: FaultRule) => void): () => void {
+    this.watchers.add(fn);
+    return () => {
+      this.watchers.delete(fn);
+    };
   }
 
   list(): FaultRule[] {
@@ -85,14 +100,7 @@ export class FaultRules {
 
   /** The first live rule for this request; counts the hit and drops a rule that is used up. */
   take(method: string, url: string, environment: string): FaultRule | null {
-    const path = normalisedPath(url);
-    const query = url.includes('?') ? url.slice(url.indexOf('?')) : '';
-    const rule = this.rules.find(
-      (r) =>
-        (!r.environment || r.environment === environment) &&
-        (!r.method || r.method === method) &&
-        (r.regex ? new RegExp(r.match).test(path + query) : path.startsWith(r.match)),
-    );
+    const rule = this.rules.find((r) => (!r.environment || r.environment === environment) && matchesRule(r, method, url));
     if (!rule) return null;
     rule.hits++;
     if (rule.times !== undefined && rule.hits >= rule.times) this.rules = this.rules.filter((r) => r !== rule);
@@ -111,6 +119,14 @@ export class FaultRules {
   }
 }
 
+/** Whether the rule's method and match fit a request (its environment is checked apart). */
+export function matchesRule(rule: FaultRule, method: string, url: string): boolean {
+  // Decided on the decoded, normalised path, however the address was spelled.
+  const path = normalisedPath(url);
+  const query = url.includes('?') ? url.slice(url.indexOf('?')) : '';
+  return (!rule.method || rule.method === method) && (rule.regex ? new RegExp(rule.match).test(path + query) : path.startsWith(rule.match));
+}
+
 const FAULT_KEY = Symbol('fault');
 type Faulted = FastifyRequest & { [FAULT_KEY]?: FaultRule };
 
@@ -126,6 +142,11 @@ export function installFaults(app: FastifyInstance, faults: FaultRules, environm
     const rule = faults.take(request.method, request.url, environment);
     if (!rule) return;
     request[FAULT_KEY] = rule;
+    // A dropping rule refuses the stream outright: the client sees the connection close.
+    if (rule.drop && rule.status === undefined) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
     if (rule.latencyMs) await new Promise((r) => setTimeout(r, rule.latencyMs));
     if (rule.status !== undefined) {
       return reply.code(rule.status).type('application/json; charset=utf-8').send(JSON.stringify({ error: 'Injected fault' }));

@@ -7,6 +7,9 @@ import { pushAdminRoutes } from './push';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** The request comes from this machine (the admin endpoints answer nothing else). */
+export const fromThisMachine = (request: { socket: { remoteAddress?: string } }) => LOOPBACK.has(request.socket.remoteAddress ?? '');
+
 const kindText = (value: unknown) => (typeof value === 'string' && value.length > 0 ? value : undefined);
 
 export const adminRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
@@ -14,7 +17,7 @@ export const adminRoutes = (env: EnvContext) => async (app: FastifyInstance) => 
 
   // Every route of this plugin is an admin route, however its address was spelled.
   app.addHook('onRequest', async (request, reply) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+    if (!fromThisMachine(request)) {
       return reply.code(403).send({ error: 'Admin endpoints answer only on this machine' });
     }
   });

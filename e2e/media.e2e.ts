@@ -1,0 +1,194 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, expectAccessible, PHONE_VIEWPORT, signIn, test } from './fixtures';
+import { PRODUCTION_URL } from './urls';
+
+test.use({ viewport: PHONE_VIEWPORT });
+
+// The live game of the demo (free, live from 20 minutes before the server's start) and the free
+// livestream that goes live four minutes after the start.
+const LIVE_GAME = 2000;
+const SOON = 2004;
+
+type Receiver = { castState: string; playerState: string | null };
+const receiver = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavrixDemoCast: { state(): Receiver } }).__tavrixDemoCast.state());
+const connectDemoTv = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavrixDemoCast: { connect(): Promise<void> } }).__tavrixDemoCast.connect());
+
+async function live(request: APIRequestContext, path: string, data: Record<string, unknown>) {
+  const res = await request.post(path, { data });
+  expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Opens an item's media screen from its card on the home tab. */
+async function openFromCard(page: Page, id: number) {
+  const card = page.getByTestId(`media-card-${id}`);
+  // The list draws its rows as they scroll into view.
+  for (let i = 0; i < 20 && (await card.count()) === 0; i += 1) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
+  await expect(page.getByTestId('comment-list')).toBeVisible();
+}
+
+test.describe('the media screen', () => {
+  test('a live card opens the media screen, the Demo TV plays it, chat and a goal arrive and a hidden message goes', async ({ page, request }) => {
+    await signIn(page);
+    await connectDemoTv(page);
+    await openFromCard(page, LIVE_GAME);
+    await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
+    await expect(page.getByTestId('cast-live-text')).toHaveText('online');
+
+    // The demo chat writes about once a second.
+    const rows = page.locator('[data-testid^="comment-content-"]');
+    const before = await rows.count();
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(before + 1);
+
+    await live(request, '/admin/live', {
+      id: LIVE_GAME,
+      message: { type: 'chat_activity_log', message_id: 990001, activity_log: { activity_type: 'score', home_score: 7, away_score: 3, team_name: 'Journey FC', player_number: 9, player_name: 'Lind', activity_at: Math.floor(Date.now() / 1000) } },
+    });
+    await expect(page.getByTestId('activity-990001')).toContainText('Goal, 7 - 3 Journey FC');
+    await expect(page.getByTestId('activity-990001')).toContainText('No. 9 Lind');
+    // The score above the controls follows the goal.
+    await expect(page.getByTestId('media-score-text')).toHaveText('7 - 3');
+
+    const chat = await live(request, '/admin/live/chat', { id: LIVE_GAME, content: 'Tom &amp; Jerry would go' });
+    const row = page.getByTestId(`comment-${String(chat.id)}`);
+    await expect(row).toContainText('Tom &amp; Jerry would go');
+    await live(request, '/admin/live/hide', { id: LIVE_GAME, message_id: chat.id });
+    await expect(row).toHaveCount(0);
+    await expectAccessible(page, 'MediaScreen');
+  });
+
+  test('a comment posted in one browser appears at once in another, once', async ({ page, browser }) => {
+    await signIn(page);
+    await connectDemoTv(page);
+    await openFromCard(page, LIVE_GAME);
+    const other = await browser.newPage({ viewport: PHONE_VIEWPORT, baseURL: PRODUCTION_URL });
+    await signIn(other);
+    await connectDemoTv(other);
+    await openFromCard(other, LIVE_GAME);
+
+    const text = `Hello from the journey ${Date.now()} & more`;
+    await page.getByTestId('comment-input').fill(text);
+    await page.getByTestId('comment-send').click();
+    await expect(page.getByTestId('comment-input')).toHaveValue('');
+    await expect(other.getByText(text)).toHaveCount(1);
+    await expect(page.getByText(text)).toHaveCount(1);
+    await other.close();
+  });
+
+  test('pause and play change the Demo TV, and the statistics reach the server encoded', async ({ page, admin }) => {
+    await signIn(page);
+    await connectDemoTv(page);
+    await openFromCard(page, LIVE_GAME);
+    await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
+    const playPause = page.getByTestId('cast-play-pause');
+    await expect(playPause).toHaveAccessibleName('Pause');
+    await playPause.click();
+    await expect.poll(async () => (await receiver(page)).playerState).toBe('paused');
+    await expect(playPause).toHaveAccessibleName('Play');
+    await playPause.click();
+    await expect.poll(async () => (await receiver(page)).playerState).toBe('playing');
+
+    const starts = async () => (await admin.recorded('player_statistics')).filter((r) => r.data.kind === 'session_start');
+    await expect.poll(async () => (await starts()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const url = String((await starts())[0].data.url);
+    expect(url).toMatch(/^\/\/api\/v1\/player_statistics\/session_start\/[^/?]+\?parent_ident=[^&]*&s_type=5&s_referrer=http%3A%2F%2F[^&]+&cb=[0-9a-f]{64}$/);
+    await expectAccessible(page, 'MediaScreen (casting)');
+  });
+
+  test('a livestream counts down and goes live when its control message comes', async ({ page, request }) => {
+    await signIn(page);
+    await connectDemoTv(page);
+    await openFromCard(page, SOON);
+    await expect(page.getByTestId('cast-countdown')).toHaveText(/^00:0\d:\d\d$/);
+    expect((await receiver(page)).playerState).toBeNull();
+    await live(request, '/admin/live', { id: SOON, text: "player.goLive();setStatus('online')." });
+    await expect(page.getByTestId('cast-live-text')).toHaveText('online');
+    await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
+  });
+
+  test('a stream dropped by the server comes back with nothing lost and nothing doubled', async ({ page, request, admin }) => {
+    await signIn(page);
+    await connectDemoTv(page);
+    await openFromCard(page, SOON);
+    const first = await live(request, '/admin/live/chat', { id: SOON, content: 'before the drop' });
+    await expect(page.getByTestId(`comment-${String(first.id)}`)).toBeVisible();
+    // Drops the open stream and refuses the first attempt to come back.
+    await admin.addFault({ match: `/live/${SOON}/`, drop: true, times: 1 });
+    await expect.poll(async () => (await (await request.get(`/admin/live/streams?id=${SOON}`)).json()).open).toBe(0);
+    const missed = await live(request, '/admin/live/chat', { id: SOON, content: 'said while the stream was down' });
+    await expect(page.getByTestId(`comment-${String(missed.id)}`)).toHaveCount(1, { timeout: 15_000 });
+    await expect.poll(async () => (await (await request.get(`/admin/live/streams?id=${SOON}`)).json()).open, { timeout: 15_000 }).toBe(1);
+    const after = await live(request, '/admin/live/chat', { id: SOON, content: 'after the drop' });
+    await expect(page.getByTestId(`comment-${String(after.id)}`)).toHaveCount(1);
+    await expect(page.getByTestId(`comment-${String(first.id)}`)).toHaveCount(1);
+    await expect(page.getByTestId(`comment-${String(missed.id)}`)).toHaveCount(1);
+    await admin.clearFaults();
+  });
+
+  test("the header's cast area leads back to the item the Demo TV plays, without loading it again", async ({ page }) => {
+    await signIn(page);
+    await connectDemoTv(page);
+    await openFromCard(page, LIVE_GAME);
+    await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
+    await page.getByTestId('header-back').first().click();
+    await expect(page.getByTestId('screen-MediaScreen')).toHaveCount(0);
+    const back = page.getByTestId('header-back-to-media').first();
+    await expect(back).toBeVisible({ timeout: 10_000 });
+    // Every state the receiver passes through from the tap on: a new load would pass "loading".
+    const seen = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const cast = (window as unknown as { __tavrixDemoCast: { state(): { playerState: string | null } } }).__tavrixDemoCast;
+          const states: string[] = [];
+          const timer = setInterval(() => states.push(String(cast.state().playerState)), 50);
+          setTimeout(() => {
+            clearInterval(timer);
+            resolve(states);
+          }, 3000);
+        }),
+    );
+    await back.click();
+    await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
+    await expect(page.getByTestId('media-title-row')).toBeVisible();
+    expect(new Set(await seen)).toEqual(new Set(['playing']));
+  });
+
+  test('the options sheet opens the signed admin page for an administrator and the contact page for a report', async ({ page, admin }) => {
+    await signIn(page);
+    await connectDemoTv(page);
+    await openFromCard(page, LIVE_GAME);
+    await page.getByTestId('media-more').click();
+    await expect(page.getByTestId('media-options')).toBeVisible();
+    // The sheet is a dialog once it has risen (while it rises the library has not given it its role yet).
+    await expect(page.getByRole('dialog', { name: 'More options' })).toBeVisible();
+    await expectAccessible(page, 'MediaScreen options');
+    const adminPage = page.waitForEvent('popup');
+    await page.getByTestId('media-options-admin').click();
+    const popup = await adminPage;
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).pathname).toBe(`/auth/key/livestream/${LIVE_GAME}`);
+    await expect(popup.locator('h1')).toContainText('Admin');
+    await popup.close();
+    const recorded = (await admin.recorded('admin_page')).filter((r) => r.data.id === String(LIVE_GAME));
+    expect(recorded.at(-1)?.data).toMatchObject({ kind: 'livestream', accepted: true });
+    await expect(page.getByTestId('media-options')).toHaveCount(0);
+
+    await page.getByTestId('media-more').click();
+    const contact = page.waitForEvent('popup');
+    await page.getByTestId('media-options-report').click();
+    const contactPage = await contact;
+    await contactPage.waitForLoadState();
+    expect(new URL(contactPage.url()).pathname).toBe('/contact');
+    await contactPage.close();
+  });
+});

@@ -1,0 +1,168 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { ApiResponse } from '../../api/ApiClient';
+import { isCloseToBottom, isIphoneX, shareContent } from '../../api/helpers';
+import { PubSub } from '../../api/live/PubSub';
+import { asRecord, bool, num, str, type Id, type Json } from '../../api/records';
+import { AppText } from '../../components/AppText';
+import { CardHeader } from '../../components/cards/CardHeader';
+import { LoadingView } from '../../components/LoadingView';
+import { navigateToChannel } from '../../components/media/navigateToChannel';
+import { SocialFooterWithIcons } from '../../components/media/SocialFooterWithIcons';
+import type { PushNavigation } from '../../components/navigationHandle';
+import { colors } from '../../components/theme';
+import { log } from '../../core/log';
+import { t } from '../../i18n';
+import { openBrowserAsync } from '../../platform/browser';
+import { useAppSelector } from '../../store';
+import { usePageHit } from '../../tracking/usePageHit';
+import { readRow } from './comments/commentRows';
+import { CommentInput, type CommentInputHandle } from './comments/CommentInput';
+import { CommentSection, type CommentSectionHandle } from './comments/CommentSection';
+import { ContentLockPanel } from './ContentLockPanel';
+import { MediaCastPanel } from './MediaCastPanel';
+import { adminAddress, contactAddress } from './mediaItem';
+import { AudienceRow, CommentCountRow, DateRow, Description, LikeRow, TitleRow, useToggle } from './MediaRows';
+import { OptionsSheet } from './OptionsSheet';
+import { useMediaItem } from './useMediaItem';
+
+export type MediaPageProps = {
+  variant: 'media' | 'locked';
+  screenName: string;
+  id: Id;
+  type: string;
+  company: Json | null;
+  sameGoogleCastContext: boolean;
+};
+
+const open = (address: string) => openBrowserAsync(address).catch((error: unknown) => log(error, 'MediaScreen'));
+
+/** The media screen and its locked variant: item, rows, comments and the fixed comment bar. */
+export function MediaPage({ variant, screenName, id, type, company: companyParam, sameGoogleCastContext }: MediaPageProps) {
+  usePageHit('MediaScreen');
+  const navigation = useNavigation() as unknown as PushNavigation;
+  const [scope] = useState(() => PubSub.scope(screenName));
+  const { root, state, refreshing, onRefresh, setLikeCount } = useMediaItem(type, id, scope);
+  const auth = useAppSelector((s) => s.auth);
+  const [descriptionOpen, toggleDescription] = useToggle();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const comments = useRef<CommentSectionHandle>(null);
+  const input = useRef<CommentInputHandle>(null);
+  // The caller's company, else the loaded item's (an item opened from a notification has none).
+  const company = companyParam ?? (state.status === 'loaded' ? asRecord(state.item.company) : null);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isCloseToBottom(event.nativeEvent)) comments.current?.getMoreComments();
+  }, []);
+
+  const onCommentSent = useCallback(
+    (answer: ApiResponse) => {
+      // With a stream open, the comment comes back through it.
+      if (!answer.ok || scope.address) return;
+      const row = readRow(answer.data);
+      if (row) comments.current?.addNewComment(row);
+    },
+    [scope],
+  );
+
+  const testID = `screen-${screenName}`;
+  if (state.status === 'failed') {
+    return (
+      <View style={styles.centre} testID={testID}>
+        <AppText style={styles.message} testID="media-failed">{`${t('failed_to_load')} ${type}.\n${t('try_again_later')}.`}</AppText>
+      </View>
+    );
+  }
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.centre} testID={testID}>
+        <LoadingView testID="media-loading" />
+      </View>
+    );
+  }
+  if (state.status === 'gone' || !root) {
+    return (
+      <View style={styles.centre} testID={testID}>
+        <AppText style={styles.message}>{t('this_content_is_no_longer_available')}</AppText>
+        <AppText style={styles.message}>{t('check_back_later')}</AppText>
+      </View>
+    );
+  }
+
+  const item = state.item;
+  const shareTitle = `Come watch this ${type}!`;
+  const link = str(item.link);
+  const isLive = bool(item.is_live);
+  const showsChannel = !!company && company.type !== 'quillon';
+  const iphoneX = isIphoneX();
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} enabled={Platform.OS === 'ios'} behavior="padding" keyboardVerticalOffset={iphoneX ? 90 : 82} testID={testID}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.column}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        testID="media-scroll"
+      >
+        {showsChannel ? (
+          <CardHeader title={str(company.name)} invertColors smartKey="media_screen_channel" testID="media-channel" headerPress={() => navigateToChannel(company, navigation)} />
+        ) : null}
+        <View style={[styles.video, { height: variant === 'locked' ? 400 : isLive ? 200 : 254 }]} testID="media-video-area">
+          {variant === 'locked' ? (
+            <ContentLockPanel game={asRecord(item.game)} logo={company?.logo} scope={scope} />
+          ) : (
+            <MediaCastPanel type={type} game={asRecord(item.game)} logo={company?.logo} liveStartAt={num(item.live_start_at)} isLive={isLive} sameGoogleCastContext={sameGoogleCastContext} itemId={id} scope={scope} />
+          )}
+        </View>
+        <TitleRow title={str(item.display_title) ?? ''} open={descriptionOpen} onToggle={toggleDescription} />
+        <DateRow item={item} type={type} onMore={() => setSheetOpen(true)} />
+        <AudienceRow item={item} shareTitle={shareTitle} />
+        <Description item={item} open={descriptionOpen} />
+        <LikeRow count={item.user_like_counts} />
+        <SocialFooterWithIcons
+          objectId={id}
+          userId={auth.user_id}
+          likes={num(item.user_like_counts)}
+          userLikesObject={bool(item.liked_by_user)}
+          postLikeAction={setLikeCount}
+          shareAction={() => {
+            if (link) void shareContent(variant === 'locked' ? '' : shareTitle, '', link);
+          }}
+          commentAction={() => input.current?.focus()}
+        />
+        <CommentCountRow count={item.comments_count} />
+        <View style={styles.line} />
+        <CommentSection ref={comments} commentObjectId={id} endpointRoot={root} scope={scope} />
+      </ScrollView>
+      <View style={[styles.bar, iphoneX ? styles.barX : null]}>
+        <View style={styles.barColumn}>
+          <CommentInput ref={input} commentObjectId={id} baseEndpoint={root} onCommentSent={onCommentSent} />
+        </View>
+      </View>
+      <OptionsSheet
+        visible={sheetOpen}
+        showAdmin={bool(item.user_is_admin) && showsChannel}
+        onClose={() => setSheetOpen(false)}
+        onAdmin={() => void open(adminAddress({ root, itemId: id, subdomain: str(company?.subdomain), environment: auth.environment, userId: auth.user_id, userToken: auth.user_token }))}
+        onReport={() => void open(contactAddress())}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#eee' },
+  scroll: { flex: 1 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  centre: { flex: 1, backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { textAlign: 'center', color: colors.lightblack },
+  video: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.lightblack },
+  line: { height: 1, backgroundColor: colors.darkdarkgrey },
+  bar: { backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.grey },
+  barX: { paddingBottom: 20 },
+  barColumn: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+});

@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
+import { silenceLogs } from '../../../core/testing/captureLogs';
+import { init } from '../../../i18n';
+import en from '../../../i18n/en';
+import { showAlert } from '../../../platform/alert';
+import { connect } from '../../../platform/sse';
+import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
+import { LIVE_BATCH_MS } from '../comments/useCommentList';
+import { MediaPage } from '../MediaPage';
+
+jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
+jest.mock('../../../platform/sse', () => ({ connect: jest.fn(() => ({ close: jest.fn() })) }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ push: jest.fn() }) }));
+
+init(en);
+
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
+const failed = (status = 500, data: unknown = { error: 'Injected fault' }): ApiResponse => ({ ok: false, status, problem: 'SERVER_ERROR', data });
+
+const ITEM = {
+  id: 7,
+  title: 'Falcons live',
+  description: 'A game',
+  link: 'http://localhost/share/livestream/m7',
+  view_count: 1,
+  user_like_counts: 3,
+  comments_count: 1,
+  user_is_admin: true,
+  is_live: true,
+  live_start_at: 1_800_000_000,
+  event_source_uri: 'http://localhost:4700/live/7/events',
+  company: { id: 3, name: 'Falcons IF', type: 'club', subdomain: 'falcons' },
+};
+
+type Routes = { item?: () => Promise<ApiResponse>; comments?: (page: number) => Promise<ApiResponse>; post?: () => Promise<ApiResponse> };
+
+function serve(routes: Routes) {
+  const get = jest.fn(async (path: string, params?: Record<string, unknown>) => {
+    if (path.endsWith('/comments')) return (routes.comments ?? (async () => ok([])))(Number(params?.page));
+    return (routes.item ?? (async () => ok(ITEM)))();
+  });
+  const post = jest.fn(routes.post ?? (async () => failed()));
+  jest.mocked(ApiClient).mockReturnValue({ get, post, put: jest.fn() } as unknown as ReturnType<typeof ApiClient>);
+  return { get, post };
+}
+
+function show(type = 'livestream') {
+  const store = makeTestStore();
+  store.dispatch({ type: 'LOGIN', user: { id: 1, name: 'Demo' }, user_token: 't', user_id: 1, environment: 'production' });
+  return render(<MediaPage variant="media" screenName="MediaScreen" id={7} type={type} company={null} sameGoogleCastContext />, { wrapper: storeWrapper(store) });
+}
+
+const flush = () => act(async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+});
+
+describe('the media screen', () => {
+  silenceLogs();
+  beforeEach(() => jest.mocked(connect).mockClear());
+
+  it('an unknown kind sends no request and says what failed', async () => {
+    const { get } = serve({});
+    show('podcast');
+    await flush();
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.getByTestId('media-failed')).toHaveTextContent('Failed to load podcast.\nTry again later.');
+  });
+
+  it.each([
+    ['no body', ok(null)],
+    ['a list', ok([])],
+    ['a record without an id', ok({ title: 'x' })],
+  ])('an answer with %s leaves the loading view for the no-longer-available text', async (_name, answer) => {
+    serve({ item: async () => answer });
+    show();
+    await flush();
+    expect(screen.getByText('This content is no longer available.')).toBeTruthy();
+    expect(connect).not.toHaveBeenCalled();
+  });
+
+  it('loads from the root of its kind, opens the item stream once and keeps it over a refresh', async () => {
+    const { get } = serve({});
+    show('replay game');
+    await flush();
+    expect(get.mock.calls[0][0]).toBe('/replays/7');
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(connect).mock.calls[0][0]).toBe(ITEM.event_source_uri);
+    await act(async () => screen.getByTestId('media-scroll').props.refreshControl.props.onRefresh());
+    await flush();
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed refresh keeps the loaded item on screen', async () => {
+    let answer = ok(ITEM);
+    serve({ item: async () => answer });
+    show();
+    await flush();
+    answer = failed();
+    await act(async () => screen.getByTestId('media-scroll').props.refreshControl.props.onRefresh());
+    await flush();
+    expect(screen.getByTestId('media-title-row')).toBeTruthy();
+    expect(screen.queryByTestId('media-failed')).toBeNull();
+  });
+
+  it('an answer that comes after the screen closed opens no stream', async () => {
+    let answer: (value: ApiResponse) => void = () => undefined;
+    serve({ item: () => new Promise((resolve) => (answer = resolve)) });
+    const view = show();
+    view.unmount();
+    await act(async () => answer(ok(ITEM)));
+    expect(connect).not.toHaveBeenCalled();
+  });
+
+  it('shows the rows: date, 1 view, likes, 1 comments, and the admin entry for an administrator', async () => {
+    serve({});
+    show();
+    await flush();
+    expect(screen.getByTestId('media-views')).toHaveTextContent('1 view');
+    expect(screen.getByTestId('media-comment-count')).toHaveTextContent('1 comments');
+    expect(screen.getByTestId('media-likes')).toHaveTextContent('3');
+    fireEvent.press(screen.getByTestId('media-more'));
+    expect(screen.getByTestId('media-options-admin')).toBeTruthy();
+    expect(screen.getByTestId('media-options-report')).toBeTruthy();
+  });
+
+  it('an item of the operator has no channel header and no admin entry', async () => {
+    serve({ item: async () => ok({ ...ITEM, company: { ...ITEM.company, type: 'quillon' } }) });
+    show();
+    await flush();
+    expect(screen.queryByTestId('media-channel')).toBeNull();
+    fireEvent.press(screen.getByTestId('media-more'));
+    expect(screen.queryByTestId('media-options-admin')).toBeNull();
+  });
+});
+
+describe('comments on the media screen', () => {
+  silenceLogs();
+  const row = (id: number) => ({ id, user: { name: `U${id}` }, content: `comment ${id}`, created_at: 1_700_000_000 });
+
+  it('an error body as the first page shows its text and never becomes rows', async () => {
+    serve({ comments: async () => ok({ error: 'Comments are closed' }) });
+    show();
+    await flush();
+    expect(screen.getByTestId('comments-failed')).toHaveTextContent('Comments are closed');
+  });
+
+  it('an empty first page says so and asks no further page', async () => {
+    const { get } = serve({ comments: async () => ok([]) });
+    show();
+    await flush();
+    expect(screen.getByText('No comments yet.')).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('media-scroll'), { nativeEvent: { layoutMeasurement: { height: 500 }, contentOffset: { y: 500 }, contentSize: { height: 1000 } } });
+    await flush();
+    expect(get.mock.calls.filter(([path]) => String(path).endsWith('/comments'))).toHaveLength(1);
+  });
+
+  it('asks one page at a time, and a failed later page keeps the rows shown', async () => {
+    let release: (value: ApiResponse) => void = () => undefined;
+    const { get } = serve({
+      comments: (page) => (page === 1 ? Promise.resolve(ok([row(1), row(2)])) : new Promise((resolve) => (release = resolve))),
+    });
+    show();
+    await flush();
+    const nearEnd = { nativeEvent: { layoutMeasurement: { height: 500 }, contentOffset: { y: 500 }, contentSize: { height: 1000 } } };
+    fireEvent.scroll(screen.getByTestId('media-scroll'), nearEnd);
+    fireEvent.scroll(screen.getByTestId('media-scroll'), nearEnd);
+    await flush();
+    expect(get.mock.calls.filter(([path]) => String(path).endsWith('/comments')).map(([, params]) => params?.page)).toEqual([1, 2]);
+    await act(async () => release(failed()));
+    expect(screen.getByTestId('comment-1')).toBeTruthy();
+    expect(screen.getByTestId('comment-2')).toBeTruthy();
+  });
+
+  it('a failed post gives the viewer the text back and adds no row', async () => {
+    const { post } = serve({ post: async () => failed(422, { error: 'Too long' }) });
+    show();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'My words');
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    await flush();
+    expect(post.mock.calls[0]).toEqual(['/livestreams/7/post_comment', { user_id: 1, content: 'My words' }]);
+    expect(screen.getByTestId('comment-input').props.value).toBe('My words');
+  });
+
+  it('an empty field brings the alert and sends nothing; one space is sent', async () => {
+    const { post } = serve({ post: async () => ok(row(50)) });
+    show();
+    await flush();
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    expect(showAlert).toHaveBeenCalledWith('Empty comment', 'The comment you tried to post was empty. Write something and try again!');
+    expect(post).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('comment-input'), ' ');
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a stream open, a sent comment is shown once, when the stream brings it', async () => {
+    serve({ post: async () => ok(row(60)) });
+    show();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'via stream');
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    await flush();
+    expect(screen.queryByTestId('comment-60')).toBeNull();
+    const [, handlers] = jest.mocked(connect).mock.calls[jest.mocked(connect).mock.calls.length - 1];
+    await act(async () => handlers.onMessage(btoa(JSON.stringify({ type: 'chat_message', message_id: 60, user_name: 'Demo', message_text: 'via stream' }))));
+    // Live rows are applied in batches.
+    await act(() => new Promise((resolve) => setTimeout(resolve, LIVE_BATCH_MS + 20)));
+    expect(screen.getAllByTestId('comment-60')).toHaveLength(1);
+  });
+
+  it('without a stream the answer of the post is added at once', async () => {
+    serve({ item: async () => ok({ ...ITEM, event_source_uri: null }), post: async () => ok(row(61)) });
+    show();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'no stream');
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    await flush();
+    expect(screen.getAllByTestId('comment-61')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,62 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { CachedImage } from '../../../components/CachedImage';
+import { colors } from '../../../components/theme';
+import { log } from '../../../core/log';
+import { t } from '../../../i18n';
+import { openURL } from '../../../platform/linking';
+import type { CommentRow } from './commentRows';
+import { isWebAddress, splitLinks } from './commentLinks';
+import { timeAgo } from './relativeTime';
+
+function open(address: string) {
+  if (!isWebAddress(address)) return;
+  openURL(address).catch((error: unknown) => log(error, 'Comment'));
+}
+
+/** One viewer's comment: picture, role badge, name, how long ago, and the text with its links. */
+export const Comment = memo(function Comment({ data, language }: { data: CommentRow; language: string }) {
+  const badge = data.isSuperAdmin || data.user.isSuperAdmin ? t('tavrix') : data.isAdmin || data.user.isAdmin ? t('admin') : null;
+  return (
+    <View style={styles.row} testID={`comment-${data.key}`}>
+      <View style={styles.avatar}>
+        {data.user.thumbnail ? <CachedImage source={{ uri: data.user.thumbnail }} style={styles.avatarImage} testID={`comment-avatar-${data.key}`} /> : null}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          {badge ? <AppText style={styles.badge}>{badge}</AppText> : null}
+          <AppText numberOfLines={1} style={styles.name}>
+            {data.user.name}
+          </AppText>
+          <AppText style={styles.time}>{timeAgo(data.createdAt, language)}</AppText>
+        </View>
+        <AppText style={styles.content} testID={`comment-content-${data.key}`}>
+          {splitLinks(data.content).map((piece, index) =>
+            piece.link ? (
+              <AppText key={index} style={styles.link} accessibilityRole="link" onPress={() => open(piece.text)}>
+                {piece.text}
+              </AppText>
+            ) : (
+              piece.text
+            ),
+          )}
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', minHeight: 80, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.lightgrey, padding: 10, marginBottom: 2 },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.grey },
+  avatarImage: { width: 40, height: 40 },
+  body: { flex: 1, marginLeft: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  badge: { backgroundColor: colors.black, color: colors.white, fontSize: 10, paddingHorizontal: 4, marginRight: 4 },
+  name: { fontWeight: '500', flexShrink: 1, color: colors.lightblack, marginRight: 6 },
+  time: { color: colors.darkgrey, fontSize: 12 },
+  content: { fontSize: 12, color: colors.lightblack },
+  link: { color: '#1f6f9f', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+
+import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
+import { imageUri, type Id } from '../../../api/records';
+import { CachedImage } from '../../../components/CachedImage';
+import { colors } from '../../../components/theme';
+import { log } from '../../../core/log';
+import { t } from '../../../i18n';
+import { showAlert } from '../../../platform/alert';
+import { useAppSelector } from '../../../store';
+import { SmartTouchable } from '../../../tracking/SmartTouchable';
+
+export type CommentInputHandle = { focus(): void };
+
+type Props = {
+  commentObjectId: Id;
+  baseEndpoint?: string;
+  onCommentSent: (answer: ApiResponse) => void;
+};
+
+/** The fixed comment bar: the viewer's picture, the text field and the send control. */
+export const CommentInput = forwardRef<CommentInputHandle, Props>(function CommentInput({ commentObjectId, baseEndpoint = 'videos', onCommentSent }, ref) {
+  const userId = useAppSelector((state) => state.auth.user_id);
+  const thumbnail = useAppSelector((state) => imageUri(state.auth.user?.thumbnail));
+  const [content, setContent] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const field = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
+
+  const postComment = async () => {
+    if (content === '') {
+      showAlert(t('empty_comment'), t('empty_comment_message'));
+      return;
+    }
+    const text = content;
+    setLoading(true);
+    setContent('');
+    const path = `/${encodeURIComponent(baseEndpoint)}/${encodeURIComponent(String(commentObjectId))}/post_comment`;
+    const answer = await ApiClient().post(path, { user_id: userId, content: text });
+    setLoading(false);
+    if (!answer.ok) {
+      log({ status: answer.status, problem: answer.problem }, 'CommentInput');
+      // The text is the viewer's work: give it back unless they typed something new meanwhile.
+      setContent((now) => (now === '' ? text : now));
+    }
+    onCommentSent(answer);
+  };
+
+  return (
+    <View style={styles.bar}>
+      {thumbnail ? (
+        <View style={styles.avatar}>
+          <CachedImage source={{ uri: thumbnail }} style={styles.avatar} testID="comment-input-avatar" />
+        </View>
+      ) : (
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <MaterialIcons name="person" size={40} color="#CCC" />
+        </View>
+      )}
+      <TextInput
+        ref={field}
+        style={styles.field}
+        value={content}
+        onChangeText={setContent}
+        placeholder={t('write_a_comment')}
+        placeholderTextColor={colors.darkgrey}
+        allowFontScaling={false}
+        accessibilityLabel={t('write_a_comment')}
+        testID="comment-input"
+      />
+      {isLoading ? (
+        <ActivityIndicator color={colors.darkgrey} style={styles.send} accessibilityLabel={t('sending_comment')} />
+      ) : (
+        <SmartTouchable accessibilityRole="button" tId="post_comment" onPress={() => void postComment()} style={styles.send} testID="comment-send" accessibilityLabel={t('send_comment')}>
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <MaterialIcons name="send" size={28} color="#1E90FF" />
+          </View>
+        </SmartTouchable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 60 },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  field: { flex: 1, height: 35, backgroundColor: colors.lightgrey, marginHorizontal: 10, paddingHorizontal: 10, color: colors.lightblack },
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

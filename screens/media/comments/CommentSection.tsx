@@ -1,0 +1,92 @@
+import React, { forwardRef, memo, useEffect, useImperativeHandle } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { LiveScope } from '../../../api/live/PubSub';
+import type { Id } from '../../../api/records';
+import { AppText } from '../../../components/AppText';
+import { colors } from '../../../components/theme';
+import { t } from '../../../i18n';
+import { useAppSelector } from '../../../store';
+import { ActivityLog } from './ActivityLog';
+import { Comment } from './Comment';
+import type { Row } from './commentRows';
+import { useCommentList } from './useCommentList';
+
+export type CommentSectionHandle = {
+  getMoreComments(): void;
+  addEventContent(text: string): void;
+  addNewComment(row: Row): void;
+};
+
+type Props = { commentObjectId: Id; endpointRoot: string; scope: LiveScope | null };
+
+/** The item's comments and game events, newest first; more pages as the screen nears its end. */
+// Rows are drawn in fixed groups counted from the oldest row, so a live row in front touches only
+// the newest group: a list of thousands of rows is not walked again for every message.
+const CHUNK = 50;
+
+type Chunk = { key: string; rows: readonly Row[] };
+
+function chunksOf(rows: readonly Row[]): Chunk[] {
+  const chunks: Chunk[] = [];
+  const n = rows.length;
+  const firstSize = n % CHUNK || CHUNK;
+  for (let start = 0, index = Math.ceil(n / CHUNK) - 1; start < n; index -= 1) {
+    const size = start === 0 ? firstSize : CHUNK;
+    chunks.push({ key: `chunk-${index}`, rows: rows.slice(start, start + size) });
+    start += size;
+  }
+  return chunks;
+}
+
+const sameRows = (a: { rows: readonly Row[]; language: string }, b: { rows: readonly Row[]; language: string }) =>
+  a.language === b.language && a.rows.length === b.rows.length && a.rows.every((row, i) => row === b.rows[i]);
+
+// In the browser a group out of sight is neither laid out nor painted: a row put in front of
+// thousands does not make the page measure them all again.
+const offscreenSkipped = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 4000px' } as unknown as ViewStyle) : null;
+
+const RowChunk = memo(function RowChunk({ rows, language }: { rows: readonly Row[]; language: string }) {
+  return (
+    <View style={offscreenSkipped}>
+      {rows.map((row) => (row.kind === 'activity' ? <ActivityLog key={row.key} rowKey={row.key} data={row.log} /> : <Comment key={row.key} data={row} language={language} />))}
+    </View>
+  );
+}, sameRows);
+
+export const CommentSection = forwardRef<CommentSectionHandle, Props>(function CommentSection({ commentObjectId, endpointRoot, scope }, ref) {
+  const { state, getMoreComments, addEventContent, addNewComment } = useCommentList({ commentObjectId, endpointRoot, scope });
+  const language = useAppSelector((s) => s.app.initiatedLocale);
+  useImperativeHandle(ref, () => ({ getMoreComments: () => void getMoreComments(), addEventContent, addNewComment }), [getMoreComments, addEventContent, addNewComment]);
+
+  useEffect(() => {
+    void getMoreComments();
+  }, [getMoreComments]);
+
+  if (state.failed) {
+    return (
+      <View style={styles.failure} testID="comments-failed">
+        <AppText>{state.errorText ?? t('something_went_wrong_with_the_comments')}</AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list} testID="comment-list">
+      {state.hasLoadedFirstBatch && state.rows.length === 0 ? (
+        <AppText style={styles.empty}>{t('no_comments_yet')}</AppText>
+      ) : (
+        chunksOf(state.rows).map((chunk) => <RowChunk key={chunk.key} rows={chunk.rows} language={language} />)
+      )}
+      {state.laterPageFailed ? <AppText style={styles.laterFailure}>{t('something_went_wrong_with_the_comments')}</AppText> : null}
+      {state.shouldLoadMoreContent ? <ActivityIndicator color="#666" style={styles.spinner} accessibilityLabel={t('loading_comments')} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 44 },
+  failure: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  empty: { textAlign: 'center', marginVertical: 32, color: colors.lightblack },
+  laterFailure: { textAlign: 'center', marginVertical: 8, color: colors.lightblack },
+  spinner: { marginVertical: 8 },
+});

@@ -1,0 +1,59 @@
+import { captureLogs } from '../../../../core/testing/captureLogs';
+import { appendPage, liveChange, mergeFirstPage, prependRow, readPage, readRow, removeRow, type Row } from '../commentRows';
+
+const comment = (id: number | string, content = `c${id}`) => readRow({ id, user: { name: 'A' }, content, created_at: 1 }) as Row;
+const keys = (rows: readonly Row[]) => rows.map((r) => r.key);
+
+describe('comment rows', () => {
+  const logs = captureLogs();
+
+  it.each([
+    ['an ampersand entity', '{"type":"chat_message","message_id":7,"user_name":"A","message_text":"Tom &amp; Jerry &lt;3 &#39;x&#39;","time":5}', 'Tom & Jerry <3 \'x\''],
+    ['a numeric reference', '{"type":"chat_message","message_id":7,"message_text":"&#228;&#x1F600;"}', 'ä😀'],
+    ['no text at all', '{"type":"chat_message","message_id":7}', ''],
+  ])('a chat message with %s reads as plain text', (_name, text, content) => {
+    const change = liveChange(text);
+    expect(change?.action).toBe('add');
+    expect(change && change.action === 'add' && change.row.kind === 'comment' && change.row.content).toBe(content);
+  });
+
+  it.each([
+    ['a hide with a text id', '{"type":"hide_chat_message","message_id":"42"}', { action: 'hide', key: '42' }],
+    ['a game event without its record', '{"type":"chat_activity_log","message_id":3}', null],
+    ['an unknown type', '{"type":"typing","message_id":3}', null],
+    ['a chat message without an id', '{"type":"chat_message","message_text":"x"}', null],
+    ['a JSON list', '[1,2]', null],
+  ])('%s', (_name, text, expected) => expect(liveChange(text)).toEqual(expected));
+
+  it('a text that is not JSON is logged and does nothing', () => {
+    expect(liveChange("player.setStatus('online').")).toBeNull();
+    expect(logs.some((l) => l.startsWith('eventSourceSubscriber Comment Error') && l.includes('SyntaxError -> content: player'))).toBe(true);
+  });
+
+  it('a hide with the id as a text removes the row whose id was a number', () => {
+    const rows = [comment(41), comment(42), comment(43)];
+    expect(keys(removeRow(rows, '42'))).toEqual(['41', '43']);
+    expect(removeRow(rows, '99')).toBe(rows);
+  });
+
+  it('a live row that comes again, live or in a later page, is shown once', () => {
+    let rows: readonly Row[] = [comment(10), comment(9)];
+    rows = prependRow(rows, comment(11));
+    rows = prependRow(rows, comment('11'));
+    rows = appendPage(rows, [comment(9), comment(8), comment(7)]);
+    expect(keys(rows)).toEqual(['11', '10', '9', '8', '7']);
+  });
+
+  it('the first page read again after a drop puts what was missed in front and doubles nothing', () => {
+    const shown = [comment(12), comment(10), comment(9)];
+    const page = [comment(14), comment(13), comment(12), comment(11), comment(10)];
+    expect(keys(mergeFirstPage(shown, page))).toEqual(['14', '13', '11', '12', '10', '9']);
+  });
+
+  it('reads only lists as pages and skips rows it cannot draw', () => {
+    expect(readPage({ error: 'Not signed in' })).toBeNull();
+    expect(readPage(null)).toBeNull();
+    const rows = readPage([{ id: 1, user: { name: 'A' }, content: 'x' }, { id: 2, activity_log: { activity_type: 'score' } }, { id: 3 }, null, 'x']);
+    expect(rows?.map((r) => r.kind)).toEqual(['comment', 'activity']);
+  });
+});
