@@ -174,6 +174,14 @@ const en = {
   new_version_description: 'A new version is available. Update now or later?',
   new_version_confirm: 'Now',
   new_version_abort: 'Later',
+  // Channel pages, cups and followers
+  channel_menu_label: 'Channel content',
+  league_teams_label: 'League teams',
+  opens_the_channel: 'Opens the channel',
+  shows_the_followers: 'Shows the followers',
+  shows_the_latest: 'Shows the latest',
+  opens_the_page: 'Opens the page',
+  try_again: 'Try again',
 } satisfies Record<string, string>;
 
 export default en;

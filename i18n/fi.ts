@@ -176,6 +176,14 @@ const fi: LanguageTable = {
   new_version_description: en.new_version_description,
   new_version_confirm: en.new_version_confirm,
   new_version_abort: en.new_version_abort,
+  // Channel pages, cups and followers
+  channel_menu_label: 'Kanavan sisältö',
+  league_teams_label: 'Liigan joukkueet',
+  opens_the_channel: 'Avaa kanavan',
+  shows_the_followers: 'Näyttää seuraajat',
+  shows_the_latest: 'Näyttää uusimmat',
+  opens_the_page: 'Avaa sivun',
+  try_again: 'Yritä uudelleen',
 };
 
 export default fi;

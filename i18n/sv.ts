@@ -175,6 +175,14 @@ const sv: LanguageTable = {
   new_version_confirm: 'Nu',
   // The update dialog's dismiss button reads the same in every language.
   new_version_abort: 'Later',
+  // Channel pages, cups and followers
+  channel_menu_label: 'Kanalens innehåll',
+  league_teams_label: 'Ligans lag',
+  opens_the_channel: 'Öppnar kanalen',
+  shows_the_followers: 'Visar följarna',
+  shows_the_latest: 'Visar det senaste',
+  opens_the_page: 'Öppnar sidan',
+  try_again: 'Försök igen',
 };
 
 export default sv;

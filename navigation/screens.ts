@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { ChannelScreen } from '../screens/channels/ChannelScreen';
+import { FollowerScreen } from '../screens/channels/FollowerScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
 
@@ -23,9 +25,9 @@ export const SCREENS: ScreenTable = {
   SearchScreen: TitledEmptyPage,
   SettingsScreen: TitledEmptyPage,
   ChannelRoute: TitledEmptyPage,
-  ChannelScreen: TitledEmptyPage,
+  ChannelScreen,
   CupChannelScreen: TitledEmptyPage,
-  FollowerScreen: TitledEmptyPage,
+  FollowerScreen,
   MediaScreen: TitledEmptyPage,
   ContentLockedScreen: TitledEmptyPage,
   MediaContentScreen: TitledEmptyPage,

@@ -21,12 +21,14 @@ export type SmartTouchableProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   accessibilityRole?: AccessibilityRole;
+  /** For tabs and other choices: whether this one is the chosen one. */
+  selected?: boolean;
 };
 
 /** A pressable area that swallows repeated presses and reports each press as a click event. */
 export function SmartTouchable({
   onPress, tId, extraData, clickTimeout = 0, activeOpacity = 0.7, disabled, style, children,
-  testID, accessibilityLabel, accessibilityHint, accessibilityRole = 'button',
+  testID, accessibilityLabel, accessibilityHint, accessibilityRole = 'button', selected,
 }: SmartTouchableProps) {
   // Creation counts as a press, so a tap that lands right as the control appears is swallowed.
   const [createdAt] = useState(() => Date.now());
@@ -50,7 +52,8 @@ export function SmartTouchable({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityRole={accessibilityRole}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      accessibilityState={disabled || selected !== undefined ? { disabled: disabled || undefined, selected } : undefined}
+      aria-selected={selected}
       style={({ pressed }) => [style, pressed ? { opacity: activeOpacity } : null]}
     >
       {children}
