@@ -182,6 +182,7 @@ const en = {
   shows_the_latest: 'Shows the latest',
   opens_the_page: 'Opens the page',
   try_again: 'Try again',
+  loading: 'Loading',
 } satisfies Record<string, string>;
 
 export default en;

@@ -184,6 +184,7 @@ const fi: LanguageTable = {
   shows_the_latest: 'Näyttää uusimmat',
   opens_the_page: 'Avaa sivun',
   try_again: 'Yritä uudelleen',
+  loading: 'Ladataan',
 };
 
 export default fi;

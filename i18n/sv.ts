@@ -183,6 +183,7 @@ const sv: LanguageTable = {
   shows_the_latest: 'Visar det senaste',
   opens_the_page: 'Öppnar sidan',
   try_again: 'Försök igen',
+  loading: 'Laddar',
 };
 
 export default sv;

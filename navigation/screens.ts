@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { ChannelScreen } from '../screens/channels/ChannelScreen';
+import { CupScreen } from '../screens/channels/CupScreen';
 import { FollowerScreen } from '../screens/channels/FollowerScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
@@ -16,7 +17,7 @@ type ScreenTable = { [R in TabStackRouteName]: React.ComponentType<TabStackScree
 // on an empty page; each real screen replaces its one line here.
 export const SCREENS: ScreenTable = {
   HomeScreen,
-  CupScreen: TitledEmptyPage,
+  CupScreen,
   FollowScreen: TitledEmptyPage,
   NotificationScreen: TitledEmptyPage,
   BurgerScreen: TitledEmptyPage,

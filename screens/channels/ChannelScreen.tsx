@@ -3,7 +3,6 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDim
 
 import { idOf } from '../../api/records';
 import { AppText } from '../../components/AppText';
-import { LoadingView } from '../../components/LoadingView';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/screens';
@@ -34,14 +33,14 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
       <View style={styles.page} testID="screen-ChannelScreen">
         {loadFailure !== null
           ? <LoadFailure reason={loadFailure} onRetry={retry} tId="retry_channel" testID="channel-load-failure" />
-          : <LoadingView style={styles.loading} testID="channel-loading" />}
+          : <View style={styles.loading} testID="channel-loading"><ActivityIndicator accessibilityLabel={t('loading')} /></View>}
       </View>
     );
   }
 
   const showList = (!list.isLoading && !list.refreshing) || list.hasLoadedFirstBatch;
   const listArea = !showList ? (
-    <ActivityIndicator style={styles.listLoading} testID="channel-list-loading" />
+    <ActivityIndicator style={styles.listLoading} accessibilityLabel={t('loading')} testID="channel-list-loading" />
   ) : list.failure !== null ? (
     <LoadFailure reason={list.failure} onRetry={refresh} tId="retry_channel_list" testID="channel-list-failure" />
   ) : list.listData.length === 0 ? (
@@ -86,7 +85,7 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
         <View style={{ minHeight: (contentHeight ?? window.height) - 60 }} testID="channel-list-area">
           {listArea}
         </View>
-        {list.isLoading && !list.refreshing && !list.noMoreContent ? <ActivityIndicator style={styles.more} testID="channel-more" /> : null}
+        {list.isLoading && !list.refreshing && !list.noMoreContent ? <ActivityIndicator style={styles.more} accessibilityLabel={t('loading')} testID="channel-more" /> : null}
       </ScrollView>
     </View>
   );
@@ -94,7 +93,7 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.grey },
-  loading: { backgroundColor: colors.lightgrey },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightgrey },
   menu: { backgroundColor: colors.white },
   spacer: { height: 30 },
   listLoading: { marginTop: 40 },
