@@ -15,7 +15,7 @@ const MAX_PER_PAGE = 100;
 
 type Paging = { page: number; perPage: number };
 
-function paging(query: Record<string, unknown>, reply: FastifyReply): Paging | null {
+export function paging(query: Record<string, unknown>, reply: FastifyReply): Paging | null {
   const page = query.page === undefined ? 1 : idOf(query.page);
   const perPage = query.per_page === undefined ? 10 : idOf(query.per_page);
   if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
@@ -25,7 +25,7 @@ function paging(query: Record<string, unknown>, reply: FastifyReply): Paging | n
   return { page, perPage };
 }
 
-const slice = <T>(items: T[], { page, perPage }: Paging) => items.slice((page - 1) * perPage, page * perPage);
+export const slice = <T>(items: T[], { page, perPage }: Paging) => items.slice((page - 1) * perPage, page * perPage);
 
 /** The time that places an item in the channel's lists: a livestream's start, else its publishing. */
 const timeOf = (data: DemoData, item: MediaItem, now: number) =>
@@ -33,8 +33,32 @@ const timeOf = (data: DemoData, item: MediaItem, now: number) =>
 
 type ListKind = 'news' | 'livestreams' | 'highlights' | 'videos' | 'replays';
 
-function mediaOfKind(data: DemoData, companyId: number, kind: ListKind, now: number): MediaItem[] {
-  const own = data.media.filter((m) => m.company_id === companyId);
+export type Window = { from: number | null; to: number | null };
+const ALL_TIME: Window = { from: null, to: null };
+const within = (time: number, window: Window) => (window.from === null || time >= window.from) && (window.to === null || time <= window.to);
+
+/** A from_date / to_date value: seconds, or a date text; undefined when malformed. */
+function dateParam(value: unknown): number | null | undefined {
+  if (value === undefined || value === '') return null;
+  if (typeof value !== 'string') return undefined;
+  if (/^\d{1,12}$/.test(value)) return Number(value);
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? undefined : Math.floor(ms / 1000);
+}
+
+/** The date window of a query, or null after answering 422. */
+export function windowOf(query: Record<string, unknown>, reply: FastifyReply): Window | null {
+  const from = dateParam(query.from_date);
+  const to = dateParam(query.to_date);
+  if (from === undefined || to === undefined) {
+    reply.code(422).send({ error: 'from_date and to_date must be seconds or dates' });
+    return null;
+  }
+  return { from, to };
+}
+
+function mediaOfKind(data: DemoData, companyId: number, kind: ListKind, now: number, window: Window = ALL_TIME): MediaItem[] {
+  const own = data.media.filter((m) => m.company_id === companyId && within(timeOf(data, m, now), window));
   const published = own.filter((m) => m.published_at <= now);
   const newestFirst = (items: MediaItem[]) => items.sort((a, b) => timeOf(data, b, now) - timeOf(data, a, now) || b.id - a.id);
   switch (kind) {
@@ -60,7 +84,7 @@ function gamesOf(data: DemoData, company: Company): Game[] {
   return data.games.filter((g) => g.company_id === company.id || clubOf(g.home_team_id) === company.id || clubOf(g.away_team_id) === company.id);
 }
 
-function timeframeGames(games: Game[], timeframe: string, now: number): Game[] {
+export function timeframeGames(games: Game[], timeframe: string, now: number): Game[] {
   if (timeframe === 'previous') return games.filter((g) => g.start_at <= now).sort((a, b) => b.start_at - a.start_at);
   return games.filter((g) => g.start_at > now).sort((a, b) => a.start_at - b.start_at);
 }
@@ -115,10 +139,10 @@ export const channelRoutes = (env: EnvContext) => async (app: FastifyInstance) =
     app.get<{ Params: { id: string } }>(`${API}/company/:id/${kind}`, async (request, reply) => {
       const company = companyFor(request, reply);
       const pages = company && paging(queryOf(request), reply);
-      if (!company || !pages) return reply;
-      const user = requireViewer(env, request, reply);
-      const view = viewOf(env, user);
-      return slice(mediaOfKind(env.data, company.id, kind, view.now), pages).map((item) => mediaRecord(item, view));
+      const window = pages && windowOf(queryOf(request), reply);
+      if (!company || !pages || !window) return reply;
+      const view = viewOf(env, requireViewer(env, request, reply));
+      return slice(mediaOfKind(env.data, company.id, kind, view.now, window), pages).map((item) => mediaRecord(item, view));
     });
   }
 
