@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { ChannelScreen } from '../screens/channels/ChannelScreen';
+import { CupChannelScreen } from '../screens/channels/CupChannelScreen';
 import { CupScreen } from '../screens/channels/CupScreen';
 import { FollowerScreen } from '../screens/channels/FollowerScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -27,7 +28,7 @@ export const SCREENS: ScreenTable = {
   SettingsScreen: TitledEmptyPage,
   ChannelRoute: TitledEmptyPage,
   ChannelScreen,
-  CupChannelScreen: TitledEmptyPage,
+  CupChannelScreen,
   FollowerScreen,
   MediaScreen: TitledEmptyPage,
   ContentLockedScreen: TitledEmptyPage,

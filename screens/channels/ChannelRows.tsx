@@ -11,6 +11,7 @@ import { t } from '../../i18n';
 import type { Id } from '../../store/types';
 import { FeedScreen, type MenuEntry } from '../home/FeedScreen';
 import { LATEST, type GamesChoice, type MenuItem } from './channelMenu';
+import { EditionRow } from './EditionRow';
 
 export type ChannelRowsProps = {
   menuId: string;
@@ -18,6 +19,8 @@ export type ChannelRowsProps = {
   channelId: Id | null;
   navigation: CardNavigation;
   onMenuItemPressed: (item: MenuItem, gamesChoice?: GamesChoice) => void;
+  /** A cup page hides every card's channel header. */
+  hideHeaders?: boolean;
 };
 
 /** Cards of the channel's own items leave out the channel header that would lead back here. */
@@ -35,8 +38,8 @@ export function openPage(page: unknown, navigation: CardNavigation): void {
   else navigation.push('PageScreen', { page: record });
 }
 
-function Row({ menuId, item, channelId, navigation, onMenuItemPressed }: Omit<ChannelRowsProps, 'rows'> & { item: unknown }) {
-  const hideHeader = ownItem(item, channelId);
+function Row({ menuId, item, channelId, navigation, onMenuItemPressed, hideHeaders = false }: Omit<ChannelRowsProps, 'rows'> & { item: unknown }) {
+  const hideHeader = hideHeaders || ownItem(item, channelId);
   switch (menuId) {
     case 'News':
       return <NewsCard post={item} navigation={navigation} hideHeader={hideHeader} />;
@@ -54,11 +57,14 @@ function Row({ menuId, item, channelId, navigation, onMenuItemPressed }: Omit<Ch
           game={item}
           navigation={navigation}
           channelId={channelId}
+          hideHeader={hideHeaders || undefined}
           headerTitle={str(company?.name)}
           headerPress={() => navigateToChannel(company, navigation)}
         />
       );
     }
+    case 'Cups':
+      return <EditionRow item={item} navigation={navigation} />;
     case 'Pages': {
       const title = str(asRecord(item)?.title);
       return (

@@ -15,14 +15,16 @@ import { ChannelRows } from './ChannelRows';
 import { GamesToggle } from './GamesToggle';
 import { LeagueTeamStrip } from './LeagueTeamStrip';
 import { LoadFailure } from './LoadFailure';
-import { useChannelScreen } from './useChannelScreen';
+import { loadChannel, type Get } from './channelLoad';
+import { useMenuPage } from './useMenuPage';
 
 /** A channel's page: its league's teams, its header, its content menu and the selected list. */
 export function ChannelScreen({ navigation, route }: TabStackScreenProps<'ChannelScreen'>) {
   const channelId = idOf(route.params?.channelId);
   const userId = useAppSelector((state) => state.auth.user_id);
   const owner = useMemo(() => ({ navigation, route }), [navigation, route]);
-  const page = useChannelScreen(channelId, owner);
+  const load = useMemo(() => (channelId === null ? null : (get: Get) => loadChannel(channelId, get)), [channelId]);
+  const page = useMenuPage({ load, owner, tag: 'ChannelScreen', cannotLoad: 'No channel' });
   const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry } = page;
   const window = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState<number | null>(null);

@@ -4,6 +4,18 @@ import type { Id } from '../../store/types';
 import { failureText } from './answers';
 import { channelEndpoint, isPagedEntry, LATEST, type GamesChoice } from './channelMenu';
 
+/** How a page kind (a channel, a cup) addresses its entries. */
+export type Endpoints = {
+  /** The request of one page (from 0) of an entry, or null when it has none. */
+  endpoint(menuId: string, page: number, gamesChoice: GamesChoice): string | null;
+  isPaged(menuId: string): boolean;
+};
+
+export const channelEndpoints = (channelId: Id): Endpoints => ({
+  endpoint: (menuId, page, choice) => channelEndpoint(channelId, menuId, page, choice),
+  isPaged: isPagedEntry,
+});
+
 // The list area of a channel page as plain state: selecting an entry, reloading it, paging it,
 // and taking answers. Every request remembers the selection it was made for; an answer for a
 // selection that has since been replaced (another entry, the other games choice, a newer reload)
@@ -43,8 +55,8 @@ export const initialListState = (): ListState => ({
 type Step = { state: ListState; request: ListRequest | null };
 
 /** Reloads the selected entry from its first page; the rows shown stay until the answer. */
-export function reload(state: ListState, channelId: Id): Step {
-  const endpoint = channelEndpoint(channelId, state.menuId, 0, state.gamesChoice);
+export function reload(state: ListState, endpoints: Endpoints): Step {
+  const endpoint = endpoints.endpoint(state.menuId, 0, state.gamesChoice);
   if (endpoint === null) return { state, request: null };
   const selection = state.selection + 1;
   return {
@@ -54,17 +66,17 @@ export function reload(state: ListState, channelId: Id): Step {
 }
 
 /** Selects an entry (again, reloading it); Games without a choice shows the upcoming games. */
-export function select(state: ListState, channelId: Id, menuId: string, gamesChoice: GamesChoice = 'Upcoming'): Step {
-  return reload({ ...state, menuId, gamesChoice, hasLoadedFirstBatch: false, failure: null }, channelId);
+export function select(state: ListState, endpoints: Endpoints, menuId: string, gamesChoice: GamesChoice = 'Upcoming'): Step {
+  return reload({ ...state, menuId, gamesChoice, hasLoadedFirstBatch: false, failure: null }, endpoints);
 }
 
 /** The next page, unless a request runs, the entry is not paged, or its list has ended. */
-export function loadMore(state: ListState, channelId: Id): Step {
-  if (state.refreshing || state.isLoading || state.noMoreContent || state.failure !== null || !isPagedEntry(state.menuId)) {
+export function loadMore(state: ListState, endpoints: Endpoints): Step {
+  if (state.refreshing || state.isLoading || state.noMoreContent || state.failure !== null || !endpoints.isPaged(state.menuId)) {
     return { state, request: null };
   }
   const page = state.page + 1;
-  const endpoint = channelEndpoint(channelId, state.menuId, page, state.gamesChoice);
+  const endpoint = endpoints.endpoint(state.menuId, page, state.gamesChoice);
   if (endpoint === null) return { state, request: null };
   return { state: { ...state, page, isLoading: true }, request: { kind: 'more', selection: state.selection, endpoint } };
 }

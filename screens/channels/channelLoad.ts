@@ -4,19 +4,20 @@ import { log } from '../../core/log';
 import type { Id } from '../../store/types';
 import { failureText } from './answers';
 import { buildMenuItems, type MenuItem } from './channelMenu';
+import { channelEndpoints } from './channelList';
+import { STRIP_HEIGHT } from './LeagueTeamStrip';
+import type { MenuPageBase } from './useMenuPage';
 
 // The opening of a channel page: four requests, one after another, each answer checked to be
 // the shape the page reads before the next is sent.
 
 export type LeagueTeam = { id: Id; name: string | null; logo: string | null };
 
-export type LoadedChannel = {
+export type LoadedChannel = MenuPageBase & {
   channel: CompanyRecord;
   subtitle: string;
   menuItems: MenuItem[];
   leagueTeams: LeagueTeam[];
-  /** The whole feed answer: the Latest entry's one row. */
-  feed: Record<string, unknown>;
 };
 
 export type ChannelLoad = { loaded: LoadedChannel } | { failure: string };
@@ -57,5 +58,7 @@ export async function loadChannel(channelId: Id, get: Get): Promise<ChannelLoad>
     log(`Got faulty data back from /company/${String(channelId)}/feed. could not render page properly. ${JSON.stringify(feed.data)}`, TAG);
     return { failure: failureText(feed) };
   }
-  return { loaded: { channel, subtitle, menuItems, leagueTeams, feed: feedBody } };
+  // The menu's target sits under the header, and under the league strip when there is one.
+  const scrollAbove = leagueTeams.length > 0 ? STRIP_HEIGHT : 1;
+  return { loaded: { channel, subtitle, menuItems, leagueTeams, feed: feedBody, endpoints: channelEndpoints(channelId), scrollAbove } };
 }

@@ -6,21 +6,40 @@ import { isCloseToBottom } from '../../api/helpers';
 import { log } from '../../core/log';
 import { bindChannelScreenToSloganHeader } from '../../navigation/headers/bindChannelScreenToSloganHeader';
 import { useAppSelector } from '../../store';
-import type { Id } from '../../store/types';
+import type { ApiResponse } from '../../api/ApiClient';
 import { latestEntry, type GamesChoice, type MenuItem } from './channelMenu';
-import { initialListState, loadMore, receive, reload, select, type ListRequest, type ListState } from './channelList';
-import { loadChannel, type LoadedChannel } from './channelLoad';
+import { initialListState, loadMore, receive, reload, select, type Endpoints, type ListRequest, type ListState } from './channelList';
 import { maxScrollOffset, positionFor, type ScrollMemory } from './scrollPosition';
-import { STRIP_HEIGHT } from './LeagueTeamStrip';
-
-const TAG = 'ChannelScreen';
 
 type Owner = Parameters<typeof bindChannelScreenToSloganHeader>[0];
 
-/** A channel page's data and what its controls do; the screen only draws it. */
-export function useChannelScreen(channelId: Id | null, owner: Owner) {
+/** What a page's opening load gives: its own record, its feed and how its entries are addressed. */
+export type MenuPageBase = {
+  feed: Record<string, unknown>;
+  endpoints: Endpoints;
+  /** How far above the header the menu's target offset counts (what stands between them). */
+  scrollAbove: number;
+};
+
+export type MenuPageLoad<T extends MenuPageBase> = { loaded: T } | { failure: string };
+
+export type MenuPageOptions<T extends MenuPageBase> = {
+  /** The opening load; null when the page has nothing to load. */
+  load: ((get: (path: string) => Promise<ApiResponse>) => Promise<MenuPageLoad<T>>) | null;
+  owner: Owner;
+  tag: string;
+  /** Why a page that cannot load says so. */
+  cannotLoad?: string;
+};
+
+/**
+ * A channel or cup page's data and what its controls do: the opening load, the selected
+ * entry's list, paging, scroll positioning and the header's way back. The screen only draws it.
+ */
+export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLoad = 'Nothing to show' }: MenuPageOptions<T>) {
   const environment = useAppSelector((state) => state.auth.environment);
-  const [loaded, setLoaded] = useState<LoadedChannel | null>(null);
+  const [loaded, setLoaded] = useState<T | null>(null);
+  const endpoints = useRef<Endpoints | null>(null);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [list, setList] = useState<ListState>(initialListState);
   const listRef = useRef(list);
@@ -29,7 +48,7 @@ export function useChannelScreen(channelId: Id | null, owner: Owner) {
   const scrollView = useRef<ScrollView | null>(null);
   const memory = useRef<ScrollMemory>({ lastOffset: null, scrolledToTop: false });
   const headerHeight = useRef<number | null>(null);
-  const hasTeams = useRef(false);
+  const above = useRef(1);
   useEffect(() => () => {
     alive.current = false;
   }, []);
@@ -43,25 +62,25 @@ export function useChannelScreen(channelId: Id | null, owner: Owner) {
     const response = await ApiClient(environment).get(request.endpoint);
     if (!alive.current) return;
     const result = receive(listRef.current, request, response);
-    if (result.stale) log('dropped an answer for an entry that is no longer shown', TAG);
+    if (result.stale) log('dropped an answer for an entry that is no longer shown', tag);
     else apply(result.state);
-  }, [apply, environment]);
+  }, [apply, environment, tag]);
 
   const handleScroll = useCallback((toTop = false) => {
     if (!scrollView.current) return;
-    const target = maxScrollOffset(headerHeight.current, hasTeams.current ? STRIP_HEIGHT : 1);
+    const target = maxScrollOffset(headerHeight.current, above.current);
     const { move, memory: next } = positionFor(memory.current, { toTop, hasLoadedFirstBatch: listRef.current.hasLoadedFirstBatch, target });
     memory.current = next;
     if (move) scrollView.current.scrollTo({ x: 0, y: move.y, animated: move.animated });
   }, []);
 
   const onMenuItemPressed = useCallback((item: MenuItem, gamesChoice?: GamesChoice) => {
-    if (channelId === null) return;
-    const step = select(listRef.current, channelId, item.id, gamesChoice);
+    if (!endpoints.current) return;
+    const step = select(listRef.current, endpoints.current, item.id, gamesChoice);
     apply(step.state);
     handleScroll();
     if (step.request) void send(step.request);
-  }, [apply, channelId, handleScroll, send]);
+  }, [apply, handleScroll, send]);
 
   const navigateToBeginning = useCallback(() => {
     onMenuItemPressed(latestEntry());
@@ -69,35 +88,36 @@ export function useChannelScreen(channelId: Id | null, owner: Owner) {
   }, [handleScroll, onMenuItemPressed]);
 
   const refresh = useCallback(() => {
-    if (channelId === null) return;
-    const step = reload(listRef.current, channelId);
+    if (!endpoints.current) return;
+    const step = reload(listRef.current, endpoints.current);
     apply(step.state);
     if (step.request) void send(step.request);
-  }, [apply, channelId, send]);
+  }, [apply, send]);
 
   const onScroll = useCallback((event: NativeScrollEvent) => {
     memory.current = { ...memory.current, lastOffset: event.contentOffset.y };
-    if (channelId === null || !isCloseToBottom(event)) return;
-    const step = loadMore(listRef.current, channelId);
+    if (!endpoints.current || !isCloseToBottom(event)) return;
+    const step = loadMore(listRef.current, endpoints.current);
     if (!step.request) return;
     apply(step.state);
     void send(step.request);
-  }, [apply, channelId, send]);
+  }, [apply, send]);
 
   const initialLoad = useCallback(async () => {
     const run = ++loadRun.current;
-    if (channelId === null) return;
-    const result = await loadChannel(channelId, (path) => ApiClient(environment).get(path));
+    if (!load) return;
+    const result = await load((path) => ApiClient(environment).get(path));
     if (!alive.current || run !== loadRun.current) return;
     if ('failure' in result) {
       setLoadFailure(result.failure);
       return;
     }
-    hasTeams.current = result.loaded.leagueTeams.length > 0;
+    endpoints.current = result.loaded.endpoints;
+    above.current = result.loaded.scrollAbove;
     setLoaded(result.loaded);
     apply({ ...initialListState(), listData: [result.loaded.feed], isLoading: false, hasLoadedFirstBatch: true });
     bindChannelScreenToSloganHeader(owner, { getMenuId: () => listRef.current.menuId, navigateToBeginning });
-  }, [apply, channelId, environment, navigateToBeginning, owner]);
+  }, [apply, environment, load, navigateToBeginning, owner]);
 
   useEffect(() => {
     // Every state change of the load comes after an answer, never during the effect itself.
@@ -125,7 +145,7 @@ export function useChannelScreen(channelId: Id | null, owner: Owner) {
 
   return {
     loaded,
-    loadFailure: channelId === null ? 'No channel' : loadFailure,
+    loadFailure: load === null ? cannotLoad : loadFailure,
     list,
     setScrollView,
     onMenuItemPressed,
