@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { ChannelScreen } from '../screens/channels/ChannelScreen';
+import { MediaContentScreen } from '../screens/channels/MediaContentScreen';
+import { ChannelRoute } from '../screens/channels/ChannelRoute';
 import { CupChannelScreen } from '../screens/channels/CupChannelScreen';
 import { CupScreen } from '../screens/channels/CupScreen';
 import { FollowerScreen } from '../screens/channels/FollowerScreen';
@@ -26,13 +28,13 @@ export const SCREENS: ScreenTable = {
   ArticleScreen: TitledEmptyPage,
   SearchScreen: TitledEmptyPage,
   SettingsScreen: TitledEmptyPage,
-  ChannelRoute: TitledEmptyPage,
+  ChannelRoute,
   ChannelScreen,
   CupChannelScreen,
   FollowerScreen,
   MediaScreen: TitledEmptyPage,
   ContentLockedScreen: TitledEmptyPage,
-  MediaContentScreen: TitledEmptyPage,
+  MediaContentScreen,
   GroupScreen: TitledEmptyPage,
   ClassesScreen: TitledEmptyPage,
   GameScreen: TitledEmptyPage,
