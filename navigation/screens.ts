@@ -1,12 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import { ChannelScreen } from '../screens/channels/ChannelScreen';
-import { MediaContentScreen } from '../screens/channels/MediaContentScreen';
 import { ChannelRoute } from '../screens/channels/ChannelRoute';
+import { ChannelScreen } from '../screens/channels/ChannelScreen';
 import { CupChannelScreen } from '../screens/channels/CupChannelScreen';
 import { CupScreen } from '../screens/channels/CupScreen';
 import { FollowerScreen } from '../screens/channels/FollowerScreen';
+import { MediaContentScreen } from '../screens/channels/MediaContentScreen';
+import { ClassesScreen } from '../screens/channels/tournament/ClassesScreen';
+import { ClubFinderScreen } from '../screens/channels/tournament/ClubFinderScreen';
+import { GameScreen } from '../screens/channels/tournament/GameScreen';
+import { GroupScreen } from '../screens/channels/tournament/GroupScreen';
+import { LocationNavigator } from '../screens/channels/tournament/LocationNavigator';
+import { TeamFinderScreen } from '../screens/channels/tournament/TeamFinderScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
 
@@ -35,12 +41,12 @@ export const SCREENS: ScreenTable = {
   MediaScreen: TitledEmptyPage,
   ContentLockedScreen: TitledEmptyPage,
   MediaContentScreen,
-  GroupScreen: TitledEmptyPage,
-  ClassesScreen: TitledEmptyPage,
-  GameScreen: TitledEmptyPage,
-  ClubFinderScreen: TitledEmptyPage,
-  TeamFinderScreen: TitledEmptyPage,
-  LocationNavigator: TitledEmptyPage,
+  GroupScreen,
+  ClassesScreen,
+  GameScreen,
+  ClubFinderScreen,
+  TeamFinderScreen,
+  LocationNavigator,
   PageSelectionScreen: TitledEmptyPage,
   PageScreen: TitledEmptyPage,
 };
