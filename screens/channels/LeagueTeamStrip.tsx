@@ -7,9 +7,8 @@ import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import type { LeagueTeam } from './channelLoad';
+import { STRIP_HEIGHT } from './layout';
 import { openChannelScreen } from './openChannel';
-
-export const STRIP_HEIGHT = 60;
 
 export type LeagueTeamStripProps = { teams: readonly LeagueTeam[] | null | undefined; navigation: PushNavigation };
 

@@ -5,7 +5,7 @@ import type { Id } from '../../store/types';
 import { failureText } from './answers';
 import { buildMenuItems, type MenuItem } from './channelMenu';
 import { channelEndpoints } from './channelList';
-import { STRIP_HEIGHT } from './LeagueTeamStrip';
+import { STRIP_HEIGHT } from './layout';
 import type { MenuPageBase } from './useMenuPage';
 
 // The opening of a channel page: four requests, one after another, each answer checked to be
