@@ -7,6 +7,9 @@ import { CupChannelScreen } from '../screens/channels/CupChannelScreen';
 import { CupScreen } from '../screens/channels/CupScreen';
 import { FollowerScreen } from '../screens/channels/FollowerScreen';
 import { MediaContentScreen } from '../screens/channels/MediaContentScreen';
+import { ArticleScreen } from '../screens/channels/pages/ArticleScreen';
+import { PageScreen } from '../screens/channels/pages/PageScreen';
+import { PageSelectionScreen } from '../screens/channels/pages/PageSelectionScreen';
 import { ClassesScreen } from '../screens/channels/tournament/ClassesScreen';
 import { ClubFinderScreen } from '../screens/channels/tournament/ClubFinderScreen';
 import { GameScreen } from '../screens/channels/tournament/GameScreen';
@@ -31,7 +34,7 @@ export const SCREENS: ScreenTable = {
   NotificationScreen: TitledEmptyPage,
   BurgerScreen: TitledEmptyPage,
   BurgerSortedContentScreen: TitledEmptyPage,
-  ArticleScreen: TitledEmptyPage,
+  ArticleScreen,
   SearchScreen: TitledEmptyPage,
   SettingsScreen: TitledEmptyPage,
   ChannelRoute,
@@ -47,6 +50,6 @@ export const SCREENS: ScreenTable = {
   ClubFinderScreen,
   TeamFinderScreen,
   LocationNavigator,
-  PageSelectionScreen: TitledEmptyPage,
-  PageScreen: TitledEmptyPage,
+  PageSelectionScreen,
+  PageScreen,
 };

@@ -140,3 +140,32 @@ describe('channel endpoints', () => {
     assert.deepEqual((await get(`/company/${company('Falcons IF').id}/events`)).body, []);
   });
 });
+
+describe('articles', () => {
+  let server: RunningServer;
+  let base: string;
+  let viewer: Record<string, string | number>;
+  before(async () => {
+    server = await startTestServer();
+    base = server.urls.production;
+    const { api_key, user_id } = await signIn(base);
+    viewer = { user_id, app_token: api_key, locale: 'en', app_version: '2.6.0' };
+  });
+  after(() => server.close());
+  const get = (path: string) => call(base, API + path + qs(viewer));
+
+  it('answers a news article with HTML, with and without picture and preamble, and only for news', async () => {
+    const media = server.shared.environments.get('production')!.data.media;
+    const withImage = media.find((m) => m.kind === 'news' && m.image !== null)!;
+    const without = media.find((m) => m.kind === 'news' && m.image === null)!;
+    const full = (await get(`/posts/articles/${withImage.id}`)).body as Row;
+    assert.equal(full.title, withImage.title);
+    assert.ok(typeof full.preamble_text === 'string' && typeof full.image === 'string');
+    assert.match(String(full.content), /<blockquote>.*<img src="http:\/\/localhost:\d+\/demo-images\/.*<a href="https:/);
+    assert.equal(((full.company as Row) ?? {}).id, withImage.company_id);
+    const plain = (await get(`/posts/articles/${without.id}`)).body as Row;
+    assert.ok(!('image' in plain) && !('preamble_text' in plain));
+    const video = media.find((m) => m.kind === 'video')!;
+    assert.deepEqual((await get(`/posts/articles/${video.id}`)).body, { error: 'Unknown article' });
+  });
+});
