@@ -3,6 +3,6 @@
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID ?? 'web-view' });
+  const WebView = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: typeof props.testID === 'string' ? props.testID : 'web-view' });
   return { __esModule: true, WebView, default: WebView };
 });

@@ -13,6 +13,7 @@ import type { TabStackScreenProps } from '../../navigation/screens';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
 import { failureText } from './answers';
+import { READABLE } from './layout';
 import { LoadFailure } from './LoadFailure';
 
 const TAG = 'ChannelRoute error';
@@ -65,7 +66,7 @@ export function ChannelRoute({ navigation, route }: TabStackScreenProps<'Channel
     return <View style={[styles.page, styles.centred]} testID="screen-ChannelRoute"><ActivityIndicator accessibilityLabel={t('loading')} /></View>;
   }
   return (
-    <ScrollView style={styles.page} testID="screen-ChannelRoute">
+    <ScrollView style={styles.page} contentContainerStyle={READABLE} testID="screen-ChannelRoute">
       {shown.events.map((item, index) => {
         const event = asRecord(item);
         const id = idOf(event?.id);

@@ -16,6 +16,7 @@ import { GamesToggle } from './GamesToggle';
 import { LeagueTeamStrip } from './LeagueTeamStrip';
 import { LoadFailure } from './LoadFailure';
 import { loadChannel, type Get } from './channelLoad';
+import { READABLE } from './layout';
 import { useMenuPage } from './useMenuPage';
 
 /** A channel's page: its league's teams, its header, its content menu and the selected list. */
@@ -60,6 +61,7 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
         onScroll={(event) => onScroll(event.nativeEvent)}
         refreshControl={<RefreshControl refreshing={list.hasLoadedFirstBatch && list.refreshing} onRefresh={refresh} />}
         testID="channel-scroll"
+        contentContainerStyle={READABLE}
       >
         <View>
           <LeagueTeamStrip teams={loaded.leagueTeams} navigation={navigation} />

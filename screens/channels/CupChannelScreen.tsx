@@ -18,6 +18,7 @@ import { emptyCupText, iconTarget } from './cupMenu';
 import { GamesToggle } from './GamesToggle';
 import { LeagueTeamStrip } from './LeagueTeamStrip';
 import { LoadFailure } from './LoadFailure';
+import { READABLE } from './layout';
 import { useMenuPage } from './useMenuPage';
 
 /** A cup's page: its header, the icon row to its tournament, its content menu and list. */
@@ -70,6 +71,7 @@ export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'Cup
         onScroll={(event) => onScroll(event.nativeEvent)}
         refreshControl={<RefreshControl refreshing={list.hasLoadedFirstBatch && list.refreshing} onRefresh={refresh} />}
         testID="cup-scroll"
+        contentContainerStyle={READABLE}
       >
         <View>{cup.company ? <LeagueTeamStrip teams={loaded.leagueTeams} navigation={navigation} /> : null}</View>
         <CupHeader

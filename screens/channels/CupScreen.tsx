@@ -10,6 +10,7 @@ import { usePageHit } from '../../tracking/usePageHit';
 import type { MenuItem } from './channelMenu';
 import { CupRefreshingList } from './CupRefreshingList';
 import { finishLoad, initialCupLists, pull, startLoad, type CupListsState, type CupRequest, type CupTab } from './cupLists';
+import { READABLE } from './layout';
 import { MenuBar } from './MenuBar';
 
 const tabEntries = (): MenuItem[] => [
@@ -68,7 +69,7 @@ export function CupScreen({ navigation }: TabStackScreenProps<'CupScreen'>) {
   };
 
   return (
-    <View style={styles.page} testID="screen-CupScreen">
+    <View style={[styles.page, READABLE]} testID="screen-CupScreen">
       <MenuBar menuItems={entries} onPressItem={onTab} noSlide activeIndex={1} label={t('cups_and_events')} testID="cup-menu" />
       <CupRefreshingList
         type={type}

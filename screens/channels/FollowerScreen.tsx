@@ -8,6 +8,7 @@ import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/screens';
 import { usePageHit } from '../../tracking/usePageHit';
+import { READABLE } from './layout';
 import { UserItem } from './UserItem';
 
 export const followersEndpoint = (companyId: unknown) => `/company/${encodeURIComponent(String(companyId))}/followers`;
@@ -45,7 +46,7 @@ export function FollowerScreen({ route }: TabStackScreenProps<'FollowerScreen'>)
   const onDataLoad = useCallback((rows: unknown[]) => setHasRows(rows.length > 0), []);
 
   return (
-    <View style={styles.page} testID="screen-FollowerScreen">
+    <View style={[styles.page, READABLE]} testID="screen-FollowerScreen">
       {companyId === null ? null : (
         <PaginatedRefreshableList
           endpoint={followersEndpoint(companyId)}

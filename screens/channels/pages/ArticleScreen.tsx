@@ -13,6 +13,7 @@ import type { TabStackScreenProps } from '../../../navigation/screens';
 import { useAppSelector } from '../../../store';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { failureText } from '../answers';
+import { READABLE } from '../layout';
 import { LoadFailure } from '../LoadFailure';
 import { ArticleHtmlView } from './ArticleHtmlView';
 
@@ -58,7 +59,7 @@ export function ArticleScreen({ navigation, route }: TabStackScreenProps<'Articl
   const image = imageUri(article.image);
   const preamble = str(article.preamble_text);
   return (
-    <ScrollView style={styles.page} testID="screen-ArticleScreen">
+    <ScrollView style={styles.page} contentContainerStyle={READABLE} testID="screen-ArticleScreen">
       <View style={styles.gap} />
       <CardHeader invertColors title={str(company?.name)} headerPress={() => navigateToChannel(company, navigation)} testID="article-channel" />
       <View style={styles.block}>

@@ -8,13 +8,14 @@ import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { openPage } from '../ChannelRows';
+import { READABLE } from '../layout';
 
 /** One level of a channel's page tree. */
 export function PageSelectionScreen({ navigation, route }: TabStackScreenProps<'PageSelectionScreen'>) {
   const pages = asList(route.params?.children);
   usePageHit('PageSelectionScreen');
   return (
-    <ScrollView style={styles.page} testID="screen-PageSelectionScreen">
+    <ScrollView style={styles.page} contentContainerStyle={READABLE} testID="screen-PageSelectionScreen">
       {pages.map((page, index) => (
         <ListItem key={index} height={75} title={str(asRecord(page)?.title)} onPress={() => openPage(page, navigation)} accessibilityHint={t('opens_the_page')} testID="page-selection-row" />
       ))}

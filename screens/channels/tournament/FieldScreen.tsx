@@ -12,6 +12,7 @@ import { mapRequestFor, maps } from '../../../platform/maps';
 import type { Id } from '../../../store/types';
 import { SmartTouchable } from '../../../tracking/SmartTouchable';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { READABLE } from '../layout';
 import { arenaGamesPath } from './tournamentPaths';
 
 export type FieldParams = { cupId?: Id; location?: unknown; cupName?: string };
@@ -41,7 +42,7 @@ export function FieldScreen({ navigation, params }: { navigation: PushNavigation
   };
 
   return (
-    <ScrollView style={styles.page} testID="screen-FieldScreen">
+    <ScrollView style={styles.page} contentContainerStyle={READABLE} testID="screen-FieldScreen">
       {name ? <AppText style={styles.name} accessibilityRole="header" testID="field-name">{name}</AppText> : null}
       {address || zip || town ? (
         <View style={styles.info} testID="field-info">

@@ -12,6 +12,7 @@ import { pushSearchContext } from '../../../navigation/channelContext';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { useAppSelector } from '../../../store';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { READABLE } from '../layout';
 import { GroupChart } from './GroupChart';
 import { SectionTitle } from './OnceListView';
 import { TeamRow } from './TeamRow';
@@ -83,7 +84,7 @@ export function GameScreen({ navigation, route }: TabStackScreenProps<'GameScree
 
   if (!gamesEndpoint) return <View style={styles.page} testID="screen-GameScreen" />;
   return (
-    <View style={styles.page} testID="screen-GameScreen">
+    <View style={[styles.page, READABLE]} testID="screen-GameScreen">
       <PaginatedRefreshableList
         endpoint={gamesEndpoint}
         renderRow={renderRow}

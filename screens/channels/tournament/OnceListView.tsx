@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
+import { READABLE } from '../layout';
 import type { ListOnce } from './useListOnce';
 
 export type OnceListViewProps = {
@@ -32,7 +33,7 @@ export function OnceListView({ list, emptyText, showsFailure, title, children, t
     );
   }
   return (
-    <ScrollView style={styles.page} testID={testID}>
+    <ScrollView style={styles.page} contentContainerStyle={READABLE} testID={testID}>
       <SectionTitle title={title} />
       {children(list.rows)}
     </ScrollView>
