@@ -102,10 +102,27 @@ test.describe('a cup\'s tournament', () => {
     await map.close();
 
     for (const arena of venue.locations) await expect(page.getByTestId(`arena-${arena.id}`)).toContainText(arena.name);
+
+    // The header's back control returns to the list of locations first, then to the cup.
+    const back = () => page.locator('[data-testid="header-back"]:not([disabled])').locator('visible=true').click();
+    await back();
+    await expect(page.getByTestId(`location-${venue.id}`)).toBeVisible();
+    await expect(page.getByTestId('screen-FieldScreen')).toHaveCount(0);
+    await page.getByTestId(`location-${venue.id}`).click();
+    await expect(page.getByTestId('field-name')).toHaveText(venue.name);
     const games = answerTo(page, `/events_schedules/${cup.id}/locations/games`, (q) => q.get('location_id') === String(venue.locations[0].id));
     await page.getByTestId(`arena-${venue.locations[0].id}`).click();
     const gameList = await json<{ location: { name: string } }[]>(games);
     expect(gameList.every((g) => g.location.name === venue.locations[0].name)).toBe(true);
     await expect(page.getByTestId('screen-GameScreen')).toBeVisible();
+
+    // Back from the games to the location, to the list, and from the list to the cup.
+    await back();
+    await expect(page.getByTestId('field-name')).toHaveText(venue.name);
+    await back();
+    await expect(page.getByTestId(`location-${venue.id}`)).toBeVisible();
+    await back();
+    await expect(page.getByTestId('screen-LocationsScreen')).toHaveCount(0);
+    await expect(page.getByTestId('cup-icon-menu')).toBeVisible();
   });
 });
