@@ -5,7 +5,7 @@ const esm = [
   'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'expo-.*',
   'react-navigation', '@react-navigation/.*', 'react-native-.*',
   'react-redux', 'redux',
-  '@noble/hashes', 'js-base64', 'entities', 'date-fns',
+  '@noble/hashes', 'js-base64', 'entities', 'date-fns', 'htmlparser2', 'domhandler', 'domelementtype', 'domutils', 'dom-serializer',
 ].join('|');
 const common = {
   transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],

@@ -1,6 +1,8 @@
 // The app's palette. Screens refer to colours by these names only.
 export const colors = {
   blue: '#2296f3',
+  /** The brand blue for text: dark enough to read on white. */
+  textblue: '#1565c0',
   red: '#ea1010',
   white: '#fff',
   grey: '#eaeaea',

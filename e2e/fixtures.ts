@@ -265,3 +265,24 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     .map((violation) => `${violation.id} (${violation.impact}): ${violation.help}\n    ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 5).join('\n    ')}`);
   expect(problems, `accessibility of ${screenName}`).toEqual([]);
 }
+
+/** Scrolls the shown scroll view with this testID to its end, as a viewer swiping up would. */
+export async function scrollToEndOf(page: Page, testId: string): Promise<void> {
+  const view = page.getByTestId(testId).filter({ visible: true });
+  await view.hover();
+  await view.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') ?? el;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The next answer of a viewer-interface path (and query test), awaited after the action that asks for it. */
+export function answerTo(page: Page, path: string, query: (params: URLSearchParams) => boolean = () => true) {
+  const answer = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === `/api/viewer_app_v1${path}` && query(url.searchParams);
+  });
+  answer.catch(() => undefined);
+  return answer;
+}

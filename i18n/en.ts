@@ -249,6 +249,15 @@ const en = {
   cast_pause: 'Pause',
   cast_position: 'Position in the stream',
   live_status: 'Live status',
+  // Channel pages, cups and followers
+  channel_menu_label: 'Channel content',
+  league_teams_label: 'League teams',
+  opens_the_channel: 'Opens the channel',
+  shows_the_followers: 'Shows the followers',
+  shows_the_latest: 'Shows the latest',
+  opens_the_page: 'Opens the page',
+  try_again: 'Try again',
+  loading: 'Loading',
 } satisfies Record<string, string>;
 
 export default en;

@@ -251,6 +251,15 @@ const fi: LanguageTable = {
   cast_pause: 'Tauko',
   cast_position: 'Kohta lähetyksessä',
   live_status: 'Suoran lähetyksen tila',
+  // Channel pages, cups and followers
+  channel_menu_label: 'Kanavan sisältö',
+  league_teams_label: 'Liigan joukkueet',
+  opens_the_channel: 'Avaa kanavan',
+  shows_the_followers: 'Näyttää seuraajat',
+  shows_the_latest: 'Näyttää uusimmat',
+  opens_the_page: 'Avaa sivun',
+  try_again: 'Yritä uudelleen',
+  loading: 'Ladataan',
 };
 
 export default fi;

@@ -250,6 +250,15 @@ const sv: LanguageTable = {
   cast_pause: 'Pausa',
   cast_position: 'Position i sändningen',
   live_status: 'Livestatus',
+  // Channel pages, cups and followers
+  channel_menu_label: 'Kanalens innehåll',
+  league_teams_label: 'Ligans lag',
+  opens_the_channel: 'Öppnar kanalen',
+  shows_the_followers: 'Visar följarna',
+  shows_the_latest: 'Visar det senaste',
+  opens_the_page: 'Öppnar sidan',
+  try_again: 'Försök igen',
+  loading: 'Laddar',
 };
 
 export default sv;

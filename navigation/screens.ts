@@ -1,6 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { ChannelRoute } from '../screens/channels/ChannelRoute';
+import { ChannelScreen } from '../screens/channels/ChannelScreen';
+import { CupChannelScreen } from '../screens/channels/CupChannelScreen';
+import { CupScreen } from '../screens/channels/CupScreen';
+import { FollowerScreen } from '../screens/channels/FollowerScreen';
+import { MediaContentScreen } from '../screens/channels/MediaContentScreen';
+import { ArticleScreen } from '../screens/channels/pages/ArticleScreen';
+import { PageScreen } from '../screens/channels/pages/PageScreen';
+import { PageSelectionScreen } from '../screens/channels/pages/PageSelectionScreen';
+import { ClassesScreen } from '../screens/channels/tournament/ClassesScreen';
+import { ClubFinderScreen } from '../screens/channels/tournament/ClubFinderScreen';
+import { GameScreen } from '../screens/channels/tournament/GameScreen';
+import { GroupScreen } from '../screens/channels/tournament/GroupScreen';
+import { LocationNavigator } from '../screens/channels/tournament/LocationNavigator';
+import { TeamFinderScreen } from '../screens/channels/tournament/TeamFinderScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ContentLockedScreen } from '../screens/media/ContentLockedScreen';
 import { MediaScreen } from '../screens/media/MediaScreen';
@@ -16,27 +31,27 @@ type ScreenTable = { [R in TabStackRouteName]: React.ComponentType<TabStackScree
 // on an empty page; each real screen replaces its one line here.
 export const SCREENS: ScreenTable = {
   HomeScreen,
-  CupScreen: TitledEmptyPage,
+  CupScreen,
   FollowScreen: TitledEmptyPage,
   NotificationScreen: TitledEmptyPage,
   BurgerScreen: TitledEmptyPage,
   BurgerSortedContentScreen: TitledEmptyPage,
-  ArticleScreen: TitledEmptyPage,
+  ArticleScreen,
   SearchScreen: TitledEmptyPage,
   SettingsScreen: TitledEmptyPage,
-  ChannelRoute: TitledEmptyPage,
-  ChannelScreen: TitledEmptyPage,
-  CupChannelScreen: TitledEmptyPage,
-  FollowerScreen: TitledEmptyPage,
+  ChannelRoute,
+  ChannelScreen,
+  CupChannelScreen,
+  FollowerScreen,
   MediaScreen,
   ContentLockedScreen,
-  MediaContentScreen: TitledEmptyPage,
-  GroupScreen: TitledEmptyPage,
-  ClassesScreen: TitledEmptyPage,
-  GameScreen: TitledEmptyPage,
-  ClubFinderScreen: TitledEmptyPage,
-  TeamFinderScreen: TitledEmptyPage,
-  LocationNavigator: TitledEmptyPage,
-  PageSelectionScreen: TitledEmptyPage,
-  PageScreen: TitledEmptyPage,
+  MediaContentScreen,
+  GroupScreen,
+  ClassesScreen,
+  GameScreen,
+  ClubFinderScreen,
+  TeamFinderScreen,
+  LocationNavigator,
+  PageSelectionScreen,
+  PageScreen,
 };

@@ -23,12 +23,14 @@ export type SmartTouchableProps = {
   accessibilityHint?: string;
   accessibilityRole: AccessibilityRole;
   accessibilityState?: AccessibilityState;
+  /** For tabs and other choices: whether this one is the chosen one. */
+  selected?: boolean;
 };
 
 /** A pressable area that swallows repeated presses and reports each press as a click event. */
 export function SmartTouchable({
   onPress, tId, extraData, clickTimeout = 0, activeOpacity = 0.7, disabled, style, children,
-  testID, accessibilityLabel, accessibilityHint, accessibilityRole, accessibilityState,
+  testID, accessibilityLabel, accessibilityHint, accessibilityRole, accessibilityState, selected,
 }: SmartTouchableProps) {
   // Creation counts as a press, so a tap that lands right as the control appears is swallowed.
   const [createdAt] = useState(() => Date.now());
@@ -52,9 +54,12 @@ export function SmartTouchable({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityRole={accessibilityRole}
-      accessibilityState={disabled ? { ...accessibilityState, disabled: true } : accessibilityState}
-      // The browser build reads a checkbox's state only from aria-checked.
+      accessibilityState={disabled || selected !== undefined
+        ? { ...accessibilityState, disabled: disabled || undefined, selected }
+        : accessibilityState}
+      // The browser build reads a checkbox's state only from aria-checked, a choice's from aria-selected.
       aria-checked={accessibilityState?.checked}
+      aria-selected={selected}
       style={({ pressed }) => [style, pressed ? { opacity: activeOpacity } : null]}
     >
       {children}

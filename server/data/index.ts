@@ -1,3 +1,4 @@
+import { makeArchiveCups, makeChannelNews } from './channels';
 import { makeCompanies } from './companies';
 import { makeCups, makeTeams } from './cups';
 import { makeGames, makeMedia } from './media';
@@ -21,6 +22,9 @@ export function createDemoData(seed = DEFAULT_SEED, startedAt = Math.floor(Date.
   const users = makeDemoUsers(companies, teams);
   const games = makeGames(random, cups, teams, startedAt);
   const media = makeMedia(random, companies, games, teams, startedAt);
+  // Channel pages: earlier cup editions and a club's older news, made after the rest so they change nothing above.
+  cups.push(...makeArchiveCups(companies, startedAt, 600));
+  media.push(...makeChannelNews(companies, startedAt, 2400));
   return {
     startedAt,
     sports: ['Fotboll', 'Ishockey', 'Innebandy', 'Handboll', 'Basket'],

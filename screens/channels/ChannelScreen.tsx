@@ -1,0 +1,108 @@
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { idOf } from '../../api/records';
+import { AppText } from '../../components/AppText';
+import { colors } from '../../components/theme';
+import { t } from '../../i18n';
+import type { TabStackScreenProps } from '../../navigation/screens';
+import { useAppSelector } from '../../store';
+import { usePageHit } from '../../tracking/usePageHit';
+import { ChannelHeader } from './ChannelHeader';
+import { ChannelMenu } from './ChannelMenu';
+import { emptyListText, gamesEntry } from './channelMenu';
+import { ChannelRows } from './ChannelRows';
+import { GamesToggle } from './GamesToggle';
+import { LeagueTeamStrip } from './LeagueTeamStrip';
+import { LoadFailure } from './LoadFailure';
+import { loadChannel, type Get } from './channelLoad';
+import { READABLE } from './layout';
+import { useMenuPage } from './useMenuPage';
+
+/** A channel's page: its league's teams, its header, its content menu and the selected list. */
+export function ChannelScreen({ navigation, route }: TabStackScreenProps<'ChannelScreen'>) {
+  const channelId = idOf(route.params?.channelId);
+  const userId = useAppSelector((state) => state.auth.user_id);
+  const owner = useMemo(() => ({ navigation, route }), [navigation, route]);
+  const load = useMemo(() => (channelId === null ? null : (get: Get) => loadChannel(channelId, get)), [channelId]);
+  const page = useMenuPage({ load, owner, tag: 'ChannelScreen', cannotLoad: 'No channel' });
+  const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry } = page;
+  const window = useWindowDimensions();
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  usePageHit('ChannelScreen');
+
+  if (!loaded) {
+    return (
+      <View style={styles.page} testID="screen-ChannelScreen">
+        {loadFailure !== null
+          ? <LoadFailure reason={loadFailure} onRetry={retry} tId="retry_channel" testID="channel-load-failure" />
+          : <View style={styles.loading} testID="channel-loading"><ActivityIndicator accessibilityLabel={t('loading')} /></View>}
+      </View>
+    );
+  }
+
+  const showList = (!list.isLoading && !list.refreshing) || list.hasLoadedFirstBatch;
+  const listArea = !showList ? (
+    <ActivityIndicator style={styles.listLoading} accessibilityLabel={t('loading')} testID="channel-list-loading" />
+  ) : list.failure !== null ? (
+    <LoadFailure reason={list.failure} onRetry={refresh} tId="retry_channel_list" testID="channel-list-failure" />
+  ) : list.listData.length === 0 ? (
+    <AppText style={styles.empty} testID="channel-empty">{emptyListText(list.menuId)}</AppText>
+  ) : (
+    <ChannelRows menuId={list.menuId} rows={list.listData} channelId={loaded.channel.id} navigation={navigation} onMenuItemPressed={onMenuItemPressed} />
+  );
+
+  return (
+    <View style={styles.page} testID="screen-ChannelScreen" onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+      <ScrollView
+        ref={setScrollView}
+        stickyHeaderIndices={[2]}
+        scrollEventThrottle={400}
+        onScroll={(event) => onScroll(event.nativeEvent)}
+        refreshControl={<RefreshControl refreshing={list.hasLoadedFirstBatch && list.refreshing} onRefresh={refresh} />}
+        testID="channel-scroll"
+        contentContainerStyle={READABLE}
+      >
+        <View>
+          <LeagueTeamStrip teams={loaded.leagueTeams} navigation={navigation} />
+        </View>
+        <ChannelHeader
+          channel={loaded.channel}
+          subtitle={loaded.subtitle}
+          userId={userId}
+          onLogoPress={() => onMenuItemPressed(loaded.menuItems[0])}
+          onFollowersPress={() => loaded.channel.id !== null && navigation.push('FollowerScreen', { companyId: loaded.channel.id })}
+          onLayout={onHeaderLayout}
+        />
+        <View style={styles.menu}>
+          <ChannelMenu menuItems={loaded.menuItems} onMenuItemPressed={onMenuItemPressed} selectedId={list.menuId} label={t('channel_menu_label')} testID="channel-menu" />
+        </View>
+        {list.menuId === 'Games' ? (
+          <GamesToggle
+            choice={list.gamesChoice}
+            onChoose={(choice) => onMenuItemPressed(gamesEntry(), choice)}
+            tIds={{ upcoming: 'upcoming_games_channel', previous: 'previous_games_channel' }}
+            userId={userId}
+          />
+        ) : null}
+        <View style={styles.spacer} />
+        <View style={{ minHeight: (contentHeight ?? window.height) - 60 }} testID="channel-list-area">
+          {listArea}
+        </View>
+        {list.isLoading && !list.refreshing && !list.noMoreContent ? <ActivityIndicator style={styles.more} accessibilityLabel={t('loading')} testID="channel-more" /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightgrey },
+  menu: { backgroundColor: colors.white },
+  spacer: { height: 30 },
+  listLoading: { marginTop: 40 },
+  empty: { fontFamily: 'Roboto-Regular', fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 40 },
+  more: { marginVertical: 12 },
+});
+
+export default ChannelScreen;

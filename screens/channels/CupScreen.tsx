@@ -1,0 +1,89 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../api/ApiClient';
+import { colors } from '../../components/theme';
+import { t } from '../../i18n';
+import type { TabStackScreenProps } from '../../navigation/screens';
+import { useAppSelector } from '../../store';
+import { usePageHit } from '../../tracking/usePageHit';
+import type { MenuItem } from './channelMenu';
+import { CupRefreshingList } from './CupRefreshingList';
+import { finishLoad, initialCupLists, pull, startLoad, type CupListsState, type CupRequest, type CupTab } from './cupLists';
+import { READABLE } from './layout';
+import { MenuBar } from './MenuBar';
+
+const tabEntries = (): MenuItem[] => [
+  { id: 'past', title: t('previous'), enabled: true, static: true },
+  { id: 'current', title: t('current'), enabled: true, static: true },
+  { id: 'upcoming', title: t('upcoming'), enabled: true, static: true },
+];
+
+const isTab = (id: string): id is CupTab => id === 'past' || id === 'current' || id === 'upcoming';
+
+/** The cups tab: previous, current and upcoming cups, each its own paged list. */
+export function CupScreen({ navigation }: TabStackScreenProps<'CupScreen'>) {
+  const environment = useAppSelector((state) => state.auth.environment);
+  const [type, setType] = useState<CupTab>('current');
+  const [lists, setLists] = useState<CupListsState>(initialCupLists);
+  const state = useRef(lists);
+  const alive = useRef(true);
+  const [entries] = useState(tabEntries);
+  usePageHit('CupScreen');
+
+  const apply = useCallback((next: CupListsState) => {
+    state.current = next;
+    if (alive.current) setLists(next);
+  }, []);
+
+  const send = useCallback(function send(request: CupRequest) {
+    void ApiClient(environment).get(request.path).then((response) => {
+      if (!alive.current) return;
+      const { state: next, next: waiting } = finishLoad(state.current, request, response);
+      apply(next);
+      if (waiting) {
+        const step = startLoad(state.current, waiting, false);
+        apply(step.state);
+        if (step.request) send(step.request);
+      }
+    });
+  }, [apply, environment]);
+
+  const run = useCallback((step: { state: CupListsState; request: CupRequest | null }) => {
+    apply(step.state);
+    if (step.request) send(step.request);
+  }, [apply, send]);
+
+  useEffect(() => {
+    alive.current = true;
+    run(startLoad(state.current, 'current', false));
+    return () => {
+      alive.current = false;
+    };
+  }, [run]);
+
+  const onTab = (entry: MenuItem) => {
+    if (!entry.static || !isTab(entry.id)) return;
+    setType(entry.id);
+    run(startLoad(state.current, entry.id, false));
+  };
+
+  return (
+    <View style={[styles.page, READABLE]} testID="screen-CupScreen">
+      <MenuBar menuItems={entries} onPressItem={onTab} noSlide activeIndex={1} label={t('cups_and_events')} testID="cup-menu" />
+      <CupRefreshingList
+        type={type}
+        active={lists.lists[type]}
+        navigation={navigation}
+        onEndReached={() => run(startLoad(state.current, type, true))}
+        onReloading={() => run(pull(state.current, type))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey, paddingBottom: 44 },
+});
+
+export default CupScreen;

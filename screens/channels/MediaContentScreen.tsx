@@ -1,0 +1,62 @@
+import React, { isValidElement, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
+import { colors } from '../../components/theme';
+import { t } from '../../i18n';
+import type { TabStackScreenProps } from '../../navigation/screens';
+import { usePageHit } from '../../tracking/usePageHit';
+
+/** The empty text of the lists the app opens full-screen, by their exact address. */
+export function mediaContentEmptyText(endpoint: string): string | undefined {
+  switch (endpoint) {
+    case '/replays':
+      return t('no_replays_found');
+    case '/livestreams':
+      return t('no_livestreams_found');
+    case '/videos':
+      return t('no_videos_found');
+    case '/games':
+      return t('no_games_was_found');
+    default:
+      return undefined;
+  }
+}
+
+const Spacer = () => <View style={styles.spacer} />;
+
+/** Any paged list full-screen: the caller names its address and how one item is shown. */
+export function MediaContentScreen({ route }: TabStackScreenProps<'MediaContentScreen'>) {
+  const endpoint = route.params?.endpoint;
+  const renderRow = route.params?.renderRow;
+  usePageHit('MediaContentScreen');
+  const draw = useCallback((item: unknown) => {
+    const row = renderRow?.(item);
+    return isValidElement(row) ? row : null;
+  }, [renderRow]);
+
+  if (typeof endpoint !== 'string' || endpoint === '') return <Literal text="No endpoint" />;
+  if (typeof renderRow !== 'function') return <Literal text="No renderRow" />;
+  return (
+    <View style={styles.page} testID="screen-MediaContentScreen">
+      <PaginatedRefreshableList endpoint={endpoint} renderRow={draw} renderHeader={Spacer} emptyText={mediaContentEmptyText(endpoint)} />
+    </View>
+  );
+}
+
+function Literal({ text }: { text: string }) {
+  return (
+    <View style={styles.page} testID="screen-MediaContentScreen">
+      <AppText style={styles.literal}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey },
+  spacer: { height: 30 },
+  literal: { fontFamily: 'Roboto-Regular', fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 40 },
+});
+
+export default MediaContentScreen;

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
+import { silenceLogs } from '../../../core/testing/captureLogs';
+import en from '../../../i18n/en';
+import { init } from '../../../i18n';
+import type { TabStackScreenProps } from '../../../navigation/screens';
+import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
+import { CupScreen } from '../CupScreen';
+
+const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
+jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
+jest.mock('../../../platform/file-cache', () => ({
+  ...jest.requireActual('../../../platform/file-cache'),
+  getImageSize: jest.fn(async () => ({ width: 40, height: 40 })),
+  downloadToCache: jest.fn(async () => 'file:///cache/x'),
+  localImageUri: jest.fn(async (path: string) => path),
+}));
+
+init(en);
+silenceLogs();
+
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
+const cup = (id: number) => ({ id, name: `Cup ${id}`, badge: null, start_at: '2026-06-01', end_at: '2026-06-03', company: { id: 110 } });
+
+let pending: { path: string; resolve: (a: ApiResponse) => void }[];
+async function answer(path: string, data: unknown) {
+  const at = pending.findIndex((p) => p.path === path);
+  if (at < 0) throw new Error(`no request for ${path}; waiting: ${pending.map((p) => p.path).join(', ')}`);
+  const [request] = pending.splice(at, 1);
+  await act(async () => request.resolve(ok(data)));
+}
+
+beforeEach(() => {
+  pending = [];
+  jest.mocked(ApiClient).mockClear();
+  mockGet.mockReset();
+  mockGet.mockImplementation((path) => new Promise((resolve) => pending.push({ path, resolve })));
+});
+
+function show() {
+  const props = { navigation: { push: jest.fn() }, route: { key: 'c', name: 'CupScreen' } } as unknown as TabStackScreenProps<'CupScreen'>;
+  render(<CupScreen {...props} />, { wrapper: storeWrapper(makeTestStore()) });
+}
+
+describe('CupScreen', () => {
+  it('starts on Current, and a tab pressed while that loads is loaded right after it', async () => {
+    show();
+    expect(pending.map((p) => p.path)).toEqual(['/cups/current?page=1&per_page=10']);
+    expect(screen.getByTestId('menu-item-current').props.accessibilityState).toMatchObject({ selected: true });
+    await act(async () => fireEvent.press(screen.getByTestId('menu-item-past')));
+    expect(pending).toHaveLength(1);
+    await answer('/cups/current?page=1&per_page=10', [cup(1)]);
+    expect(pending.map((p) => p.path)).toEqual(['/cups/past?page=1&per_page=10']);
+    await answer('/cups/past?page=1&per_page=10', [cup(2), cup(3)]);
+    expect(screen.getByTestId('cup-list-item-2')).toBeTruthy();
+    expect(screen.queryByTestId('cup-list-item-1')).toBeNull();
+  });
+
+  it('an empty tab says so and shows no paging spinner', async () => {
+    show();
+    await answer('/cups/current?page=1&per_page=10', []);
+    expect(screen.getByTestId('cups-empty').props.children).toBe('No cups or events were found.');
+    expect(screen.queryByTestId('cups-more')).toBeNull();
+  });
+});

@@ -1,0 +1,60 @@
+import type { ApiResponse } from '../../../api/ApiClient';
+import { silenceLogs } from '../../../core/testing/captureLogs';
+import en from '../../../i18n/en';
+import { init } from '../../../i18n';
+import { cupTimeInterval, loadCup } from '../cupLoad';
+
+init(en);
+silenceLogs();
+
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
+const start = new Date(2026, 5, 1, 12).getTime() / 1000;
+const end = new Date(2026, 5, 5, 12).getTime() / 1000;
+const cup = { id: 500, name: 'Summer Cup', start_at: start, end_at: end, categories: ['Fotboll', 'P14'], company: { id: 110, logo: 'l', follower_count: 12 } };
+
+function server(table: Record<string, unknown>) {
+  const asked: string[] = [];
+  const get = async (path: string) => {
+    asked.push(path);
+    return ok(path in table ? table[path] : null);
+  };
+  return { get, asked };
+}
+
+describe('opening a cup', () => {
+  it('asks for the cup, its flags, the organiser\'s teams and its feed within its dates', async () => {
+    const { get, asked } = server({
+      '/cup/500': cup,
+      '/events_schedules/500/contains_media': { groups: true, news: true },
+      '/company/110/league_teams': [],
+      [`/company/110/feed?from_date=${start}&to_date=${end}`]: { feed: {} },
+    });
+    const result = await loadCup(500, get, 77);
+    expect(asked).toEqual(['/cup/500', '/events_schedules/500/contains_media', '/company/110/league_teams', `/company/110/feed?from_date=${start}&to_date=${end}`]);
+    if (!('loaded' in result)) throw new Error(result.failure);
+    expect(result.loaded.subtitle).toBe('Fotboll, P14');
+    expect(result.loaded.timeInterval).toBe('2026.06.01 - 2026.06.05');
+    expect(result.loaded.scrollAbove).toBe(67);
+    expect(result.loaded.endpoints.endpoint('Cups', 0, 'Upcoming')).toBe('/events_schedules/500/company_events/77?page=1&per_page=10');
+  });
+
+  it('a cup without its company asks nothing of a company and shows an empty feed', async () => {
+    const { get, asked } = server({ '/cup/500': { ...cup, company: null }, '/events_schedules/500/contains_media': { news: true } });
+    const result = await loadCup(500, get, null);
+    expect(asked).toEqual(['/cup/500', '/events_schedules/500/contains_media']);
+    expect(asked.some((path) => path.includes('undefined'))).toBe(false);
+    if (!('loaded' in result)) throw new Error(result.failure);
+    expect(result.loaded.feed).toEqual({ feed: {} });
+    expect(result.loaded.scrollAbove).toBe(1);
+  });
+
+  it('stops with the reason at an answer it cannot read', async () => {
+    expect(await loadCup(500, server({ '/cup/500': [cup] }).get, null)).toEqual({ failure: 'Unreadable answer' });
+    const { get } = server({ '/cup/500': cup, '/events_schedules/500/contains_media': { news: true }, '/company/110/league_teams': [] });
+    expect(await loadCup(500, get, null)).toEqual({ failure: 'Unreadable answer' });
+  });
+
+  it.each([[start, undefined, ''], ['x', end, ''], [start, end, '2026.06.01 - 2026.06.05']])('dates %p to %p read %p', (from, to, text) => {
+    expect(cupTimeInterval(from, to)).toBe(text);
+  });
+});

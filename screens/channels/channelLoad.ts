@@ -1,0 +1,64 @@
+import type { ApiResponse } from '../../api/ApiClient';
+import { asList, asRecord, idOf, imageUri, readCompany, str, strList, type CompanyRecord } from '../../api/records';
+import { log } from '../../core/log';
+import type { Id } from '../../store/types';
+import { failureText } from './answers';
+import { buildMenuItems, type MenuItem } from './channelMenu';
+import { channelEndpoints } from './channelList';
+import { STRIP_HEIGHT } from './layout';
+import type { MenuPageBase } from './useMenuPage';
+
+// The opening of a channel page: four requests, one after another, each answer checked to be
+// the shape the page reads before the next is sent.
+
+export type LeagueTeam = { id: Id; name: string | null; logo: string | null };
+
+export type LoadedChannel = MenuPageBase & {
+  channel: CompanyRecord;
+  subtitle: string;
+  menuItems: MenuItem[];
+  leagueTeams: LeagueTeam[];
+};
+
+export type ChannelLoad = { loaded: LoadedChannel } | { failure: string };
+
+export type Get = (path: string) => Promise<ApiResponse>;
+
+const TAG = 'ChannelScreen';
+
+export function readLeagueTeams(body: unknown): LeagueTeam[] {
+  return asList(body).flatMap((item) => {
+    const record = asRecord(item);
+    const id = idOf(record?.id);
+    return record && id !== null ? [{ id, name: str(record.name), logo: imageUri(record.logo) }] : [];
+  });
+}
+
+export async function loadChannel(channelId: Id, get: Get): Promise<ChannelLoad> {
+  const base = `/company/${encodeURIComponent(String(channelId))}`;
+  const company = await get(base);
+  const channel = company.ok ? readCompany(company.data) : null;
+  if (!channel) {
+    log('Error: Could not get feed screen', TAG);
+    return { failure: failureText(company) };
+  }
+  const subtitle = strList(asRecord(company.data)?.categories).join(', ');
+
+  const flags = await get(`${base}/contains_media`);
+  if (!flags.ok || !asRecord(flags.data)) return { failure: failureText(flags) };
+  const menuItems = buildMenuItems(flags.data);
+
+  const teams = await get(`${base}/league_teams`);
+  if (!teams.ok) return { failure: failureText(teams) };
+  const leagueTeams = readLeagueTeams(teams.data);
+
+  const feed = await get(`${base}/feed`);
+  const feedBody = feed.ok ? asRecord(feed.data) : null;
+  if (!feedBody) {
+    log(`Got faulty data back from /company/${String(channelId)}/feed. could not render page properly. ${JSON.stringify(feed.data)}`, TAG);
+    return { failure: failureText(feed) };
+  }
+  // The menu's target sits under the header, and under the league strip when there is one.
+  const scrollAbove = leagueTeams.length > 0 ? STRIP_HEIGHT : 1;
+  return { loaded: { channel, subtitle, menuItems, leagueTeams, feed: feedBody, endpoints: channelEndpoints(channelId), scrollAbove } };
+}

@@ -1,0 +1,36 @@
+import React from 'react';
+
+import { asRecord, bool, idOf, str } from '../../../api/records';
+import { ListItem } from '../../../components/ListItem';
+import { t } from '../../../i18n';
+import type { TabStackScreenProps } from '../../../navigation/screens';
+import { usePageHit } from '../../../tracking/usePageHit';
+import { groupsPath, leafGroupEndpoints } from './tournamentPaths';
+import { OnceListView } from './OnceListView';
+import { useListOnce } from './useListOnce';
+
+/** "P14 - Pojkar 14" */
+export const classTitle = (record: Record<string, unknown>) => `${str(record.short_name) ?? ''} - ${str(record.name) ?? ''}`;
+
+/** A cup's classes; one with groups opens them, one without opens its games. */
+export function ClassesScreen({ navigation, route }: TabStackScreenProps<'ClassesScreen'>) {
+  const { cupId, title, cupName } = route.params ?? {};
+  const list = useListOnce(cupId === undefined ? null : groupsPath(cupId), 'ClassesScreen error');
+  usePageHit('ClassesScreen');
+  return (
+    <OnceListView list={list} emptyText={t('no_classes_or_groups_was_found')} showsFailure title={title} testID="screen-ClassesScreen">
+      {(rows) => rows.map((item, index) => {
+        const record = asRecord(item);
+        const id = idOf(record?.id);
+        if (!record || id === null || cupId === undefined) return null;
+        const open = () => {
+          if (bool(record.has_children)) navigation.push('GroupScreen', { parentName: str(record.name) ?? undefined, id, cupId, cupName });
+          else navigation.push('GameScreen', { cupName, games_endpoint: leafGroupEndpoints(cupId, id).games_endpoint });
+        };
+        return <ListItem key={`${index}-${String(id)}`} height={75} topDivider={index === 0} title={classTitle(record)} onPress={open} testID={`class-${String(id)}`} />;
+      })}
+    </OnceListView>
+  );
+}
+
+export default ClassesScreen;

@@ -1,0 +1,80 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { asList, asRecord, idOf, str } from '../../../api/records';
+import { AppText } from '../../../components/AppText';
+import { ListItem } from '../../../components/ListItem';
+import type { PushNavigation } from '../../../components/navigationHandle';
+import { colors } from '../../../components/theme';
+import { log } from '../../../core/log';
+import { t } from '../../../i18n';
+import { mapRequestFor, maps } from '../../../platform/maps';
+import type { Id } from '../../../store/types';
+import { SmartTouchable } from '../../../tracking/SmartTouchable';
+import { usePageHit } from '../../../tracking/usePageHit';
+import { READABLE } from '../layout';
+import { arenaGamesPath } from './tournamentPaths';
+
+export type FieldParams = { cupId?: Id; location?: unknown; cupName?: string };
+
+/** "412 50  Göteborg": zip and town with two blanks between, either may be missing. */
+export const zipAndTown = (zip: string | null, town: string | null) => `${zip ?? ''}  ${town ?? ''}`;
+
+/** One place: its name, its address with a map link, and its arenas leading to their games. */
+export function FieldScreen({ navigation, params }: { navigation: PushNavigation; params: FieldParams | undefined }) {
+  const { cupId, cupName } = params ?? {};
+  const location = asRecord(params?.location) ?? {};
+  usePageHit('FieldScreen');
+  const name = str(location.name);
+  const address = str(location.address) || null;
+  const zip = str(location.zip) || null;
+  const town = str(location.town) || null;
+  // Only finite coordinates on the globe make a map request.
+  const map = mapRequestFor(location.latitude, location.longitude);
+  const arenas = asList(location.locations).flatMap((item) => {
+    const arena = asRecord(item);
+    const id = idOf(arena?.id);
+    return arena && id !== null ? [{ id, name: str(arena.name) }] : [];
+  });
+  const openGames = (arenaId: Id) => cupId !== undefined && navigation.push('GameScreen', { cupName, games_endpoint: arenaGamesPath(cupId, arenaId) });
+  const openMap = () => {
+    if (map) void maps.openMap(map).then((opened) => opened || log('the map did not open', 'FieldScreen'));
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={READABLE} testID="screen-FieldScreen">
+      {name ? <AppText style={styles.name} accessibilityRole="header" testID="field-name">{name}</AppText> : null}
+      {address || zip || town ? (
+        <View style={styles.info} testID="field-info">
+          {address ? <AppText style={styles.line}>{address}</AppText> : null}
+          {zip || town ? <AppText style={styles.line} testID="field-zip-town">{zipAndTown(zip, town)}</AppText> : null}
+          {map ? (
+            <SmartTouchable tId="open_map_in_web_browser" onPress={openMap} accessibilityRole="link" accessibilityLabel={t('open_map_in_your_web_browser')} testID="field-open-map">
+              <AppText style={styles.link}>{t('open_map_in_your_web_browser')}</AppText>
+            </SmartTouchable>
+          ) : null}
+        </View>
+      ) : null}
+      {arenas.length === 0 ? (
+        <AppText style={styles.none} testID="field-no-arenas">{t('no_arenas_found_for_this_location')}</AppText>
+      ) : arenas.length === 1 ? (
+        <ListItem height={75} topDivider title={t('games')} onPress={() => openGames(arenas[0].id)} testID={`arena-${String(arenas[0].id)}`} />
+      ) : (
+        arenas.map((arena, index) => (
+          <ListItem key={String(arena.id)} height={75} topDivider={index === 0} title={arena.name} onPress={() => openGames(arena.id)} testID={`arena-${String(arena.id)}`} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey },
+  name: { fontFamily: 'Roboto-Medium', fontSize: 24, color: colors.black, marginHorizontal: 20, marginTop: 30, marginBottom: 10 },
+  info: { marginHorizontal: 20, marginBottom: 20 },
+  line: { fontFamily: 'Roboto-Regular', fontSize: 15, color: colors.black, marginBottom: 4 },
+  link: { fontFamily: 'Roboto-Regular', fontSize: 15, color: colors.textblue, textDecorationLine: 'underline', marginTop: 8 },
+  none: { fontFamily: 'Roboto-Regular', fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 30 },
+});
+
+export default FieldScreen;

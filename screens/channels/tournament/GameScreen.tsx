@@ -1,0 +1,107 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../../api/ApiClient';
+import { asList, asRecord, idOf, imageUri, num, str } from '../../../api/records';
+import { AppText } from '../../../components/AppText';
+import { GameCard } from '../../../components/cards/GameCard';
+import { PaginatedRefreshableList } from '../../../components/PaginatedRefreshableList';
+import { colors } from '../../../components/theme';
+import { t } from '../../../i18n';
+import { pushSearchContext } from '../../../navigation/channelContext';
+import type { TabStackScreenProps } from '../../../navigation/screens';
+import { useAppSelector } from '../../../store';
+import { usePageHit } from '../../../tracking/usePageHit';
+import { READABLE } from '../layout';
+import { GroupChart } from './GroupChart';
+import { SectionTitle } from './OnceListView';
+import { TeamRow } from './TeamRow';
+import { teamGamesPath } from './tournamentPaths';
+
+/** The body of a side request, or null; these answers are only drawn when they have the right shape. */
+function useBody(path: string | undefined) {
+  const environment = useAppSelector((s) => s.auth.environment);
+  const [body, setBody] = useState<unknown>(null);
+  useEffect(() => {
+    if (!path) return;
+    let alive = true;
+    void ApiClient(environment).get(path).then((answer) => {
+      if (alive && answer.ok) setBody(answer.data);
+    });
+    return () => {
+      alive = false;
+    };
+    // Loaded once when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return body;
+}
+
+/** Games page by page, after a group's teams and before its league table when there are such. */
+export function GameScreen({ navigation, route }: TabStackScreenProps<'GameScreen'>) {
+  const { games_endpoint: gamesEndpoint, teams_endpoint: teamsEndpoint, table_endpoint: tableEndpoint, cupName } = route.params ?? {};
+  const insideCup = useAppSelector((s) => s.channel.currentChannel?.event_id !== undefined && s.channel.currentChannel?.event_id !== null);
+  const teams = asList(useBody(teamsEndpoint));
+  const table = useBody(tableEndpoint);
+  usePageHit('GameScreen');
+
+  const renderHeader = useCallback(() => (
+    <View>
+      {teams.length > 0 ? <SectionTitle title={t('teams')} /> : null}
+      {teams.map((item, index) => {
+        const team = asRecord(item);
+        const id = idOf(team?.id);
+        const cupId = idOf(team?.events_schedule_id);
+        if (!team || id === null || cupId === null) return null;
+        return (
+          <TeamRow key={`${index}-${String(id)}`} id={id} name={str(team.name)} badge={imageUri(team.badge)} tId="game_screen_team"
+            onPress={() => navigation.push('GameScreen', { games_endpoint: teamGamesPath(cupId, id) })} />
+        );
+      })}
+      <SectionTitle title={t('games')} />
+    </View>
+  ), [navigation, teams]);
+
+  const renderFooter = useCallback(() => (
+    <View style={styles.footer}>
+      <GroupChart data={table} />
+      <View style={styles.spacer} />
+    </View>
+  ), [table]);
+
+  const renderRow = useCallback((item: unknown) => {
+    const game = asRecord(item);
+    if (!asRecord(game?.home_team) || !asRecord(game?.away_team)) return null;
+    const event = asRecord(game?.event);
+    const cupId = idOf(event?.id);
+    const company = asRecord(event?.company);
+    const openCup = cupId === null ? undefined : () => {
+      pushSearchContext(idOf(company?.id), str(event?.name), imageUri(company?.logo), num(event?.start_at), num(event?.end_at), cupId);
+      navigation.push('CupChannelScreen', { cupId });
+    };
+    return <GameCard game={item} navigation={navigation} headerTitle={cupName} hideHeader={insideCup} headerPress={openCup} />;
+  }, [cupName, insideCup, navigation]);
+
+  if (!gamesEndpoint) return <View style={styles.page} testID="screen-GameScreen" />;
+  return (
+    <View style={[styles.page, READABLE]} testID="screen-GameScreen">
+      <PaginatedRefreshableList
+        endpoint={gamesEndpoint}
+        renderRow={renderRow}
+        renderHeader={renderHeader}
+        renderFooter={renderFooter}
+        errorScreen={<View style={styles.none}><AppText style={styles.noneText}>{t('no_games_was_found')}</AppText></View>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey },
+  footer: { marginTop: -30 },
+  spacer: { height: 30 },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noneText: { fontFamily: 'Roboto-Regular', fontSize: 16, color: colors.black },
+});
+
+export default GameScreen;

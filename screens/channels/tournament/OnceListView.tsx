@@ -1,0 +1,54 @@
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { colors } from '../../../components/theme';
+import { t } from '../../../i18n';
+import { READABLE } from '../layout';
+import type { ListOnce } from './useListOnce';
+
+export type OnceListViewProps = {
+  list: ListOnce;
+  /** Shown for an empty list, and for a failed one when the screen names no failure. */
+  emptyText: string;
+  /** Whether a failed answer shows its reason (else the empty text). */
+  showsFailure: boolean;
+  title?: string | null;
+  /** The rows of a loaded, non-empty list; the first has a line above it. */
+  children: (rows: unknown[]) => React.ReactNode;
+  testID: string;
+};
+
+/** The shared shape of a cup's drill-down lists: loading, the reason or empty text, or the rows. */
+export function OnceListView({ list, emptyText, showsFailure, title, children, testID }: OnceListViewProps) {
+  if (list.state === 'loading') {
+    return <View style={[styles.page, styles.centred]} testID={testID}><ActivityIndicator accessibilityLabel={t('loading')} /></View>;
+  }
+  const message = list.state === 'failed' ? (showsFailure ? list.reason : emptyText) : list.rows.length === 0 ? emptyText : null;
+  if (message !== null || list.state !== 'loaded') {
+    return (
+      <View style={[styles.page, styles.centred]} testID={testID}>
+        <AppText style={styles.message} testID={`${testID}-message`}>{message ?? emptyText}</AppText>
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={READABLE} testID={testID}>
+      <SectionTitle title={title} />
+      {children(list.rows)}
+    </ScrollView>
+  );
+}
+
+export function SectionTitle({ title }: { title?: string | null }) {
+  if (!title) return <View style={styles.noTitle} />;
+  return <AppText style={styles.title} accessibilityRole="header" testID="section-title">{title}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: 'Roboto-Regular', fontSize: 16, color: colors.black, textAlign: 'center' },
+  title: { fontFamily: 'Roboto-Regular', fontSize: 20, color: colors.black, marginLeft: 20, marginTop: 30, marginBottom: 15 },
+  noTitle: { height: 30 },
+});

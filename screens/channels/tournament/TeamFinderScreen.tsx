@@ -1,0 +1,32 @@
+import React from 'react';
+
+import { asRecord, idOf, str } from '../../../api/records';
+import { t } from '../../../i18n';
+import type { TabStackScreenProps } from '../../../navigation/screens';
+import { usePageHit } from '../../../tracking/usePageHit';
+import { OnceListView } from './OnceListView';
+import { TeamRow } from './TeamRow';
+import { clubTeamsPath, teamGamesPath } from './tournamentPaths';
+import { useListOnce } from './useListOnce';
+
+/** A club's teams in a cup, each followable; a team opens its games. */
+export function TeamFinderScreen({ navigation, route }: TabStackScreenProps<'TeamFinderScreen'>) {
+  const { eventClubId, clubName, cupId, cupName } = route.params ?? {};
+  const list = useListOnce(cupId === undefined || eventClubId === undefined ? null : clubTeamsPath(cupId, eventClubId), 'TeamFinderScreen');
+  usePageHit('TeamFinderScreen');
+  return (
+    <OnceListView list={list} emptyText={t('no_teams_was_found_for_this_club')} showsFailure={false} title={clubName} testID="screen-TeamFinderScreen">
+      {(rows) => rows.map((item, index) => {
+        const team = asRecord(item);
+        const id = idOf(team?.id);
+        if (!team || id === null || cupId === undefined) return null;
+        return (
+          <TeamRow key={`${index}-${String(id)}`} id={id} name={str(team.name)} topDivider={index === 0} tId="team_finder_team"
+            onPress={() => navigation.push('GameScreen', { cupName, games_endpoint: teamGamesPath(cupId, id) })} />
+        );
+      })}
+    </OnceListView>
+  );
+}
+
+export default TeamFinderScreen;

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiClient, type ApiResponse } from '../../../../api/ApiClient';
+import { silenceLogs } from '../../../../core/testing/captureLogs';
+import en from '../../../../i18n/en';
+import { init } from '../../../../i18n';
+import type { TabStackScreenProps } from '../../../../navigation/screens';
+import { makeTestStore, storeWrapper } from '../../../../store/testing/testStore';
+import { ClassesScreen } from '../ClassesScreen';
+import { ClubFinderScreen } from '../ClubFinderScreen';
+import { GroupScreen } from '../GroupScreen';
+
+const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
+jest.mock('../../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
+
+init(en);
+silenceLogs();
+
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
+const refused: ApiResponse = { ok: false, status: 503, problem: 'SERVER_ERROR', data: null };
+
+async function show<P>(Screen: React.ComponentType<P>, name: string, params: object, answer: ApiResponse) {
+  mockGet.mockResolvedValue(answer);
+  const navigation = { push: jest.fn() };
+  const props = { navigation, route: { key: name, name, params } } as unknown as P;
+  render(<Screen {...(props as P & React.JSX.IntrinsicAttributes)} />, { wrapper: storeWrapper(makeTestStore()) });
+  await act(async () => {});
+  return navigation;
+}
+
+beforeEach(() => {
+  jest.mocked(ApiClient).mockClear();
+  mockGet.mockReset();
+});
+
+describe('classes', () => {
+  it('reads "short - name"; one with groups opens them, one without its games', async () => {
+    const navigation = await show(ClassesScreen as React.ComponentType<TabStackScreenProps<'ClassesScreen'>>, 'ClassesScreen', { cupId: 5, title: 'Classes & Groups', cupName: 'Cup' },
+      ok([{ id: 1, name: 'Pojkar 14', short_name: 'P14', has_children: true }, { id: 2, name: 'Öppen', short_name: 'Ö', has_children: false }]));
+    expect(mockGet).toHaveBeenCalledWith('/events_schedules/5/groups');
+    expect(screen.getByText('P14 - Pojkar 14')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('class-1'));
+    fireEvent.press(screen.getByTestId('class-2'));
+    expect(navigation.push.mock.calls).toEqual([
+      ['GroupScreen', { parentName: 'Pojkar 14', id: 1, cupId: 5, cupName: 'Cup' }],
+      ['GameScreen', { cupName: 'Cup', games_endpoint: '/events_schedules/5/groups/2/games' }],
+    ]);
+  });
+
+  it.each([
+    ['a refused answer', refused, 'Status: 503 - SERVER_ERROR'],
+    ['an empty list', ok([]), 'No classes or groups was found'],
+    ['an answer that is not a list', ok({ id: 1 }), 'Unreadable answer'],
+  ])('%s shows %p', async (_name, answer, text) => {
+    await show(ClassesScreen as React.ComponentType<TabStackScreenProps<'ClassesScreen'>>, 'ClassesScreen', { cupId: 5 }, answer);
+    expect(screen.getByTestId('screen-ClassesScreen-message').props.children).toBe(text);
+  });
+});
+
+describe('groups', () => {
+  it('shows a display name when there is one; a leaf opens its games with its teams and table', async () => {
+    const navigation = await show(GroupScreen as React.ComponentType<TabStackScreenProps<'GroupScreen'>>, 'GroupScreen', { id: 1, cupId: 5, cupName: 'Cup' },
+      ok([{ id: 3, name: 'Grupp A', alt_name: 'A-gruppen', has_children: false }, { id: 4, name: 'Grupp B', alt_name: '', has_children: true }]));
+    expect(mockGet).toHaveBeenCalledWith('/events_schedules/5/groups?group_id=1');
+    expect(screen.getByText('A-gruppen')).toBeTruthy();
+    expect(screen.getByText('Grupp B')).toBeTruthy();
+    // Without a parent name (the third level) the list has no section title.
+    expect(screen.queryByTestId('section-title')).toBeNull();
+    fireEvent.press(screen.getByTestId('group-3'));
+    fireEvent.press(screen.getByTestId('group-4'));
+    expect(navigation.push.mock.calls).toEqual([
+      ['GameScreen', {
+        parentName: 'Grupp A', cupName: 'Cup',
+        games_endpoint: '/events_schedules/5/groups/3/games', table_endpoint: '/events_schedules/5/groups/3/table', teams_endpoint: '/events_schedules/5/groups/3/teams',
+      }],
+      ['GroupScreen', { id: 4, cupId: 5, cupName: 'Cup' }],
+    ]);
+  });
+});
+
+describe('clubs', () => {
+  it('a failed club list reads as no clubs, not as an error', async () => {
+    await show(ClubFinderScreen as React.ComponentType<TabStackScreenProps<'ClubFinderScreen'>>, 'ClubFinderScreen', { cupId: 5 }, refused);
+    expect(screen.getByTestId('screen-ClubFinderScreen-message').props.children).toBe('No teams or clubs was found');
+  });
+});
