@@ -9,6 +9,8 @@ test.use({ viewport: PHONE_VIEWPORT });
 // livestream that goes live four minutes after the start.
 const LIVE_GAME = 2000;
 const SOON = 2004;
+// Always two to seven minutes before its next start.
+const ROLLING = 2003;
 
 type Receiver = { castState: string; playerState: string | null };
 const receiver = (page: Page) =>
@@ -108,15 +110,15 @@ test.describe('the media screen', () => {
   test('a livestream counts down and goes live when its control message comes', async ({ page, request }) => {
     await signIn(page);
     await connectDemoTv(page);
-    await openFromCard(page, SOON);
+    await openFromCard(page, ROLLING);
     await expect(page.getByTestId('cast-countdown')).toHaveText(/^00:0\d:\d\d$/);
     expect((await receiver(page)).playerState).toBeNull();
-    await live(request, '/admin/live', { id: SOON, text: "player.goLive();setStatus('online')." });
+    await live(request, '/admin/live', { id: ROLLING, text: "player.goLive();setStatus('online')." });
     await expect(page.getByTestId('cast-live-text')).toHaveText('online');
     await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
   });
 
-  test('a stream dropped by the server comes back with nothing lost and nothing doubled', async ({ page, request, admin }) => {
+  test('a stream dropped by the server comes back with nothing lost and nothing doubled, and the cast control still follows it', async ({ page, request, admin }) => {
     await signIn(page);
     await connectDemoTv(page);
     await openFromCard(page, SOON);
@@ -132,6 +134,10 @@ test.describe('the media screen', () => {
     await expect(page.getByTestId(`comment-${String(after.id)}`)).toHaveCount(1);
     await expect(page.getByTestId(`comment-${String(first.id)}`)).toHaveCount(1);
     await expect(page.getByTestId(`comment-${String(missed.id)}`)).toHaveCount(1);
+    // The cast controller listens on the same stream and came back with it.
+    await live(request, '/admin/live', { id: SOON, text: "player.goLive();setStatus('online')." });
+    await expect(page.getByTestId('cast-live-text')).toHaveText('online');
+    await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
     await admin.clearFaults();
   });
 
