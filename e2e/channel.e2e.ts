@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   answerTo, calendarPage, DEMO_PASSWORD, expect, expectAccessible, headerControl, PHONE_VIEWPORT,
-  registerViewer, scrollToEndOf, signIn, test,
+  registerViewer, scrollListToEnd, scrollToEndOf, signIn, test,
 } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -136,4 +136,35 @@ test.describe('channel page', () => {
     await expect(page.getByTestId('channel-name')).toHaveText('Falcons IF');
     await expect(page.getByTestId('feed-panel')).toBeVisible();
   });
+});
+
+test('a league\'s strip of member teams opens a team\'s channel, and back returns to the league', async ({ page }) => {
+  const pages = [calendarPage(page, 1)];
+  await signIn(page);
+  const items = [...(await pages[0]).items];
+  for (let n = 2; n <= 5 && !items.some((i) => (i.company as { type?: string } | undefined)?.type === 'league'); n++) {
+    const next = calendarPage(page, n);
+    await scrollListToEnd(page);
+    items.push(...(await next).items);
+  }
+  const item = items.find((i) => (i.company as { type?: string } | undefined)?.type === 'league');
+  if (!item) throw new Error('a league\'s livestream in the home calendar');
+  const league = item.company as { id: number; name: string };
+  const teams = answerTo(page, `/company/${league.id}/league_teams`);
+  const header = page.getByTestId(`media-card-${String(item.id)}`).locator('xpath=preceding-sibling::*[1]');
+  await header.scrollIntoViewIfNeeded();
+  await header.click();
+  const members = (await (await teams).json()) as { id: number; name: string }[];
+  expect(members.length).toBeGreaterThan(1);
+  await expect(page.getByTestId('channel-name')).toHaveText(league.name);
+  const strip = page.getByTestId('league-team-strip');
+  await expect(strip).toBeVisible();
+  for (const team of members) await expect(strip.getByRole('button', { name: team.name })).toBeVisible();
+
+  const feed = answerTo(page, `/company/${members[1].id}/feed`);
+  await strip.getByRole('button', { name: members[1].name }).click();
+  await feed;
+  await expect(page.getByTestId('channel-name').locator('visible=true')).toHaveText(members[1].name);
+  await page.locator('[data-testid="header-back"]:not([disabled])').locator('visible=true').click();
+  await expect(page.getByTestId('channel-name').locator('visible=true')).toHaveText(league.name);
 });

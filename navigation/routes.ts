@@ -40,6 +40,10 @@ export type SharedParamList = {
     teams_endpoint?: string;
     cupName?: string;
     parentName?: string;
+    cupId?: Id;
+    id?: Id;
+    /** Records the games' cup as the tab's channel before a card header opens it. */
+    pushSearchContext?: () => void;
   };
   ClubFinderScreen: { cupId: Id; title?: string; cupName?: string; id?: Id };
   TeamFinderScreen: { eventClubId: Id; clubName?: string; clubId?: Id; cupId: Id; cupName?: string };

@@ -22,7 +22,7 @@ export type MenuBarProps = {
   noInitialMenuItem?: boolean;
   /** When given, the owner decides which entry is selected. */
   selectedId?: string;
-  /** Names the row for screen readers. */
+  /** Names a row of tabs for screen readers. */
   label: string;
   testID?: string;
 };
@@ -75,17 +75,19 @@ export function MenuBar({
       </SmartTouchable>
     );
   });
+  // Only a tab list is named; a row of icon buttons is just its buttons.
   const role = useImages ? undefined : 'tablist';
+  const rowLabel = role ? label : undefined;
   if (noSlide) {
     return (
-      <View style={styles.row} accessibilityRole={role} accessibilityLabel={label} testID={testID}>
+      <View style={styles.row} accessibilityRole={role} accessibilityLabel={rowLabel} testID={testID}>
         {entries}
       </View>
     );
   }
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID={testID}>
-      <View style={styles.row} accessibilityRole={role} accessibilityLabel={label}>
+      <View style={styles.row} accessibilityRole={role} accessibilityLabel={rowLabel}>
         {entries}
       </View>
     </ScrollView>
