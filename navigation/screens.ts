@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { SettingsScreen } from '../screens/personal/SettingsScreen';
 import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
 
 import type { TabStackParamList, TabStackRouteName } from './routes';
@@ -21,7 +22,7 @@ export const SCREENS: ScreenTable = {
   BurgerSortedContentScreen: TitledEmptyPage,
   ArticleScreen: TitledEmptyPage,
   SearchScreen: TitledEmptyPage,
-  SettingsScreen: TitledEmptyPage,
+  SettingsScreen,
   ChannelRoute: TitledEmptyPage,
   ChannelScreen: TitledEmptyPage,
   CupChannelScreen: TitledEmptyPage,
