@@ -1,4 +1,5 @@
 import { handlePushNotification } from '../api/push';
+import { notificationStack } from '../navigation/notificationStack';
 import { rootNavigatorRef } from '../navigation/rootNavigator';
 import type { PushNotificationEvent } from '../platform/push';
 import { log } from '../core/log';
@@ -12,7 +13,7 @@ export type PushHandOffDeps = {
 
 const defaults: PushHandOffDeps = {
   isNavigatorReady: () => rootNavigatorRef.isReady(),
-  handle: handlePushNotification,
+  handle: (event) => void handlePushNotification(event, notificationStack),
 };
 
 /**

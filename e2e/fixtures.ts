@@ -240,3 +240,10 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     .map((violation) => `${violation.id} (${violation.impact}): ${violation.help}\n    ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 5).join('\n    ')}`);
   expect(problems, `accessibility of ${screenName}`).toEqual([]);
 }
+
+/** Sends a demo push of one kind (1 article … 6 watch page) to a viewer through the stand-in's admin control. */
+export async function sendDemoPush(request: APIRequestContext, userId: string, kind: number, origin: 'received' | 'selected' = 'received'): Promise<{ notification_id: number; queued: number }> {
+  const res = await request.post(`${PRODUCTION_URL}/admin/push/demo`, { data: { user_id: userId, kind, origin } });
+  expect(res.status(), `POST /admin/push/demo answered ${res.status()}`).toBe(201);
+  return (await res.json()) as { notification_id: number; queued: number };
+}

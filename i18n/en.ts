@@ -174,6 +174,10 @@ const en = {
   new_version_description: 'A new version is available. Update now or later?',
   new_version_confirm: 'Now',
   new_version_abort: 'Later',
+  // Notifications, search, follow tab and settings
+  open_channel: 'Open channel',
+  unread: 'Unread',
+  notification_menu: 'Notification menu',
 } satisfies Record<string, string>;
 
 export default en;

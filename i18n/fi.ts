@@ -176,6 +176,10 @@ const fi: LanguageTable = {
   new_version_description: en.new_version_description,
   new_version_confirm: en.new_version_confirm,
   new_version_abort: en.new_version_abort,
+  // Notifications, search, follow tab and settings
+  open_channel: 'Avaa kanava',
+  unread: 'Lukematon',
+  notification_menu: 'Ilmoituksen valikko',
 };
 
 export default fi;

@@ -175,6 +175,10 @@ const sv: LanguageTable = {
   new_version_confirm: 'Nu',
   // The update dialog's dismiss button reads the same in every language.
   new_version_abort: 'Later',
+  // Notifications, search, follow tab and settings
+  open_channel: 'Öppna kanalen',
+  unread: 'Oläst',
+  notification_menu: 'Meny för notisen',
 };
 
 export default sv;

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { NotificationScreen } from '../screens/personal/NotificationScreen';
 import { SettingsScreen } from '../screens/personal/SettingsScreen';
 import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
 
@@ -17,7 +18,7 @@ export const SCREENS: ScreenTable = {
   HomeScreen,
   CupScreen: TitledEmptyPage,
   FollowScreen: TitledEmptyPage,
-  NotificationScreen: TitledEmptyPage,
+  NotificationScreen,
   BurgerScreen: TitledEmptyPage,
   BurgerSortedContentScreen: TitledEmptyPage,
   ArticleScreen: TitledEmptyPage,

@@ -1,8 +1,10 @@
 import { setLogSink } from '../../core/log';
+import { notificationStack } from '../../navigation/notificationStack';
 import { handleNotification, PUSH_RETRY_MS } from '../pushHandOff';
 
 jest.mock('../../api/push', () => ({ handlePushNotification: jest.fn() }));
 jest.mock('../../navigation/rootNavigator', () => ({ rootNavigatorRef: { isReady: jest.fn(() => false) } }));
+jest.mock('../../navigation/notificationStack', () => ({ notificationStack: { ready: () => true, open: () => undefined } }));
 
 const event = { origin: 'received' as const, data: { object_type_id: 3, object_id: 77 } };
 let lines: string[];
@@ -51,7 +53,7 @@ describe('handing a received notification on', () => {
     expect(handlePushNotification).not.toHaveBeenCalled();
     rootNavigatorRef.isReady.mockReturnValue(true);
     jest.advanceTimersByTime(PUSH_RETRY_MS);
-    expect(handlePushNotification).toHaveBeenCalledWith(event);
+    expect(handlePushNotification).toHaveBeenCalledWith(event, notificationStack);
   });
 
   it('a handler failure does not escape into the push service', () => {
