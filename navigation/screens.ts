@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { SearchScreen } from '../screens/home/SearchScreen';
 import { NotificationScreen } from '../screens/personal/NotificationScreen';
 import { SettingsScreen } from '../screens/personal/SettingsScreen';
 import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
@@ -22,7 +23,7 @@ export const SCREENS: ScreenTable = {
   BurgerScreen: TitledEmptyPage,
   BurgerSortedContentScreen: TitledEmptyPage,
   ArticleScreen: TitledEmptyPage,
-  SearchScreen: TitledEmptyPage,
+  SearchScreen,
   SettingsScreen,
   ChannelRoute: TitledEmptyPage,
   ChannelScreen: TitledEmptyPage,
