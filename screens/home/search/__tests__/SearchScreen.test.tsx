@@ -7,8 +7,11 @@ import { init } from '../../../../i18n';
 import en from '../../../../i18n/en';
 import type { TabStackScreenProps } from '../../../../navigation/screens';
 import { dispatch, getState, store } from '../../../../store';
-import { storeWrapper } from '../../../../store/testing/testStore';
+import { Provider } from 'react-redux';
 import { SearchScreen } from '../../SearchScreen';
+
+// The screen and the channel context read the app's own store, so the tests use it too.
+const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: () => ({ get: mockGet, put: jest.fn(), post: jest.fn() }) }));
@@ -43,7 +46,7 @@ function show(type: 'global' | 'company' = 'global') {
     navigate: jest.fn(),
   };
   const props = { navigation, route: { key: 's', name: 'SearchScreen', params } } as unknown as TabStackScreenProps<'SearchScreen'>;
-  const view = render(<SearchScreen {...props} />, { wrapper: storeWrapper(store) });
+  const view = render(<SearchScreen {...props} />, { wrapper });
   const submit = async (text: string) => {
     await act(async () => (params.searchAction as (q: string) => void)(text));
   };
@@ -140,7 +143,7 @@ describe('company mode', () => {
     const global = show('global');
     const props = { navigation: { setParams: jest.fn(), push: jest.fn() }, route: { key: 'g', name: 'SearchScreen', params: { type: 'global', mountedFromCompany: cup } } } as unknown as TabStackScreenProps<'SearchScreen'>;
     global.view.unmount();
-    const opened = render(<SearchScreen {...props} />, { wrapper: storeWrapper(store) });
+    const opened = render(<SearchScreen {...props} />, { wrapper });
     opened.unmount();
     expect(getState().channel.currentChannel).toEqual(cup);
   });
