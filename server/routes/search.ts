@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { baseOf, idOf, nowSeconds, queryOf, type EnvContext } from '../context';
+import { baseOf, idOf, queryOf, type EnvContext } from '../context';
 import { companyRecord, teamRecord } from '../data/records';
 import { gameRecord, mediaRecord } from '../data/mediaRecords';
 import { searchCompanies, searchGames, searchMedia, searchTeams, type Scope } from '../data/search';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchPaginatedData } from '../../../api/helpers';
@@ -45,7 +45,9 @@ export function SearchSegment({ spec, preview, onReport, navigation }: Props) {
   const [items, setItems] = useState<unknown[] | null | undefined>(undefined);
   const reported = useRef(false);
   const report = useRef(onReport);
-  report.current = onReport;
+  useLayoutEffect(() => {
+    report.current = onReport;
+  });
 
   useEffect(() => {
     let alive = true;

@@ -19,12 +19,19 @@ jest.mock('../../../../components/CachedImage', () => ({ CachedImage: () => null
 jest.mock('../../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined) }));
 jest.mock('../../../../components/cards/MediaCards', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const card = (field: string) => (props: Record<string, { id?: number }>) => <View testID={`card-${String(props[field]?.id)}`} />;
+  const card = (field: string) =>
+    function Card(props: Record<string, { id?: number }>) {
+      return <View testID={`card-${String(props[field]?.id)}`} />;
+    };
   return { LivestreamCard: card('livestream'), ReplayCard: card('replay'), VideoCard: card('video') };
 });
 jest.mock('../../../../components/cards/GameCard', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { GameCard: (props: { game: { id: number } }) => <View testID={`game-${props.game.id}`} /> };
+  return {
+    GameCard: function GameCard(props: { game: { id: number } }) {
+      return <View testID={`game-${props.game.id}`} />;
+    },
+  };
 });
 
 init(en);
