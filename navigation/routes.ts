@@ -35,6 +35,7 @@ export type SharedParamList = {
   ClassesScreen: { cupId?: Id; id?: Id; title?: string; cupName?: string };
   GameScreen: {
     games_endpoint: string;
+    cupId?: Id;
     table_endpoint?: string;
     teams_endpoint?: string;
     cupName?: string;

@@ -3,6 +3,7 @@ import type React from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SearchScreen } from '../screens/home/SearchScreen';
+import { FollowScreen } from '../screens/personal/FollowScreen';
 import { NotificationScreen } from '../screens/personal/NotificationScreen';
 import { SettingsScreen } from '../screens/personal/SettingsScreen';
 import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
@@ -18,7 +19,7 @@ type ScreenTable = { [R in TabStackRouteName]: React.ComponentType<TabStackScree
 export const SCREENS: ScreenTable = {
   HomeScreen,
   CupScreen: TitledEmptyPage,
-  FollowScreen: TitledEmptyPage,
+  FollowScreen,
   NotificationScreen,
   BurgerScreen: TitledEmptyPage,
   BurgerSortedContentScreen: TitledEmptyPage,

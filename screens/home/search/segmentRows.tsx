@@ -1,18 +1,15 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { getFormattedSubtitle } from '../../../api/helpers';
 import { asRecord, id, imageUri, str, strList } from '../../../api/records';
-import { CachedImage } from '../../../components/CachedImage';
 import { CompanyListItem } from '../../../components/CompanyListItem';
 import { GameCard } from '../../../components/cards/GameCard';
 import { LivestreamCard, ReplayCard, VideoCard } from '../../../components/cards/MediaCards';
-import { FollowComponent } from '../../../components/FollowComponent';
-import { ListItem } from '../../../components/ListItem';
 import type { CardNavigation } from '../../../components/media/cardNavigation';
 import { channelOrNone } from '../../../navigation/headers/SearchHeader';
 import { pushSearchContext } from '../../../navigation/channelContext';
 import { getState } from '../../../store';
+import { FollowRow } from '../../personal/FollowRow';
 import type { SegmentKind } from './searchPaths';
 
 const timeOf = (value: unknown): number | string | null => (typeof value === 'number' || typeof value === 'string' ? value : null);
@@ -50,14 +47,7 @@ function TeamRow({ item, options }: { item: Record<string, unknown>; options: Ro
     });
   };
   return (
-    <ListItem
-      height={75}
-      title={str(item.name)}
-      onPress={open}
-      testID={`search-team-${teamId}`}
-      customLeftElement={<CachedImage source={imageUri(item.badge)} style={styles.badge} resizeMode="contain" />}
-      customRightElement={<FollowComponent type="team" followID={teamId} />}
-    />
+    <FollowRow title={str(item.name)} image={imageUri(item.badge)} followType="team" followId={teamId} onPress={open} testID={`search-team-${teamId}`} />
   );
 }
 
@@ -100,7 +90,3 @@ export function renderSegmentRow(kind: SegmentKind, raw: unknown, options: RowOp
       return <VideoCard video={item} {...media} />;
   }
 }
-
-const styles = StyleSheet.create({
-  badge: { width: 50, height: 50, marginLeft: 20, marginRight: 24 },
-});
