@@ -178,6 +178,7 @@ const en = {
   open_channel: 'Open channel',
   unread: 'Unread',
   notification_menu: 'Notification menu',
+  try_again: 'Try again',
 } satisfies Record<string, string>;
 
 export default en;

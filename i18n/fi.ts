@@ -180,6 +180,7 @@ const fi: LanguageTable = {
   open_channel: 'Avaa kanava',
   unread: 'Lukematon',
   notification_menu: 'Ilmoituksen valikko',
+  try_again: 'Yritä uudelleen',
 };
 
 export default fi;

@@ -179,6 +179,7 @@ const sv: LanguageTable = {
   open_channel: 'Öppna kanalen',
   unread: 'Oläst',
   notification_menu: 'Meny för notisen',
+  try_again: 'Försök igen',
 };
 
 export default sv;

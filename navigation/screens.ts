@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { BurgerScreen } from '../screens/home/BurgerScreen';
+import { BurgerSortedContentScreen } from '../screens/home/BurgerSortedContentScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SearchScreen } from '../screens/home/SearchScreen';
 import { FollowScreen } from '../screens/personal/FollowScreen';
@@ -21,8 +23,8 @@ export const SCREENS: ScreenTable = {
   CupScreen: TitledEmptyPage,
   FollowScreen,
   NotificationScreen,
-  BurgerScreen: TitledEmptyPage,
-  BurgerSortedContentScreen: TitledEmptyPage,
+  BurgerScreen,
+  BurgerSortedContentScreen,
   ArticleScreen: TitledEmptyPage,
   SearchScreen,
   SettingsScreen,
