@@ -81,6 +81,17 @@ test.describe('push notifications and the notification list', () => {
     await page.getByTestId('tab-notifications').click();
     await expect(shown(page, `notification-${cardId}-read`)).toBeVisible();
     await expect(page.getByTestId(`notification-${victimId}`)).toHaveCount(0);
-    void viewer;
+
+    // Mark all read: after the question, every dot turns, and the server keeps it.
+    await expect(screen.locator('[data-testid$="-unread"]').first()).toBeVisible();
+    await shown(page, 'notifications-mark-all-read').click();
+    await expect(page.getByText('Do you want to mark all notifications as read?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(screen.locator('[data-testid$="-unread"]')).toHaveCount(0);
+    await expect.poll(async () => (await admin.recorded('mark_all_as_read')).filter((r) => String(r.data.user_id) === viewer.userId).length).toBe(1);
+    await page.reload();
+    await page.getByTestId('tab-notifications').click();
+    await expect(shown(page, `notification-${cardId}-read`)).toBeVisible();
+    await expect(shown(page, 'screen-NotificationScreen').locator('[data-testid$="-unread"]')).toHaveCount(0);
   });
 });

@@ -21,6 +21,8 @@ type Props = {
   /** The raw record, handed to the push handling as it came. */
   data: unknown;
   busy: boolean;
+  /** Everything up to this card was marked read from the list. */
+  markedRead?: boolean;
   navigation: ChannelOpener;
   modalButtonPress: () => void;
 };
@@ -28,7 +30,7 @@ type Props = {
 const isUnread = (readAt: number | null) => readAt === null || readAt === 0;
 
 /** One notification: unread dot, the channel's logo, time and text, and the menu button. */
-export function NotificationCard({ notification, data, busy, navigation, modalButtonPress }: Props) {
+export function NotificationCard({ notification, data, busy, markedRead = false, navigation, modalButtonPress }: Props) {
   const language = useAppSelector((state) => state.app.initiatedLocale);
   const userId = useAppSelector((state) => state.auth.user_id);
   // Read here once opened; a new record in this place (after a reload) brings its own state.
@@ -43,7 +45,7 @@ export function NotificationCard({ notification, data, busy, navigation, modalBu
   const companyId = company.id;
   const name = company.name ?? '';
   const content = notification.content ?? '';
-  const unread = isUnread(readAt);
+  const unread = isUnread(readAt) && !markedRead;
 
   const onPress = () => {
     handleNotificationPressed(data, notificationStack).action();

@@ -15,8 +15,10 @@ import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import { useAppSelector } from '../../store';
 import type { Id } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';
+import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { showAlert } from '../../platform/alert';
 import { NotificationCard } from './NotificationCard';
-import { type CardMarks, createCardMarks, useCardMark } from './notificationMarks';
+import { type CardMarks, createCardMarks, useCardMark, useMarkedAllRead } from './notificationMarks';
 import { NotificationSheet } from './NotificationSheet';
 
 const TAG = 'NotificationScreen';
@@ -33,12 +35,14 @@ function NotificationRow({ data }: { data: unknown }) {
   const rows = useContext(RowsContext);
   const notification = useMemo(() => readNotification(data), [data]);
   const mark = useCardMark(rows?.marks ?? EMPTY_MARKS, notification?.id ?? null);
+  const markedRead = useMarkedAllRead(rows?.marks ?? EMPTY_MARKS, notification?.created_at ?? null);
   if (!rows || !notification || mark === 'hidden') return null;
   return (
     <NotificationCard
       notification={notification}
       data={data}
       busy={mark === 'busy'}
+      markedRead={markedRead}
       navigation={rows.navigation}
       modalButtonPress={() => rows.openSheet(data)}
     />
@@ -49,6 +53,42 @@ const EMPTY_MARKS = createCardMarks();
 
 function Title() {
   return <AppText style={styles.title} accessibilityRole="header" aria-level={1}>{t('notifications')}</AppText>;
+}
+
+function Header({ onMarkAllRead }: { onMarkAllRead: () => void }) {
+  return (
+    <View>
+      <Title />
+      <SmartTouchable onPress={onMarkAllRead} tId="mark_all_notifications_as_read" style={styles.markAll} testID="notifications-mark-all-read" accessibilityLabel={t('mark_all_notifications_as_read')}>
+        <AppText style={styles.markAllText}>{t('mark_all_notifications_as_read')}</AppText>
+      </SmartTouchable>
+    </View>
+  );
+}
+
+/** Asks first, then tells the server; the cards turn read only once it has accepted. */
+export function confirmMarkAllRead(userId: Id | null, marks: CardMarks): void {
+  showAlert(t('do_you_want_to_mark_all_notifications_as_read'), undefined, [
+    { text: t('cancel'), style: 'cancel' },
+    {
+      text: t('yes'),
+      onPress: () => {
+        const now = Math.floor(Date.now() / 1000);
+        void ApiClient()
+          .put(`/user/${encodeURIComponent(String(userId ?? ''))}/notifications/mark_all_as_read?read_at=${now}`)
+          .catch((error: unknown): ApiResponse => ({ ok: false, status: null, problem: error instanceof Error ? error.message : 'UNKNOWN_ERROR', data: null }))
+          .then((response) => {
+            const failure = failureOf(response);
+            if (failure === null) {
+              marks.markAllRead(now);
+              return;
+            }
+            log(failure, TAG);
+            reportToHoneybadger("couldn't mark all notifications as read", failure, { userId });
+          });
+      },
+    },
+  ]);
 }
 
 function failureOf(response: ApiResponse): string | null {
@@ -116,7 +156,7 @@ export function NotificationScreen({ navigation }: TabStackScreenProps<'Notifica
     [marks, navigation, openSheet],
   );
   const renderRow = useCallback((item: unknown) => <NotificationRow data={item} />, []);
-  const renderHeader = useCallback(() => <Title />, []);
+  const renderHeader = useCallback(() => <Header onMarkAllRead={() => confirmMarkAllRead(userId, marks)} />, [marks, userId]);
 
   return (
     <View style={styles.page} testID="screen-NotificationScreen">
@@ -145,6 +185,8 @@ const styles = StyleSheet.create({
   list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   title: { fontFamily: 'Roboto-Regular', fontSize: 20, color: colors.black, marginTop: 35, marginHorizontal: 19, marginBottom: 20 },
   errorPage: { flex: 1, backgroundColor: colors.lightgrey },
+  markAll: { marginHorizontal: 19, marginBottom: 15, alignSelf: 'flex-start' },
+  markAllText: { fontFamily: 'Roboto-Medium', fontSize: 14, color: colors.black, textDecorationLine: 'underline' },
   empty: { fontFamily: 'Roboto-Regular', fontSize: 18, textAlign: 'center' },
 });
 

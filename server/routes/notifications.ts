@@ -53,6 +53,21 @@ export const notificationRoutes = (env: EnvContext) => async (app: FastifyInstan
     return { ok: true };
   });
 
+  app.put<{ Params: { id: string } }>(`${API}/user/:id/notifications/mark_all_as_read`, async (request, reply) => {
+    const user = requireViewer(env, request, reply, request.params.id);
+    if (!user) return reply;
+    const readAt = idOf(queryOf(request).read_at);
+    if (readAt === null) return reply.code(422).send({ error: 'read_at must be seconds since the epoch' });
+    let marked = 0;
+    for (const n of env.notifications.all(user.id, nowSeconds())) {
+      if (n.read_at) continue;
+      n.read_at = readAt;
+      marked += 1;
+    }
+    record(env, request, 'mark_all_as_read', { user_id: user.id, marked });
+    return { ok: true, marked };
+  });
+
   app.put<{ Params: { id: string; notificationId: string } }>(`${API}/user/:id/notifications/:notificationId/hide`, async (request, reply) => {
     const user = requireViewer(env, request, reply, request.params.id);
     if (!user) return reply;

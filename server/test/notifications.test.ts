@@ -74,6 +74,14 @@ describe('notifications', () => {
     assert.equal((await call(base, `${API}/user/${viewer.user_id}/notifications/mark_all_as_seen`, { method: 'PUT', json: {} })).status, 401);
   });
 
+  it('marks every unread notification read at once', async () => {
+    const answer = await put(`/user/${viewer.user_id}/notifications/mark_all_as_read${qs({ read_at: '1700000500' })}`);
+    assert.equal(answer.status, 200);
+    const all = [...(await list()), ...(await list(viewer, 2))];
+    assert.ok(all.every((n) => (n.read_at ?? 0) > 0));
+    assert.equal((await put(`/user/${viewer.user_id}/notifications/mark_all_as_read${qs({ read_at: 'x' })}`)).status, 422);
+  });
+
   it('a demo push adds to the viewer\'s list and goes to their web token with the id as notification_id', async () => {
     const minted = (await call(base, '/push/web_token', { method: 'POST' })).body as { token: string };
     await put(`/users/${viewer.user_id}/push_token${qs({ push_token: minted.token })}`);

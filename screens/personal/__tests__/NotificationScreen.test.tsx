@@ -8,6 +8,7 @@ import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { reportToHoneybadger } from '../../../reporting/reportToHoneybadger';
+import { showAlert } from '../../../platform/alert';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { NotificationCard } from '../NotificationCard';
 import { NotificationScreen } from '../NotificationScreen';
@@ -21,6 +22,7 @@ jest.mock('../../../api/push', () => ({
   handleNotificationPressed: jest.fn(() => ({ action: jest.fn(), notification: null })),
 }));
 jest.mock('../../../navigation/notificationStack', () => ({ notificationStack: { ready: () => true, open: jest.fn() } }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 jest.mock('../../../components/CachedImage', () => ({ CachedImage: () => null }));
 jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined) }));
@@ -88,6 +90,22 @@ describe('NotificationScreen', () => {
     await act(async () => settle(answer));
     await waitFor(() => expect(screen.queryByTestId('notification-7-busy')).toBeNull());
     expect(screen.queryByTestId('notification-7') !== null).toBe(stays);
+    expect(reportToHoneybadger).toHaveBeenCalledTimes(reports);
+  });
+
+  it.each([
+    ['accepted', ok({ ok: true }), ['read', 'read'], 0],
+    ['refused', { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'down' } } as ApiResponse, ['unread', 'read'], 1],
+  ])('mark all read, %s by the server', async (_name, answer, dots, reports) => {
+    mockPut.mockResolvedValue(answer);
+    show([note(1), note(2, { read_at: 1_700_000_100 })]);
+    fireEvent.press(await screen.findByTestId('notifications-mark-all-read'));
+    const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect(title).toBe('Do you want to mark all notifications as read?');
+    expect(mockPut).not.toHaveBeenCalled();
+    await act(async () => buttons?.[1].onPress?.());
+    expect(mockPut.mock.calls[0][0]).toMatch(/^\/user\/5\/notifications\/mark_all_as_read\?read_at=\d+$/);
+    expect([screen.queryByTestId('notification-1-read') ? 'read' : 'unread', screen.queryByTestId('notification-2-read') ? 'read' : 'unread']).toEqual(dots);
     expect(reportToHoneybadger).toHaveBeenCalledTimes(reports);
   });
 
