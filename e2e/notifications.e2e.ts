@@ -45,6 +45,47 @@ test.describe('push notifications and the notification list', () => {
     await expect(page.getByText('Notifications', { exact: true }).locator('visible=true')).toBeVisible();
   });
 
+  test('while the page is hidden a push shows as a browser notification, and clicking it opens the target', async ({ page, request, admin }) => {
+    // The browser's own notifications, recorded; the page's visibility, switched by the test.
+    await page.addInitScript(() => {
+      const shown: { title: string; body: string; onclick: (() => void) | null }[] = [];
+      class RecordedNotification {
+        static permission = 'granted';
+        static requestPermission = () => Promise.resolve('granted');
+        onclick: (() => void) | null = null;
+        constructor(public title: string, options?: { body?: string }) {
+          shown.push(Object.assign(this, { body: options?.body ?? '' }) as unknown as (typeof shown)[number]);
+        }
+        close() {}
+      }
+      let hidden = false;
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+      const w = window as unknown as Record<string, unknown>;
+      w.Notification = RecordedNotification;
+      w.__shownNotifications = shown;
+      w.__setHidden = (value: boolean) => (hidden = value);
+    });
+    const viewer = await signInWithPush(page, request, 'hidden');
+    const count = () => page.evaluate(() => ((window as unknown as { __shownNotifications: unknown[] }).__shownNotifications).length);
+
+    // Shown: the app's badge only, no browser notification.
+    await sendDemoPush(request, viewer.userId, 5);
+    await expect(dot(page)).toBeVisible();
+    expect(await count()).toBe(0);
+
+    await page.evaluate(() => (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(true));
+    const sent = await sendDemoPush(request, viewer.userId, 4);
+    await expect.poll(count).toBe(1);
+    const notice = await page.evaluate(() => (window as unknown as { __shownNotifications: { title: string; body: string }[] }).__shownNotifications[0]);
+    expect(notice.body).toMatch(/^published a replay:/);
+    await page.evaluate(() => (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(false));
+    await page.evaluate(() => (window as unknown as { __shownNotifications: { onclick: () => void }[] }).__shownNotifications[0].onclick());
+    await expect(shown(page, 'screen-MediaScreen')).toBeVisible();
+    await expect(dot(page)).toHaveCount(0);
+    // Marked read when it arrived (the push handling marks every unread one) and again when opened.
+    await expect.poll(async () => (await admin.recorded('mark_as_read')).filter((r) => r.data.id === sent.notification_id).length).toBeGreaterThanOrEqual(1);
+  });
+
   test('the list marks cards read when opened and hides one for good', async ({ page, request, admin }) => {
     const viewer = await signInWithPush(page, request, 'notelist');
     await page.getByTestId('tab-notifications').click();
@@ -63,7 +104,7 @@ test.describe('push notifications and the notification list', () => {
     await expect(shown(page, `notification-${cardId}-read`)).toBeVisible();
 
     // Hiding: the sheet opens, a tap outside closes it, removing takes the card away for good.
-    const victim = screen.locator('[data-testid^="notification-"][data-testid$="-menu"]').nth(1);
+    const victim = screen.locator(`[data-testid^="notification-"][data-testid$="-menu"]:not([data-testid="notification-${cardId}-menu"])`).first();
     const victimId = ((await victim.getAttribute('data-testid')) ?? '').replace(/^notification-|-menu$/g, '');
     await victim.click();
     await expect(page.getByTestId('notification-sheet-remove')).toBeVisible();
