@@ -11,6 +11,7 @@ import { t } from '../../i18n';
 import { switchToAuth } from '../../navigation/rootNavigator';
 import { showAlert } from '../../platform/alert';
 import { openBrowserAsync } from '../../platform/browser';
+import { pushFacility } from '../../platform/push';
 import { type AppDispatch, useAppDispatch, useAppSelector } from '../../store';
 import { sendPageHit } from '../../tracking/pageHit';
 import { notificationToggle } from './notificationToggle';
@@ -29,6 +30,8 @@ export function confirmLogout(dispatch: AppDispatch): void {
       text: t('yes'),
       onPress: () => {
         dispatch({ type: 'LOGOUT' });
+        // The browser stops reading this viewer's pushes: nobody signed in should see them.
+        pushFacility.onTokenDisabled();
         switchToAuth();
       },
     },

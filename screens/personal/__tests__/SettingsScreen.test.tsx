@@ -8,12 +8,14 @@ import en from '../../../i18n/en';
 import { switchToAuth } from '../../../navigation/rootNavigator';
 import { showAlert } from '../../../platform/alert';
 import { openBrowserAsync } from '../../../platform/browser';
+import { pushFacility } from '../../../platform/push';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { notificationToggle } from '../notificationToggle';
 import { SettingsScreen } from '../SettingsScreen';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
+jest.mock('../../../platform/push', () => ({ pushFacility: { onTokenDisabled: jest.fn() } }));
 jest.mock('../../../navigation/rootNavigator', () => ({ switchToAuth: jest.fn() }));
 jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined) }));
 jest.mock('../notificationToggle', () => ({ notificationToggle: { toggle: jest.fn(async () => undefined) } }));
@@ -70,5 +72,6 @@ describe('SettingsScreen', () => {
     buttons?.[button].onPress?.();
     expect(store.getState().auth.user_id).toBe(loggedOut ? null : 1);
     expect(jest.mocked(switchToAuth).mock.calls.length).toBe(loggedOut ? 1 : 0);
+    expect(jest.mocked(pushFacility.onTokenDisabled).mock.calls.length).toBe(loggedOut ? 1 : 0);
   });
 });
