@@ -50,13 +50,14 @@ export function NotificationSheet({ visible, notification, userId, onClose, onRe
   const slideStyle = { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] };
 
   return (
-    <View style={styles.fill} testID="notification-sheet-layer">
+    <View style={styles.fill} testID="notification-sheet-layer" pointerEvents={visible ? 'auto' : 'none'}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <SmartTouchable onPress={onClose} activeOpacity={1} style={styles.backdropTouch} testID="notification-sheet-backdrop" accessibilityLabel={t('close')} />
       </Animated.View>
       <Animated.View style={[styles.panel, slideStyle]} testID="notification-sheet" role="dialog" aria-modal aria-label={t('notification_menu')} {...swipe.panHandlers}>
           <View style={styles.grab} />
-          {notification ? (
+          {/* The choices go at once on closing; the empty panel slides away after them. */}
+          {visible && notification ? (
             <>
               <CachedImage source={company?.logo} style={styles.logo} resizeMode="contain" />
               <AppText style={styles.text}>

@@ -114,7 +114,7 @@ describe('NotificationScreen', () => {
     fireEvent.press(await screen.findByTestId('notification-3-menu'));
     expect(screen.getByTestId('notification-sheet-remove')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notification-sheet-backdrop', { includeHiddenElements: true }));
-    await waitFor(() => expect(screen.queryByTestId('notification-sheet-layer', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+    expect(screen.queryByTestId('notification-sheet-remove', { includeHiddenElements: true })).toBeNull();
     expect(mockPut).not.toHaveBeenCalled();
   });
 });
