@@ -98,7 +98,8 @@ test.describe('push notifications and the notification list', () => {
     const unread = screen.locator('[data-testid$="-unread"]').first();
     const cardId = ((await unread.getAttribute('data-testid')) ?? '').replace(/^notification-|-unread$/g, '');
     await shown(page, `notification-${cardId}-open`).click();
-    await expect(page.locator('[data-testid^="screen-"]').locator('visible=true').first()).not.toHaveAttribute('data-testid', 'screen-NotificationScreen');
+    // Its target is pushed on the tab's stack: the back control comes up.
+    await expect(back(page)).toBeVisible();
     await expect.poll(async () => (await admin.recorded('mark_as_read')).filter((r) => String(r.data.id) === cardId).length).toBe(1);
     await back(page).click();
     await expect(shown(page, `notification-${cardId}-read`)).toBeVisible();
