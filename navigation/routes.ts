@@ -36,6 +36,8 @@ export type SharedParamList = {
   GameScreen: {
     games_endpoint: string;
     cupId?: Id;
+    /** Records the cup as the tab's channel, for the game screen to call when it needs the cup's context. */
+    pushSearchContext?: () => void;
     table_endpoint?: string;
     teams_endpoint?: string;
     cupName?: string;

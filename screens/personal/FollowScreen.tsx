@@ -68,8 +68,10 @@ function CompanyRows({ group, companies, navigation }: { group: CompanyGroup; co
 
 function CupTeams({ cup, navigation }: { cup: FollowedCup; navigation: Navigation }) {
   // The cup's period goes into its channel context in seconds, as from every other way in.
-  const openCup = () => {
+  const pushCupContext = () =>
     pushSearchContext(cup.company_id, cup.name, cup.logo, dateTextToSeconds(cup.start_at), dateTextToSeconds(cup.end_at), cup.id);
+  const openCup = () => {
+    pushCupContext();
     navigation.push('CupChannelScreen', { cupId: cup.id });
   };
   return (
@@ -88,6 +90,7 @@ function CupTeams({ cup, navigation }: { cup: FollowedCup; navigation: Navigatio
               cupId: cup.id,
               cupName: cup.name ?? undefined,
               games_endpoint: `/events_schedules/${enc(team.events_schedule_id)}/teams/${enc(team.id)}/games`,
+              pushSearchContext: pushCupContext,
             })
           }
         />

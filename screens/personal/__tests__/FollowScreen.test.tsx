@@ -75,6 +75,18 @@ describe('FollowScreen', () => {
     expect(navigation.push).toHaveBeenCalledWith('CupChannelScreen', { cupId: 500 });
   });
 
+  it('a team row opens its games, with the cup and a way to record the cup as channel', async () => {
+    const navigation = show();
+    await answer('followed', ok(companies([])));
+    await answer('teams', ok(cups([team(10)])));
+    fireEvent.press(screen.getByTestId('follow-row-team-10-open'));
+    const [route, params] = navigation.push.mock.calls[0] as [string, { cupId: number; cupName: string; games_endpoint: string; pushSearchContext: () => void }];
+    expect([route, params.cupId, params.cupName, params.games_endpoint]).toEqual(['GameScreen', 500, 'Summer Cup', '/events_schedules/500/teams/10/games']);
+    expect(getState().channel.currentChannel).toBeNull();
+    params.pushSearchContext();
+    expect(getState().channel.currentChannel?.event_id).toBe(500);
+  });
+
   it.each([[null], ['text'], [[]], [42]])('a followed-channels body of %p changes nothing', async (body) => {
     show();
     await answer('followed', ok(body));
