@@ -115,6 +115,17 @@ test.describe('push notifications and the notification list', () => {
     await expect(page.getByTestId('notification-sheet-remove')).toHaveCount(0);
     await expect(shown(page, `notification-${victimId}`)).toBeVisible();
 
+    // A downward swipe on the panel closes it too.
+    await victim.click();
+    const panel = await page.getByTestId('notification-sheet').boundingBox();
+    if (!panel) throw new Error('the sheet is drawn');
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + 10);
+    await page.mouse.down();
+    for (const dy of [20, 60, 120, 180]) await page.mouse.move(panel.x + panel.width / 2, panel.y + 10 + dy);
+    await page.mouse.up();
+    await expect(page.getByTestId('notification-sheet-remove')).toHaveCount(0);
+    await expect(shown(page, `notification-${victimId}`)).toBeVisible();
+
     await victim.click();
     await page.getByTestId('notification-sheet-remove').click();
     await expect(page.getByTestId(`notification-${victimId}`)).toHaveCount(0);
