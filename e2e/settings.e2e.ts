@@ -21,6 +21,15 @@ test.describe('settings', () => {
     await expect(page.getByText('Allow notifications', { exact: true })).toBeVisible();
     await expect(page.getByText('Version: 2.6.0b', { exact: false })).toBeVisible();
     await expectAccessible(page, 'SettingsScreen');
+    // "Help and support" and "Contact us" open the same page of the website; the terms their own.
+    for (const [row, path, title] of [['settings-help', '/contact', 'Contact'], ['settings-contact', '/contact', 'Contact'], ['settings-terms', '/terms-of-use', 'Terms of use']] as const) {
+      const popup = page.waitForEvent('popup');
+      await page.getByTestId(row).locator('visible=true').click();
+      const opened = await popup;
+      expect(new URL(opened.url()).pathname).toBe(path);
+      await expect(opened.locator('#page-title')).toHaveText(title);
+      await opened.close();
+    }
     await expect(notificationSwitch(page)).toBeChecked();
 
     await notificationSwitch(page).click({ force: true });
