@@ -41,6 +41,11 @@ test.describe('settings', () => {
     await openSettings(page);
     await expect(notificationSwitch(page)).not.toBeChecked();
 
+    // On again: the token is registered without the app version the home screen adds.
+    await notificationSwitch(page).click({ force: true });
+    await expect(notificationSwitch(page)).toBeChecked();
+    await expect.poll(async () => (await admin.recorded('push_token')).filter((r) => String(r.data.user_id) === viewer.userId).map((r) => r.data.token_version)).toEqual(['2.6.0', null]);
+
     await page.getByTestId('settings-logout').locator('visible=true').click();
     await expectAlert(page, 'Are you sure?');
     await expect(page.getByText('Do you want to log out?')).toBeVisible();
