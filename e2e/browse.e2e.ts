@@ -1,4 +1,4 @@
-import { expect, expectAccessible, PHONE_VIEWPORT, signIn, test } from './fixtures';
+import { expectSettled, expect, expectAccessible, PHONE_VIEWPORT, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -15,6 +15,7 @@ test('browse: all livestreams, a sport with content and one without', async ({ p
   await expect(screen.getByText('Sports A - Z')).toBeVisible();
   const list = (await (await sports).json()) as { id: number; name: string }[];
   for (const sport of list) await expect(shown(page, `burger-sport-${sport.id}`)).toContainText(sport.name);
+  await expectSettled(page);
   await expectAccessible(page, 'BurgerScreen');
 
   await shown(page, 'burger-live').click();
@@ -33,5 +34,6 @@ test('browse: all livestreams, a sport with content and one without', async ({ p
 
   await shown(page, `burger-sport-${handball.id}`).click();
   await expect(shown(page, 'screen-BurgerSortedContentScreen').getByText('Your search did not return any results.')).toBeVisible();
+  await expectSettled(page);
   await expectAccessible(page, 'BurgerSortedContentScreen');
 });

@@ -1,4 +1,4 @@
-import { apiPath, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, sendDemoPush, signIn, storedState, test } from './fixtures';
+import { expectSettled, settledBox, apiPath, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, sendDemoPush, signIn, storedState, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 test.use({ viewport: PHONE_VIEWPORT, permissions: ['notifications'] });
@@ -92,6 +92,7 @@ test.describe('push notifications and the notification list', () => {
     const screen = shown(page, 'screen-NotificationScreen');
     await expect(screen).toBeVisible();
     await expect(screen.locator('[data-testid$="-unread"]').first()).toBeVisible();
+    await expectSettled(page);
     await expectAccessible(page, 'NotificationScreen');
 
     // Opening an unread card: its target opens, and back in the list its dot has turned.
@@ -110,6 +111,7 @@ test.describe('push notifications and the notification list', () => {
     await victim.click();
     await expect(page.getByTestId('notification-sheet-remove')).toBeVisible();
     await expect(page.getByText('Remove this notification')).toBeVisible();
+    await expectSettled(page);
     await expectAccessible(page, 'NotificationScreen sheet');
     await page.getByTestId('notification-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('notification-sheet-remove')).toHaveCount(0);
@@ -117,11 +119,14 @@ test.describe('push notifications and the notification list', () => {
 
     // A downward swipe on the panel closes it too.
     await victim.click();
-    const panel = await page.getByTestId('notification-sheet').boundingBox();
-    if (!panel) throw new Error('the sheet is drawn');
-    await page.mouse.move(panel.x + panel.width / 2, panel.y + 10);
+    await expect(page.getByTestId('notification-sheet-remove')).toBeVisible();
+    await settledBox(page, 'notification-sheet');
+    const grab = await page.getByTestId('notification-sheet-grab').boundingBox();
+    if (!grab) throw new Error('the grab bar is drawn');
+    const x = grab.x + grab.width / 2;
+    await page.mouse.move(x, grab.y + 1);
     await page.mouse.down();
-    for (const dy of [20, 60, 120, 180]) await page.mouse.move(panel.x + panel.width / 2, panel.y + 10 + dy);
+    for (const dy of [20, 60, 120, 180]) await page.mouse.move(x, grab.y + 1 + dy);
     await page.mouse.up();
     await expect(page.getByTestId('notification-sheet-remove')).toHaveCount(0);
     await expect(shown(page, `notification-${victimId}`)).toBeVisible();

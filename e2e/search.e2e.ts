@@ -1,4 +1,4 @@
-import { apiPath, expect, expectAccessible, headerControl, PHONE_VIEWPORT, signIn, test } from './fixtures';
+import { expectSettled, apiPath, expect, expectAccessible, headerControl, PHONE_VIEWPORT, signIn, test } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -19,6 +19,7 @@ test.describe('search', () => {
     await signIn(page);
     await headerControl(page, 'header-search').click();
     await expect(page.getByText('What can we help you find?')).toBeVisible();
+    await expectSettled(page);
     await expectAccessible(page, 'SearchScreen');
 
     const url = await submitSearch(page, 'a');
@@ -51,6 +52,7 @@ test.describe('search', () => {
     await expect(shown(page, 'screen-CupChannelScreen')).toBeVisible();
     await headerControl(page, 'header-search').click();
     await expect(shown(page, 'search-tavrix')).toBeVisible();
+    await expectSettled(page);
     await expectAccessible(page, 'SearchScreen in a cup');
 
     const inCup = await submitSearch(page, 'p');

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, expectAlert, headerControl, openLogin, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
+import { expectSettled, expect, expectAccessible, expectAlert, headerControl, openLogin, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 test.use({ viewport: PHONE_VIEWPORT, permissions: ['notifications'] });
@@ -20,6 +20,7 @@ test.describe('settings', () => {
     await openSettings(page);
     await expect(page.getByText('Allow notifications', { exact: true })).toBeVisible();
     await expect(page.getByText('Version: 2.6.0b', { exact: false })).toBeVisible();
+    await expectSettled(page);
     await expectAccessible(page, 'SettingsScreen');
     // "Help and support" and "Contact us" open the same page of the website; the terms their own.
     for (const [row, path, title] of [['settings-help', '/contact', 'Contact'], ['settings-contact', '/contact', 'Contact'], ['settings-terms', '/terms-of-use', 'Terms of use']] as const) {

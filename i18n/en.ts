@@ -179,6 +179,7 @@ const en = {
   unread: 'Unread',
   notification_menu: 'Notification menu',
   try_again: 'Try again',
+  loading: 'Loading',
 } satisfies Record<string, string>;
 
 export default en;

@@ -181,6 +181,7 @@ const fi: LanguageTable = {
   unread: 'Lukematon',
   notification_menu: 'Ilmoituksen valikko',
   try_again: 'Yritä uudelleen',
+  loading: 'Ladataan',
 };
 
 export default fi;

@@ -180,6 +180,7 @@ const sv: LanguageTable = {
   unread: 'Oläst',
   notification_menu: 'Meny för notisen',
   try_again: 'Försök igen',
+  loading: 'Laddar',
 };
 
 export default sv;

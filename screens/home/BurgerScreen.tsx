@@ -94,7 +94,7 @@ export function BurgerScreen({ navigation }: Props) {
         />
       ))}
       <AppText style={styles.section} accessibilityRole="header" aria-level={2}>{t('sports_a_-_z')}</AppText>
-      {sports.phase === 'loading' ? <ActivityIndicator style={styles.loading} testID="burger-sports-loading" /> : null}
+      {sports.phase === 'loading' ? <ActivityIndicator style={styles.loading} testID="burger-sports-loading" accessibilityLabel={t('loading')} /> : null}
       {sports.phase === 'failed' ? (
         <View testID="burger-sports-failed">
           <AppText style={styles.failure}>{`${t('failed_to_load')}: ${sports.text}`}</AppText>

@@ -171,7 +171,7 @@ export function FollowScreen({ navigation }: Props) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       {groups ? COMPANY_GROUPS.map((group) => <CompanyRows key={group} group={group} companies={groups[group]} navigation={navigation} />) : null}
-      {loading ? <ActivityIndicator style={styles.loading} testID="follow-teams-loading" /> : teamsData.map((cup) => <CupTeams key={String(cup.id)} cup={cup} navigation={navigation} />)}
+      {loading ? <ActivityIndicator style={styles.loading} testID="follow-teams-loading" accessibilityLabel={t('loading')} /> : teamsData.map((cup) => <CupTeams key={String(cup.id)} cup={cup} navigation={navigation} />)}
       <Divider height={20} />
       <FindMoreTeams navigation={navigation} />
     </ScrollView>

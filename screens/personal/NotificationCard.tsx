@@ -86,7 +86,7 @@ export function NotificationCard({ notification, data, busy, markedRead = false,
           {content}
         </AppText>
       </SmartTouchable>
-      {busy ? <ActivityIndicator style={styles.menu} testID={`notification-${id}-busy`} /> : (
+      {busy ? <ActivityIndicator style={styles.menu} testID={`notification-${id}-busy`} accessibilityLabel={t('loading')} /> : (
         <SmartTouchable
           onPress={modalButtonPress}
           tId="notification_menu"

@@ -27,7 +27,10 @@ export function NotificationSheet({ visible, notification, userId, onClose, onRe
   const swipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 5 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        // A touch on the panel itself (the grab bar, the texts) is the panel's; its row keeps its own.
+        onStartShouldSetPanResponder: () => true,
+        // Taken before the rows inside see it, so a swipe that starts on a row still closes.
+        onMoveShouldSetPanResponderCapture: (_event, gesture) => gesture.dy > 5 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
         onPanResponderRelease: (_event, gesture) => {
           if (gesture.dy > SWIPE_CLOSE_DY) onClose();
         },
@@ -55,7 +58,7 @@ export function NotificationSheet({ visible, notification, userId, onClose, onRe
         <SmartTouchable onPress={onClose} activeOpacity={1} style={styles.backdropTouch} testID="notification-sheet-backdrop" accessibilityLabel={t('close')} />
       </Animated.View>
       <Animated.View style={[styles.panel, slideStyle]} testID="notification-sheet" role="dialog" aria-modal aria-label={t('notification_menu')} {...swipe.panHandlers}>
-          <View style={styles.grab} />
+          <View style={styles.grab} testID="notification-sheet-grab" />
           {/* The choices go at once on closing; the empty panel slides away after them. */}
           {visible && notification ? (
             <>
@@ -89,6 +92,8 @@ const styles = StyleSheet.create({
   backdropTouch: { flex: 1 },
   panel: {
     backgroundColor: colors.white,
+    // Dragging the panel moves it, it does not select its text.
+    userSelect: 'none',
     alignItems: 'center',
     paddingBottom: 30,
     borderTopLeftRadius: 12,

@@ -74,7 +74,7 @@ export function SearchSegment({ spec, preview, onReport, navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (items === undefined) return <ActivityIndicator style={styles.loading} testID={`search-segment-${spec.kind}-loading`} />;
+  if (items === undefined) return <ActivityIndicator style={styles.loading} testID={`search-segment-${spec.kind}-loading`} accessibilityLabel={t('loading')} />;
   if (!items || items.length === 0) return null;
   const { title, more } = TITLES[spec.kind];
   const shown = items.slice(0, spec.shown);
