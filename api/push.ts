@@ -1,14 +1,147 @@
 import { log } from '../core/log';
-import type { PushNotificationEvent } from '../platform/push';
-import { asRecord, numeric } from './records';
+import { pushFacility, type PushNotificationEvent } from '../platform/push';
+import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
+import { dispatch, getState } from '../store';
+import type { ChannelRecord, Id } from '../store/types';
+import { ApiClient, type ApiResponse } from './ApiClient';
+import { type NotificationRecord, readNotification } from './records';
+import { openWatchWebViewFromURL } from './watchPages';
 
-// Notifications received while the app runs reach this from the shell's hand-off. For now it only
-// notes them; turning a notification into a navigation comes with push notification handling.
+const TAG = 'PushNotification';
 
-export function handlePushNotification(event: PushNotificationEvent): void {
-  // The kind only: a notification's data is untrusted and never logged whole.
-  const kind = numeric(asRecord(event?.data)?.object_type_id);
-  log(`received ${event?.origin === 'selected' ? 'selected' : 'received'} notification of kind ${kind ?? 'unknown'}`, 'PushNotification');
+/** Kind labels by `object_type_id`; the media kinds' labels are the media screen's `type`. */
+export const NOTIFICATION_KINDS: Record<number, string> = {
+  1: 'article_post',
+  2: 'media_object_collection',
+  3: 'livestream',
+  4: 'replay',
+  5: 'video',
+};
+
+export type NotificationTarget =
+  | { route: 'ArticleScreen'; params: { id: Id } }
+  | { route: 'ChannelScreen'; params: { channelId: Id }; channel: ChannelRecord }
+  | { route: 'MediaScreen'; params: { id: Id; type: string } };
+
+/**
+ * The notification tab's stack, as the navigation layer offers it. `ready` is false while no
+ * signed-in app is shown (its stacks do not exist).
+ */
+export type NotificationStack = {
+  ready(): boolean;
+  open(target: NotificationTarget): void;
+};
+
+export type HandledNotification = { action: () => void; notification: NotificationRecord | null };
+
+const encode = (value: Id) => encodeURIComponent(String(value));
+
+function failed(response: ApiResponse): boolean {
+  return !response.ok;
+}
+
+function describe(response: ApiResponse): string {
+  return `Status: ${response.status} - ${response.problem}`;
+}
+
+async function put(path: string): Promise<ApiResponse> {
+  try {
+    return await ApiClient().put(path);
+  } catch (error) {
+    // Only a missing or unknown environment throws, before anything is sent.
+    return { ok: false, status: null, problem: error instanceof Error ? error.message : 'UNKNOWN_ERROR', data: null };
+  }
+}
+
+/** Sets the count in the store first and the app icon's badge from it, so both always agree. */
+async function setCount(count: number): Promise<void> {
+  dispatch({ type: 'SET_PUSH_NOTIFICATION_COUNT', count });
+  try {
+    await pushFacility.setBadgeCountAsync(count);
+  } catch (error) {
+    log(error, TAG);
+  }
+}
+
+/** Tells the server the viewer's list is seen and clears the badge without waiting for it. */
+export async function markAllNotificationsAsSeen(userId: Id | null | undefined): Promise<void> {
+  if (userId !== null && userId !== undefined && userId !== '') {
+    void put(`/user/${encode(userId)}/notifications/mark_all_as_seen`).then((response) => {
+      log({ status: response.status, problem: response.problem }, 'markAllNotificationsAsSeen');
+      if (failed(response)) reportToHoneybadger("couldn't mark all notifications as seen", describe(response));
+    });
+  }
+  await setCount(0);
+}
+
+function markAsRead(notification: NotificationRecord): void {
+  const id = notification.notification_id ?? notification.id;
+  if (id === null) return;
+  if (notification.read_at !== null && notification.read_at > 0) return;
+  const now = Math.floor(Date.now() / 1000);
+  void put(`/notifications/${encode(id)}/mark_as_read?read_at=${now}`).then((response) => {
+    log({ status: response.status, problem: response.problem }, 'status on mark_as_read');
+    if (failed(response)) {
+      log(describe(response), TAG);
+      reportToHoneybadger("couldn't mark notification as read", describe(response));
+    }
+  });
+}
+
+/** Where a notification leads, or what to open for a watch page; null for nothing. */
+export function notificationTarget(notification: NotificationRecord): NotificationTarget | 'watch' | null {
+  const kind = notification.object_type_id;
+  if (kind === 1) return notification.object_id === null ? null : { route: 'ArticleScreen', params: { id: notification.object_id } };
+  if (kind === 2) {
+    const company = notification.company;
+    if (company?.type !== 'event' || company.id === null) return null;
+    return { route: 'ChannelScreen', params: { channelId: company.id }, channel: { id: company.id, name: company.name, logo: company.logo } };
+  }
+  if (kind === 3 || kind === 4 || kind === 5) {
+    if (notification.object_id === null) return null;
+    return { route: 'MediaScreen', params: { id: notification.object_id, type: NOTIFICATION_KINDS[kind] } };
+  }
+  if (kind === 6) return notification.url_link || notification.mobile_app_watch_path ? 'watch' : null;
+  return null;
+}
+
+const nothing = () => undefined;
+
+/**
+ * Marks the notification read (when unread) and gives the action that opens its target on the
+ * notification tab's stack. Without a signed-in app nothing is marked and the action is empty.
+ */
+export function handleNotificationPressed(data: unknown, stack: NotificationStack): HandledNotification {
+  const notification = readNotification(data);
+  if (!notification || !stack.ready()) {
+    log('no signed-in app to open the notification in', TAG);
+    return { action: nothing, notification };
+  }
+  const target = notificationTarget(notification);
+  let action: () => void = nothing;
+  if (target === 'watch') {
+    const path = notification.url_link ?? notification.mobile_app_watch_path;
+    action = () => void openWatchWebViewFromURL(notification.object_ident, path);
+  } else if (target) {
+    action = () => stack.open(target);
+  } else {
+    log('no valid case for handling notification type', TAG);
+  }
+  markAsRead(notification);
+  return { action, notification };
+}
+
+/** A notification from the push service: opened when selected, counted on the badge otherwise. */
+export async function handlePushNotification(event: PushNotificationEvent, stack: NotificationStack): Promise<void> {
+  const handled = handleNotificationPressed(event?.data, stack);
+  log(`${event?.origin === 'selected' ? 'selected' : 'received'} notification of kind ${handled.notification?.object_type_id ?? 'unknown'}`, TAG);
+  if (event?.origin === 'selected') {
+    handled.action();
+    await markAllNotificationsAsSeen(getState().auth.user_id);
+    return;
+  }
+  // Counted in the store, read and written at once: two arriving together count two.
+  await setCount(getState().app.pushNotificationCount + 1);
 }
 
 export { getPushNotificationPermission } from './pushRegistration';

@@ -1,7 +1,7 @@
 import { addAppStateListener, type AppStateName } from '../platform/app-state';
 import { osName } from '../platform/device';
 import { getInitialOrientationIsPortrait } from '../platform/orientation';
-import { addNotificationReceivedListener } from '../platform/push';
+import { addNotificationReceivedListener, addNotificationResponseReceivedListener } from '../platform/push';
 import { getHeight } from '../platform/status-bar';
 import { persistor } from '../store';
 import { startCastDeviceDiscovery } from '../cast/castDiscovery';
@@ -32,6 +32,7 @@ export function runFirstDisplay(ctx: FirstDisplayContext): () => void {
     (error: unknown) => log(safeStringify(error), 'AppRoot'),
   );
   const removePush = addNotificationReceivedListener((event) => handleNotification(event));
+  const removePushResponse = addNotificationResponseReceivedListener((event) => handleNotification(event));
   const removeAppState = addAppStateListener(ctx.onAppStateChange);
   // The check needs the stored state: before the restore it would only see the initial values.
   let removed = false;
@@ -53,6 +54,7 @@ export function runFirstDisplay(ctx: FirstDisplayContext): () => void {
   return () => {
     removed = true;
     removePush();
+    removePushResponse();
     removeAppState();
   };
 }

@@ -286,3 +286,29 @@ export function answerTo(page: Page, path: string, query: (params: URLSearchPara
   answer.catch(() => undefined);
   return answer;
 }
+
+/** Sends a demo push of one kind (1 article … 6 watch page) to a viewer through the stand-in's admin control. */
+export async function sendDemoPush(request: APIRequestContext, userId: string, kind: number, origin: 'received' | 'selected' = 'received'): Promise<{ notification_id: number; queued: number }> {
+  const res = await request.post(`${PRODUCTION_URL}/admin/push/demo`, { data: { user_id: userId, kind, origin } });
+  expect(res.status(), `POST /admin/push/demo answered ${res.status()}`).toBe(201);
+  return (await res.json()) as { notification_id: number; queued: number };
+}
+
+/** Waits until no loading indicator shows (lists and images have arrived), so that axe sees the screen as the viewer does. */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('[role="progressbar"]').locator('visible=true')).toHaveCount(0);
+}
+
+/** The element's box once it has slid into place (no vertical offset left in its transform). */
+export async function settledBox(page: Page, testId: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const element = page.getByTestId(testId);
+  await expect
+    .poll(() => element.evaluate((el) => {
+      const matrix = new DOMMatrixReadOnly(getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform);
+      return Math.abs(matrix.f);
+    }))
+    .toBeLessThan(0.5);
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${testId} is not drawn`);
+  return box;
+}

@@ -256,6 +256,10 @@ const en = {
   shows_the_followers: 'Shows the followers',
   shows_the_latest: 'Shows the latest',
   opens_the_page: 'Opens the page',
+  // Notifications, search, follow tab and settings
+  open_channel: 'Open channel',
+  unread: 'Unread',
+  notification_menu: 'Notification menu',
   try_again: 'Try again',
   loading: 'Loading',
 } satisfies Record<string, string>;

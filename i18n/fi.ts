@@ -258,6 +258,10 @@ const fi: LanguageTable = {
   shows_the_followers: 'Näyttää seuraajat',
   shows_the_latest: 'Näyttää uusimmat',
   opens_the_page: 'Avaa sivun',
+  // Notifications, search, follow tab and settings
+  open_channel: 'Avaa kanava',
+  unread: 'Lukematon',
+  notification_menu: 'Ilmoituksen valikko',
   try_again: 'Yritä uudelleen',
   loading: 'Ladataan',
 };

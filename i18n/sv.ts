@@ -257,6 +257,10 @@ const sv: LanguageTable = {
   shows_the_followers: 'Visar följarna',
   shows_the_latest: 'Visar det senaste',
   opens_the_page: 'Öppnar sidan',
+  // Notifications, search, follow tab and settings
+  open_channel: 'Öppna kanalen',
+  unread: 'Oläst',
+  notification_menu: 'Meny för notisen',
   try_again: 'Försök igen',
   loading: 'Laddar',
 };

@@ -21,6 +21,8 @@ export function AppContainer() {
       attachAppContainer({
         isReady: () => appContainerRef.isReady(),
         popTopOfStack: (navigatorKey) => appContainerRef.dispatch({ ...StackActions.pop(), target: navigatorKey }),
+        getRootState: () => appContainerRef.getRootState(),
+        dispatch: (action) => appContainerRef.dispatch(action),
       }),
     [],
   );

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationAction, StackActions } from '@react-navigation/native';
 
 import type { RootParamList, RootRouteName } from './routes';
 
@@ -39,4 +39,17 @@ export function applyPendingSwitch(): void {
 export function popTopOfStack(navigatorKey: string | null | undefined): void {
   if (!navigatorKey || !rootNavigatorRef.isReady()) return;
   rootNavigatorRef.dispatch({ ...StackActions.pop(), target: navigatorKey });
+}
+
+/** The tab navigator's state while the signed-in app is the root's shown side, else null. */
+export function appTabsState(): unknown {
+  if (!rootNavigatorRef.isReady()) return null;
+  const root = rootNavigatorRef.getRootState();
+  const shown = root?.routes[root.index ?? 0];
+  return shown?.name === 'AppNavigator' ? (shown.state ?? null) : null;
+}
+
+/** Dispatches an action to the signed-in app's navigators (it names its target navigator's key). */
+export function dispatchInApp(action: NavigationAction): void {
+  if (rootNavigatorRef.isReady()) rootNavigatorRef.dispatch(action);
 }

@@ -1,3 +1,5 @@
+import type { NavigationAction } from '@react-navigation/native';
+
 import type { RootRouteName } from './routes';
 
 // On the web the root is a plain switch of our own: the signed-out side draws without React
@@ -9,6 +11,9 @@ export type AppContainerHandle = {
   isReady(): boolean;
   /** Pops the top screen of the stack with this key. */
   popTopOfStack(navigatorKey: string): void;
+  /** The container's root state: the tab navigator's. */
+  getRootState(): unknown;
+  dispatch(action: NavigationAction): void;
 };
 
 let current: RootRouteName = 'AuthNavigator';
@@ -61,6 +66,17 @@ export function applyPendingSwitch(): void {}
 export function popTopOfStack(navigatorKey: string | null | undefined): void {
   if (!navigatorKey || !container?.isReady()) return;
   container.popTopOfStack(navigatorKey);
+}
+
+/** The tab navigator's state while the signed-in app is shown and its container ready, else null. */
+export function appTabsState(): unknown {
+  if (current !== 'AppNavigator' || !container?.isReady()) return null;
+  return container.getRootState() ?? null;
+}
+
+/** Dispatches an action to the signed-in app's navigators (it names its target navigator's key). */
+export function dispatchInApp(action: NavigationAction): void {
+  if (current === 'AppNavigator' && container?.isReady()) container.dispatch(action);
 }
 
 /** Ready once the root is drawn and, on the signed-in side, the app's container too. */

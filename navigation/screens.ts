@@ -16,10 +16,15 @@ import { GameScreen } from '../screens/channels/tournament/GameScreen';
 import { GroupScreen } from '../screens/channels/tournament/GroupScreen';
 import { LocationNavigator } from '../screens/channels/tournament/LocationNavigator';
 import { TeamFinderScreen } from '../screens/channels/tournament/TeamFinderScreen';
+import { BurgerScreen } from '../screens/home/BurgerScreen';
+import { BurgerSortedContentScreen } from '../screens/home/BurgerSortedContentScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { SearchScreen } from '../screens/home/SearchScreen';
 import { ContentLockedScreen } from '../screens/media/ContentLockedScreen';
 import { MediaScreen } from '../screens/media/MediaScreen';
-import { TitledEmptyPage } from '../screens/placeholders/TitledEmptyPage';
+import { FollowScreen } from '../screens/personal/FollowScreen';
+import { NotificationScreen } from '../screens/personal/NotificationScreen';
+import { SettingsScreen } from '../screens/personal/SettingsScreen';
 
 import type { TabStackParamList, TabStackRouteName } from './routes';
 
@@ -27,18 +32,17 @@ export type TabStackScreenProps<R extends TabStackRouteName> = NativeStackScreen
 
 type ScreenTable = { [R in TabStackRouteName]: React.ComponentType<TabStackScreenProps<R>> };
 
-// The screen drawn for each route of the tab stacks. Screens still to come show their title
-// on an empty page; each real screen replaces its one line here.
+// The screen drawn for each route of the tab stacks.
 export const SCREENS: ScreenTable = {
   HomeScreen,
   CupScreen,
-  FollowScreen: TitledEmptyPage,
-  NotificationScreen: TitledEmptyPage,
-  BurgerScreen: TitledEmptyPage,
-  BurgerSortedContentScreen: TitledEmptyPage,
+  FollowScreen,
+  NotificationScreen,
+  BurgerScreen,
+  BurgerSortedContentScreen,
   ArticleScreen,
-  SearchScreen: TitledEmptyPage,
-  SettingsScreen: TitledEmptyPage,
+  SearchScreen,
+  SettingsScreen,
   ChannelRoute,
   ChannelScreen,
   CupChannelScreen,

@@ -3,6 +3,7 @@ import type { DemoData } from './data';
 import { UserStore } from './data/users';
 import type { FaultRules } from './faults';
 import type { DemoProviders } from './providers';
+import { NotificationStore } from './notifications';
 import { PushRegistry } from './push';
 import type { Recorder } from './recorder';
 import { TokenStore } from './tokens';
@@ -33,13 +34,15 @@ export type EnvContext = {
   tokens: TokenStore;
   /** Registered push tokens and the demo deliveries waiting for web tokens. */
   push: PushRegistry;
+  /** Each viewer's notification list with its read, seen and hide marks. */
+  notifications: NotificationStore;
   shared: Shared;
   /** The bound port, known once listening. */
   port: number;
 };
 
 export function makeEnvironment(name: EnvName, data: DemoData, shared: Shared): EnvContext {
-  return { name, data, users: new UserStore(data.users), tokens: new TokenStore(), push: new PushRegistry(), shared, port: 0 };
+  return { name, data, users: new UserStore(data.users), tokens: new TokenStore(), push: new PushRegistry(), notifications: new NotificationStore(data), shared, port: 0 };
 }
 
 /** The environment's own address, used for absolute image addresses in records. */

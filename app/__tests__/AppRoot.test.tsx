@@ -31,6 +31,7 @@ jest.mock('../../platform/push', () => ({
     mockPush.listener = fn;
     return () => undefined;
   },
+  addNotificationResponseReceivedListener: () => () => undefined,
 }));
 jest.mock('../../platform/http', () => ({ http: { get: jest.fn(), post: jest.fn(async () => ({ status: 201, data: {} })) } }));
 

@@ -24,7 +24,7 @@ jest.mock('../../store/persist', () => {
   };
 });
 jest.mock('../../platform/orientation', () => ({ getInitialOrientationIsPortrait: async () => true }));
-jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined }));
+jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined, addNotificationResponseReceivedListener: () => () => undefined }));
 jest.mock('../../platform/app-state', () => ({ addAppStateListener: () => () => undefined }));
 jest.mock('../../platform/updates', () => ({
   checkForUpdateAsync: async () => ({ isAvailable: false }),

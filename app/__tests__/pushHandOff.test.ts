@@ -1,7 +1,7 @@
 import { captureLogs } from '../../core/testing/captureLogs';
+import { setPushNotificationHandler } from '../../api/pushHandlerSlot';
 import { handleNotification, PUSH_RETRY_MS } from '../pushHandOff';
 
-jest.mock('../../api/push', () => ({ handlePushNotification: jest.fn() }));
 jest.mock('../../navigation/rootNavigator', () => ({ rootNavigatorRef: { isReady: jest.fn(() => false) } }));
 
 const event = { origin: 'received' as const, data: { object_type_id: 3, object_id: 77 } };
@@ -17,7 +17,7 @@ afterEach(() => {
 describe('handing a received notification on', () => {
   it('hands it over at once when the navigator is mounted', () => {
     const handle = jest.fn();
-    handleNotification(event, { isNavigatorReady: () => true, handle });
+    handleNotification(event, { isNavigatorReady: () => true, handler: () => handle });
     expect(handle).toHaveBeenCalledWith(event);
     expect(lines).toContain('Push : _handleNotification was called');
   });
@@ -25,7 +25,7 @@ describe('handing a received notification on', () => {
   it('waits in 200 ms steps until the navigator is mounted, then hands over the same notification once', () => {
     const handle = jest.fn();
     let ready = false;
-    handleNotification(event, { isNavigatorReady: () => ready, handle });
+    handleNotification(event, { isNavigatorReady: () => ready, handler: () => handle });
     jest.advanceTimersByTime(PUSH_RETRY_MS * 3);
     expect(handle).not.toHaveBeenCalled();
     ready = true;
@@ -39,22 +39,26 @@ describe('handing a received notification on', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('uses the root navigator handle and the push handler by default', () => {
+  it('by default waits for the root navigator and for the signed-in app\'s handling', () => {
     const { rootNavigatorRef } = jest.requireMock('../../navigation/rootNavigator');
-    const { handlePushNotification } = jest.requireMock('../../api/push');
+    const handle = jest.fn();
+    setPushNotificationHandler(null);
     handleNotification(event);
-    jest.advanceTimersByTime(PUSH_RETRY_MS);
-    expect(handlePushNotification).not.toHaveBeenCalled();
     rootNavigatorRef.isReady.mockReturnValue(true);
+    jest.advanceTimersByTime(PUSH_RETRY_MS * 2);
+    expect(handle).not.toHaveBeenCalled();
+    setPushNotificationHandler(handle);
     jest.advanceTimersByTime(PUSH_RETRY_MS);
-    expect(handlePushNotification).toHaveBeenCalledWith(event);
+    expect(handle).toHaveBeenCalledTimes(1);
+    expect(handle).toHaveBeenCalledWith(event);
+    setPushNotificationHandler(null);
   });
 
   it('a handler failure does not escape into the push service', () => {
     const handle = jest.fn(() => {
       throw new Error('bad payload');
     });
-    expect(() => handleNotification(event, { isNavigatorReady: () => true, handle })).not.toThrow();
+    expect(() => handleNotification(event, { isNavigatorReady: () => true, handler: () => handle })).not.toThrow();
     expect(lines).toContain('Push : bad payload');
   });
 });

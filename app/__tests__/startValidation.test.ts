@@ -27,7 +27,7 @@ jest.mock('../../store/persist', () => {
 });
 jest.mock('../../navigation/rootNavigator', () => ({ switchToAuth: jest.fn(), popTopOfStack: jest.fn() }));
 jest.mock('../../platform/orientation', () => ({ getInitialOrientationIsPortrait: async () => true }));
-jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined }));
+jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined, addNotificationResponseReceivedListener: () => () => undefined }));
 jest.mock('../../platform/app-state', () => ({ addAppStateListener: () => () => undefined }));
 jest.mock('../../platform/updates', () => ({
   checkForUpdateAsync: async () => ({ isAvailable: false }),

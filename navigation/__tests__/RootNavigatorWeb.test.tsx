@@ -5,7 +5,7 @@ import en from '../../i18n/en';
 import { init } from '../../i18n';
 import { dispatch } from '../../store';
 import { RootNavigator } from '../RootNavigator.web';
-import { attachAppContainer, popTopOfStack, rootNavigatorRef, switchToAuth } from '../rootNavigator.web';
+import { appTabsState, attachAppContainer, dispatchInApp, popTopOfStack, rootNavigatorRef, switchToAuth } from '../rootNavigator.web';
 import { resetStore, signInStore } from '../testing/renderApp';
 import { installFakeHistory } from '../testing/fakeBrowserHistory';
 
@@ -51,12 +51,17 @@ test('the root is ready once drawn; on the signed-in side only with its containe
   const view = render(<RootNavigator />);
   expect(rootNavigatorRef.isReady()).toBe(true);
 
-  const container = { ready: false, isReady: () => container.ready, popTopOfStack: jest.fn() };
+  const tabs = { key: 'tabs-1', routes: [] };
+  const container = { ready: false, isReady: () => container.ready, popTopOfStack: jest.fn(), getRootState: () => tabs, dispatch: jest.fn() };
   const detach = attachAppContainer(container);
   act(() => signInStore(9));
   expect(rootNavigatorRef.isReady()).toBe(false);
   popTopOfStack('stack-1');
   expect(container.popTopOfStack).not.toHaveBeenCalled();
+  // A push opened now finds no tabs and dispatches nothing.
+  expect(appTabsState()).toBeNull();
+  dispatchInApp({ type: 'NAVIGATE', payload: { name: 'NotificationNavigator' } });
+  expect(container.dispatch).not.toHaveBeenCalled();
 
   container.ready = true;
   expect(rootNavigatorRef.isReady()).toBe(true);
@@ -64,6 +69,10 @@ test('the root is ready once drawn; on the signed-in side only with its containe
   popTopOfStack('stack-1');
   expect(container.popTopOfStack).toHaveBeenCalledTimes(1);
   expect(container.popTopOfStack).toHaveBeenCalledWith('stack-1');
+  // The notification tab's stack is reached through the app's own container on the web.
+  expect(appTabsState()).toBe(tabs);
+  dispatchInApp({ type: 'NAVIGATE', payload: { name: 'NotificationNavigator' }, target: 'tabs-1' });
+  expect(container.dispatch).toHaveBeenCalledWith({ type: 'NAVIGATE', payload: { name: 'NotificationNavigator' }, target: 'tabs-1' });
 
   detach();
   popTopOfStack('stack-1');

@@ -2,7 +2,7 @@ import { deliverSimulatedNotification } from './simulated';
 
 // Reads the stand-in server's deliveries for this browser's token: its event stream where the
 // browser has EventSource, else a poll. Each delivery reaches the app's listeners, and shows as
-// a browser notification when the viewer allowed them; pressing that opens it in the app.
+// a browser notification while the page is hidden and the viewer allowed them; pressing that opens it in the app.
 
 const POLL_MS = 5000;
 const RETRY_FIRST_MS = 2000;
@@ -19,7 +19,13 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
+/** The page is behind another tab or window; while it is shown the app's own badge is enough. */
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
 function showBrowserNotification(payload: Record<string, unknown>): void {
+  if (!pageHidden()) return;
   const Browser = globalThis.Notification;
   if (typeof Browser !== 'function' || Browser.permission !== 'granted') return;
   const company = isRecord(payload.company) ? payload.company : {};

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, ENVIRONMENTS, queryOf, type EnvContext, type EnvName } from '../context';
 import { parseFaultRule } from '../faults';
+import { notificationAdminRoutes } from './notifications';
 import { pushAdminRoutes } from './push';
 
 // Test and demo instruments under /admin, answered only to this machine.
@@ -73,6 +74,7 @@ export const adminRoutes = (env: EnvContext) => async (app: FastifyInstance) => 
   });
 
   pushAdminRoutes(env, app);
+  notificationAdminRoutes(env, app);
 
   /** Clears what was recorded and every fault rule. */
   app.post('/admin/reset', async () => {

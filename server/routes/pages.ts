@@ -12,6 +12,11 @@ const PAGES: Record<string, { title: string; body: string }> = {
     title: 'Privacy policy',
     body: 'The Tavrix stand-in service keeps demo data in memory only; nothing leaves this machine.',
   },
+  '/contact': { title: 'Contact', body: 'Questions about the Tavrix stand-in service go to support@tavrix.example.' },
+  '/terms-of-use': {
+    title: 'Terms of use',
+    body: 'These are the demo terms of use of the Tavrix stand-in service. Watching is for personal use.',
+  },
   '/demo-store/app-store': { title: 'Tavrix on the App Store', body: 'Write a review of the Tavrix app.' },
   '/demo-store/play-store': { title: 'Tavrix on Google Play', body: 'Write a review of the Tavrix app.' },
 };

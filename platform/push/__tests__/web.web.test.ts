@@ -102,8 +102,13 @@ describe('the browser notification permission', () => {
 describe('delivery from the server', () => {
   const payload = { object_type_id: 3, object_id: 9, content: 'Live now', company: { name: 'IFK Demo' } };
 
+  const visibility = (state: 'hidden' | 'visible') =>
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  afterEach(() => visibility('visible'));
+
   it('streams deliveries for the registered token once permission is granted', async () => {
     FakeNotification.permission = 'granted';
+    visibility('hidden');
     const token = (await pushFacility.getDevicePushTokenAsync()).data;
     const received = jest.fn();
     const opened = jest.fn();
@@ -131,6 +136,19 @@ describe('delivery from the server', () => {
     expect(webDeliveryTarget()).toBeNull();
     stopReceived();
     stopOpened();
+  });
+
+  it('shows no browser notification while the page itself is shown', () => {
+    FakeNotification.permission = 'granted';
+    visibility('visible');
+    const received = jest.fn();
+    const stop = pushFacility.addNotificationReceivedListener(received);
+    pushFacility.onTokenRegistered('http://localhost:4102');
+    FakeEventSource.opened[0].emit('notification', JSON.stringify({ id: 'push-1', origin: 'received', payload }));
+    expect(received).toHaveBeenCalledTimes(1);
+    expect(FakeNotification.shown).toEqual([]);
+    pushFacility.onTokenDisabled();
+    stop();
   });
 
   it('polls where the browser has no event streams', async () => {

@@ -34,7 +34,8 @@ test('"Find your team" opens the search over the whole service on the home stack
     fireEvent.press(await screen.findByTestId('find-your-team'));
   });
   expect(topRouteOf('HomeNavigator')).toBe('SearchScreen');
-  expect(topParams('HomeNavigator')).toEqual({ type: 'global', query: '' });
+  // The search screen adds its own search operation for the header's field.
+  expect(topParams('HomeNavigator')).toEqual({ type: 'global', query: '', searchAction: expect.any(Function) });
 });
 
 test('the start-up work runs once for the home stack, not again on returning to it', async () => {

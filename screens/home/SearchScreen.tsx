@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../api/ApiClient';
+import { asRecord } from '../../api/records';
+import { AppText } from '../../components/AppText';
+import { CachedImage } from '../../components/CachedImage';
+import { ListItem } from '../../components/ListItem';
+import { LoadingView } from '../../components/LoadingView';
+import { colors } from '../../components/theme';
+import { log } from '../../core/log';
+import { t } from '../../i18n';
+import { popSearchContext, pushSearchContext } from '../../navigation/channelContext';
+import { channelOrNone } from '../../navigation/headers/SearchHeader';
+import type { TabStackScreenProps } from '../../navigation/screens';
+import { getState, useAppSelector } from '../../store';
+import type { ChannelRecord } from '../../store/types';
+import { sendPageHit } from '../../tracking/pageHit';
+import { dismissKeyboard } from './search/keyboard';
+import { previewPath, type SearchMode, searchSegments } from './search/searchPaths';
+import { type Segment, SearchResults } from './search/SearchResults';
+import { SearchSegment } from './search/SearchSegment';
+
+const TAG = 'SearchScreen';
+
+/** One submission: its text, and the preview answer once it came (null: it brought no body). */
+type Submission = { serial: number; query: string; preview: unknown | undefined };
+
+/** Sends the preview request; its body, or null when none arrived. */
+async function fetchPreview(query: string, channel: ChannelRecord | null): Promise<unknown> {
+  try {
+    const response = await ApiClient().get(previewPath(query, channel));
+    return response.data ?? null;
+  } catch (error) {
+    log(error, TAG);
+    return null;
+  }
+}
+
+type Props = TabStackScreenProps<'SearchScreen'>;
+
+/** The row that leaves a channel's search for the search of the whole service. */
+function SearchTavrixRow({ navigation, channel }: { navigation: Props['navigation']; channel: ChannelRecord | null }) {
+  const leave = () => {
+    // A record without values: no channel is current while the global search is open.
+    pushSearchContext();
+    navigation.push('SearchScreen', { type: 'global', mountedFromCompany: channel ?? undefined });
+  };
+  return <ListItem height={75} topDivider title={t('search_tavrix')} titleStyle={styles.searchTavrix} onPress={leave} testID="search-tavrix" />;
+}
+
+/** Searches the whole service, or the channel the viewer is in; the header's field submits here. */
+export function SearchScreen({ navigation, route }: Props) {
+  const [mode] = useState<SearchMode>(() => (route.params?.type === 'global' ? 'global' : 'company'));
+  const [mountedFromCompany] = useState(() => route.params?.mountedFromCompany);
+  const channel = channelOrNone(useAppSelector((state) => state.channel.currentChannel));
+  const [submission, setSubmission] = useState<Submission | null>(null);
+  const serial = useRef(0);
+
+  const searchAction = useCallback((text: string) => {
+    // A blank submission sends nothing and leaves what is shown.
+    if (typeof text !== 'string' || text.trim() === '') return;
+    const mine = ++serial.current;
+    const current = channelOrNone(getState().channel.currentChannel);
+    setSubmission({ serial: mine, query: text, preview: undefined });
+    void fetchPreview(text, current).then((preview) => {
+      // Only the latest submission's answer is shown, whichever answers last.
+      if (mine !== serial.current) return;
+      setSubmission({ serial: mine, query: text, preview });
+    });
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setParams({ searchAction });
+  }, [navigation, searchAction]);
+
+  useEffect(() => {
+    void sendPageHit('SearchScreen');
+    return () => {
+      if (mountedFromCompany) popSearchContext('ChannelScreen');
+    };
+  }, [mountedFromCompany]);
+
+  const footer = mode === 'company' ? <SearchTavrixRow navigation={navigation} channel={channel} /> : undefined;
+
+  if (!submission) {
+    if (mode === 'company' && !channel) return <View style={styles.page} testID="screen-SearchScreen" />;
+    return (
+      <View style={[styles.page, styles.welcome]} testID="screen-SearchScreen" onTouchStart={dismissKeyboard}>
+        {mode === 'global' ? (
+          <MaterialIcons name="live-tv" size={96} color={colors.black} style={styles.icon} aria-hidden importantForAccessibility="no" />
+        ) : (
+          <CachedImage source={channel?.logo} style={styles.logo} resizeMode="contain" />
+        )}
+        <AppText style={[styles.prompt, mode === 'company' ? styles.promptCompany : null]} accessibilityRole="header" aria-level={1}>
+          {t('what_can_we_help_you_find')}
+        </AppText>
+        {footer ? <View style={styles.welcomeFooter}>{footer}</View> : null}
+      </View>
+    );
+  }
+
+  if (submission.preview === undefined) return <LoadingView style={styles.page} testID="screen-SearchScreen" />;
+  if (mode === 'company' && !channel) return <View style={styles.page} testID="screen-SearchScreen" />;
+
+  // A preview without a body shows no results rather than loading for good.
+  const preview = asRecord(submission.preview);
+  const segments: Segment[] = preview
+    ? searchSegments(mode, submission.query, channel).map((spec) => ({
+        key: spec.kind,
+        render: (onReport) => <SearchSegment spec={spec} preview={preview} onReport={onReport} navigation={navigation} />,
+      }))
+    : [];
+  return (
+    <View style={styles.page} testID="screen-SearchScreen">
+      <SearchResults key={submission.serial} segments={segments} footer={footer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.grey },
+  welcome: { alignItems: 'center', paddingTop: 120 },
+  icon: { marginBottom: 16 },
+  logo: { width: 80, height: 80, marginBottom: 18 },
+  prompt: { fontWeight: '600', fontSize: 18, color: colors.black },
+  promptCompany: { marginBottom: 94 },
+  welcomeFooter: { alignSelf: 'stretch' },
+  searchTavrix: { fontWeight: '500', fontSize: 18, color: colors.black },
+});
+
+export default SearchScreen;

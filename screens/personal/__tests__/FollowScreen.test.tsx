@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import type { ApiResponse } from '../../../api/ApiClient';
+import { silenceLogs } from '../../../core/testing/captureLogs';
+import { init } from '../../../i18n';
+import en from '../../../i18n/en';
+import type { TabStackScreenProps } from '../../../navigation/screens';
+import { dispatch, getState, store } from '../../../store';
+import { FollowScreen } from '../FollowScreen';
+
+const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+jest.mock('../../../api/ApiClient', () => ({ ApiClient: () => ({ get: mockGet, put: jest.fn(), post: jest.fn() }) }));
+jest.mock('../../../components/CachedImage', () => ({ CachedImage: () => null }));
+jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined) }));
+
+init(en);
+silenceLogs();
+
+// The channel context and the follow controls use the app's own store.
+const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
+const team = (id: number, group_name = '') => ({ id, name: `Team ${id}`, group_name, badge: null, events_schedule_id: 500 });
+const cups = (teams: unknown[]) => [{ id: 500, name: 'Summer Cup', company_id: 40, logo: 'c.png', start_at: '2026-06-01T00:00:00.000Z', end_at: '2026-06-05T00:00:00.000Z', followed_teams: teams }];
+const companies = (ids: number[]) => [{ clubs: ids.map((id) => ({ id, name: `Club ${id}`, categories: ['Fotboll'], type: 'club' })) }];
+
+type Pending = { resolve: (r: ApiResponse) => void };
+let pending: Record<string, Pending[]>;
+
+function show() {
+  const navigation = { push: jest.fn() };
+  const props = { navigation, route: { key: 'f', name: 'FollowScreen' } } as unknown as TabStackScreenProps<'FollowScreen'>;
+  render(<FollowScreen {...props} />, { wrapper });
+  return navigation;
+}
+
+const answer = async (kind: 'teams' | 'followed', response: ApiResponse, which = 0) => {
+  await act(async () => pending[kind][which].resolve(response));
+};
+
+beforeEach(() => {
+  pending = { teams: [], followed: [] };
+  mockGet.mockReset();
+  mockGet.mockImplementation(
+    (path) => new Promise((resolve) => pending[path.endsWith('/teams') ? 'teams' : 'followed'].push({ resolve })),
+  );
+  dispatch({ type: 'LOGIN', user: { name: 'V' }, user_id: 5, user_token: 't', environment: 'production' });
+  dispatch({ type: 'SET_FOLLOWED_TEAMS', teamIds: [99] });
+  dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds: [1, 77] });
+  dispatch({ type: 'RESET_CONTEXT' });
+});
+
+describe('FollowScreen', () => {
+  it('merges what the server reports into the store, server first, dropping nothing', async () => {
+    show();
+    expect(mockGet.mock.calls.map(([p]) => p).sort()).toEqual(['/users/5/companies/followed', '/users/5/teams']);
+    await answer('followed', ok(companies([3, 1])));
+    await answer('teams', ok(cups([team(10, 'A'), team(11)])));
+    expect(getState().user.followed_company_ids).toEqual([3, 1, 77]);
+    expect(getState().user.followed_team_ids).toEqual([10, 11, 99]);
+    expect(screen.getByText('Team 10 (A)')).toBeTruthy();
+    expect(screen.getByText('Team 11')).toBeTruthy();
+    expect(screen.getByText('Clubs')).toBeTruthy();
+  });
+
+  it('the cup header opens the cup with its period in seconds', async () => {
+    const navigation = show();
+    await answer('followed', ok(companies([])));
+    await answer('teams', ok(cups([team(10)])));
+    fireEvent.press(screen.getByTestId('follow-cup-500-header'));
+    expect(getState().channel.currentChannel).toEqual({
+      id: 40, name: 'Summer Cup', logo: 'c.png', start_at: Date.parse('2026-06-01T00:00:00.000Z') / 1000, end_at: Date.parse('2026-06-05T00:00:00.000Z') / 1000, event_id: 500,
+    });
+    expect(navigation.push).toHaveBeenCalledWith('CupChannelScreen', { cupId: 500 });
+  });
+
+  it('a team row opens its games, with the cup and a way to record the cup as channel', async () => {
+    const navigation = show();
+    await answer('followed', ok(companies([])));
+    await answer('teams', ok(cups([team(10)])));
+    fireEvent.press(screen.getByTestId('follow-row-team-10-open'));
+    const [route, params] = navigation.push.mock.calls[0] as [string, { cupId: number; cupName: string; games_endpoint: string; pushSearchContext: () => void }];
+    expect([route, params.cupId, params.cupName, params.games_endpoint]).toEqual(['GameScreen', 500, 'Summer Cup', '/events_schedules/500/teams/10/games']);
+    expect(getState().channel.currentChannel).toBeNull();
+    params.pushSearchContext();
+    expect(getState().channel.currentChannel?.event_id).toBe(500);
+  });
+
+  it.each([[null], ['text'], [[]], [42]])('a followed-channels body of %p changes nothing', async (body) => {
+    show();
+    await answer('followed', ok(body));
+    await answer('teams', ok([]));
+    expect(getState().user.followed_company_ids).toEqual([1, 77]);
+    expect(screen.queryByText('Clubs')).toBeNull();
+  });
+
+  it('an older answer arriving after a refresh\'s does not win', async () => {
+    show();
+    // Pull to refresh while the first load is still out.
+    const scroll = screen.getByTestId('screen-FollowScreen');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await answer('teams', ok(cups([team(20)])), 1);
+    await answer('teams', ok(cups([team(30)])), 0);
+    await answer('followed', ok(companies([5])), 1);
+    await answer('followed', ok(companies([6])), 0);
+    expect(screen.getByText('Team 20')).toBeTruthy();
+    expect(screen.queryByText('Team 30')).toBeNull();
+    expect(screen.getByText('Club 5')).toBeTruthy();
+    expect(screen.queryByText('Club 6')).toBeNull();
+    expect(getState().user.followed_team_ids).toEqual([20, 99]);
+  });
+
+  it('a failed teams request leaves the teams part empty', async () => {
+    show();
+    await answer('teams', { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'down' } });
+    await answer('followed', ok(companies([])));
+    expect(screen.queryByTestId('follow-teams-loading')).toBeNull();
+    expect(screen.queryByTestId(/^follow-cup-/)).toBeNull();
+    expect(getState().user.followed_team_ids).toEqual([99]);
+  });
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ApiResponse } from '../../../api/ApiClient';
+import { handleNotificationPressed, markAllNotificationsAsSeen } from '../../../api/push';
+import { readNotification } from '../../../api/records';
+import { silenceLogs } from '../../../core/testing/captureLogs';
+import { init } from '../../../i18n';
+import en from '../../../i18n/en';
+import { reportToHoneybadger } from '../../../reporting/reportToHoneybadger';
+import { showAlert } from '../../../platform/alert';
+import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
+import { NotificationCard } from '../NotificationCard';
+import { NotificationScreen } from '../NotificationScreen';
+import type { TabStackScreenProps } from '../../../navigation/screens';
+
+const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+const mockPut = jest.fn<Promise<ApiResponse>, [string]>();
+jest.mock('../../../api/ApiClient', () => ({ ApiClient: () => ({ get: mockGet, put: mockPut, post: jest.fn() }) }));
+jest.mock('../../../api/push', () => ({
+  markAllNotificationsAsSeen: jest.fn(async () => undefined),
+  handleNotificationPressed: jest.fn(() => ({ action: jest.fn(), notification: null })),
+}));
+jest.mock('../../../navigation/notificationStack', () => ({ notificationStack: { ready: () => true, open: jest.fn() } }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
+jest.mock('../../../components/CachedImage', () => ({ CachedImage: () => null }));
+jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined) }));
+
+init(en);
+silenceLogs();
+
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
+const company = { id: 40, name: 'Falcons IF', logo: 'http://x/l.png', type: 'club' };
+const note = (id: number, extra: Record<string, unknown> = {}) => ({ id, company, content: `Item ${id}`, created_at: 1_700_000_000, read_at: null, object_type_id: 3, object_id: id, ...extra });
+
+function navigationStub() {
+  const listeners: (() => void)[] = [];
+  return {
+    isFocused: () => true,
+    addListener: jest.fn((_event: string, fn: () => void) => {
+      listeners.push(fn);
+      return () => undefined;
+    }),
+    push: jest.fn(),
+    focus: () => listeners.forEach((fn) => fn()),
+  };
+}
+
+function show(rows: unknown[]) {
+  mockGet.mockImplementation(async (path) => ok(path.includes('page=1') ? rows : []));
+  const store = makeTestStore({ auth: { user: { name: 'V' }, user_id: 5, user_token: 't', environment: 'production' } });
+  const navigation = navigationStub();
+  const props = { navigation, route: { key: 'n', name: 'NotificationScreen' } } as unknown as TabStackScreenProps<'NotificationScreen'>;
+  render(<NotificationScreen {...props} />, { wrapper: storeWrapper(store) });
+  return { navigation };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('NotificationScreen', () => {
+  it('marks all seen when shown and on each return, and asks for pages of ten', async () => {
+    const { navigation } = show([note(1)]);
+    await screen.findByTestId('notification-1');
+    expect(mockGet.mock.calls[0][0]).toBe('/users/5/notifications?page=1&per_page=10');
+    expect(markAllNotificationsAsSeen).toHaveBeenCalledTimes(1);
+    act(() => navigation.focus());
+    expect(markAllNotificationsAsSeen).toHaveBeenCalledTimes(2);
+    expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no card for a notification without a company', async () => {
+    show([note(1, { company: null }), note(2)]);
+    await screen.findByTestId('notification-2');
+    expect(screen.queryByTestId('notification-1')).toBeNull();
+  });
+
+  it.each([
+    ['the server accepts', ok({ ok: true }), false, 0],
+    ['the server refuses', { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'down' } } as ApiResponse, true, 1],
+    ['no answer arrives', { ok: false, status: null, problem: 'NETWORK_ERROR', data: null } as ApiResponse, true, 1],
+  ])('hiding when %s: the card stays only when it was not accepted', async (_name, answer, stays, reports) => {
+    let settle: (value: ApiResponse) => void = () => undefined;
+    mockPut.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    show([note(7)]);
+    fireEvent.press(await screen.findByTestId('notification-7-menu'));
+    fireEvent.press(screen.getByTestId('notification-sheet-remove'));
+    expect(mockPut).toHaveBeenCalledWith('/user/5/notifications/7/hide');
+    expect(screen.getByTestId('notification-7-busy')).toBeTruthy();
+    await act(async () => settle(answer));
+    await waitFor(() => expect(screen.queryByTestId('notification-7-busy')).toBeNull());
+    expect(screen.queryByTestId('notification-7') !== null).toBe(stays);
+    expect(reportToHoneybadger).toHaveBeenCalledTimes(reports);
+  });
+
+  it.each([
+    ['accepted', ok({ ok: true }), ['read', 'read'], 0],
+    ['refused', { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'down' } } as ApiResponse, ['unread', 'read'], 1],
+  ])('mark all read, %s by the server', async (_name, answer, dots, reports) => {
+    mockPut.mockResolvedValue(answer);
+    show([note(1), note(2, { read_at: 1_700_000_100 })]);
+    fireEvent.press(await screen.findByTestId('notifications-mark-all-read'));
+    const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect(title).toBe('Do you want to mark all notifications as read?');
+    expect(mockPut).not.toHaveBeenCalled();
+    await act(async () => buttons?.[1].onPress?.());
+    expect(mockPut.mock.calls[0][0]).toMatch(/^\/user\/5\/notifications\/mark_all_as_read\?read_at=\d+$/);
+    expect([screen.queryByTestId('notification-1-read') ? 'read' : 'unread', screen.queryByTestId('notification-2-read') ? 'read' : 'unread']).toEqual(dots);
+    expect(reportToHoneybadger).toHaveBeenCalledTimes(reports);
+  });
+
+  it('the sheet closes on the backdrop without removing anything', async () => {
+    show([note(3)]);
+    fireEvent.press(await screen.findByTestId('notification-3-menu'));
+    expect(screen.getByTestId('notification-sheet-remove')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notification-sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('notification-sheet-remove', { includeHiddenElements: true })).toBeNull();
+    expect(mockPut).not.toHaveBeenCalled();
+  });
+});
+
+describe('NotificationCard', () => {
+  const store = () => makeTestStore({ auth: { user: null, user_id: 5, user_token: 't', environment: 'production' } });
+
+  it('an unread card turns read when opened; the logo opens the channel without marking', () => {
+    const data = note(9);
+    const navigation = { push: jest.fn() };
+    render(
+      <NotificationCard notification={readNotification(data)!} data={data} busy={false} navigation={navigation} modalButtonPress={jest.fn()} />,
+      { wrapper: storeWrapper(store()) },
+    );
+    expect(screen.getByTestId('notification-9-unread')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notification-9-logo'));
+    expect(navigation.push).toHaveBeenCalledWith('ChannelScreen', { channelId: 40 });
+    expect(handleNotificationPressed).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('notification-9-open'));
+    expect(handleNotificationPressed).toHaveBeenCalledWith(data, expect.anything());
+    expect(screen.getByTestId('notification-9-read')).toBeTruthy();
+  });
+
+  it('a new record in the same place shows its own read state', () => {
+    const first = note(9);
+    const wrapper = storeWrapper(store());
+    const props = { busy: false, navigation: { push: jest.fn() }, modalButtonPress: jest.fn() };
+    const view = render(<NotificationCard notification={readNotification(first)!} data={first} {...props} />, { wrapper });
+    fireEvent.press(screen.getByTestId('notification-9-open'));
+    expect(screen.getByTestId('notification-9-read')).toBeTruthy();
+    const next = note(9, { read_at: null, content: 'Again' });
+    view.rerender(<NotificationCard notification={readNotification(next)!} data={next} {...props} />);
+    expect(screen.getByTestId('notification-9-unread')).toBeTruthy();
+  });
+});

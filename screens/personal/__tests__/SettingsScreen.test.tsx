@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { settings } from '../../../core/config';
+import { silenceLogs } from '../../../core/testing/captureLogs';
+import { init } from '../../../i18n';
+import en from '../../../i18n/en';
+import { switchToAuth } from '../../../navigation/rootNavigator';
+import { showAlert } from '../../../platform/alert';
+import { openBrowserAsync } from '../../../platform/browser';
+import { pushFacility } from '../../../platform/push';
+import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
+import { notificationToggle } from '../notificationToggle';
+import { SettingsScreen } from '../SettingsScreen';
+
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
+jest.mock('../../../platform/push', () => ({ pushFacility: { onTokenDisabled: jest.fn() } }));
+jest.mock('../../../navigation/rootNavigator', () => ({ switchToAuth: jest.fn() }));
+jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined) }));
+jest.mock('../notificationToggle', () => ({ notificationToggle: { toggle: jest.fn(async () => undefined) } }));
+
+init(en);
+silenceLogs();
+
+const signedIn = () =>
+  makeTestStore({
+    auth: { user: { name: 'Demo Viewer' }, user_id: 1, user_token: 'tok', environment: 'production' },
+  });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SettingsScreen', () => {
+  it('draws nothing without a user record', () => {
+    const store = makeTestStore();
+    render(<SettingsScreen />, { wrapper: storeWrapper(store) });
+    expect(screen.queryByTestId('screen-SettingsScreen')).toBeNull();
+  });
+
+  it.each([
+    ['settings-help', '/contact'],
+    ['settings-contact', '/contact'],
+    ['settings-terms', '/terms-of-use'],
+  ])('%s opens %s of the website', (testID, path) => {
+    render(<SettingsScreen />, { wrapper: storeWrapper(signedIn()) });
+    fireEvent.press(screen.getByTestId(testID));
+    expect(openBrowserAsync).toHaveBeenCalledWith(`${settings.websiteUrl}${path}`);
+  });
+
+  it('shows the name, the version and the switch as the store holds it', () => {
+    const store = signedIn();
+    store.dispatch({ type: 'SET_ALLOW_PUSH_NOTIFICATIONS', value: false });
+    render(<SettingsScreen />, { wrapper: storeWrapper(store) });
+    expect(screen.getByText('Demo Viewer')).toBeTruthy();
+    expect(screen.getByTestId('settings-version').props.children).toMatch(/^Version: 2\.6\.0b/);
+    const toggle = screen.getByTestId('settings-notifications-switch');
+    expect(toggle.props.value).toBe(false);
+    fireEvent(toggle, 'valueChange', true);
+    expect(notificationToggle.toggle).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['Cancel', 0, false],
+    ['Yes', 1, true],
+  ])('log out asks first; %s', (_label, button, loggedOut) => {
+    const store = signedIn();
+    render(<SettingsScreen />, { wrapper: storeWrapper(store) });
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message]).toEqual(['Are you sure?', 'Do you want to log out?']);
+    expect(buttons?.map((b) => b.text)).toEqual(['Cancel', 'Yes']);
+    buttons?.[button].onPress?.();
+    expect(store.getState().auth.user_id).toBe(loggedOut ? null : 1);
+    expect(jest.mocked(switchToAuth).mock.calls.length).toBe(loggedOut ? 1 : 0);
+    expect(jest.mocked(pushFacility.onTokenDisabled).mock.calls.length).toBe(loggedOut ? 1 : 0);
+  });
+});
