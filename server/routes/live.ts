@@ -144,8 +144,6 @@ export const liveRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
     return page(reply, 200, `Admin – ${item.title}`, `Livestream settings for ${item.title}`);
   });
 
-  app.get('/contact', async (request, reply) => page(reply, 200, 'Contact Tavrix', 'Write to support@tavrix.example about errors in a stream.'));
-
   // ---- instruments ----
 
   /** { id, text } sends the text as it is; { id, message } sends the record as JSON. */
