@@ -41,6 +41,8 @@ export type PaginatedRefreshableListProps = {
   onRef?: (handle: PaginatedListHandle | null) => void;
   /** Hears each start from page 1 again (a pull, the retry control, `onReload`), for what the caller reloads with it. */
   onReloadStart?: () => void;
+  /** Rows that take no focus (plain names): the list itself takes it, so a keyboard can scroll it. */
+  focusable?: boolean;
 };
 
 /** first: the opening load; more: asked by the end-of-list signal; reload: a pull or `onReload`. */
@@ -82,7 +84,7 @@ const Row = React.memo(function Row({ item, index, separators, draw }: RowProps)
 /** A server list shown page by page, with pull to refresh; the caller draws the rows. */
 export function PaginatedRefreshableList({
   endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, failureText, style,
-  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart,
+  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable,
 }: PaginatedRefreshableListProps) {
   const environment = useAppSelector((state) => state.auth.environment);
 
@@ -234,6 +236,7 @@ export function PaginatedRefreshableList({
   return (
     <FlatList
       testID="paginated-list"
+      focusable={focusable}
       style={[styles.fill, style]}
       data={listData}
       extraData={renderRow}

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { backControl, openChannelOfCard, openFalconsFromCard, signInToHome } from './channelSteps';
 import {
-  answerTo, calendarPage, DEMO_PASSWORD, expect, expectAccessible, headerControl, PHONE_VIEWPORT,
-  registerViewer, scrollListToEnd, scrollToEndOf, signIn, test,
+  answerTo, calendarPage, expect, expectAccessible, expectSettled, headerControl, PHONE_VIEWPORT,
+  registerViewer, scrollListToEnd, scrollToEndOf, test,
 } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -10,17 +11,14 @@ test.use({ viewport: PHONE_VIEWPORT });
 const CARDS = '[data-testid^="media-card-"]:not([data-testid^="media-card-loading-"]):not([data-testid="media-card-placeholder"])';
 const pageNo = (n: number) => (q: URLSearchParams) => q.get('page') === String(n) && q.get('per_page') === '10';
 
-/** Signs in and opens the channel of the first home card whose channel is a club, from the card's header. */
+/** Opens Falcons IF from its home card and waits for its feed. */
 async function openClubFromCard(page: Page, email?: string, loads = true) {
-  const first = calendarPage(page, 1);
-  await signIn(page, email, DEMO_PASSWORD);
-  const item = (await first).items.find((i) => (i.company as { name?: string } | undefined)?.name === 'Falcons IF');
-  if (!item) throw new Error('a Falcons IF livestream on the first home page');
-  const company = item.company as { id: number; name: string; follower_count: number };
-  const feed = answerTo(page, `/company/${company.id}/feed`);
-  await page.getByTestId(`media-card-${String(item.id)}`).locator('xpath=preceding-sibling::*[1]').click();
-  await expect(page.getByTestId('screen-ChannelScreen')).toBeVisible();
-  if (loads) await feed;
+  const feed = answerTo(page, '/company/101/feed');
+  const company = await openFalconsFromCard(page, email);
+  if (loads) {
+    await feed;
+    await expect(page.getByTestId('feed-panel')).toBeVisible();
+  }
   return company;
 }
 
@@ -34,6 +32,8 @@ test.describe('channel page', () => {
     await expect(menu).toHaveText(['Latest', 'News', 'Games', 'Live', 'Highlights', 'Videos', 'Replays', 'Pages']);
     await expect(page.getByRole('tab', { name: 'Latest' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('feed-panel')).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'ChannelScreen Latest');
 
     // The page list: plain rows, one per top page.
     const pages = answerTo(page, `/company/${company.id}/pages`, pageNo(1));
@@ -42,7 +42,7 @@ test.describe('channel page', () => {
     const rows = page.getByTestId('channel-page-row');
     await expect(rows).toHaveCount(tree.length);
     for (const [i, p] of tree.entries()) await expect(rows.nth(i)).toContainText(p.title);
-    await expectAccessible(page, 'ChannelScreen');
+    await expectAccessible(page, 'ChannelScreen Pages');
 
     const follow = page.getByTestId('channel-header').getByTestId(`follow-company-${company.id}`);
     await expect(follow).toContainText('Follow');
@@ -60,6 +60,9 @@ test.describe('channel page', () => {
     const rows = page.getByTestId('channel-rows-News').locator(CARDS);
     await expect(rows).toHaveCount(news1.length);
     await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
+
+    await expectSettled(page);
+    await expectAccessible(page, 'ChannelScreen News');
 
     let total = news1.length;
     for (const n of [2, 3]) {
@@ -85,9 +88,12 @@ test.describe('channel page', () => {
     await expect(page.getByTestId('feed-panel')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Latest' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('screen-ChannelScreen')).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'ChannelScreen back on Latest');
     await headerControl(page, 'header-back').click();
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
     await expect(page.getByTestId('screen-ChannelScreen')).toHaveCount(0);
+    await expectAccessible(page, 'HomeScreen again');
   });
 
   test('shows upcoming games from the menu and previous games from the toggle', async ({ page }) => {
@@ -102,6 +108,8 @@ test.describe('channel page', () => {
     await expect(page.getByTestId('games-previous')).toHaveAttribute('aria-selected', 'true');
     if (games.length === 0) await expect(page.getByTestId('channel-empty')).toHaveText('No games were found.');
     else await expect(page.getByTestId('channel-rows-Games')).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'ChannelScreen Games');
   });
 
   test('lists the channel\'s followers ten at a time', async ({ page }) => {
@@ -114,6 +122,8 @@ test.describe('channel page', () => {
     await expect(page.getByTestId('followers-title')).toHaveText('Followers');
     const users = page.locator('[data-testid^="user-item-"]');
     await expect(users).toHaveCount(10);
+    await expectSettled(page);
+    await expectAccessible(page, 'FollowerScreen');
     for (const [n, count] of [[2, 20], [3, 25]] as const) {
       const next = answerTo(page, `/company/${company.id}/followers`, pageNo(n));
       await scrollToEndOf(page, 'paginated-list');
@@ -121,6 +131,7 @@ test.describe('channel page', () => {
       await expect(users).toHaveCount(count);
     }
     await expect(page.getByTestId('no-followers')).toHaveCount(0);
+    await expectAccessible(page, 'FollowerScreen paged');
   });
 
   test('a channel that fails to load says so, and loads when the viewer tries again', async ({ page, admin, request }) => {
@@ -135,13 +146,13 @@ test.describe('channel page', () => {
     await feed;
     await expect(page.getByTestId('channel-name')).toHaveText('Falcons IF');
     await expect(page.getByTestId('feed-panel')).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'ChannelScreen retried');
   });
 });
 
 test('a league\'s strip of member teams opens a team\'s channel, and back returns to the league', async ({ page }) => {
-  const pages = [calendarPage(page, 1)];
-  await signIn(page);
-  const items = [...(await pages[0]).items];
+  const items = [...(await signInToHome(page))];
   for (let n = 2; n <= 5 && !items.some((i) => (i.company as { type?: string } | undefined)?.type === 'league'); n++) {
     const next = calendarPage(page, n);
     await scrollListToEnd(page);
@@ -151,20 +162,22 @@ test('a league\'s strip of member teams opens a team\'s channel, and back return
   if (!item) throw new Error('a league\'s livestream in the home calendar');
   const league = item.company as { id: number; name: string };
   const teams = answerTo(page, `/company/${league.id}/league_teams`);
-  const header = page.getByTestId(`media-card-${String(item.id)}`).locator('xpath=preceding-sibling::*[1]');
-  await header.scrollIntoViewIfNeeded();
-  await header.click();
+  await openChannelOfCard(page, item);
   const members = (await (await teams).json()) as { id: number; name: string }[];
   expect(members.length).toBeGreaterThan(1);
   await expect(page.getByTestId('channel-name')).toHaveText(league.name);
   const strip = page.getByTestId('league-team-strip');
   await expect(strip).toBeVisible();
   for (const team of members) await expect(strip.getByRole('button', { name: team.name })).toBeVisible();
+  await expectSettled(page);
+  await expectAccessible(page, 'ChannelScreen of a league');
 
   const feed = answerTo(page, `/company/${members[1].id}/feed`);
   await strip.getByRole('button', { name: members[1].name }).click();
   await feed;
   await expect(page.getByTestId('channel-name').locator('visible=true')).toHaveText(members[1].name);
-  await page.locator('[data-testid="header-back"]:not([disabled])').locator('visible=true').click();
+  await expectSettled(page);
+  await expectAccessible(page, 'ChannelScreen of a member team');
+  await backControl(page).click();
   await expect(page.getByTestId('channel-name').locator('visible=true')).toHaveText(league.name);
 });

@@ -258,6 +258,7 @@ const fi: LanguageTable = {
   shows_the_followers: 'Näyttää seuraajat',
   shows_the_latest: 'Näyttää uusimmat',
   opens_the_page: 'Avaa sivun',
+  content_list_title: 'Sisältö',
   // Notifications, search, follow tab and settings
   open_channel: 'Avaa kanava',
   unread: 'Lukematon',

@@ -12,6 +12,7 @@ import { pushSearchContext, pushSearchContextAgain } from '../../navigation/chan
 import type { TabStackScreenProps } from '../../navigation/screens';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { failureText } from './answers';
 import { READABLE } from './layout';
 import { LoadFailure } from './LoadFailure';
@@ -27,6 +28,7 @@ export function ChannelRoute({ navigation, route }: TabStackScreenProps<'Channel
   const [shown, setShown] = useState<Shown>(null);
   const alive = useRef(true);
   usePageHit('ChannelRouteScreen');
+  usePageTitle(t('events'));
 
   const load = useCallback(async () => {
     if (channelId === null) return;

@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/screens';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { ChannelHeader } from './ChannelHeader';
 import { ChannelMenu } from './ChannelMenu';
 import { emptyListText, gamesEntry } from './channelMenu';
@@ -30,6 +31,7 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
   const window = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   usePageHit('ChannelScreen');
+  usePageTitle(loaded?.channel.name ?? t('channels'));
 
   if (!loaded) {
     return (

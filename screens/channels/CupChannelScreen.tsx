@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/screens';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { ChannelMenu } from './ChannelMenu';
 import { gamesEntry, type MenuItem } from './channelMenu';
 import type { Get } from './channelLoad';
@@ -35,6 +36,7 @@ export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'Cup
   const window = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   usePageHit('CupChannelScreen');
+  usePageTitle(loaded?.cup.name ?? t('cups'));
 
   if (!loaded) {
     return (

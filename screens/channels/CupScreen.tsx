@@ -7,6 +7,7 @@ import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/screens';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import type { MenuItem } from './channelMenu';
 import { CupRefreshingList } from './CupRefreshingList';
 import { finishLoad, initialCupLists, pull, startLoad, type CupListsState, type CupRequest, type CupTab } from './cupLists';
@@ -30,6 +31,7 @@ export function CupScreen({ navigation }: TabStackScreenProps<'CupScreen'>) {
   const alive = useRef(true);
   const [entries] = useState(tabEntries);
   usePageHit('CupScreen');
+  usePageTitle(t('cups'));
 
   const apply = useCallback((next: CupListsState) => {
     state.current = next;

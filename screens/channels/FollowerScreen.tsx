@@ -8,6 +8,7 @@ import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/screens';
 import { usePageHit } from '../../tracking/usePageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { READABLE } from './layout';
 import { UserItem } from './UserItem';
 
@@ -30,6 +31,7 @@ export function FollowerScreen({ route }: TabStackScreenProps<'FollowerScreen'>)
   const companyId = idOf(route.params?.companyId);
   const [hasRows, setHasRows] = useState(false);
   usePageHit('FollowerScreen');
+  usePageTitle(t('followers'));
 
   const renderHeader = useCallback(() => (
     <View>
@@ -53,6 +55,7 @@ export function FollowerScreen({ route }: TabStackScreenProps<'FollowerScreen'>)
           renderRow={renderRow}
           renderHeader={renderHeader}
           onDataLoad={onDataLoad}
+          focusable
           errorScreen={(
             <View style={styles.page}>
               <Title />

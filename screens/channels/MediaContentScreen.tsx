@@ -7,6 +7,7 @@ import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/screens';
 import { usePageHit } from '../../tracking/usePageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 
 /** The empty text of the lists the app opens full-screen, by their exact address. */
 export function mediaContentEmptyText(endpoint: string): string | undefined {
@@ -31,6 +32,7 @@ export function MediaContentScreen({ route }: TabStackScreenProps<'MediaContentS
   const endpoint = route.params?.endpoint;
   const renderRow = route.params?.renderRow;
   usePageHit('MediaContentScreen');
+  usePageTitle(t('content_list_title'));
   const draw = useCallback((item: unknown) => {
     const row = renderRow?.(item);
     return isValidElement(row) ? row : null;

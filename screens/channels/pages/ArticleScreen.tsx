@@ -12,6 +12,7 @@ import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { useAppSelector } from '../../../store';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { failureText } from '../answers';
 import { READABLE } from '../layout';
 import { LoadFailure } from '../LoadFailure';
@@ -26,6 +27,7 @@ export function ArticleScreen({ navigation, route }: TabStackScreenProps<'Articl
   const [shown, setShown] = useState<Shown>(null);
   const alive = useRef(true);
   usePageHit('ArticleScreen');
+  usePageTitle((shown && 'article' in shown ? str(shown.article.title) : null) || t('article_post'));
 
   const load = useCallback(async () => {
     if (id === null) return;

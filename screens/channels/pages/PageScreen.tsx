@@ -8,6 +8,8 @@ import { openBrowserAsync } from '../../../platform/browser';
 import { PageWebView } from '../../../platform/web-view';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
+import { t } from '../../../i18n';
 import { pageDocument } from './pageDocument';
 
 /** One channel page, shown as the channel wrote it; its links open in the in-app browser. */
@@ -15,6 +17,7 @@ export function PageScreen({ route }: TabStackScreenProps<'PageScreen'>) {
   const content = str(asRecord(route.params?.page)?.content) ?? '';
   const html = useMemo(() => pageDocument(content), [content]);
   usePageHit('PageScreen');
+  usePageTitle(str(asRecord(route.params?.page)?.title) || t('pages'));
   const open = (url: string) => {
     void openBrowserAsync(url).catch((error: unknown) => log(error, 'PageScreen'));
   };

@@ -7,6 +7,7 @@ import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { openPage } from '../ChannelRows';
 import { READABLE } from '../layout';
 
@@ -14,6 +15,7 @@ import { READABLE } from '../layout';
 export function PageSelectionScreen({ navigation, route }: TabStackScreenProps<'PageSelectionScreen'>) {
   const pages = asList(route.params?.children);
   usePageHit('PageSelectionScreen');
+  usePageTitle(t('pages'));
   return (
     <ScrollView style={styles.page} contentContainerStyle={READABLE} testID="screen-PageSelectionScreen">
       {pages.map((page, index) => (

@@ -5,6 +5,7 @@ import { ListItem } from '../../../components/ListItem';
 import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { groupsPath, leafGroupEndpoints } from './tournamentPaths';
 import { OnceListView } from './OnceListView';
 import { useListOnce } from './useListOnce';
@@ -17,6 +18,7 @@ export function ClassesScreen({ navigation, route }: TabStackScreenProps<'Classe
   const { cupId, title, cupName } = route.params ?? {};
   const list = useListOnce(cupId === undefined ? null : groupsPath(cupId), 'ClassesScreen error');
   usePageHit('ClassesScreen');
+  usePageTitle(title || t('classes_and_groups'));
   return (
     <OnceListView list={list} emptyText={t('no_classes_or_groups_was_found')} showsFailure title={title} testID="screen-ClassesScreen">
       {(rows) => rows.map((item, index) => {

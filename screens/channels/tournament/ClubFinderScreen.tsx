@@ -6,6 +6,7 @@ import { ListItem } from '../../../components/ListItem';
 import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { OnceListView } from './OnceListView';
 import { clubsPath } from './tournamentPaths';
 import { useListOnce } from './useListOnce';
@@ -15,6 +16,7 @@ export function ClubFinderScreen({ navigation, route }: TabStackScreenProps<'Clu
   const { cupId, title, cupName } = route.params ?? {};
   const list = useListOnce(cupId === undefined ? null : clubsPath(cupId), 'ClubFinderScreen error');
   usePageHit('ClubFinderScreen');
+  usePageTitle(title || t('all_teams'));
   return (
     <OnceListView list={list} emptyText={t('no_teams_or_clubs_was_found')} showsFailure={false} title={title} testID="screen-ClubFinderScreen">
       {(rows) => rows.map((item, index) => {

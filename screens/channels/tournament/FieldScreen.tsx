@@ -12,6 +12,7 @@ import { mapRequestFor, maps } from '../../../platform/maps';
 import type { Id } from '../../../store/types';
 import { SmartTouchable } from '../../../tracking/SmartTouchable';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { READABLE } from '../layout';
 import { arenaGamesPath } from './tournamentPaths';
 
@@ -26,6 +27,7 @@ export function FieldScreen({ navigation, params }: { navigation: PushNavigation
   const location = asRecord(params?.location) ?? {};
   usePageHit('FieldScreen');
   const name = str(location.name);
+  usePageTitle(name || t('locations'));
   const address = str(location.address) || null;
   const zip = str(location.zip) || null;
   const town = str(location.town) || null;

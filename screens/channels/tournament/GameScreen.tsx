@@ -12,6 +12,7 @@ import { pushSearchContext } from '../../../navigation/channelContext';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { useAppSelector } from '../../../store';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { READABLE } from '../layout';
 import { GroupChart } from './GroupChart';
 import { SectionTitle } from './OnceListView';
@@ -44,6 +45,7 @@ export function GameScreen({ navigation, route }: TabStackScreenProps<'GameScree
   const teams = asList(useBody(teamsEndpoint));
   const table = useBody(tableEndpoint);
   usePageHit('GameScreen');
+  usePageTitle(route.params?.parentName || t('games'));
 
   const renderHeader = useCallback(() => (
     <View>

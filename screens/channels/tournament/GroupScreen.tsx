@@ -5,6 +5,7 @@ import { ListItem } from '../../../components/ListItem';
 import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { groupsPath, leafGroupEndpoints } from './tournamentPaths';
 import { OnceListView } from './OnceListView';
 import { useListOnce } from './useListOnce';
@@ -17,6 +18,7 @@ export function GroupScreen({ navigation, route }: TabStackScreenProps<'GroupScr
   const { id, cupId, cupName, parentName } = route.params ?? {};
   const list = useListOnce(cupId === undefined || id === undefined ? null : groupsPath(cupId, id), 'GroupScreen error');
   usePageHit('GroupScreen');
+  usePageTitle(parentName || t('classes_and_groups'));
   return (
     <OnceListView list={list} emptyText={t('no_groups_was_found_for_this_class')} showsFailure title={parentName} testID="screen-GroupScreen">
       {(rows) => rows.map((item, index) => {

@@ -6,6 +6,7 @@ import type { PushNavigation } from '../../../components/navigationHandle';
 import { t } from '../../../i18n';
 import type { Id } from '../../../store/types';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { OnceListView } from './OnceListView';
 import { locationsPath } from './tournamentPaths';
 import { useListOnce } from './useListOnce';
@@ -17,6 +18,7 @@ export function LocationsScreen({ navigation, params }: { navigation: PushNaviga
   const { cupId, title, cupName } = params ?? {};
   const list = useListOnce(cupId === undefined ? null : locationsPath(cupId), 'LocationScreen error');
   usePageHit('LocationScreen');
+  usePageTitle(title || t('locations'));
   return (
     <OnceListView list={list} emptyText={t('no_locations_was_found')} showsFailure title={title} testID="screen-LocationsScreen">
       {(rows) => rows.map((item, index) => {

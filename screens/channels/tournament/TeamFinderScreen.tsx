@@ -4,6 +4,7 @@ import { asRecord, idOf, str } from '../../../api/records';
 import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { usePageHit } from '../../../tracking/usePageHit';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { OnceListView } from './OnceListView';
 import { TeamRow } from './TeamRow';
 import { clubTeamsPath, teamGamesPath } from './tournamentPaths';
@@ -14,6 +15,7 @@ export function TeamFinderScreen({ navigation, route }: TabStackScreenProps<'Tea
   const { eventClubId, clubName, cupId, cupName } = route.params ?? {};
   const list = useListOnce(cupId === undefined || eventClubId === undefined ? null : clubTeamsPath(cupId, eventClubId), 'TeamFinderScreen');
   usePageHit('TeamFinderScreen');
+  usePageTitle(clubName || t('teams'));
   return (
     <OnceListView list={list} emptyText={t('no_teams_was_found_for_this_club')} showsFailure={false} title={clubName} testID="screen-TeamFinderScreen">
       {(rows) => rows.map((item, index) => {
