@@ -1,23 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import { answerTo, calendarPage, DEMO_PASSWORD, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
+import { backControl, openChannelOfCard, openFalconsFromCard, signInToHome } from './channelSteps';
+import { answerTo, expect, expectAccessible, expectSettled, PHONE_VIEWPORT, registerViewer, test } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
 /** Signs in a new viewer and opens Falcons IF's page list from its card's channel header. */
 async function openClubPages(page: Page, request: Parameters<typeof registerViewer>[0]) {
   const viewer = await registerViewer(request, 'pages');
-  const first = calendarPage(page, 1);
-  await signIn(page, viewer.email, DEMO_PASSWORD);
-  const item = (await first).items.find((i) => (i.company as { name?: string } | undefined)?.name === 'Falcons IF');
-  if (!item) throw new Error('a Falcons IF livestream on the first home page');
-  const company = item.company as { id: number };
-  const feed = answerTo(page, `/company/${company.id}/feed`);
-  await page.getByTestId(`media-card-${String(item.id)}`).locator('xpath=preceding-sibling::*[1]').click();
+  const feed = answerTo(page, '/company/101/feed');
+  const company = await openFalconsFromCard(page, viewer.email);
   await feed;
   const pages = answerTo(page, `/company/${company.id}/pages`);
   await page.getByRole('tab', { name: 'Pages' }).click();
-  return (await (await pages).json()) as { title: string; children: { title: string }[] }[];
+  const tree = (await (await pages).json()) as { title: string; children: { title: string }[] }[];
+  await expect(page.getByTestId('channel-page-row')).toHaveCount(tree.length);
+  await expectAccessible(page, 'ChannelScreen Pages');
+  return tree;
 }
 
 test.describe('channel pages', () => {
@@ -33,6 +32,15 @@ test.describe('channel pages', () => {
     await expectAccessible(page, 'PageScreen');
   });
 
+  test('an embedded map loads inside its page', async ({ page, request }) => {
+    await page.context().route('https://www.openstreetmap.org/export/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p id="map">Map of the ground</p>' }));
+    const pages = await openClubPages(page, request);
+    await page.getByTestId('channel-page-row').nth(pages.findIndex((p) => p.title === 'Find us')).click();
+    const map = page.frameLocator('[data-testid="page-frame"]').frameLocator('iframe[title="Map"]');
+    await expect(map.locator('#map')).toHaveText('Map of the ground');
+    await expectAccessible(page, 'PageScreen with a map');
+  });
+
   test('a page with sub-pages lists them, and a link in a page opens a window of its own', async ({ page, request }) => {
     const pages = await openClubPages(page, request);
     const parent = pages.findIndex((p) => p.children.length > 0);
@@ -42,7 +50,7 @@ test.describe('channel pages', () => {
     for (const [i, child] of pages[parent].children.entries()) await expect(rows.nth(i)).toContainText(child.title);
     await expectAccessible(page, 'PageSelectionScreen');
 
-    await page.locator('[data-testid="header-back"]:not([disabled])').locator('visible=true').click();
+    await backControl(page).click();
     const about = pages.findIndex((p) => p.title === 'About the club');
     await page.getByTestId('channel-page-row').nth(about).click();
     await page.context().route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>History</title>' }));
@@ -53,13 +61,22 @@ test.describe('channel pages', () => {
     expect(opened.url()).toBe('https://example.org/history');
     // The page itself stays where it was.
     await expect(page.frameLocator('[data-testid="page-frame"]').getByRole('heading', { name: 'About Falcons IF' })).toBeVisible();
+    await expect(page).toHaveTitle('Tavrix – About the club');
+    await expectAccessible(page, 'PageScreen with a link');
   });
 });
 
 test('a news card opens its article, drawn without its script and with its links', async ({ page, request }) => {
   const viewer = await registerViewer(request, 'article');
-  await signIn(page, viewer.email, DEMO_PASSWORD);
-  await openClubNews(page);
+  const items = await signInToHome(page, viewer.email);
+  const item = items.find((i) => (i.company as { name?: string } | undefined)?.name === 'Falcons IF');
+  if (!item) throw new Error('a Falcons IF livestream on the first home page');
+  await openChannelOfCard(page, item);
+  const news = answerTo(page, `/company/${(item.company as { id: number }).id}/news`);
+  await page.getByRole('tab', { name: 'News' }).click();
+  await news;
+  await expectSettled(page);
+  await expectAccessible(page, 'ChannelScreen News');
   const card = page.getByTestId('channel-rows-News').locator('[data-testid^="media-card-"]').first();
   const id = ((await card.getAttribute('data-testid')) ?? '').replace('media-card-', '');
   const article = answerTo(page, `/posts/articles/${id}`);
@@ -71,16 +88,7 @@ test('a news card opens its article, drawn without its script and with its links
   expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined();
   await expect(page.getByTestId('article-body').getByRole('link', { name: 'the club\'s site' })).toBeVisible();
   await expect(page.getByTestId('article-body').getByRole('link', { name: 'no prize' })).toHaveCount(0);
+  await expect(page).toHaveTitle(`Tavrix – ${body.title}`);
+  await expectSettled(page);
   await expectAccessible(page, 'ArticleScreen');
 });
-
-async function openClubNews(page: Page) {
-  const first = calendarPage(page, 1);
-  await page.reload();
-  const item = (await first).items.find((i) => (i.company as { name?: string } | undefined)?.name === 'Falcons IF');
-  if (!item) throw new Error('a Falcons IF livestream on the first home page');
-  await page.getByTestId(`media-card-${String(item.id)}`).locator('xpath=preceding-sibling::*[1]').click();
-  const news = answerTo(page, `/company/${(item.company as { id: number }).id}/news`);
-  await page.getByRole('tab', { name: 'News' }).click();
-  await news;
-}

@@ -65,6 +65,28 @@ export function appPolicy(scriptHashes: string[], origins: string[]): string {
   });
 }
 
+/** Where the web app shows a channel's own pages (a static file of the export). */
+export const PAGE_FRAME_PATH = '/page-frame.html';
+
+/**
+ * The channel page host's policy: the channel's HTML may run its own scripts, pictures and
+ * embedded frames, but always sandboxed without this origin (so without the app's storage),
+ * and only inside the app's own pages.
+ */
+export function pageFramePolicy(): string {
+  return policy({
+    'default-src': ['*', 'data:', 'blob:'],
+    'script-src': ['*', "'unsafe-inline'"],
+    'style-src': ['*', "'unsafe-inline'"],
+    'img-src': ['*', 'data:', 'blob:'],
+    'frame-src': ['*'],
+    'base-uri': ['*'],
+    'form-action': ['*'],
+    'frame-ancestors': ["'self'"],
+    sandbox: ['allow-scripts', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-forms'],
+  });
+}
+
 /** A server page with its exact inline scripts and styles and nothing else; `connect` for its own requests. */
 export function pagePolicy(html: string, options: { connectSelf?: boolean } = {}): string {
   const scripts = inlineScripts(html).map(hashSource);

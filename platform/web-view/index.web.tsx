@@ -6,18 +6,29 @@ import type { PageWebViewProps, WebViewFacility } from './types';
 
 export type * from './types';
 
+/** The export's host page for channel pages (public/page-frame.html). */
+export const PAGE_FRAME_ADDRESS = '/page-frame.html';
+
+/** What the frame may do: run the page's scripts and open windows, nothing of the app's origin. */
+export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
+
 /**
  * The page runs in a sandboxed frame without same-origin rights: its scripts cannot reach the
- * app's storage, where the viewer's sign-in is kept, nor the app's page. Links open in a window
- * of their own (the in-app browser of the web); the frame itself is never sent elsewhere: when
- * the page's script moves it away, the page is shown again.
+ * app's storage, where the viewer's sign-in is kept, nor the app's page. The frame loads the
+ * export's host page (a document of its own, so the app's script policy does not bind the
+ * page's scripts) and is handed the page's document once it has loaded. Links open in a window
+ * of their own (the in-app browser of the web); when the page's script moves the frame away,
+ * the page is shown again.
  */
 export function PageWebView({ html, testID }: PageWebViewProps) {
   const [round, setRound] = useState(0);
   const loads = useRef(0);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const onLoad = () => {
     loads.current += 1;
-    if (loads.current > 1) {
+    // First the host, then the page written into it; any later load is the frame sent elsewhere.
+    if (loads.current === 1) frame.current?.contentWindow?.postMessage(webDocument(html), '*');
+    else if (loads.current > 2) {
       loads.current = 0;
       setRound((n) => n + 1);
     }
@@ -25,10 +36,14 @@ export function PageWebView({ html, testID }: PageWebViewProps) {
   return (
     <View style={{ flex: 1 }} testID={testID}>
       <iframe
-        key={round}
+        key={`${round}-${html.length}`}
+        ref={(element) => {
+          if (frame.current !== element) loads.current = 0;
+          frame.current = element;
+        }}
         title="page"
-        srcDoc={webDocument(html)}
-        sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+        src={PAGE_FRAME_ADDRESS}
+        sandbox={PAGE_FRAME_SANDBOX}
         referrerPolicy="no-referrer"
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

@@ -42,6 +42,7 @@ function writeSite(): string {
     'favicon.ico': Buffer.alloc(30, 1),
     'metadata.json': JSON.stringify({ version: 0, items: Array.from({ length: 200 }, (_, i) => `item-${i}`) }),
     '.build-settings.json': '{"key":"secret-ish"}',
+    'page-frame.html': '<!doctype html><script src="/page-frame.js"></script>',
   };
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });
@@ -205,6 +206,17 @@ describe('content security and frame protection', () => {
     }
     const bundle = await get(port, BUNDLE);
     assert.equal(bundle.headers['x-content-type-options'], 'nosniff');
+  });
+
+  it('serves the host of channel pages sandboxed, to be framed by the app alone', async () => {
+    const answer = await get(port, '/page-frame.html', { host: `localhost:${port}` });
+    const csp = directives(answer.headers['content-security-policy'] as string);
+    const sandbox = csp.get('sandbox') ?? [];
+    assert.ok(sandbox.includes('allow-scripts'));
+    assert.ok(!sandbox.includes('allow-same-origin'), 'never the origin of the app, whose storage holds the sign-in');
+    assert.ok(!sandbox.some((right) => right.startsWith('allow-top-navigation')));
+    assert.deepEqual(csp.get('frame-ancestors'), ["'self'"]);
+    assert.equal(answer.headers['x-frame-options'], 'SAMEORIGIN');
   });
 
   it('gives the provider pages a policy that admits exactly their own script', async () => {

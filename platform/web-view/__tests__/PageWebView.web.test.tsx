@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PageWebView } from '../index.web';
+
+function frame() {
+  render(<PageWebView html="<p>x</p>" onOpenAddress={jest.fn()} testID="page" />);
+  return screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType);
+}
+
+describe('the web page frame', () => {
+  it('is sandboxed without the app\'s origin and cannot move the app\'s page', () => {
+    const { props } = frame();
+    const rights = String(props.sandbox).split(' ');
+    expect(rights).toContain('allow-scripts');
+    expect(rights).not.toContain('allow-same-origin');
+    expect(rights.filter((right) => right.startsWith('allow-top-navigation'))).toEqual([]);
+    // A document of its own, not one that shares the app's page policy.
+    expect(props.src).toBe('/page-frame.html');
+    expect(props.srcDoc).toBeUndefined();
+  });
+
+  it('hands the page\'s document to the host once it has loaded, with the link rules first', () => {
+    const element = frame();
+    const postMessage = jest.fn();
+    element.props.ref({ contentWindow: { postMessage } });
+    fireEvent(element, 'load');
+    fireEvent(element, 'load');
+    expect(postMessage).toHaveBeenCalledTimes(1);
+    const [document, target] = postMessage.mock.calls[0] as [string, string];
+    expect(document.startsWith('<base target="_blank">')).toBe(true);
+    expect(document.endsWith('<p>x</p>')).toBe(true);
+    expect(target).toBe('*');
+  });
+});
