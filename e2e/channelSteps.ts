@@ -46,3 +46,8 @@ export async function openFalconsFromCard(page: Page, email?: string) {
   await expect(page.getByTestId('screen-ChannelScreen')).toBeVisible();
   return company;
 }
+
+/** No loading indicator shows but the cups list's paging footer, which stays while more cups may come. */
+export async function expectCupsSettled(page: Page) {
+  await expect(page.locator('[role="progressbar"]:not([data-testid="cups-more"])').locator('visible=true')).toHaveCount(0);
+}

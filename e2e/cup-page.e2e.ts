@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { answerTo, DEMO_PASSWORD, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
+import { expectCupsSettled, signInToHome } from './channelSteps';
+import { answerTo, expect, expectAccessible, expectSettled, PHONE_VIEWPORT, registerViewer, test } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -11,12 +12,14 @@ test.describe('cup page', () => {
   test('opens from the cups tab with its dates and icon row, limits its games to its dates, and lists its editions', async ({ page, request }) => {
     // A new viewer follows nothing, so the follow control shows its plain state.
     const viewer = await registerViewer(request, 'cup-page');
-    await signIn(page, viewer.email, DEMO_PASSWORD);
+    await signInToHome(page, viewer.email);
     const current = answerTo(page, '/cups/current');
     await page.getByTestId('tab-cups').click();
     const cups = (await (await current).json()) as { id: number; name: string }[];
     const summer = cups.find((c) => c.name.startsWith('Summer Cup'));
     if (!summer) throw new Error('the running Summer Cup');
+    await expectCupsSettled(page);
+    await expectAccessible(page, 'CupScreen');
     const record = answerTo(page, `/cup/${summer.id}`);
     const flags = answerTo(page, `/events_schedules/${summer.id}/contains_media`);
     await page.getByTestId('cup-list-current').getByTestId(`cup-list-item-${summer.id}`).click();
@@ -29,12 +32,18 @@ test.describe('cup page', () => {
       await expect(page.getByTestId('cup-icon-menu').getByRole('button', { name })).toBeVisible();
     }
     await expect(page.getByTestId('cup-menu').getByRole('tab', { name: 'Latest' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle(`Tavrix – ${cup.name}`);
+    await expectSettled(page);
+    await expectAccessible(page, 'CupChannelScreen Latest');
 
     const previous = answerTo(page, `/events_schedules/${summer.id}/games/previous`);
     await page.getByTestId('cup-menu').getByRole('tab', { name: 'Games' }).click();
     await page.getByTestId('games-previous').click();
     const asked = new URL((await previous).url()).searchParams;
     expect([asked.get('from_date'), asked.get('to_date'), asked.get('page'), asked.get('per_page')]).toEqual([String(cup.start_at), String(cup.end_at), '1', '10']);
+    await expect(page.getByTestId('games-previous')).toHaveAttribute('aria-selected', 'true');
+    await expectSettled(page);
+    await expectAccessible(page, 'CupChannelScreen Games');
 
     const editions = answerTo(page, `/events_schedules/${summer.id}/company_events/${cup.company.id}`);
     await page.getByTestId('cup-menu').getByRole('tab', { name: 'Editions' }).click();
@@ -48,11 +57,15 @@ test.describe('cup page', () => {
     await page.getByTestId(`edition-${list[0].id}`).click();
     await other;
     await expect(page.getByTestId('cup-name').filter({ visible: true })).toContainText(list[0].name);
+    await expectSettled(page);
+    await expectAccessible(page, 'CupChannelScreen of an edition');
     await back(page).click();
     await expect(page.getByTestId('cup-name').filter({ visible: true })).toContainText(cup.name);
     await expect(page.getByTestId('cup-menu').filter({ visible: true }).getByRole('tab', { name: 'Editions' })).toHaveAttribute('aria-selected', 'true');
     await back(page).click();
     await expect(page.getByTestId('cup-menu').filter({ visible: true }).getByRole('tab', { name: 'Latest' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('screen-CupChannelScreen')).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'CupChannelScreen back on Latest');
   });
 });

@@ -1,4 +1,5 @@
-import { answerTo, expect, PHONE_VIEWPORT, scrollToEndOf, signIn, test } from './fixtures';
+import { expectCupsSettled, signInToHome } from './channelSteps';
+import { answerTo, expect, expectAccessible, expectSettled, PHONE_VIEWPORT, scrollToEndOf, test } from './fixtures';
 import type { Page, Response } from '@playwright/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -16,7 +17,7 @@ async function expectRows(page: Page, tab: string, cups: Cup[]) {
 
 test.describe('cups tab', () => {
   test('lists current, previous and upcoming cups, pages the previous ones and opens a cup', async ({ page }) => {
-    await signIn(page);
+    await signInToHome(page);
     const current = answerTo(page, '/cups/current', pageNo(1));
     await page.getByTestId('tab-cups').click();
     await expect(page.getByTestId('screen-CupScreen')).toBeVisible();
@@ -25,6 +26,9 @@ test.describe('cups tab', () => {
     const currentCups = await cupsOf(current);
     expect(currentCups.length).toBeGreaterThan(0);
     await expectRows(page, 'current', currentCups);
+    await expect(page).toHaveTitle('Tavrix – Cups');
+    await expectCupsSettled(page);
+    await expectAccessible(page, 'CupScreen Current');
 
     const past1 = answerTo(page, '/cups/past', pageNo(1));
     await page.getByRole('tab', { name: 'Previous' }).click();
@@ -36,11 +40,13 @@ test.describe('cups tab', () => {
     const second = await cupsOf(past2);
     expect(second.length).toBeGreaterThan(0);
     await expectRows(page, 'past', [...first, ...second]);
+    await expectAccessible(page, 'CupScreen Previous');
 
     const upcoming = answerTo(page, '/cups/upcoming', pageNo(1));
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     const upcomingCups = await cupsOf(upcoming);
     await expectRows(page, 'upcoming', upcomingCups);
+    await expectAccessible(page, 'CupScreen Upcoming');
 
     // Back on Current, the list is loaded afresh from its first page.
     const again = answerTo(page, '/cups/current', pageNo(1));
@@ -49,5 +55,8 @@ test.describe('cups tab', () => {
 
     await page.getByTestId('cup-list-current').getByTestId(`cup-list-item-${currentCups[0].id}`).click();
     await expect(page.getByTestId('screen-CupChannelScreen')).toBeVisible();
+    await expect(page.getByTestId('cup-name')).toContainText(currentCups[0].name);
+    await expectSettled(page);
+    await expectAccessible(page, 'CupChannelScreen');
   });
 });

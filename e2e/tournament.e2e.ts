@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { answerTo, DEMO_PASSWORD, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
+import { expectCupsSettled, signInToHome } from './channelSteps';
+import { answerTo, expect, expectAccessible, expectSettled, PHONE_VIEWPORT, registerViewer, test } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -11,15 +12,19 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('
 /** Signs in a new viewer (who follows nothing) and opens the running Summer Cup from the cups tab. */
 async function openSummerCup(page: Page, request: Parameters<typeof registerViewer>[0]) {
   const viewer = await registerViewer(request, 'tournament');
-  await signIn(page, viewer.email, DEMO_PASSWORD);
+  await signInToHome(page, viewer.email);
   const current = answerTo(page, '/cups/current');
   await page.getByTestId('tab-cups').click();
   const cup = (await json<Row[]>(current)).find((c) => c.name.startsWith('Summer Cup'));
   if (!cup) throw new Error('the running Summer Cup');
+  await expectCupsSettled(page);
+  await expectAccessible(page, 'CupScreen');
   const flags = answerTo(page, `/events_schedules/${cup.id}/contains_media`);
   await page.getByTestId('cup-list-current').getByTestId(`cup-list-item-${cup.id}`).click();
   await flags;
   await expect(page.getByTestId('cup-icon-menu')).toBeVisible();
+  await expectSettled(page);
+  await expectAccessible(page, 'CupChannelScreen');
   return cup;
 }
 
@@ -55,6 +60,9 @@ test.describe('a cup\'s tournament', () => {
     await expect(page.locator('[data-testid^="table-row-"]')).toHaveCount(rows.length);
     await expect(page.getByTestId('table-row-1')).toContainText(rows[0].a);
     await expect(page.getByTestId('group-chart-legend')).toContainText('S - Spelade matcher, V - Vunna matcher');
+    await expect(page).toHaveTitle(`Tavrix – ${leaf.name}`);
+    await expectSettled(page);
+    await expectAccessible(page, 'GameScreen of a group');
   });
 
   test('all teams lead from clubs to a club\'s teams and a team\'s games', async ({ page, request }) => {
@@ -78,6 +86,8 @@ test.describe('a cup\'s tournament', () => {
     expect(gameList.every((g) => g.home_team?.id === teamList[0].id || g.away_team?.id === teamList[0].id)).toBe(true);
     await expect(page.getByTestId('screen-GameScreen')).toBeVisible();
     await expect(shown(page, 'section-title')).toHaveText('Games');
+    await expectSettled(page);
+    await expectAccessible(page, 'GameScreen of a team');
   });
 
   test('a location shows its address and arenas, opens a map page and an arena\'s games', async ({ page, request }) => {
@@ -115,6 +125,8 @@ test.describe('a cup\'s tournament', () => {
     const gameList = await json<{ location: { name: string } }[]>(games);
     expect(gameList.every((g) => g.location.name === venue.locations[0].name)).toBe(true);
     await expect(page.getByTestId('screen-GameScreen')).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'GameScreen of an arena');
 
     // Back from the games to the location, to the list, and from the list to the cup.
     await back();
