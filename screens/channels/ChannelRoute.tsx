@@ -13,7 +13,7 @@ import type { TabStackScreenProps } from '../../navigation/screens';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
-import { failureText } from './answers';
+import { failureText, nothingToShow } from './answers';
 import { READABLE } from './layout';
 import { LoadFailure } from './LoadFailure';
 
@@ -64,7 +64,7 @@ export function ChannelRoute({ navigation, route }: TabStackScreenProps<'Channel
   };
 
   if (channelId === null || (shown && 'failure' in shown)) {
-    const reason = shown && 'failure' in shown ? shown.failure : 'No channel';
+    const reason = shown && 'failure' in shown ? shown.failure : nothingToShow();
     return <View style={styles.page} testID="screen-ChannelRoute"><LoadFailure reason={reason} onRetry={retry} tId="retry_channel_route" testID="channel-route-failure" /></View>;
   }
   if (!shown) {

@@ -16,6 +16,7 @@ import { ChannelRows } from './ChannelRows';
 import { GamesToggle } from './GamesToggle';
 import { LeagueTeamStrip } from './LeagueTeamStrip';
 import { LoadFailure } from './LoadFailure';
+import { nothingToShow } from './answers';
 import { loadChannel, type Get } from './channelLoad';
 import { READABLE } from './layout';
 import { useMenuPage } from './useMenuPage';
@@ -26,7 +27,7 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
   const userId = useAppSelector((state) => state.auth.user_id);
   const owner = useMemo(() => ({ navigation, route }), [navigation, route]);
   const load = useMemo(() => (channelId === null ? null : (get: Get) => loadChannel(channelId, get)), [channelId]);
-  const page = useMenuPage({ load, owner, tag: 'ChannelScreen', cannotLoad: 'No channel' });
+  const page = useMenuPage({ load, owner, tag: 'ChannelScreen', cannotLoad: nothingToShow() });
   const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry } = page;
   const window = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState<number | null>(null);

@@ -19,6 +19,7 @@ import { emptyCupText, iconTarget } from './cupMenu';
 import { GamesToggle } from './GamesToggle';
 import { LeagueTeamStrip } from './LeagueTeamStrip';
 import { LoadFailure } from './LoadFailure';
+import { nothingToShow } from './answers';
 import { READABLE } from './layout';
 import { useMenuPage } from './useMenuPage';
 
@@ -31,7 +32,7 @@ export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'Cup
   const [editionsOf] = useState(channelId);
   const owner = useMemo(() => ({ navigation, route }), [navigation, route]);
   const load = useMemo(() => (cupId === null ? null : (get: Get) => loadCup(cupId, get, editionsOf)), [cupId, editionsOf]);
-  const page = useMenuPage({ load, owner, tag: 'CupChannelScreen', cannotLoad: 'No cup' });
+  const page = useMenuPage({ load, owner, tag: 'CupChannelScreen', cannotLoad: nothingToShow() });
   const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry, navigateToBeginning } = page;
   const window = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState<number | null>(null);

@@ -63,7 +63,13 @@ export function pull(state: CupListsState, tab: CupTab): { state: CupListsState;
 /** One page of a tab: the next one (append) or the first one afresh. */
 export function startLoad(state: CupListsState, tab: CupTab, append: boolean): { state: CupListsState; request: CupRequest | null } {
   const list = state.lists[tab];
-  if (state.busy) return { state: append ? state : { ...state, queued: tab }, request: null };
+  if (state.busy) {
+    if (append) return { state, request: null };
+    // One fresh load waits at a time: the one it takes the place of will not run, so a pull
+    // that asked for it ends its spinner now.
+    const replaced = state.queued !== null && state.queued !== tab ? withList(state, state.queued, { loading: false }) : state;
+    return { state: { ...replaced, queued: tab }, request: null };
+  }
   if (append && (!list.shouldLoadMore || !list.hasLoadedFirstBatch)) return { state, request: null };
   const page = append ? list.page + 1 : 1;
   const shown = !append && state.currentType !== tab ? [] : list.data;

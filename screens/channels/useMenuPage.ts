@@ -7,6 +7,7 @@ import { log } from '../../core/log';
 import { bindChannelScreenToSloganHeader } from '../../navigation/headers/bindChannelScreenToSloganHeader';
 import { useAppSelector } from '../../store';
 import type { ApiResponse } from '../../api/ApiClient';
+import { nothingToShow } from './answers';
 import { latestEntry, type GamesChoice, type MenuItem } from './channelMenu';
 import { initialListState, loadMore, receive, reload, select, type Endpoints, type ListRequest, type ListState } from './channelList';
 import { maxScrollOffset, positionFor, type ScrollMemory } from './scrollPosition';
@@ -36,7 +37,7 @@ export type MenuPageOptions<T extends MenuPageBase> = {
  * A channel or cup page's data and what its controls do: the opening load, the selected
  * entry's list, paging, scroll positioning and the header's way back. The screen only draws it.
  */
-export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLoad = 'Nothing to show' }: MenuPageOptions<T>) {
+export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLoad = nothingToShow() }: MenuPageOptions<T>) {
   const environment = useAppSelector((state) => state.auth.environment);
   const [loaded, setLoaded] = useState<T | null>(null);
   const endpoints = useRef<Endpoints | null>(null);

@@ -54,8 +54,8 @@ describe('selecting an entry', () => {
   it.each([
     ['a refused answer', refused(500, { error: 'Database down' }), 'Database down'],
     ['a refusal without text', refused(503), 'Status: 503 - SERVER_ERROR'],
-    ['an object where a list belongs', ok({ id: 1 }), 'Unreadable answer'],
-    ['no body', ok(null), 'Unreadable answer'],
+    ['an object where a list belongs', ok({ id: 1 }), 'Something went wrong..'],
+    ['no body', ok(null), 'Something went wrong..'],
   ])('%s shows why instead of a spinner for good', (_name, response, text) => {
     const step = select(opened(), C, 'News');
     const { state } = receive(step.state, step.request!, response);
@@ -65,7 +65,7 @@ describe('selecting an entry', () => {
   it('takes only an object as the feed', () => {
     const back = select(selected('News', rows(1, 3)), C, 'Latest');
     expect(back.request?.endpoint).toBe('/company/7/feed');
-    expect(receive(back.state, back.request!, ok([1, 2])).state.failure).toBe('Unreadable answer');
+    expect(receive(back.state, back.request!, ok([1, 2])).state.failure).toBe('Something went wrong..');
     expect(receive(back.state, back.request!, ok({ feed: { post: {} } })).state.listData).toEqual([{ feed: { post: {} } }]);
   });
 });

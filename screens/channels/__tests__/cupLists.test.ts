@@ -73,6 +73,17 @@ describe('the cups tab lists', () => {
     expect(state.lists.past.loading).toBe(false);
   });
 
+  it('a pull whose load gives way to a tab pressed after it ends its spinner, and the pressed tab loads', () => {
+    const state = loaded(initialCupLists(), 'past', false, ok(cups(1, 10))).state;
+    const running = startLoad(state, 'current', false);
+    const pulled = pull(running.state, 'past');
+    const pressed = startLoad(pulled.state, 'upcoming', false);
+    expect(pressed.state.lists.past.loading).toBe(false);
+    const done = finishLoad(pressed.state, running.request!, ok(cups(1, 1)));
+    expect(done.next).toBe('upcoming');
+    expect(done.state.lists.past.loading).toBe(false);
+  });
+
   it('drops a further page asked for while a request runs', () => {
     const state = loaded(initialCupLists(), 'current', false, ok(cups(1, 10))).state;
     const running = startLoad(state, 'past', false);

@@ -49,9 +49,9 @@ describe('opening a cup', () => {
   });
 
   it('stops with the reason at an answer it cannot read', async () => {
-    expect(await loadCup(500, server({ '/cup/500': [cup] }).get, null)).toEqual({ failure: 'Unreadable answer' });
+    expect(await loadCup(500, server({ '/cup/500': [cup] }).get, null)).toEqual({ failure: 'Something went wrong..' });
     const { get } = server({ '/cup/500': cup, '/events_schedules/500/contains_media': { news: true }, '/company/110/league_teams': [] });
-    expect(await loadCup(500, get, null)).toEqual({ failure: 'Unreadable answer' });
+    expect(await loadCup(500, get, null)).toEqual({ failure: 'Something went wrong..' });
   });
 
   it.each([[start, undefined, ''], ['x', end, ''], [start, end, '2026.06.01 - 2026.06.05']])('dates %p to %p read %p', (from, to, text) => {

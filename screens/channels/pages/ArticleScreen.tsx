@@ -13,7 +13,7 @@ import type { TabStackScreenProps } from '../../../navigation/screens';
 import { useAppSelector } from '../../../store';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
-import { failureText } from '../answers';
+import { failureText, nothingToShow } from '../answers';
 import { READABLE } from '../layout';
 import { LoadFailure } from '../LoadFailure';
 import { ArticleHtmlView } from './ArticleHtmlView';
@@ -46,7 +46,7 @@ export function ArticleScreen({ navigation, route }: TabStackScreenProps<'Articl
   }, [load]);
 
   if (id === null || (shown && 'failure' in shown)) {
-    const reason = shown && 'failure' in shown ? shown.failure : 'No article';
+    const reason = shown && 'failure' in shown ? shown.failure : nothingToShow();
     const retry = () => {
       setShown(null);
       return load();

@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { colors } from '../../../components/theme';
@@ -21,15 +21,26 @@ export type OnceListViewProps = {
 
 /** The shared shape of a cup's drill-down lists: loading, the reason or empty text, or the rows. */
 export function OnceListView({ list, emptyText, showsFailure, title, children, testID }: OnceListViewProps) {
+  const [pulling, setPulling] = useState(false);
+  const pull = () => {
+    setPulling(true);
+    void list.retry().finally(() => setPulling(false));
+  };
   if (list.state === 'loading') {
     return <View style={[styles.page, styles.centred]} testID={testID}><ActivityIndicator accessibilityLabel={t('loading')} /></View>;
   }
   const message = list.state === 'failed' ? (showsFailure ? list.reason : emptyText) : list.rows.length === 0 ? emptyText : null;
   if (message !== null || list.state !== 'loaded') {
+    // A failed or empty answer is not the last word: pulling asks again.
     return (
-      <View style={[styles.page, styles.centred]} testID={testID}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.grow, styles.centred]}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
+        testID={testID}
+      >
         <AppText style={styles.message} testID={`${testID}-message`}>{message ?? emptyText}</AppText>
-      </View>
+      </ScrollView>
     );
   }
   return (
@@ -47,6 +58,7 @@ export function SectionTitle({ title }: { title?: string | null }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.grey },
+  grow: { flexGrow: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontFamily: 'Roboto-Regular', fontSize: 16, color: colors.black, textAlign: 'center' },
   title: { fontFamily: 'Roboto-Regular', fontSize: 20, color: colors.black, marginLeft: 20, marginTop: 30, marginBottom: 15 },

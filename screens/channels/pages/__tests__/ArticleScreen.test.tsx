@@ -67,9 +67,9 @@ describe('ArticleScreen', () => {
   });
 
   it.each([
-    ['without an id', undefined, ok({}), 'No article'],
+    ['without an id', undefined, ok({}), 'Something went wrong..'],
     ['refused', 5, { ok: false, status: 404, problem: 'CLIENT_ERROR', data: { error: 'Unknown article' } }, 'Unknown article'],
-    ['not an article', 5, ok([1]), 'Unreadable answer'],
+    ['not an article', 5, ok([1]), 'Something went wrong..'],
   ])('%s says why instead of loading for good', async (_name, id, answer, text) => {
     await show(id, answer as ApiResponse);
     expect(screen.getByTestId('article-failure-reason').props.children).toBe(text);

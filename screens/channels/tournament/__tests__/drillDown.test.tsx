@@ -6,9 +6,11 @@ import { silenceLogs } from '../../../../core/testing/captureLogs';
 import en from '../../../../i18n/en';
 import { init } from '../../../../i18n';
 import type { TabStackScreenProps } from '../../../../navigation/screens';
+import { dispatch, getState } from '../../../../store';
 import { makeTestStore, storeWrapper } from '../../../../store/testing/testStore';
 import { ClassesScreen } from '../ClassesScreen';
 import { ClubFinderScreen } from '../ClubFinderScreen';
+import { GameScreen } from '../GameScreen';
 import { GroupScreen } from '../GroupScreen';
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
@@ -52,10 +54,20 @@ describe('classes', () => {
   it.each([
     ['a refused answer', refused, 'Status: 503 - SERVER_ERROR'],
     ['an empty list', ok([]), 'No classes or groups was found'],
-    ['an answer that is not a list', ok({ id: 1 }), 'Unreadable answer'],
+    ['an answer that is not a list', ok({ id: 1 }), 'Something went wrong..'],
   ])('%s shows %p', async (_name, answer, text) => {
     await show(ClassesScreen as React.ComponentType<TabStackScreenProps<'ClassesScreen'>>, 'ClassesScreen', { cupId: 5 }, answer);
     expect(screen.getByTestId('screen-ClassesScreen-message').props.children).toBe(text);
+  });
+
+  it('a failed list is asked for again when the viewer pulls', async () => {
+    await show(ClassesScreen as React.ComponentType<TabStackScreenProps<'ClassesScreen'>>, 'ClassesScreen', { cupId: 5, title: 'Classes & Groups' }, ok({ id: 1 }));
+    mockGet.mockResolvedValue(ok([{ id: 1, name: 'Pojkar 14', short_name: 'P14', has_children: true }]));
+    await act(async () => {
+      screen.getByTestId('screen-ClassesScreen').props.refreshControl.props.onRefresh();
+    });
+    expect(mockGet).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('P14 - Pojkar 14')).toBeTruthy();
   });
 });
 
@@ -84,5 +96,31 @@ describe('clubs', () => {
   it('a failed club list reads as no clubs, not as an error', async () => {
     await show(ClubFinderScreen as React.ComponentType<TabStackScreenProps<'ClubFinderScreen'>>, 'ClubFinderScreen', { cupId: 5 }, refused);
     expect(screen.getByTestId('screen-ClubFinderScreen-message').props.children).toBe('No teams or clubs was found');
+  });
+});
+
+describe('games', () => {
+  const game = { id: 9, home_team: { id: 1, name: 'Falcons' }, away_team: { id: 2, name: 'Norrby' }, event: { id: 77, name: 'Summer Cup', start_at: 1000, end_at: 2000, company: { id: 110, logo: 'l.png' } } };
+  beforeEach(() => dispatch({ type: 'RESET_CONTEXT' }));
+
+  it('a card\'s header records the game\'s cup as the tab\'s channel before it opens the cup', async () => {
+    const navigation = await show(GameScreen as React.ComponentType<TabStackScreenProps<'GameScreen'>>, 'GameScreen', { games_endpoint: '/events_schedules/5/teams/1/games', cupName: 'Summer Cup' }, ok([game]));
+    // The context is there by the time the cup's page opens.
+    let atOpening: unknown = null;
+    navigation.push.mockImplementation(() => {
+      atOpening = getState().channel.currentChannel;
+    });
+    fireEvent.press(screen.getByTestId('card-header'));
+    expect(navigation.push.mock.calls).toEqual([['CupChannelScreen', { cupId: 77 }]]);
+    expect(atOpening).toMatchObject({ id: 110, name: 'Summer Cup', event_id: 77, start_at: 1000, end_at: 2000 });
+  });
+
+  it('a caller that knows the cup records it in its own way', async () => {
+    const pushContext = jest.fn();
+    const navigation = await show(GameScreen as React.ComponentType<TabStackScreenProps<'GameScreen'>>, 'GameScreen', { games_endpoint: '/g', cupName: 'Summer Cup', pushSearchContext: pushContext }, ok([game]));
+    fireEvent.press(screen.getByTestId('card-header'));
+    expect(pushContext).toHaveBeenCalledTimes(1);
+    expect(getState().channel.currentChannel).toBeFalsy();
+    expect(navigation.push.mock.calls).toEqual([['CupChannelScreen', { cupId: 77 }]]);
   });
 });
