@@ -256,7 +256,6 @@ const en = {
   shows_the_followers: 'Shows the followers',
   shows_the_latest: 'Shows the latest',
   opens_the_page: 'Opens the page',
-  content_list_title: 'Content',
   // Notifications, search, follow tab and settings
   open_channel: 'Open channel',
   unread: 'Unread',

@@ -258,7 +258,6 @@ const fi: LanguageTable = {
   shows_the_followers: 'Näyttää seuraajat',
   shows_the_latest: 'Näyttää uusimmat',
   opens_the_page: 'Avaa sivun',
-  content_list_title: 'Sisältö',
   // Notifications, search, follow tab and settings
   open_channel: 'Avaa kanava',
   unread: 'Lukematon',

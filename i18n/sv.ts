@@ -257,7 +257,6 @@ const sv: LanguageTable = {
   shows_the_followers: 'Visar följarna',
   shows_the_latest: 'Visar det senaste',
   opens_the_page: 'Öppnar sidan',
-  content_list_title: 'Innehåll',
   // Notifications, search, follow tab and settings
   open_channel: 'Öppna kanalen',
   unread: 'Oläst',

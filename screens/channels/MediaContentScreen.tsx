@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
 import { colors } from '../../components/theme';
-import { t } from '../../i18n';
+import { t, type TranslationKey } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/screens';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
@@ -25,6 +25,15 @@ export function mediaContentEmptyText(endpoint: string): string | undefined {
   }
 }
 
+/** The page title of a list: the kind of content its address names. */
+export function mediaContentTitle(endpoint: unknown): string {
+  const path = typeof endpoint === 'string' ? endpoint.split('?')[0] : '';
+  const kinds: [RegExp, TranslationKey][] = [
+    [/livestreams/, 'live'], [/replays/, 'replays'], [/highlights/, 'highlights'], [/videos/, 'videos'], [/games/, 'games'], [/news|posts/, 'news'],
+  ];
+  return t(kinds.find(([pattern]) => pattern.test(path))?.[1] ?? 'latest');
+}
+
 const Spacer = () => <View style={styles.spacer} />;
 
 /** Any paged list full-screen: the caller names its address and how one item is shown. */
@@ -32,7 +41,7 @@ export function MediaContentScreen({ route }: TabStackScreenProps<'MediaContentS
   const endpoint = route.params?.endpoint;
   const renderRow = route.params?.renderRow;
   usePageHit('MediaContentScreen');
-  usePageTitle(t('content_list_title'));
+  usePageTitle(mediaContentTitle(endpoint));
   const draw = useCallback((item: unknown) => {
     const row = renderRow?.(item);
     return isValidElement(row) ? row : null;

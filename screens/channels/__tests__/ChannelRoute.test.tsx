@@ -9,7 +9,7 @@ import type { TabStackScreenProps } from '../../../navigation/screens';
 import { dispatch, getState } from '../../../store';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { ChannelRoute } from '../ChannelRoute';
-import { MediaContentScreen, mediaContentEmptyText } from '../MediaContentScreen';
+import { MediaContentScreen, mediaContentEmptyText, mediaContentTitle } from '../MediaContentScreen';
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
@@ -72,6 +72,16 @@ describe('MediaContentScreen', () => {
     ['/livestreams?sport=Fotboll', undefined],
   ])('empty text of %s', (endpoint, text) => {
     expect(mediaContentEmptyText(endpoint)).toBe(text);
+  });
+
+  it.each([
+    ['/livestreams?sport=Ishockey', 'Live'],
+    ['/company/3/replays?page=1', 'Replays'],
+    ['/search/videos?q=games', 'Videos'],
+    ['/posts', 'News'],
+    [undefined, 'Latest'],
+  ])('page title of %p is %p', (endpoint, title) => {
+    expect(mediaContentTitle(endpoint)).toBe(title);
   });
 
   it.each([
