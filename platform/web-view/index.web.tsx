@@ -9,7 +9,7 @@ export type * from './types';
 /** The export's host page for channel pages (public/page-frame.html). */
 export const PAGE_FRAME_ADDRESS = '/page-frame.html';
 
-/** What the frame may do: run the page's scripts and open windows, nothing of the app's origin. */
+/** What the frame may do: run the page's scripts and open links in a window of their own, nothing of the app's origin. */
 export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
 
 /**

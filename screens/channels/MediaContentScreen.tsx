@@ -31,7 +31,7 @@ export function mediaContentTitle(endpoint: unknown): string {
   const kinds: [RegExp, TranslationKey][] = [
     [/livestreams/, 'live'], [/replays/, 'replays'], [/highlights/, 'highlights'], [/videos/, 'videos'], [/games/, 'games'], [/news|posts/, 'news'],
   ];
-  return t(kinds.find(([pattern]) => pattern.test(path))?.[1] ?? 'latest');
+  return t(kinds.find(([kind]) => kind.test(path))?.[1] ?? 'latest');
 }
 
 const Spacer = () => <View style={styles.spacer} />;
