@@ -1,3 +1,4 @@
+import { slug } from './companies';
 import type { Company, Cup, DemoData, Id, MediaItem } from './types';
 
 // What channel pages add to the demo: earlier editions of the organisers' cups, a club with
@@ -115,4 +116,43 @@ export function followersOf(company: Company): Follower[] {
       thumbnail: index === 3 ? null : `/demo-images/user/${id}.png`,
     };
   });
+}
+
+/**
+ * Two small organisers, made after the rest so they change nothing above: one that runs a single
+ * cup (upcoming, with no tournament parts yet) and one that has run none, whose card headers and
+ * rows lead straight to its channel.
+ */
+export function makeSmallOrganisers(startedAt: number, firstCompanyId: number, cupId: number): { companies: Company[]; cups: Cup[] } {
+  const organiser = (id: number, name: string): Company => ({
+    id,
+    name,
+    type: 'event',
+    subdomain: slug(name),
+    logo: `/demo-images/company/${id}.png`,
+    categories: ['Handboll'],
+    follower_count: 3,
+    has_events: true,
+    has_all_access: false,
+    has_subscription: false,
+    channel_type: 'Event',
+    team_type: '',
+  });
+  const single = organiser(firstCompanyId, 'Kustcupen Handboll');
+  const none = organiser(firstCompanyId + 1, 'Nystart Evenemang');
+  const start = startedAt + 40 * DAY;
+  const year = new Date(start * 1000).getUTCFullYear();
+  return {
+    companies: [single, none],
+    cups: [{
+      id: cupId,
+      name: `Kustcupen ${year}`,
+      company_id: single.id,
+      categories: ['Handboll'],
+      logo: `/demo-images/cup/${cupId}.png`,
+      cover_image: null,
+      start_at: start,
+      end_at: start + 2 * DAY,
+    }],
+  };
 }

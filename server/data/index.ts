@@ -1,4 +1,4 @@
-import { makeArchiveCups, makeChannelNews } from './channels';
+import { makeArchiveCups, makeChannelNews, makeSmallOrganisers } from './channels';
 import { makeCompanies } from './companies';
 import { makeCups, makeTeams } from './cups';
 import { makeGames, makeMedia } from './media';
@@ -25,6 +25,9 @@ export function createDemoData(seed = DEFAULT_SEED, startedAt = Math.floor(Date.
   // Channel pages: earlier cup editions and a club's older news, made after the rest so they change nothing above.
   cups.push(...makeArchiveCups(companies, startedAt, 600));
   media.push(...makeChannelNews(companies, startedAt, 2400));
+  const small = makeSmallOrganisers(startedAt, 112, 700);
+  companies.push(...small.companies);
+  cups.push(...small.cups);
   return {
     startedAt,
     sports: ['Fotboll', 'Ishockey', 'Innebandy', 'Handboll', 'Basket'],

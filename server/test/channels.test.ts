@@ -139,6 +139,17 @@ describe('channel endpoints', () => {
     assert.deepEqual(starts, [...starts].sort((a, b) => b - a));
     assert.deepEqual((await get(`/company/${company('Falcons IF').id}/events`)).body, []);
   });
+
+  it('has organisers with several cups, with a single one and with none yet', async () => {
+    const count = async (name: string) => ((await get(`/company/${company(name).id}/events`)).body as unknown[]).length;
+    assert.ok((await count('Summer Cup Events')) > 1);
+    assert.equal(await count('Kustcupen Handboll'), 1);
+    assert.equal(await count('Nystart Evenemang'), 0);
+    for (const name of ['Kustcupen Handboll', 'Nystart Evenemang']) {
+      const record = (await get(`/company/${company(name).id}`)).body as { has_events: boolean; type: string };
+      assert.deepEqual([record.has_events, record.type], [true, 'event']);
+    }
+  });
 });
 
 describe('articles', () => {
