@@ -32,6 +32,7 @@ test.describe('channel page', () => {
     await expect(menu).toHaveText(['Latest', 'News', 'Games', 'Live', 'Highlights', 'Videos', 'Replays', 'Pages']);
     await expect(page.getByRole('tab', { name: 'Latest' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('feed-panel')).toBeVisible();
+    await expect(page).toHaveTitle('Tavrix – Falcons IF');
     await expectSettled(page);
     await expectAccessible(page, 'ChannelScreen Latest');
 
@@ -122,6 +123,7 @@ test.describe('channel page', () => {
     await expect(page.getByTestId('followers-title')).toHaveText('Followers');
     const users = page.locator('[data-testid^="user-item-"]');
     await expect(users).toHaveCount(10);
+    await expect(page).toHaveTitle('Tavrix – Followers');
     await expectSettled(page);
     await expectAccessible(page, 'FollowerScreen');
     for (const [n, count] of [[2, 20], [3, 25]] as const) {
