@@ -62,6 +62,12 @@ test.describe('channel pages', () => {
     // The page itself stays where it was.
     await expect(page.frameLocator('[data-testid="page-frame"]').getByRole('heading', { name: 'About Falcons IF' })).toBeVisible();
     await expect(page).toHaveTitle('Tavrix – About the club');
+    // The page's text is set in the app's own Roboto, fetched by the page although it runs without the app's origin.
+    const face = await page.frameLocator('[data-testid="page-frame"]').locator('body').evaluate(async () => {
+      await document.fonts.load("16px 'Roboto-Regular'");
+      return [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Roboto-Regular').map((f) => f.status);
+    });
+    expect(face).toEqual(['loaded']);
     await expectAccessible(page, 'PageScreen with a link');
   });
 });

@@ -35,6 +35,8 @@ export async function installWeb(app: FastifyInstance, env: EnvContext): Promise
       .header('cache-control', file.immutable ? IMMUTABLE : 'no-cache')
       .header('x-content-type-options', 'nosniff');
     if (file.encoded.br || file.encoded.gzip) reply.header('vary', 'Accept-Encoding');
+    // The app's fonts are public; channel pages, which run without the app's origin, use them too.
+    if (file.type.startsWith('font/')) reply.header('access-control-allow-origin', '*');
     if (file.path === PAGE_FRAME_PATH) {
       // The host of channel pages: framed by the app only, and sandboxed whoever opens it.
       reply.headers({ ...PAGE_HEADERS, 'x-frame-options': 'SAMEORIGIN' }).header('content-security-policy', pageFramePolicy());

@@ -43,6 +43,7 @@ function writeSite(): string {
     'metadata.json': JSON.stringify({ version: 0, items: Array.from({ length: 200 }, (_, i) => `item-${i}`) }),
     '.build-settings.json': '{"key":"secret-ish"}',
     'page-frame.html': '<!doctype html><script src="/page-frame.js"></script>',
+    'assets/fonts/Roboto.ttf': Buffer.alloc(60, 3),
   };
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });
@@ -217,6 +218,11 @@ describe('content security and frame protection', () => {
     assert.ok(!sandbox.some((right) => right.startsWith('allow-top-navigation')));
     assert.deepEqual(csp.get('frame-ancestors'), ["'self'"]);
     assert.equal(answer.headers['x-frame-options'], 'SAMEORIGIN');
+  });
+
+  it('lets channel pages, which have no origin of their own, use the app\'s fonts and nothing else', async () => {
+    assert.equal((await get(port, '/assets/fonts/Roboto.ttf')).headers['access-control-allow-origin'], '*');
+    for (const path of ['/', BUNDLE, '/favicon.ico']) assert.equal((await get(port, path)).headers['access-control-allow-origin'], undefined, path);
   });
 
   it('gives the provider pages a policy that admits exactly their own script', async () => {

@@ -1,3 +1,6 @@
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,17 +8,28 @@ import { asRecord, str } from '../../../api/records';
 import { colors } from '../../../components/theme';
 import { log } from '../../../core/log';
 import { openBrowserAsync } from '../../../platform/browser';
+import { addressOf } from '../../../platform/font-files';
 import { PageWebView } from '../../../platform/web-view';
 import type { TabStackScreenProps } from '../../../navigation/screens';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { t } from '../../../i18n';
-import { pageDocument } from './pageDocument';
+import { pageDocument, type FontFiles } from './pageDocument';
+
+/** The app's own Roboto files, which the page's style sheet declares under the app's names. */
+function pageFonts(): FontFiles {
+  const fonts: FontFiles = {};
+  for (const [family, source] of [['Roboto-Light', Roboto_300Light], ['Roboto-Regular', Roboto_400Regular], ['Roboto-Medium', Roboto_500Medium]] as const) {
+    const address = addressOf(source);
+    if (address) fonts[family] = address;
+  }
+  return fonts;
+}
 
 /** One channel page, shown as the channel wrote it; its links open in the in-app browser. */
 export function PageScreen({ route }: TabStackScreenProps<'PageScreen'>) {
   const content = str(asRecord(route.params?.page)?.content) ?? '';
-  const html = useMemo(() => pageDocument(content), [content]);
+  const html = useMemo(() => pageDocument(content, pageFonts()), [content]);
   usePageHit('PageScreen');
   usePageTitle(str(asRecord(route.params?.page)?.title) || t('pages'));
   const open = (url: string) => {
