@@ -2,8 +2,13 @@ import type { DocumentTitleFacility } from './types';
 
 export type * from './types';
 
+// The unread count the badge shows before the title ("(2) ") stays when a screen sets its own.
+const BADGE_PREFIX = /^\(\d+\) /;
+
 export function setDocumentTitle(title: string): void {
-  if (typeof document !== 'undefined' && document.title !== title) document.title = title;
+  if (typeof document === 'undefined') return;
+  const next = `${document.title.match(BADGE_PREFIX)?.[0] ?? ''}${title}`;
+  if (document.title !== next) document.title = next;
 }
 
 export function setDocumentLanguage(code: string): void {

@@ -62,6 +62,18 @@ it('inside a navigator, a screen sets the title only while focused, and again on
   expect(document.title).toBe('Tavrix – Home');
 });
 
+it('the unread count before the title stays when a screen sets its own', () => {
+  const below = fakeNavigation(true);
+  const above = fakeNavigation(false);
+  render(<>{inNavigator(below, 'Home')}{inNavigator(above, 'Cups')}</>);
+  document.title = '(2) Tavrix – Home';
+  above.focus();
+  expect(document.title).toBe('(2) Tavrix – Cups');
+  document.title = 'Tavrix – Cups';
+  below.focus();
+  expect(document.title).toBe('Tavrix – Home');
+});
+
 it('a screen that is gone stops listening for focus', () => {
   const handle = fakeNavigation(true);
   const view = render(inNavigator(handle, 'Home'));
