@@ -2,17 +2,29 @@ import type { DocumentTitleFacility } from './types';
 
 export type * from './types';
 
-// The unread count the badge shows before the title ("(2) ") stays when a screen sets its own.
-const BADGE_PREFIX = /^\(\d+\) /;
+// The page's title is the screen's own, after the unread count while there is one ("(2) ").
+let screenTitle: string | null = null;
+let unread = 0;
+
+function show(): void {
+  if (typeof document === 'undefined') return;
+  screenTitle ??= document.title;
+  const next = unread > 0 ? `(${unread}) ${screenTitle}` : screenTitle;
+  if (document.title !== next) document.title = next;
+}
 
 export function setDocumentTitle(title: string): void {
-  if (typeof document === 'undefined') return;
-  const next = `${document.title.match(BADGE_PREFIX)?.[0] ?? ''}${title}`;
-  if (document.title !== next) document.title = next;
+  screenTitle = title;
+  show();
+}
+
+export function setDocumentCount(count: number): void {
+  unread = count;
+  show();
 }
 
 export function setDocumentLanguage(code: string): void {
   if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
 
-export const documentTitleFacility = { setDocumentTitle, setDocumentLanguage } satisfies DocumentTitleFacility;
+export const documentTitleFacility = { setDocumentTitle, setDocumentCount, setDocumentLanguage } satisfies DocumentTitleFacility;
