@@ -44,13 +44,19 @@ function withDelivery(use: (module: Awaited<ReturnType<typeof loadWebDelivery>>)
   loadWebDelivery().then(use, (error: unknown) => log(error, 'push delivery'));
 }
 
+// Whether deliveries were asked for: stopping what never started fetches nothing.
+let started = false;
+
 export function onTokenRegistered(serverBaseUri: string): void {
   if (browserStatus() !== 'granted') return;
   const token = webPushToken();
+  started = true;
   withDelivery((module) => module.startWebDelivery(serverBaseUri, token));
 }
 
 export function onTokenDisabled(): void {
+  if (!started) return;
+  started = false;
   withDelivery((module) => module.stopWebDelivery());
 }
 

@@ -1,5 +1,6 @@
 import { installFetch } from '../../../api/testing/fetchMock';
 import { pushFacility } from '../index.web';
+import { loadWebDelivery } from '../loadWebDelivery';
 import { WEB_BADGE_KEY } from '../webBadge';
 import { stopWebDelivery, webDeliveryTarget } from '../webDelivery';
 import { forgetWebPushTokenForTests, WEB_PUSH_TOKEN_KEY } from '../webToken';
@@ -184,11 +185,15 @@ describe('delivery from the server', () => {
     jest.useRealTimers();
   });
 
-  it('starts nothing while the permission is not granted', async () => {
+  it('starts nothing while the permission is not granted, and a switch-off then fetches no delivery code', async () => {
     FakeNotification.permission = 'denied';
+    pushFacility.onTokenDisabled();
+    jest.mocked(loadWebDelivery).mockClear();
     pushFacility.onTokenRegistered('http://localhost:4100');
+    pushFacility.onTokenDisabled();
     await loaded();
     expect(FakeEventSource.opened).toEqual([]);
+    expect(loadWebDelivery).not.toHaveBeenCalled();
   });
 });
 
