@@ -58,6 +58,15 @@ test.describe('push notifications and the notification list', () => {
     await expect(page).toHaveTitle('Tavrix – Notifications');
     await expectSettled(page);
     await expectAccessible(page, 'NotificationScreen under the opened push');
+
+    // From another tab again, now that the notification tab's stack exists: pushed onto it.
+    await page.getByTestId('tab-home').click();
+    await expect(shown(page, 'screen-HomeScreen')).toBeVisible();
+    await sendDemoPush(request, viewer.userId, 3, 'selected');
+    await expect(shown(page, 'screen-MediaScreen')).toBeVisible();
+    await expect(page.getByTestId('tab-notifications')).toHaveAttribute('aria-selected', 'true');
+    await back(page).click();
+    await expect(shown(page, 'screen-NotificationScreen')).toBeVisible();
   });
 
   test('while the page is hidden a push shows as a browser notification, and clicking it opens the target', async ({ page, request, admin }) => {
@@ -163,6 +172,7 @@ test.describe('push notifications and the notification list', () => {
     await expect(screen.locator('[data-testid$="-unread"]').first()).toBeVisible();
     await shown(page, 'notifications-mark-all-read').click();
     await expect(page.getByText('Do you want to mark all notifications as read?')).toBeVisible();
+    await expectAccessible(page, 'NotificationScreen mark-all question');
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(screen.locator('[data-testid$="-unread"]')).toHaveCount(0);
     await expect.poll(async () => (await admin.recorded('mark_all_as_read')).filter((r) => String(r.data.user_id) === viewer.userId).length).toBe(1);

@@ -17,6 +17,8 @@ async function submitSearch(page: Page, text: string): Promise<URL> {
 test.describe('search', () => {
   test('the whole service: many hits, a "see more" list, and a query with "&", "#" and spaces intact', async ({ page }) => {
     await signIn(page);
+    await expectSettled(page);
+    await expectAccessible(page, 'HomeScreen');
     await headerControl(page, 'header-search').click();
     await expect(page.getByText('What can we help you find?')).toBeVisible();
     await expect(page).toHaveTitle('Tavrix – Search');

@@ -51,6 +51,7 @@ test.describe('settings', () => {
     await page.getByTestId('settings-logout').locator('visible=true').click();
     await expectAlert(page, 'Are you sure?');
     await expect(page.getByText('Do you want to log out?')).toBeVisible();
+    await expectAccessible(page, 'SettingsScreen log-out question');
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('login-email')).toBeVisible();
     await expectAccessible(page, 'LoginScreen after logging out');
