@@ -15,11 +15,16 @@ test('browse: all livestreams, a sport with content and one without', async ({ p
   await expect(screen.getByText('Sports A - Z')).toBeVisible();
   const list = (await (await sports).json()) as { id: number; name: string }[];
   for (const sport of list) await expect(shown(page, `burger-sport-${sport.id}`)).toContainText(sport.name);
+  await expect(page).toHaveTitle('Tavrix – Menu');
   await expectSettled(page);
   await expectAccessible(page, 'BurgerScreen');
 
   await shown(page, 'burger-live').click();
-  await expect(shown(page, 'screen-MediaContentScreen')).toBeVisible();
+  const live = shown(page, 'screen-MediaContentScreen');
+  await expect(live).toBeVisible();
+  await expect(live.locator('[data-testid^="media-card-"]').first()).toBeVisible();
+  await expectSettled(page);
+  await expectAccessible(page, 'MediaContentScreen of all livestreams');
   await back(page).click();
 
   // Ice hockey has livestreams in the demo data; handball has nothing at all.
@@ -30,6 +35,9 @@ test('browse: all livestreams, a sport with content and one without', async ({ p
   const sorted = shown(page, 'screen-BurgerSortedContentScreen');
   await expect(sorted.getByText('Livestreams', { exact: true })).toBeVisible();
   await expect(sorted.locator('[data-testid^="media-card-"]').first()).toBeVisible();
+  await expect(page).toHaveTitle('Tavrix – Ishockey');
+  await expectSettled(page);
+  await expectAccessible(page, 'BurgerSortedContentScreen of a sport');
   await back(page).click();
 
   await shown(page, `burger-sport-${handball.id}`).click();

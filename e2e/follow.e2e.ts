@@ -1,4 +1,4 @@
-import { expect, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
+import { expect, expectAccessible, expectSettled, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
 import { PRODUCTION_URL } from './urls';
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -37,7 +37,12 @@ test('the follow tab shows followed channels by kind and followed teams by cup',
   await expect(shown(page, `follow-cup-${followed.cup.id}`)).toBeVisible();
   for (const team of followed.teams) await expect(shown(page, `follow-row-team-${team.id}`)).toContainText(team.name);
   await expect(screen.getByText('Find your team')).toBeVisible();
+  await expect(page).toHaveTitle('Tavrix – Following');
+  await expectSettled(page);
+  await expectAccessible(page, 'FollowScreen');
 
   await shown(page, `follow-cup-${followed.cup.id}-header`).click();
   await expect(shown(page, 'screen-CupChannelScreen')).toBeVisible();
+  await expectSettled(page);
+  await expectAccessible(page, 'CupChannelScreen from the follow tab');
 });

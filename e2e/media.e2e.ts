@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, PHONE_VIEWPORT, signIn, test } from './fixtures';
+import { answerTo, calendarPage, expect, expectAccessible, PHONE_VIEWPORT, signIn, test } from './fixtures';
 import { PRODUCTION_URL } from './urls';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -12,11 +12,31 @@ const SOON = 2004;
 // Always two to seven minutes before its next start.
 const ROLLING = 2003;
 
+// A free video of the Falcons IF channel: replays and videos are cast as buffered streams, with a seek bar.
+const VIDEO = 2200;
+
 type Receiver = { castState: string; playerState: string | null };
-const receiver = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tavrixDemoCast: { state(): Receiver } }).__tavrixDemoCast.state());
+type ReceiverMedia = { contentUrl: string; streamType: string; title: string | null; playerState: string; position: number; duration: number | null };
+type DemoCast = { state(): Receiver; media(): ReceiverMedia | null };
+const receiver = (page: Page) => page.evaluate(() => (window as unknown as { __tavrixDemoCast: DemoCast }).__tavrixDemoCast.state());
+/** What Demo TV has loaded, and where it stands in it. */
+const receiverMedia = (page: Page) => page.evaluate(() => (window as unknown as { __tavrixDemoCast: DemoCast }).__tavrixDemoCast.media());
+const position = async (page: Page) => (await receiverMedia(page))?.position ?? -1;
 const connectDemoTv = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tavrixDemoCast: { connect(): Promise<void> } }).__tavrixDemoCast.connect());
+
+/** The box of an element once it has stopped moving (the sheet rises over a few hundred ms). */
+async function settledBox(page: Page, testId: string) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await page.getByTestId(testId).boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
+}
 
 async function live(request: APIRequestContext, path: string, data: Record<string, unknown>) {
   const res = await request.post(path, { data });
@@ -43,9 +63,17 @@ test.describe('the media screen', () => {
   test('a live card opens the media screen, the Demo TV plays it, chat and a goal arrive and a hidden message goes', async ({ page, request }) => {
     await signIn(page);
     await connectDemoTv(page);
+    const castAnswer = answerTo(page, `/livestreams/${LIVE_GAME}/google_cast`);
     await openFromCard(page, LIVE_GAME);
+    // The controller hands the receiver the address the cast answer gave, as a live stream.
+    const cast = (await (await castAnswer).json()) as { url: string };
     await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
+    expect(await receiverMedia(page)).toMatchObject({ contentUrl: cast.url, streamType: 'live' });
     await expect(page.getByTestId('cast-live-text')).toHaveText('online');
+    // The page is named after the game once the item is there.
+    const title = (await page.getByTestId('media-title-row').getAttribute('aria-label')) ?? '';
+    expect(title).toMatch(/^.+ - .+$/);
+    await expect(page).toHaveTitle(`Tavrix – ${title}`);
 
     // The demo chat writes about once a second.
     const rows = page.locator('[data-testid^="comment-content-"]');
@@ -73,7 +101,8 @@ test.describe('the media screen', () => {
     await signIn(page);
     await connectDemoTv(page);
     await openFromCard(page, LIVE_GAME);
-    const other = await browser.newPage({ viewport: PHONE_VIEWPORT, baseURL: PRODUCTION_URL });
+    const otherContext = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: PRODUCTION_URL });
+    const other = await otherContext.newPage();
     await signIn(other);
     await connectDemoTv(other);
     await openFromCard(other, LIVE_GAME);
@@ -84,10 +113,11 @@ test.describe('the media screen', () => {
     await expect(page.getByTestId('comment-input')).toHaveValue('');
     await expect(other.getByText(text)).toHaveCount(1);
     await expect(page.getByText(text)).toHaveCount(1);
-    await other.close();
+    await expectAccessible(other, 'MediaScreen (the other viewer)');
+    await otherContext.close();
   });
 
-  test('pause and play change the Demo TV, and the statistics reach the server encoded', async ({ page, admin }) => {
+  test('pause, play and stop change the Demo TV, and the statistics reach the server encoded', async ({ page, admin }) => {
     await signIn(page);
     await connectDemoTv(page);
     await openFromCard(page, LIVE_GAME);
@@ -99,12 +129,76 @@ test.describe('the media screen', () => {
     await expect(playPause).toHaveAccessibleName('Play');
     await playPause.click();
     await expect.poll(async () => (await receiver(page)).playerState).toBe('playing');
-
-    const starts = async () => (await admin.recorded('player_statistics')).filter((r) => r.data.kind === 'session_start');
-    await expect.poll(async () => (await starts()).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    const url = String((await starts())[0].data.url);
-    expect(url).toMatch(/^\/\/api\/v1\/player_statistics\/session_start\/[^/?]+\?parent_ident=[^&]*&s_type=5&s_referrer=http%3A%2F%2F[^&]+&cb=[0-9a-f]{64}$/);
+    await expect(playPause).toHaveAccessibleName('Pause');
     await expectAccessible(page, 'MediaScreen (casting)');
+
+    const ofKind = async (kind: string) => (await admin.recorded('player_statistics')).filter((r) => r.data.kind === kind);
+    await expect.poll(async () => (await ofKind('session_start')).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const url = String((await ofKind('session_start'))[0].data.url);
+    expect(url).toMatch(/^\/\/api\/v1\/player_statistics\/session_start\/[^/?]+\?parent_ident=[^&]*&s_type=5&s_referrer=http%3A%2F%2F[^&]+&cb=[0-9a-f]{64}$/);
+    const ident = /session_start\/([^/?]+)\?/.exec(url)?.[1] ?? '';
+
+    // Stop ends the viewing session: the server gets its stop with the gross play time.
+    const stopsBefore = (await ofKind('session_stop')).filter((r) => r.data.ident === ident).length;
+    await page.getByTestId('cast-stop').click();
+    await expect.poll(async () => (await receiver(page)).playerState).toBe('idle');
+    await expect(playPause).toHaveAccessibleName('Play');
+    await expect.poll(async () => (await ofKind('session_stop')).filter((r) => r.data.ident === ident).length, { timeout: 10_000 }).toBeGreaterThan(stopsBefore);
+    const stop = String((await ofKind('session_stop')).filter((r) => r.data.ident === ident).at(-1)?.data.url);
+    expect(stop).toMatch(new RegExp(`^//api/v1/player_statistics/session_stop/${ident}\\?parent_ident=[^&]*&play_time=\\d+&buffer_counter=\\d+&cb=[0-9a-f]{64}$`));
+  });
+
+  test('forward, rewind and the seek bar move a video on the Demo TV', async ({ page }) => {
+    const first = calendarPage(page, 1);
+    await signIn(page);
+    await connectDemoTv(page);
+    // The video is on its channel's Videos list: the channel opens from a home card's header.
+    const club = (await first).items.find((i) => (i.company as { name?: string } | undefined)?.name === 'Falcons IF');
+    if (!club) throw new Error('a Falcons IF livestream on the first home page');
+    await page.getByTestId('card-header').filter({ hasText: 'Falcons IF' }).first().click();
+    await expect(page.getByTestId('screen-ChannelScreen')).toBeVisible();
+    await page.getByRole('tab', { name: 'Videos' }).click();
+    const castAnswer = answerTo(page, `/videos/${VIDEO}/google_cast`, (q) => q.get('type') === '2');
+    await page.getByTestId('channel-rows-Videos').getByTestId(`media-card-${VIDEO}`).click();
+    await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
+    const cast = (await (await castAnswer).json()) as { url: string };
+
+    // A video plays as a stream with an end; the demo receiver gives it two minutes.
+    await expect.poll(async () => (await receiverMedia(page))?.playerState, { timeout: 10_000 }).toBe('playing');
+    expect(await receiverMedia(page)).toMatchObject({ contentUrl: cast.url, streamType: 'buffered', duration: 120 });
+    await expect(page.getByTestId('cast-live-status')).toHaveCount(0);
+    const seekBar = page.getByTestId('cast-seek');
+    await expect(seekBar).toHaveAttribute('max', '120');
+    await expectAccessible(page, 'MediaScreen (video with seek bar)');
+    await expect(page).toHaveTitle(/^Tavrix – Top 5 saves <U16> & "more"$/);
+
+    // Two minutes is not long: the steps are ten seconds.
+    const forward = page.getByTestId('cast-forward');
+    await expect(forward).toHaveAccessibleName('Forward');
+    let before = await position(page);
+    await forward.click();
+    await expect.poll(() => position(page)).toBeGreaterThanOrEqual(before + 10);
+    await expect.poll(async () => (await receiverMedia(page))?.playerState).toBe('playing');
+    before = await position(page);
+    await page.getByTestId('cast-rewind').click();
+    await expect.poll(() => position(page)).toBeLessThanOrEqual(before - 9);
+
+    // Letting go of the seek bar three quarters along moves the receiver there.
+    const box = await seekBar.boundingBox();
+    if (!box) throw new Error('the seek bar is not drawn');
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect.poll(() => position(page)).toBeGreaterThanOrEqual(80);
+    expect(await position(page)).toBeLessThan(105);
+    await expect.poll(async () => (await receiverMedia(page))?.playerState).toBe('playing');
+    // The bar follows the receiver's progress.
+    await expect.poll(async () => Number(await seekBar.inputValue())).toBeGreaterThanOrEqual(80);
+
+    // Paused, a seek moves the position and the video stays paused.
+    await page.getByTestId('cast-play-pause').click();
+    await expect.poll(async () => (await receiverMedia(page))?.playerState).toBe('paused');
+    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
+    await expect.poll(() => position(page)).toBeLessThan(45);
+    expect((await receiverMedia(page))?.playerState).toBe('paused');
   });
 
   test('a livestream counts down and goes live when its control message comes', async ({ page, request }) => {
@@ -113,9 +207,14 @@ test.describe('the media screen', () => {
     await openFromCard(page, ROLLING);
     await expect(page.getByTestId('cast-countdown')).toHaveText(/^00:0\d:\d\d$/);
     expect((await receiver(page)).playerState).toBeNull();
+    // Waiting for the start: the controls are there but do nothing yet.
+    await expect(page.getByTestId('cast-play-pause')).toBeDisabled();
+    await expectAccessible(page, 'MediaScreen (counting down)');
     await live(request, '/admin/live', { id: ROLLING, text: "player.goLive();setStatus('online')." });
     await expect(page.getByTestId('cast-live-text')).toHaveText('online');
+    await expect(page.getByTestId('cast-countdown')).toHaveCount(0);
     await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
+    await expect(page.getByTestId('cast-play-pause')).toBeEnabled();
   });
 
   test('a stream dropped by the server comes back with nothing lost and nothing doubled, and the cast control still follows it', async ({ page, request, admin }) => {
@@ -138,6 +237,7 @@ test.describe('the media screen', () => {
     await live(request, '/admin/live', { id: SOON, text: "player.goLive();setStatus('online')." });
     await expect(page.getByTestId('cast-live-text')).toHaveText('online');
     await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
+    await expectAccessible(page, 'MediaScreen (after the stream came back)');
     await admin.clearFaults();
   });
 
@@ -150,6 +250,7 @@ test.describe('the media screen', () => {
     await expect(page.getByTestId('screen-MediaScreen')).toHaveCount(0);
     const back = page.getByTestId('header-back-to-media').first();
     await expect(back).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, 'HomeScreen (casting, with the way back)');
     // Every state the receiver passes through from the tap on: a new load would pass "loading".
     const seen = page.evaluate(
       () =>
@@ -167,6 +268,7 @@ test.describe('the media screen', () => {
     await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
     await expect(page.getByTestId('media-title-row')).toBeVisible();
     expect(new Set(await seen)).toEqual(new Set(['playing']));
+    await expectAccessible(page, 'MediaScreen (back from the header)');
   });
 
   test('the options sheet opens the signed admin page for an administrator and the contact page for a report', async ({ page, admin }) => {
@@ -178,12 +280,31 @@ test.describe('the media screen', () => {
     // The sheet is a dialog once it has risen (while it rises the library has not given it its role yet).
     await expect(page.getByRole('dialog', { name: 'More options' })).toBeVisible();
     await expectAccessible(page, 'MediaScreen options');
+
+    // A swipe down closes it, and so does a tap on the dimmed backdrop.
+    await settledBox(page, 'media-options');
+    const handle = await page.getByTestId('media-options-handle').boundingBox();
+    if (!handle) throw new Error('the handle is drawn');
+    const x = handle.x + handle.width / 2;
+    await page.mouse.move(x, handle.y + 1);
+    await page.mouse.down();
+    for (const dy of [20, 60, 120, 180]) await page.mouse.move(x, handle.y + 1 + dy);
+    await page.mouse.up();
+    await expect(page.getByTestId('media-options')).toHaveCount(0);
+    await page.getByTestId('media-more').click();
+    await expect(page.getByRole('dialog', { name: 'More options' })).toBeVisible();
+    await page.getByTestId('media-options-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('media-options')).toHaveCount(0);
+
+    await page.getByTestId('media-more').click();
+    await expect(page.getByRole('dialog', { name: 'More options' })).toBeVisible();
     const adminPage = page.waitForEvent('popup');
     await page.getByTestId('media-options-admin').click();
     const popup = await adminPage;
     await popup.waitForLoadState();
     expect(new URL(popup.url()).pathname).toBe(`/auth/key/livestream/${LIVE_GAME}`);
     await expect(popup.locator('h1')).toContainText('Admin');
+    await expectAccessible(popup, 'admin page');
     await popup.close();
     const recorded = (await admin.recorded('admin_page')).filter((r) => r.data.id === String(LIVE_GAME));
     expect(recorded.at(-1)?.data).toMatchObject({ kind: 'livestream', accepted: true });
@@ -195,6 +316,7 @@ test.describe('the media screen', () => {
     const contactPage = await contact;
     await contactPage.waitForLoadState();
     expect(new URL(contactPage.url()).pathname).toBe('/contact');
+    await expectAccessible(contactPage, 'contact page');
     await contactPage.close();
   });
 });

@@ -7,6 +7,9 @@ const dot = (page: Page) => page.getByTestId('notification-tab-dot').first();
 // The shown stack's back control (stacks behind it keep theirs, disabled).
 const back = (page: Page) => page.locator('[data-testid="header-back"]:not([disabled])').locator('visible=true');
 const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+// The media screen's comments page in at its foot, so it has an indicator of its own: the item is
+// drawn once its comment field is.
+const mediaDrawn = (page: Page) => expect(shown(page, 'screen-MediaScreen').getByRole('textbox', { name: 'Write a comment' })).toBeVisible();
 
 async function signInWithPush(page: Page, request: Parameters<typeof registerViewer>[0], tag: string) {
   const viewer = await registerViewer(request, tag);
@@ -31,18 +34,39 @@ test.describe('push notifications and the notification list', () => {
     await expect.poll(() => page.title()).toMatch(/^\(2\) /);
     await expect.poll(async () => (await storedState(page))?.app?.pushNotificationCount).toBe(2);
     await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'HomeScreen with unread notifications');
+    // Another screen's title keeps the count in front of it; the push below opens from that tab.
+    await page.getByTestId('tab-follow').click();
+    await expect(shown(page, 'screen-FollowScreen')).toBeVisible();
+    await expect(page).toHaveTitle('(2) Tavrix – Following');
 
     // Opened from the notification area: the replay's media screen in the notification tab.
     const sent = await sendDemoPush(request, viewer.userId, 4, 'selected');
     await expect(shown(page, 'screen-MediaScreen')).toBeVisible();
     await expect(dot(page)).toHaveCount(0);
     await expect.poll(() => page.title()).not.toMatch(/^\(\d+\) /);
+    await expect(page.getByTestId('tab-notifications')).toHaveAttribute('aria-selected', 'true');
+    await mediaDrawn(page);
+    await expectAccessible(page, 'MediaScreen opened from a push');
     await expect.poll(async () => (await admin.recorded('mark_as_read')).filter((r) => r.data.id === sent.notification_id).length).toBe(1);
     await expect.poll(async () => (await admin.recorded('mark_all_as_seen')).filter((r) => String(r.data.user_id) === viewer.userId).length).toBeGreaterThan(0);
 
     await back(page).click();
     await expect(shown(page, 'screen-NotificationScreen')).toBeVisible();
     await expect(page.getByText('Notifications', { exact: true }).locator('visible=true')).toBeVisible();
+    await expect(page).toHaveTitle('Tavrix – Notifications');
+    await expectSettled(page);
+    await expectAccessible(page, 'NotificationScreen under the opened push');
+
+    // From another tab again, now that the notification tab's stack exists: pushed onto it.
+    await page.getByTestId('tab-home').click();
+    await expect(shown(page, 'screen-HomeScreen')).toBeVisible();
+    await sendDemoPush(request, viewer.userId, 3, 'selected');
+    await expect(shown(page, 'screen-MediaScreen')).toBeVisible();
+    await expect(page.getByTestId('tab-notifications')).toHaveAttribute('aria-selected', 'true');
+    await back(page).click();
+    await expect(shown(page, 'screen-NotificationScreen')).toBeVisible();
   });
 
   test('while the page is hidden a push shows as a browser notification, and clicking it opens the target', async ({ page, request, admin }) => {
@@ -82,6 +106,8 @@ test.describe('push notifications and the notification list', () => {
     await page.evaluate(() => (window as unknown as { __shownNotifications: { onclick: () => void }[] }).__shownNotifications[0].onclick());
     await expect(shown(page, 'screen-MediaScreen')).toBeVisible();
     await expect(dot(page)).toHaveCount(0);
+    await mediaDrawn(page);
+    await expectAccessible(page, 'MediaScreen opened from a browser notification');
     // Marked read when it arrived (the push handling marks every unread one) and again when opened.
     await expect.poll(async () => (await admin.recorded('mark_as_read')).filter((r) => r.data.id === sent.notification_id).length).toBeGreaterThanOrEqual(1);
   });
@@ -101,6 +127,8 @@ test.describe('push notifications and the notification list', () => {
     await shown(page, `notification-${cardId}-open`).click();
     // Its target is pushed on the tab's stack: the back control comes up.
     await expect(back(page)).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'the target of a notification card');
     await expect.poll(async () => (await admin.recorded('mark_as_read')).filter((r) => String(r.data.id) === cardId).length).toBe(1);
     await back(page).click();
     await expect(shown(page, `notification-${cardId}-read`)).toBeVisible();
@@ -144,6 +172,7 @@ test.describe('push notifications and the notification list', () => {
     await expect(screen.locator('[data-testid$="-unread"]').first()).toBeVisible();
     await shown(page, 'notifications-mark-all-read').click();
     await expect(page.getByText('Do you want to mark all notifications as read?')).toBeVisible();
+    await expectAccessible(page, 'NotificationScreen mark-all question');
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(screen.locator('[data-testid$="-unread"]')).toHaveCount(0);
     await expect.poll(async () => (await admin.recorded('mark_all_as_read')).filter((r) => String(r.data.user_id) === viewer.userId).length).toBe(1);

@@ -17,8 +17,11 @@ async function submitSearch(page: Page, text: string): Promise<URL> {
 test.describe('search', () => {
   test('the whole service: many hits, a "see more" list, and a query with "&", "#" and spaces intact', async ({ page }) => {
     await signIn(page);
+    await expectSettled(page);
+    await expectAccessible(page, 'HomeScreen');
     await headerControl(page, 'header-search').click();
     await expect(page.getByText('What can we help you find?')).toBeVisible();
+    await expect(page).toHaveTitle('Tavrix – Search');
     await expectSettled(page);
     await expectAccessible(page, 'SearchScreen');
 
@@ -30,8 +33,15 @@ test.describe('search', () => {
     await expect(results.locator('[data-testid^="search-company-"]')).toHaveCount(7);
     await expect(results.getByText('See more channels')).toBeVisible();
     await expect(results.getByText('Livestreams', { exact: true })).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'SearchScreen results');
     await results.getByText('See more channels').click();
-    await expect(shown(page, 'screen-MediaContentScreen')).toBeVisible();
+    const more = shown(page, 'screen-MediaContentScreen');
+    await expect(more).toBeVisible();
+    // The full list goes on past the seven of the segment.
+    await expect(more.locator('[data-testid^="search-company-"]').nth(7)).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'MediaContentScreen of channels');
     await back(page).click();
     await expect(shown(page, 'search-results')).toBeVisible();
 
@@ -39,6 +49,7 @@ test.describe('search', () => {
     expect(odd.searchParams.get('query')).toBe('saves & "more" #1 two words');
     expect(odd.searchParams.getAll('query')).toHaveLength(1);
     await expect(page.getByText('Your search did not return any results.')).toBeVisible();
+    await expectAccessible(page, 'SearchScreen without results');
 
     const found = await submitSearch(page, 'saves & "more"');
     expect(found.searchParams.get('query')).toBe('saves & "more"');
@@ -50,6 +61,8 @@ test.describe('search', () => {
     const cup = page.getByTestId('promoted-cups').locator('[data-testid^="cup-list-item-"]').first();
     await cup.click();
     await expect(shown(page, 'screen-CupChannelScreen')).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'CupChannelScreen');
     await headerControl(page, 'header-search').click();
     await expect(shown(page, 'search-tavrix')).toBeVisible();
     await expectSettled(page);
@@ -63,12 +76,17 @@ test.describe('search', () => {
     expect(inCup.searchParams.get('to_date')).toMatch(/^\d+$/);
     await expect(shown(page, 'search-segment-team')).toBeVisible();
     await expect(shown(page, 'search-segment-company')).toHaveCount(0);
+    await expectSettled(page);
+    await expectAccessible(page, 'SearchScreen results in a cup');
 
     await shown(page, 'search-tavrix').click();
     await expect(headerControl(page, 'header-search-input')).toHaveAttribute('placeholder', 'Search Tavrix');
+    await expectAccessible(page, 'SearchScreen opened from a cup');
     const global = await submitSearch(page, 'p');
     expect(global.searchParams.has('company_id')).toBe(false);
     await expect(shown(page, 'search-segment-company')).toBeVisible();
+    await expectSettled(page);
+    await expectAccessible(page, 'SearchScreen results of the whole service');
 
     await back(page).click();
     await expect(headerControl(page, 'header-search-input')).toHaveAttribute('placeholder', /^Search (?!Tavrix$)/);

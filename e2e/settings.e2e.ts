@@ -20,6 +20,7 @@ test.describe('settings', () => {
     await openSettings(page);
     await expect(page.getByText('Allow notifications', { exact: true })).toBeVisible();
     await expect(page.getByText('Version: 2.6.0b', { exact: false })).toBeVisible();
+    await expect(page).toHaveTitle('Tavrix – Settings');
     await expectSettled(page);
     await expectAccessible(page, 'SettingsScreen');
     // "Help and support" and "Contact us" open the same page of the website; the terms their own.
@@ -50,8 +51,10 @@ test.describe('settings', () => {
     await page.getByTestId('settings-logout').locator('visible=true').click();
     await expectAlert(page, 'Are you sure?');
     await expect(page.getByText('Do you want to log out?')).toBeVisible();
+    await expectAccessible(page, 'SettingsScreen log-out question');
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('login-email')).toBeVisible();
+    await expectAccessible(page, 'LoginScreen after logging out');
     await page.reload();
     await expect(page.getByTestId('login-email')).toBeVisible();
     await expect(page.getByTestId('tab-home')).toHaveCount(0);

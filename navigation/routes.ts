@@ -77,7 +77,8 @@ export const SHARED_ROUTES: readonly SharedRouteName[] = [
 
 /** One param list for all five tab stacks; only the Burger stack registers its extra route. */
 export type TabStackParamList = { [R in TabRoot]: undefined } & SharedParamList & {
-  BurgerSortedContentScreen: { id: Id };
+  /** `name` titles the page; the screen works from the id alone. */
+  BurgerSortedContentScreen: { id: Id; name?: string };
 };
 
 export type TabStackRouteName = keyof TabStackParamList;

@@ -2,8 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { LiveHub } from '../../api/live/PubSub';
 import { silenceLogs } from '../../core/testing/captureLogs';
+import { getCurrentSession, type RemoteMediaClient } from '../../platform/google-cast';
+import { http } from '../../platform/http';
 import { demoCast, SIMULATED_TIMINGS } from '../../platform/google-cast/simulated';
 import { dispatch } from '../../store';
+import { googleCastPlayCurrentContext } from '../googleCastPlayCurrentContext';
 import { useGoogleCastController, type ControllerOptions } from '../useGoogleCastController';
 
 // The controller against the simulated Demo TV, on fake timers: what the viewer taps reaches the
@@ -39,6 +42,12 @@ async function settle(ms: number) {
       jest.advanceTimersByTime(50);
     });
   }
+}
+
+async function receiverClient(): Promise<RemoteMediaClient> {
+  const client = await (await getCurrentSession())?.getRemoteMediaClient();
+  if (!client) throw new Error('no receiver session');
+  return client;
 }
 
 async function connected() {
@@ -88,8 +97,55 @@ describe('the cast controller on Demo TV', () => {
     act(() => result.current.seekBy(30));
     await settle(SIMULATED_TIMINGS.seekBuffering + 10);
     expect(result.current.status?.streamPosition).toBeGreaterThanOrEqual(before + 30);
-    // A seek by something that is not a finite number is not sent.
-    act(() => result.current.seekBy(Number.NaN));
+  });
+
+  it('sends a seek only for a finite number of seconds', async () => {
+    dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: castContext(ITEM, false) });
+    await connected();
+    const client = await receiverClient();
+    const seek = jest.spyOn(client, 'seek');
+    const { result } = renderHook(() => useGoogleCastController(options()));
+    await settle(2000);
+    for (const seconds of [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 0]) act(() => result.current.seekBy(seconds));
+    expect(seek).not.toHaveBeenCalled();
+    act(() => result.current.seekBy(-10));
+    expect(seek).toHaveBeenCalledWith({ position: -10, relative: true });
+  });
+
+  it("asks the receiver's status when its client appears and then only on the receiver's own events, not on every draw", async () => {
+    dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: castContext(ITEM, false) });
+    await connected();
+    const client = await receiverClient();
+    const asked = jest.spyOn(client, 'getMediaStatus');
+    const { result, rerender } = renderHook(() => useGoogleCastController(options()));
+    await settle(2000);
+    expect(result.current.state.playing).toBe(true);
+    const afterLoad = asked.mock.calls.length;
+    expect(afterLoad).toBe(1);
+    for (let i = 0; i < 5; i += 1) rerender(undefined);
+    // The receiver's progress redraws nothing that asks either.
+    await settle(3000);
+    expect(asked).toHaveBeenCalledTimes(afterLoad);
+  });
+
+  it('a cast context without statistics stops the reporter of the item before it, which then counts nothing more', async () => {
+    dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: { ...castContext(ITEM, false), statistics: { ident: 'rA', parent_ident: 'g1', token: 't' } } });
+    await connected();
+    renderHook(() => useGoogleCastController(options()));
+    await settle(2000);
+    // What this item's reporter sent (an earlier case's reporter may say goodbye on the way).
+    const sent = () =>
+      jest.mocked(http.get).mock.calls
+        .map(([url]) => /player_statistics\/(\w+)\/(\w+)/.exec(String(url))?.slice(1, 3).join(' '))
+        .filter((kind) => kind?.endsWith(' rA'));
+    expect(sent()).toEqual(['session_start rA']);
+    const { statistics: _none, ...withoutStatistics } = castContext(ITEM + 1, false);
+    dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: withoutStatistics });
+    await act(async () => void (await googleCastPlayCurrentContext(ITEM + 1)));
+    await settle(65_000);
+    expect(demoCast.state().playerState).toBe('playing');
+    // The first item's session ends, and the next item's playing is not counted as the first one's.
+    expect(sent()).toEqual(['session_start rA', 'session_stop rA']);
   });
 
   it('loads nothing when it was told the receiver shows the item, or when the context is another item’s', async () => {

@@ -3,6 +3,8 @@
 // phone have neither.
 export type DocumentTitleFacility = {
   setDocumentTitle(title: string): void;
+  /** The unread count shown before the title (a browser tab's stand-in for an app icon's badge); 0 for none. */
+  setDocumentCount(count: number): void;
   /** A two-letter language code ("sv", "fi", "en"). */
   setDocumentLanguage(code: string): void;
 };

@@ -63,6 +63,18 @@ export interface ReceiverSnapshot {
   playerState: PlayerState | null;
 }
 
+/** The loaded media as tests and the demo's console see it. */
+export interface DemoMediaSnapshot {
+  contentUrl: string;
+  streamType: StreamType;
+  title: string | null;
+  playerState: PlayerState;
+  /** Seconds from the start. */
+  position: number;
+  /** Seconds; null for a live stream. */
+  duration: number | null;
+}
+
 function durationFromUrl(url: string): number | undefined {
   const match = /[?&#]duration=(\d+(?:\.\d+)?)/.exec(url);
   return match ? Number(match[1]) : undefined;
@@ -235,6 +247,20 @@ class SimulatedReceiver {
 
   getSnapshot(): ReceiverSnapshot {
     return this.snapshot;
+  }
+
+  /** What Demo TV has loaded and where it is in it; read on demand, as the position moves every second. */
+  getMediaSnapshot(): DemoMediaSnapshot | null {
+    const media = this.media;
+    if (!media) return null;
+    return {
+      contentUrl: media.contentUrl,
+      streamType: media.streamType,
+      title: media.metadata.title ?? null,
+      playerState: media.playerState,
+      position: media.position,
+      duration: media.duration ?? null,
+    };
   }
 
   // ---- the session and its remote media client ----
@@ -506,6 +532,7 @@ export const demoCast = {
   setDuration: (seconds: number) => simulatedReceiver.setDuration(seconds),
   reset: () => simulatedReceiver.reset(),
   state: () => simulatedReceiver.getSnapshot(),
+  media: () => simulatedReceiver.getMediaSnapshot(),
 };
 
 export type DemoCastControls = typeof demoCast;

@@ -1,7 +1,8 @@
+import { log } from '../../core/log';
+import { loadWebDelivery } from './loadWebDelivery';
 import { getBadgeCountAsync, setBadgeCountAsync } from './webBadge';
 import { addNotificationReceivedListener, addNotificationResponseReceivedListener } from './simulated';
 import type { DevicePushToken, PushFacility, PushPermissionStatus } from './types';
-import { startWebDelivery, stopWebDelivery } from './webDelivery';
 import { webPushToken } from './webToken';
 
 export type * from './types';
@@ -38,12 +39,25 @@ export async function getDevicePushTokenAsync(): Promise<DevicePushToken> {
   return { type: 'web', data: webPushToken() };
 }
 
+// Starts and stops keep their order: each waits for the same load of the delivery code.
+function withDelivery(use: (module: Awaited<ReturnType<typeof loadWebDelivery>>) => void): void {
+  loadWebDelivery().then(use, (error: unknown) => log(error, 'push delivery'));
+}
+
+// Whether deliveries were asked for: stopping what never started fetches nothing.
+let started = false;
+
 export function onTokenRegistered(serverBaseUri: string): void {
-  if (browserStatus() === 'granted') startWebDelivery(serverBaseUri, webPushToken());
+  if (browserStatus() !== 'granted') return;
+  const token = webPushToken();
+  started = true;
+  withDelivery((module) => module.startWebDelivery(serverBaseUri, token));
 }
 
 export function onTokenDisabled(): void {
-  stopWebDelivery();
+  if (!started) return;
+  started = false;
+  withDelivery((module) => module.stopWebDelivery());
 }
 
 export const pushFacility = {

@@ -1,7 +1,8 @@
+import { setDocumentCount } from '../document-title';
+
 // The browser's stand-in for the app icon's badge: the page title's "(n) " prefix, and the
 // installed app's badge where the browser offers one. Kept in localStorage like the icon's.
 export const WEB_BADGE_KEY = 'tavrixBadgeCount';
-const PREFIX = /^\(\d+\) /;
 
 type BadgeNavigator = Navigator & {
   setAppBadge?: (count?: number) => Promise<void>;
@@ -33,10 +34,7 @@ export async function setBadgeCountAsync(count: number): Promise<void> {
   } catch {
     // The count still shows in this page.
   }
-  if (typeof document !== 'undefined') {
-    const title = document.title.replace(PREFIX, '');
-    document.title = value > 0 ? `(${value}) ${title}` : title;
-  }
+  setDocumentCount(value);
   const nav = typeof navigator !== 'undefined' ? (navigator as BadgeNavigator) : undefined;
   try {
     if (value > 0) await nav?.setAppBadge?.(value);

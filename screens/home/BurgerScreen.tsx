@@ -12,6 +12,7 @@ import { t, type TranslationKey } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/screens';
 import { useAppSelector } from '../../store';
 import { sendPageHit } from '../../tracking/pageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 
 type Props = TabStackScreenProps<'BurgerScreen'>;
 type Sport = { id: Id; name: string };
@@ -63,6 +64,7 @@ export function BurgerScreen({ navigation }: Props) {
   const environment = useAppSelector((state) => state.auth.environment);
   const [sports, setSports] = useState<SportsState>({ phase: 'loading' });
   const alive = useRef(true);
+  usePageTitle(t('a11y_menu'));
 
   const show = useCallback((next: Promise<SportsState>) => {
     void next.then((state) => {
@@ -113,7 +115,7 @@ export function BurgerScreen({ navigation }: Props) {
               title={sport.name}
               titleStyle={styles.rowTitle}
               testID={`burger-sport-${sport.id}`}
-              onPress={() => navigation.push('BurgerSortedContentScreen', { id: sport.id })}
+              onPress={() => navigation.push('BurgerSortedContentScreen', { id: sport.id, name: sport.name })}
             />
           ))
         : null}

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import type { TabStackScreenProps } from '../../navigation/screens';
+import { t } from '../../i18n';
 import { sendPageHit } from '../../tracking/pageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { sportSegments } from './search/searchPaths';
 import { type Segment, SearchResults } from './search/SearchResults';
 import { SearchSegment } from './search/SearchSegment';
@@ -13,6 +15,7 @@ type Props = TabStackScreenProps<'BurgerSortedContentScreen'>;
 /** One sport's livestreams, replays and videos, each segment loading its own first items. */
 export function BurgerSortedContentScreen({ navigation, route }: Props) {
   const sportId = route.params.id;
+  usePageTitle(route.params.name ?? t('sports_a_-_z'));
 
   useEffect(() => {
     void sendPageHit('BurgerSortedContentScreen');

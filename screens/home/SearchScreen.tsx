@@ -17,6 +17,7 @@ import type { TabStackScreenProps } from '../../navigation/screens';
 import { getState, useAppSelector } from '../../store';
 import type { ChannelRecord } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { dismissKeyboard } from './search/keyboard';
 import { previewPath, type SearchMode, searchSegments } from './search/searchPaths';
 import { type Segment, SearchResults } from './search/SearchResults';
@@ -57,6 +58,7 @@ export function SearchScreen({ navigation, route }: Props) {
   const channel = channelOrNone(useAppSelector((state) => state.channel.currentChannel));
   const [submission, setSubmission] = useState<Submission | null>(null);
   const serial = useRef(0);
+  usePageTitle(t('search'));
 
   const searchAction = useCallback((text: string) => {
     // A blank submission sends nothing and leaves what is shown.

@@ -18,12 +18,13 @@ import { t } from '../../i18n';
 import { openBrowserAsync } from '../../platform/browser';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { readRow } from './comments/commentRows';
 import { CommentInput, type CommentInputHandle } from './comments/CommentInput';
 import { CommentSection, type CommentSectionHandle } from './comments/CommentSection';
 import { ContentLockPanel } from './ContentLockPanel';
 import { MediaCastPanel } from './MediaCastPanel';
-import { adminAddress, contactAddress } from './mediaItem';
+import { adminAddress, contactAddress, kindWordKey } from './mediaItem';
 import { AudienceRow, CommentCountRow, DateRow, Description, LikeRow, TitleRow, useToggle } from './MediaRows';
 import { OptionsSheet } from './OptionsSheet';
 import { useMediaItem } from './useMediaItem';
@@ -52,6 +53,10 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const input = useRef<CommentInputHandle>(null);
   // The caller's company, else the loaded item's (an item opened from a notification has none).
   const company = companyParam ?? (state.status === 'loaded' ? asRecord(state.item.company) : null);
+  // The page is named after the item once it is there, after its kind until then.
+  const kindWord = kindWordKey(type);
+  const loadedTitle = state.status === 'loaded' ? str(state.item.display_title) : null;
+  usePageTitle(loadedTitle || (kindWord ? t(kindWord) : t('failed_to_load')));
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isCloseToBottom(event.nativeEvent)) comments.current?.getMoreComments();

@@ -1,10 +1,13 @@
-import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
+
+/** How far down (points) a drag of the sheet must end to close it. */
+const SWIPE_CLOSE_DY = 60;
 
 type Props = {
   visible: boolean;
@@ -16,6 +19,18 @@ type Props = {
 
 /** The sheet behind the date row's "more" button: the administrators' entry and the report. */
 export function OptionsSheet({ visible, showAdmin, onClose, onAdmin, onReport }: Props) {
+  // A swipe down closes the sheet, also one that starts on a row (taken before the row sees the move).
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponderCapture: (_event, gesture) => gesture.dy > 5 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > SWIPE_CLOSE_DY) onClose();
+        },
+      }),
+    [onClose],
+  );
   const row = (tId: string, testID: string, title: string, subtitle: string, act: () => void) => (
     <SmartTouchable accessibilityRole="button"
       tId={tId}
@@ -36,8 +51,8 @@ export function OptionsSheet({ visible, showAdmin, onClose, onAdmin, onReport }:
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={t('more_options')}>
       <View style={styles.fill}>
         <SmartTouchable accessibilityRole="button" tId="close_media_options" style={styles.backdrop} onPress={onClose} activeOpacity={1} testID="media-options-backdrop" accessibilityLabel={t('close_options')} />
-        <View style={styles.sheet} testID="media-options">
-          <View style={styles.handle} />
+        <View style={styles.sheet} testID="media-options" {...swipe.panHandlers}>
+          <View style={styles.handle} testID="media-options-handle" />
           {showAdmin ? row('report_media_object_contact', 'media-options-admin', t('admin'), t('change_livestream_settings'), onAdmin) : null}
           {row('report_media_object_contact', 'media-options-report', t('report'), t('errors_in_stream_or_difficulties_watching_the_broadcast'), onReport)}
         </View>
@@ -49,7 +64,8 @@ export function OptionsSheet({ visible, showAdmin, onClose, onAdmin, onReport }:
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: colors.white, paddingBottom: 20, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // Dragging the sheet moves it, it does not select its text.
+  sheet: { backgroundColor: colors.white, paddingBottom: 20, width: '100%', maxWidth: 720, alignSelf: 'center', userSelect: 'none' },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: colors.darkdarkgrey, marginVertical: 8 },
   row: { height: 75, justifyContent: 'center', paddingHorizontal: 20, borderTopWidth: 1, borderTopColor: colors.grey },
   title: { fontSize: 16, fontWeight: '500', color: colors.lightblack },

@@ -20,6 +20,12 @@ export function mediaRootOf(type: unknown): MediaRoot | null {
   return typeof type === 'string' ? (ROOTS[type] ?? null) : null;
 }
 
+/** The translation key of the word for an item kind ("Livestream"); null for an unknown kind. */
+export function kindWordKey(type: unknown): 'livestream' | 'replay' | 'video' | null {
+  const root = mediaRootOf(type);
+  return root === 'livestreams' ? 'livestream' : root === 'replays' ? 'replay' : root === 'videos' ? 'video' : null;
+}
+
 export const isLivestreamKind = (type: unknown) => type === 'livestream' || type === 'livestream game';
 
 /** "Home - Away" for a game's item, else its title. */

@@ -50,7 +50,12 @@ export function useMediaItem(type: unknown, id: Id, scope: LiveScope) {
       scope.setGlobal(streamAddress(record.event_source_uri));
       setState({ status: 'loaded', item: { ...record, display_title: displayTitle(record) } });
     } catch (error) {
+      // The client answers rather than throws; should it throw all the same, the screen must not
+      // spin for good.
       log(error, TAG);
+      if (!alive.current) return;
+      setRefreshing(false);
+      setState((s) => (s.status === 'loaded' ? s : { status: 'failed' }));
     }
   }, [id, scope]);
 

@@ -16,6 +16,7 @@ import type { TabStackScreenProps } from '../../navigation/screens';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { Id, RootState } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { FindMoreTeams } from '../home/FindMoreTeams';
 import { FollowRow } from './FollowRow';
 import {
@@ -112,6 +113,7 @@ export function FollowScreen({ navigation }: Props) {
   // Each load counts up; an answer to an older load than the newest is dropped.
   const generation = useRef(0);
   const alive = useRef(true);
+  usePageTitle(t('following'));
 
   const load = useCallback(() => {
     const mine = ++generation.current;

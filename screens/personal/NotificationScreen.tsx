@@ -15,6 +15,7 @@ import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import { useAppSelector } from '../../store';
 import type { Id } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { showAlert } from '../../platform/alert';
 import { NotificationCard } from './NotificationCard';
@@ -126,6 +127,7 @@ export function NotificationScreen({ navigation }: TabStackScreenProps<'Notifica
   const [marks] = useState(createCardMarks);
   const [modalVisible, setModalVisible] = useState(false);
   const [selected, setSelected] = useState<NotificationRecord | null>(null);
+  usePageTitle(t('notifications'));
 
   useEffect(() => {
     void sendPageHit('NotificationScreen');

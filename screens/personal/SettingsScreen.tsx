@@ -14,6 +14,7 @@ import { openBrowserAsync } from '../../platform/browser';
 import { pushFacility } from '../../platform/push';
 import { type AppDispatch, useAppDispatch, useAppSelector } from '../../store';
 import { sendPageHit } from '../../tracking/pageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 import { notificationToggle } from './notificationToggle';
 
 /** The public website's pages behind the three link rows. */
@@ -43,6 +44,7 @@ export function SettingsScreen() {
   const user = useAppSelector((state) => state.auth.user);
   const allowed = useAppSelector((state) => state.app.shouldAllowPushNotifications);
   const dispatch = useAppDispatch();
+  usePageTitle(t('a11y_settings'));
 
   useEffect(() => {
     void sendPageHit('SettingsScreen');

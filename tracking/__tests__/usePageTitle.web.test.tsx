@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
+import { setDocumentCount } from '../../platform/document-title';
 import { pageTitle, usePageTitle } from '../usePageTitle';
 
 function Screen({ title }: { title: string }) {
@@ -57,6 +58,20 @@ it('inside a navigator, a screen sets the title only while focused, and again on
   // The screen drawn but not shown leaves the title alone.
   expect(document.title).toBe('Tavrix – Home');
   above.focus();
+  expect(document.title).toBe('Tavrix – Cups');
+  below.focus();
+  expect(document.title).toBe('Tavrix – Home');
+});
+
+it('the unread count before the title stays when a screen sets its own', () => {
+  const below = fakeNavigation(true);
+  const above = fakeNavigation(false);
+  render(<>{inNavigator(below, 'Home')}{inNavigator(above, 'Cups')}</>);
+  setDocumentCount(2);
+  expect(document.title).toBe('(2) Tavrix – Home');
+  above.focus();
+  expect(document.title).toBe('(2) Tavrix – Cups');
+  setDocumentCount(0);
   expect(document.title).toBe('Tavrix – Cups');
   below.focus();
   expect(document.title).toBe('Tavrix – Home');

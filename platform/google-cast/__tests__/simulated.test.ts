@@ -236,3 +236,23 @@ test('a listener that throws does not keep the others from hearing the event', a
   stopBad();
   stopGood();
 });
+
+test('the demo handle tells what Demo TV plays and where it stands in it', async () => {
+  expect(demoCast.media()).toBeNull();
+  const client = await connectedClient();
+  void client.loadMedia(request('https://cdn.example/replay.m3u8?duration=200'));
+  await jest.advanceTimersByTimeAsync(STARTUP_MS + 3000);
+  expect(demoCast.media()).toEqual({
+    contentUrl: 'https://cdn.example/replay.m3u8?duration=200',
+    streamType: 'buffered',
+    title: 'Final',
+    playerState: 'playing',
+    position: 3,
+    duration: 200,
+  });
+  await client.seek({ position: 100 });
+  await jest.advanceTimersByTimeAsync(SIMULATED_TIMINGS.seekBuffering);
+  expect(demoCast.media()).toMatchObject({ playerState: 'playing', position: 100 });
+  void client.loadMedia(request('https://cdn.example/live.m3u8', 'live'));
+  expect(demoCast.media()).toMatchObject({ streamType: 'live', playerState: 'loading', duration: null });
+});

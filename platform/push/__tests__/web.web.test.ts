@@ -1,5 +1,6 @@
 import { installFetch } from '../../../api/testing/fetchMock';
 import { pushFacility } from '../index.web';
+import { loadWebDelivery } from '../loadWebDelivery';
 import { WEB_BADGE_KEY } from '../webBadge';
 import { stopWebDelivery, webDeliveryTarget } from '../webDelivery';
 import { forgetWebPushTokenForTests, WEB_PUSH_TOKEN_KEY } from '../webToken';
@@ -57,6 +58,11 @@ beforeEach(() => {
   document.title = 'Tavrix';
   jest.spyOn(window, 'focus').mockImplementation(() => undefined);
 });
+
+// Reading deliveries loads on first use; this waits for that load and what was asked after it.
+async function loaded() {
+  for (let step = 0; step < 3; step += 1) await Promise.resolve();
+}
 
 describe('the browser push token', () => {
   it('is made once per browser and kept across calls and page loads', async () => {
@@ -116,7 +122,10 @@ describe('delivery from the server', () => {
     const stopOpened = pushFacility.addNotificationResponseReceivedListener(opened);
 
     pushFacility.onTokenRegistered('http://localhost:4101');
+
+    await loaded();
     pushFacility.onTokenRegistered('http://localhost:4101');
+    await loaded();
     expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
       `http://localhost:4101/push/stream?token=${encodeURIComponent(token)}`,
     ]);
@@ -132,22 +141,26 @@ describe('delivery from the server', () => {
     expect(opened.mock.calls).toEqual([[{ origin: 'selected', data: payload }], [{ origin: 'selected', data: payload }]]);
 
     pushFacility.onTokenDisabled();
+
+    await loaded();
     expect(source.close).toHaveBeenCalled();
     expect(webDeliveryTarget()).toBeNull();
     stopReceived();
     stopOpened();
   });
 
-  it('shows no browser notification while the page itself is shown', () => {
+  it('shows no browser notification while the page itself is shown', async () => {
     FakeNotification.permission = 'granted';
     visibility('visible');
     const received = jest.fn();
     const stop = pushFacility.addNotificationReceivedListener(received);
     pushFacility.onTokenRegistered('http://localhost:4102');
+    await loaded();
     FakeEventSource.opened[0].emit('notification', JSON.stringify({ id: 'push-1', origin: 'received', payload }));
     expect(received).toHaveBeenCalledTimes(1);
     expect(FakeNotification.shown).toEqual([]);
     pushFacility.onTokenDisabled();
+    await loaded();
     stop();
   });
 
@@ -160,20 +173,27 @@ describe('delivery from the server', () => {
     const received = jest.fn();
     const stop = pushFacility.addNotificationReceivedListener(received);
     pushFacility.onTokenRegistered('http://localhost:4100');
+    await loaded();
     await jest.advanceTimersByTimeAsync(5000);
     expect(sent.map((request) => request.url)).toEqual([`http://localhost:4100/push/poll?token=${encodeURIComponent(token)}`]);
     expect(received).toHaveBeenCalledWith({ origin: 'received', data: payload });
     pushFacility.onTokenDisabled();
+    await loaded();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(sent).toHaveLength(1);
     stop();
     jest.useRealTimers();
   });
 
-  it('starts nothing while the permission is not granted', () => {
+  it('starts nothing while the permission is not granted, and a switch-off then fetches no delivery code', async () => {
     FakeNotification.permission = 'denied';
+    pushFacility.onTokenDisabled();
+    jest.mocked(loadWebDelivery).mockClear();
     pushFacility.onTokenRegistered('http://localhost:4100');
+    pushFacility.onTokenDisabled();
+    await loaded();
     expect(FakeEventSource.opened).toEqual([]);
+    expect(loadWebDelivery).not.toHaveBeenCalled();
   });
 });
 

@@ -53,7 +53,7 @@ describe('BurgerScreen', () => {
     await act(async () => answer(ok([{ id: 2, name: 'Ishockey' }, { id: 1, name: 'Fotboll' }, { name: 'no id' }])));
     expect(screen.getAllByTestId(/^burger-sport-/).map((row) => row.props.testID)).toEqual(['burger-sport-2', 'burger-sport-1']);
     fireEvent.press(screen.getByTestId('burger-sport-1'));
-    expect(navigation.push).toHaveBeenCalledWith('BurgerSortedContentScreen', { id: 1 });
+    expect(navigation.push).toHaveBeenCalledWith('BurgerSortedContentScreen', { id: 1, name: 'Fotboll' });
   });
 
   it.each([

@@ -8,12 +8,14 @@ import en from '../../../i18n/en';
 import { showAlert } from '../../../platform/alert';
 import { connect } from '../../../platform/sse';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
+import { usePageTitle } from '../../../tracking/usePageTitle';
 import { LIVE_BATCH_MS } from '../comments/useCommentList';
 import { MediaPage } from '../MediaPage';
 
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
 jest.mock('../../../platform/sse', () => ({ connect: jest.fn(() => ({ close: jest.fn() })) }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../tracking/usePageTitle', () => ({ usePageTitle: jest.fn() }));
 jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ push: jest.fn() }) }));
 
@@ -93,6 +95,53 @@ describe('the media screen', () => {
     await act(async () => screen.getByTestId('media-scroll').props.refreshControl.props.onRefresh());
     await flush();
     expect(connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load whose request throws ends in the failure text, not in the loading view', async () => {
+    serve({ item: () => Promise.reject(new Error('socket hang up')) });
+    show('video');
+    await flush();
+    expect(screen.getByTestId('media-failed')).toHaveTextContent('Failed to load video.\nTry again later.');
+  });
+
+  it('names the page after the kind while loading and after the item once it is there', async () => {
+    let answer: (value: ApiResponse) => void = () => undefined;
+    serve({ item: () => new Promise((resolve) => (answer = resolve)) });
+    jest.mocked(usePageTitle).mockClear();
+    show('replay game');
+    expect(jest.mocked(usePageTitle).mock.calls.at(-1)).toEqual(['Replay']);
+    await act(async () => answer(ok({ ...ITEM, game: { home_team: { name: 'Falcons' }, away_team: { name: 'Vasa' } } })));
+    await flush();
+    expect(jest.mocked(usePageTitle).mock.calls.at(-1)).toEqual(['Falcons - Vasa']);
+  });
+
+  it('two screens of one item share its stream: the first closing leaves the second listening, the last one closes it', async () => {
+    serve({});
+    const closes: jest.Mock[] = [];
+    jest.mocked(connect).mockImplementation(() => {
+      const close = jest.fn();
+      closes.push(close);
+      return { close };
+    });
+    const first = show();
+    const second = show();
+    await flush();
+    expect(connect).toHaveBeenCalledTimes(1);
+    const [, handlers] = jest.mocked(connect).mock.calls[0];
+    const say = async (id: number) => {
+      await act(async () => handlers.onMessage(btoa(JSON.stringify({ type: 'chat_message', message_id: id, user_name: 'A', message_text: `m${id}` }))));
+      await act(() => new Promise((resolve) => setTimeout(resolve, LIVE_BATCH_MS + 20)));
+    };
+    await say(70);
+    expect(first.getAllByTestId('comment-70')).toHaveLength(1);
+    expect(second.getAllByTestId('comment-70')).toHaveLength(1);
+    first.unmount();
+    expect(closes[0]).not.toHaveBeenCalled();
+    await say(71);
+    expect(second.getAllByTestId('comment-71')).toHaveLength(1);
+    second.unmount();
+    expect(closes[0]).toHaveBeenCalledTimes(1);
+    jest.mocked(connect).mockImplementation(() => ({ close: jest.fn() }));
   });
 
   it('a failed refresh keeps the loaded item on screen', async () => {

@@ -110,13 +110,25 @@ export function appendPage(rows: readonly Row[], page: readonly Row[]): readonly
 }
 
 /**
- * The first page read again after a reconnect: what it has that the list misses arrived while
- * the stream was down, so it goes in front, in the page's order (newest first).
+ * The first page read again after a reconnect, merged into the shown rows in the server's order.
+ * Rows shown before the first one the page also has came live after the page was read, so they
+ * stay in front; what the page has that the list misses arrived while the stream was down; a
+ * shown row between two rows of the page that the page lacks was hidden meanwhile. Rows after
+ * the page's last one are older and stay as they are.
  */
 export function mergeFirstPage(rows: readonly Row[], page: readonly Row[]): readonly Row[] {
-  const shown = new Set(rows.map((r) => r.key));
-  const missed = page.filter((r) => !shown.has(r.key));
-  return missed.length === 0 ? rows : [...missed, ...rows];
+  if (page.length === 0) return rows;
+  const inPage = new Set(page.map((r) => r.key));
+  const first = rows.findIndex((r) => inPage.has(r.key));
+  let merged: Row[];
+  if (first < 0) merged = [...page, ...rows];
+  else {
+    let last = rows.length - 1;
+    while (!inPage.has(rows[last].key)) last -= 1;
+    merged = [...rows.slice(0, first), ...page, ...rows.slice(last + 1)];
+  }
+  const same = merged.length === rows.length && merged.every((r, i) => r.key === rows[i].key);
+  return same ? rows : merged;
 }
 
 export function removeRow(rows: readonly Row[], key: string): readonly Row[] {

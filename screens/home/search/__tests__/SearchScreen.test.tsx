@@ -99,6 +99,20 @@ describe('SearchScreen submissions', () => {
     expect(await screen.findByText('Your search did not return any results.')).toBeTruthy();
   });
 
+  it('segments whose own requests fail count as loaded with nothing: no results once all have answered', async () => {
+    const refused: ApiResponse = { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'down' } };
+    mockGet.mockImplementation((path) => new Promise((resolve) => (pending[path] = { resolve })));
+    const { submit } = show();
+    await submit('z');
+    await act(async () => pending['/search?query=z'].resolve(ok({})));
+    const asked = Object.keys(pending).filter((path) => path.includes('?query=z&page=1&'));
+    expect(asked).toHaveLength(5);
+    for (const path of asked.slice(0, 4)) await act(async () => pending[path].resolve(refused));
+    expect(screen.queryByText('Your search did not return any results.')).toBeNull();
+    await act(async () => pending[asked[4]].resolve(refused));
+    expect(screen.getByText('Your search did not return any results.')).toBeTruthy();
+  });
+
   it('lists that are not lists count as nothing; all empty shows no results', async () => {
     mockGet.mockResolvedValue(ok({ company: { id: 1 }, game: 'x', livestream: [], replay: [], video: [] }));
     const { submit } = show();

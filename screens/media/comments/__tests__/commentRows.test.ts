@@ -44,10 +44,20 @@ describe('comment rows', () => {
     expect(keys(rows)).toEqual(['11', '10', '9', '8', '7']);
   });
 
-  it('the first page read again after a drop puts what was missed in front and doubles nothing', () => {
-    const shown = [comment(12), comment(10), comment(9)];
-    const page = [comment(14), comment(13), comment(12), comment(11), comment(10)];
-    expect(keys(mergeFirstPage(shown, page))).toEqual(['14', '13', '11', '12', '10', '9']);
+  it.each([
+    ['what was missed goes where the server has it', [12, 10, 9], [14, 13, 12, 11, 10], [14, 13, 12, 11, 10, 9]],
+    ['a row hidden while the stream was down goes', [12, 11, 10, 9], [13, 12, 10, 9, 8], [13, 12, 10, 9, 8]],
+    ['a live row that came after the page was read stays in front', [15, 12, 10], [14, 13, 12, 11, 10], [15, 14, 13, 12, 11, 10]],
+    ['more missed than a page holds: the page goes in front', [5, 4], [30, 29, 28], [30, 29, 28, 5, 4]],
+    ['an empty page changes nothing', [5, 4], [], [5, 4]],
+  ])('the first page read again after a drop: %s, nothing doubled', (_name, shown, page, expected) => {
+    const merged = mergeFirstPage(shown.map((id) => comment(id)), page.map((id) => comment(id)));
+    expect(keys(merged)).toEqual(expected.map(String));
+  });
+
+  it('the first page read again with nothing new keeps the very same rows', () => {
+    const shown = [comment(3), comment(2), comment(1)];
+    expect(mergeFirstPage(shown, [comment(3), comment('2')])).toBe(shown);
   });
 
   it('reads only lists as pages and skips rows it cannot draw', () => {
