@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { TranslationKey } from '../i18n';
 import type { ChannelRecord, Id, TabRoot } from '../store/types';
@@ -82,6 +83,9 @@ export type TabStackParamList = { [R in TabRoot]: undefined } & SharedParamList 
 };
 
 export type TabStackRouteName = keyof TabStackParamList;
+
+/** The props a tab stack hands its screen for route R. */
+export type TabStackScreenProps<R extends TabStackRouteName> = NativeStackScreenProps<TabStackParamList, R>;
 
 export type TabNavigatorName = 'HomeNavigator' | 'CupNavigator' | 'FollowNavigator' | 'NotificationNavigator' | 'BurgerNavigator';
 

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { ChannelRoute } from '../screens/channels/ChannelRoute';
@@ -26,9 +25,7 @@ import { FollowScreen } from '../screens/personal/FollowScreen';
 import { NotificationScreen } from '../screens/personal/NotificationScreen';
 import { SettingsScreen } from '../screens/personal/SettingsScreen';
 
-import type { TabStackParamList, TabStackRouteName } from './routes';
-
-export type TabStackScreenProps<R extends TabStackRouteName> = NativeStackScreenProps<TabStackParamList, R>;
+import type { TabStackRouteName, TabStackScreenProps } from './routes';
 
 type ScreenTable = { [R in TabStackRouteName]: React.ComponentType<TabStackScreenProps<R>> };
 

@@ -9,7 +9,7 @@ import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { pushSearchContext, pushSearchContextAgain } from '../../navigation/channelContext';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';

@@ -5,7 +5,7 @@ import { idOf } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';

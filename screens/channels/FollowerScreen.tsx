@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
 import { READABLE } from './layout';

@@ -9,7 +9,7 @@ import { ListItem } from '../../components/ListItem';
 import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t, type TranslationKey } from '../../i18n';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { sendPageHit } from '../../tracking/pageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';

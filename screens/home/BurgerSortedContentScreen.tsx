@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { t } from '../../i18n';
 import { sendPageHit } from '../../tracking/pageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';

@@ -11,7 +11,7 @@ import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableL
 import { RatingPrompt } from '../../components/rating/RatingPrompt';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import type { Id } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';

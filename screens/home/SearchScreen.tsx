@@ -13,7 +13,7 @@ import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { popSearchContext, pushSearchContext } from '../../navigation/channelContext';
 import { channelOrNone } from '../../navigation/headers/SearchHeader';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { getState, useAppSelector } from '../../store';
 import type { ChannelRecord } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';

@@ -12,7 +12,7 @@ import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { pushSearchContext } from '../../navigation/channelContext';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { Id, RootState } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';

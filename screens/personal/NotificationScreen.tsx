@@ -10,7 +10,7 @@ import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableL
 import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
-import type { TabStackScreenProps } from '../../navigation/screens';
+import type { TabStackScreenProps } from '../../navigation/routes';
 import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import { useAppSelector } from '../../store';
 import type { Id } from '../../store/types';

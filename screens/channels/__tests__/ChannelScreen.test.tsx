@@ -6,7 +6,7 @@ import { silenceLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
 import { channelScreenBindingFor } from '../../../navigation/headers/bindChannelScreenToSloganHeader';
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { ChannelScreen } from '../ChannelScreen';
 

@@ -9,7 +9,7 @@ import { CardHeader } from '../../../components/cards/CardHeader';
 import { navigateToChannel } from '../../../components/media/navigateToChannel';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 import { useAppSelector } from '../../../store';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';

@@ -10,7 +10,7 @@ import { log } from '../../../core/log';
 import { openBrowserAsync } from '../../../platform/browser';
 import { addressOf } from '../../../platform/font-files';
 import { PageWebView } from '../../../platform/web-view';
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { t } from '../../../i18n';

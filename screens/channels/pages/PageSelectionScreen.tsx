@@ -5,7 +5,7 @@ import { asList, asRecord, str } from '../../../api/records';
 import { ListItem } from '../../../components/ListItem';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { openPage } from '../ChannelRows';

@@ -4,7 +4,7 @@ import { asRecord, idOf, imageUri, str } from '../../../api/records';
 import { ListBadge } from '../../../components/ListBadge';
 import { ListItem } from '../../../components/ListItem';
 import { t } from '../../../i18n';
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { OnceListView } from './OnceListView';

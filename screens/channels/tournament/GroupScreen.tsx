@@ -3,7 +3,7 @@ import React from 'react';
 import { asRecord, bool, idOf, str } from '../../../api/records';
 import { ListItem } from '../../../components/ListItem';
 import { t } from '../../../i18n';
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { groupsPath, leafGroupEndpoints } from './tournamentPaths';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationProp, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 import { FieldScreen, type FieldParams } from './FieldScreen';
 import { LocationsScreen, type LocationsParams } from './LocationsScreen';
 

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { asRecord, idOf, str } from '../../../api/records';
 import { t } from '../../../i18n';
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { OnceListView } from './OnceListView';

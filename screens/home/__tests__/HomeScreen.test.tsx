@@ -8,7 +8,7 @@ import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../homeFirstDi
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 import { makeTestStore } from '../../../store/testing/testStore';
 import { sendPageHit } from '../../../tracking/pageHit';
 import { HomeScreen, upcomingEndpoint } from '../HomeScreen';

@@ -12,7 +12,7 @@ import { showAlert } from '../../../platform/alert';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { NotificationCard } from '../NotificationCard';
 import { NotificationScreen } from '../NotificationScreen';
-import type { TabStackScreenProps } from '../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../navigation/routes';
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 const mockPut = jest.fn<Promise<ApiResponse>, [string]>();

@@ -5,7 +5,7 @@ import { ApiClient, type ApiResponse } from '../../../../api/ApiClient';
 import { silenceLogs } from '../../../../core/testing/captureLogs';
 import en from '../../../../i18n/en';
 import { init } from '../../../../i18n';
-import type { TabStackScreenProps } from '../../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../../navigation/routes';
 import { openBrowserAsync } from '../../../../platform/browser';
 import { makeTestStore, storeWrapper } from '../../../../store/testing/testStore';
 import { ArticleScreen } from '../ArticleScreen';

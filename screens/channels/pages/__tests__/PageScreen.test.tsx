@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { TabStackScreenProps } from '../../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../../navigation/routes';
 import { makeTestStore, storeWrapper } from '../../../../store/testing/testStore';
 import { PageScreen } from '../PageScreen';
 

@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../../../api/ApiClient';
 import { silenceLogs } from '../../../../core/testing/captureLogs';
 import { init } from '../../../../i18n';
 import en from '../../../../i18n/en';
-import type { TabStackScreenProps } from '../../../../navigation/screens';
+import type { TabStackScreenProps } from '../../../../navigation/routes';
 import { dispatch, getState, store } from '../../../../store';
 import { Provider } from 'react-redux';
 import { SearchScreen } from '../../SearchScreen';
