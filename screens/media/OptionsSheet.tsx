@@ -1,13 +1,11 @@
-import React, { useMemo } from 'react';
-import { Modal, PanResponder, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
+import { useSwipeDownToClose } from '../../components/useSwipeDownToClose';
 import { t } from '../../i18n';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
-
-/** How far down (points) a drag of the sheet must end to close it. */
-const SWIPE_CLOSE_DY = 60;
 
 type Props = {
   visible: boolean;
@@ -19,18 +17,7 @@ type Props = {
 
 /** The sheet behind the date row's "more" button: the administrators' entry and the report. */
 export function OptionsSheet({ visible, showAdmin, onClose, onAdmin, onReport }: Props) {
-  // A swipe down closes the sheet, also one that starts on a row (taken before the row sees the move).
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponderCapture: (_event, gesture) => gesture.dy > 5 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > SWIPE_CLOSE_DY) onClose();
-        },
-      }),
-    [onClose],
-  );
+  const swipe = useSwipeDownToClose(onClose);
   const row = (tId: string, testID: string, title: string, subtitle: string, act: () => void) => (
     <SmartTouchable accessibilityRole="button"
       tId={tId}

@@ -1,16 +1,16 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { NotificationRecord } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { CachedImage } from '../../components/CachedImage';
 import { LineDivider } from '../../components/LineDivider';
 import { colors } from '../../components/theme';
+import { useSwipeDownToClose } from '../../components/useSwipeDownToClose';
 import { t } from '../../i18n';
 import type { Id } from '../../store/types';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 
-const SWIPE_CLOSE_DY = 60;
 const SLIDE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -24,19 +24,7 @@ type Props = {
 
 /** The card menu: slides up over a dimmed backdrop; a swipe down or a tap outside closes it. */
 export function NotificationSheet({ visible, notification, userId, onClose, onRemove }: Props) {
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        // A touch on the panel itself (the grab bar, the texts) is the panel's; its row keeps its own.
-        onStartShouldSetPanResponder: () => true,
-        // Taken before the rows inside see it, so a swipe that starts on a row still closes.
-        onMoveShouldSetPanResponderCapture: (_event, gesture) => gesture.dy > 5 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > SWIPE_CLOSE_DY) onClose();
-        },
-      }),
-    [onClose],
-  );
+  const swipe = useSwipeDownToClose(onClose);
   const company = notification?.company;
   // Drawn over the screen while open or sliding away.
   const [mounted, setMounted] = useState(visible);
