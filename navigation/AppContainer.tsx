@@ -7,9 +7,12 @@ import { store } from '../store';
 import { AppNavigator } from './AppNavigator';
 import { attachAppContainer } from './rootNavigator.web';
 import type { AppTabParamList } from './routes';
+import { titleScreensByFocus } from './screenTitles';
 
 /** The handle on the signed-in app's navigator on the web. */
 export const appContainerRef = createNavigationContainerRef<AppTabParamList>();
+
+titleScreensByFocus();
 
 /**
  * The signed-in app as the web loads it, in a chunk of its own: its own navigation container

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { LoadingView } from '../components/LoadingView';
 import { colors } from '../components/theme';
-import { whenIdle } from '../core/whenIdle';
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import { t } from '../i18n';
 import { restartApp } from '../platform/restart';
 import { SmartTouchable } from '../tracking/SmartTouchable';
@@ -45,14 +45,20 @@ const load = lazyModuleOr(
 );
 const LazyAppNavigator = React.lazy(load);
 
+/** How long the first screen has the network to itself before the signed-in app's chunk is fetched. */
+export const APP_CHUNK_DELAY_MS = 2000;
+
 /**
- * Fetches the signed-in app's chunk once the browser is idle after the first screen has been
- * drawn: evaluating it any earlier holds up the login screen's first frame. Returns the cancel.
+ * Fetches the signed-in app's chunk once the first screen has settled: at the viewer's first
+ * press or key, or a couple of seconds after it is drawn, when the browser is idle. Fetched any
+ * earlier, its download competes with the login screen's own (its fonts and logo) on a slow line,
+ * and evaluating it holds up the first frame. A sign-in before then simply fetches it at once.
+ * Returns the cancel.
  */
 export function preloadAppNavigator(): () => void {
-  return whenIdle(() => {
+  return afterFirstScreen(() => {
     void load();
-  }, 2000);
+  }, APP_CHUNK_DELAY_MS);
 }
 
 export function LoadedAppNavigator() {

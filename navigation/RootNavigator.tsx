@@ -10,8 +10,11 @@ import { AuthNavigator } from './AuthNavigator';
 import { LoadedAppNavigator, preloadAppNavigator } from './LoadedAppNavigator';
 import { applyPendingSwitch, rootNavigatorRef } from './rootNavigator';
 import type { RootParamList } from './routes';
+import { titleScreensByFocus } from './screenTitles';
 
 const Root = createNativeStackNavigator<RootParamList>();
+
+titleScreensByFocus();
 
 // The root is a switch: no header, no transition, no swipe back. Switching resets it, so the
 // side left behind keeps no history.

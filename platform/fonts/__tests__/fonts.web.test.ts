@@ -66,3 +66,78 @@ describe('loadFontsAsync on the web', () => {
     expect(added).toEqual([]);
   });
 });
+
+describe('when the faces join the document', () => {
+  let observers: { callback: PerformanceObserverCallback; disconnected: boolean }[];
+  let painted: boolean;
+  const originalObserver = globalThis.PerformanceObserver;
+  const originalEntries = performance.getEntriesByName;
+
+  /** The browser reports the page's first contentful paint to whoever listens. */
+  const reportFirstPaint = () => {
+    painted = true;
+    const list = { getEntriesByName: (name: string) => (name === 'first-contentful-paint' ? [{ name }] : []) } as unknown as PerformanceObserverEntryList;
+    observers.filter((o) => !o.disconnected).forEach((o) => o.callback(list, {} as PerformanceObserver));
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    observers = [];
+    painted = false;
+    class FakeObserver {
+      static supportedEntryTypes = ['paint'];
+      private readonly entry: { callback: PerformanceObserverCallback; disconnected: boolean };
+      constructor(callback: PerformanceObserverCallback) {
+        this.entry = { callback, disconnected: false };
+        observers.push(this.entry);
+      }
+      observe() {}
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+    }
+    Object.defineProperty(globalThis, 'PerformanceObserver', { value: FakeObserver, configurable: true, writable: true });
+    performance.getEntriesByName = ((name: string) => (painted && name === 'first-contentful-paint' ? [{ name }] : [])) as typeof performance.getEntriesByName;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.defineProperty(globalThis, 'PerformanceObserver', { value: originalObserver, configurable: true, writable: true });
+    performance.getEntriesByName = originalEntries;
+  });
+
+  it('after the first contentful paint, so their downloads do not share the line with the first screen', async () => {
+    const { loadFontsAsync } = loadModule();
+    await expect(loadFontsAsync({ A: 1, B: 2 })).resolves.toBeUndefined();
+    expect(added).toEqual([]);
+    reportFirstPaint();
+    expect(added.map((face) => face.family)).toEqual(['A', 'B']);
+    expect(observers.every((o) => o.disconnected)).toBe(true);
+    jest.advanceTimersByTime(10_000);
+    expect(added).toHaveLength(2);
+  });
+
+  it('at once when the page has already painted', async () => {
+    reportFirstPaint();
+    const { loadFontsAsync } = loadModule();
+    await loadFontsAsync({ A: 1 });
+    expect(added.map((face) => face.family)).toEqual(['A']);
+  });
+
+  it('after a time limit when no paint is ever reported', async () => {
+    const { FIRST_PAINT_WAIT_MS, loadFontsAsync } = loadModule();
+    await loadFontsAsync({ A: 1 });
+    jest.advanceTimersByTime(FIRST_PAINT_WAIT_MS - 1);
+    expect(added).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(added.map((face) => face.family)).toEqual(['A']);
+    reportFirstPaint();
+    expect(added).toHaveLength(1);
+  });
+
+  it('the faces made before one without an address still join', async () => {
+    const { loadFontsAsync } = loadModule();
+    await expect(loadFontsAsync({ A: 1, Broken: 0 })).rejects.toThrow('No address for the font Broken');
+    reportFirstPaint();
+    expect(added.map((face) => face.family)).toEqual(['A']);
+  });
+});
