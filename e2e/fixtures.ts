@@ -250,10 +250,32 @@ function isFixedColourPair(node: { any: { data?: unknown }[] }): boolean {
 }
 
 /**
+ * Waits until no opacity on the page changes between two looks 100 ms apart: a tab or a screen
+ * that is still fading in would be judged on colours halfway to the background.
+ */
+async function waitForStillScreen(page: Page): Promise<void> {
+  const opacities = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('body *'))
+        .map((element) => getComputedStyle(element).opacity)
+        .filter((opacity) => opacity !== '1')
+        .join(','),
+    );
+  await expect
+    .poll(async () => {
+      const before = await opacities();
+      await page.waitForTimeout(100);
+      return before === (await opacities());
+    }, { message: 'the screen comes to rest' })
+    .toBe(true);
+}
+
+/**
  * Runs axe-core on the page as it is now and fails on any serious or critical violation
  * (contrast findings of the fixed colour pairs aside). Call it on every screen a journey reaches.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  await waitForStillScreen(page);
   const results = await new AxeBuilder({ page }).analyze();
   const problems = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
