@@ -1,12 +1,12 @@
 import en from '../i18n/en';
 import { init, type LanguageTable } from '../i18n';
-import { LANGUAGE_CODES, loadLanguageTable } from '../i18n/tables';
+import { getLanguageTable } from '../i18n/tables';
 import { setDocumentLanguage } from '../platform/document-title';
 import { loadFontsAsync } from '../platform/fonts';
 import { getPreferredLocaleTags } from '../platform/locales';
 import { hideAsync } from '../platform/splash';
 import { APP_FONT_FACES } from './fontFaces';
-import { errorMessage, log } from '../core/log';
+import { log } from '../core/log';
 import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
 import { safeStringify } from '../core/safeSerialize';
 import { appStore, type ShellStore } from './shellStore';
@@ -17,35 +17,19 @@ export const LOCALES_LOOKED_AT = 6;
 
 export type LanguageChoice = { locale: string | null; table: LanguageTable };
 
-/** The first of the first six preferred locales that has a table; null (English) otherwise. */
-export function chooseLocale(tags: readonly unknown[]): string | null {
+/** The first of the first six preferred locales that has a table; English otherwise (locale null). */
+export function chooseLanguage(tags: readonly unknown[]): LanguageChoice {
   for (let position = 0; ; position += 1) {
     if (position === LOCALES_LOOKED_AT) {
       log('locale iter exceeded, initializing app with locale: en', 'loadApp');
-      return null;
+      return { locale: null, table: en };
     }
-    if (position >= tags.length) return null;
+    if (position >= tags.length) return { locale: null, table: en };
     const tag = tags[position];
     const code = typeof tag === 'string' ? tag.slice(0, 2) : '';
-    if (LANGUAGE_CODES.includes(code)) return code;
+    const table = getLanguageTable(code);
+    if (table) return { locale: code, table };
   }
-}
-
-/**
- * The chosen locale with its table (English, locale null, when none is ours). A table that
- * cannot be fetched (the browser loads the other languages on demand) gives English too, so
- * that the texts shown and the language requests send stay the same.
- */
-export async function chooseLanguage(tags: readonly unknown[]): Promise<LanguageChoice> {
-  const locale = chooseLocale(tags);
-  if (locale === null) return { locale: null, table: en };
-  try {
-    const table = await loadLanguageTable(locale);
-    if (table) return { locale, table };
-  } catch (error) {
-    log(`the ${locale} texts did not load: ${errorMessage(error)}`, 'loadApp');
-  }
-  return { locale: null, table: en };
 }
 
 /** The code requests carry for the English fallback. */
@@ -56,17 +40,12 @@ export const FALLBACK_LOCALE = 'en';
  * sends. The English fallback is recorded too: otherwise a locale stored by an earlier start
  * (Finnish, say) would go out with English texts on screen.
  */
-export function applyChoice(choice: LanguageChoice, store: ShellStore = appStore): void {
+export function applyLanguage(tags: readonly unknown[], store: ShellStore = appStore): LanguageChoice {
+  const choice = chooseLanguage(tags);
   store.dispatch({ type: 'SET_INITIATED_LOCALE', locale: choice.locale ?? FALLBACK_LOCALE });
   init(choice.table);
   // The page's language follows the texts, so a screen reader reads them in the right voice.
   setDocumentLanguage(choice.locale ?? 'en');
-}
-
-/** Chooses the language from the preferred locales and applies it. */
-export async function applyLanguage(tags: readonly unknown[], store: ShellStore = appStore): Promise<LanguageChoice> {
-  const choice = await chooseLanguage(tags);
-  applyChoice(choice, store);
   return choice;
 }
 
@@ -91,7 +70,7 @@ const loadEnded = new Promise<void>((resolve) => {
 export const whenLoadEnded = (): Promise<void> => loadEnded;
 
 /**
- * The start-up sequence: the fonts, then the language (its table fetched first in the browser). Fails with "loadApp timed out" when it
+ * The start-up sequence: the fonts, then the language. Fails with "loadApp timed out" when it
  * has not completed within 20 000 ms; a font or set-up failure is logged and left to the limit.
  */
 export function loadApp(deps: Partial<LoadAppDeps> = {}): Promise<void> {
@@ -118,17 +97,9 @@ export function loadApp(deps: Partial<LoadAppDeps> = {}): Promise<void> {
           try {
             const tags = localeTags();
             log(safeStringify(tags), 'locales');
-            chooseLanguage(tags)
-              .then((choice) => {
-                if (timedOut) {
-                  log('texts loaded after the time limit, language left unset', 'loadApp');
-                  return;
-                }
-                applyChoice(choice, store);
-                clearTimeout(timer);
-                resolve();
-              })
-              .catch(setupFailed);
+            applyLanguage(tags, store);
+            clearTimeout(timer);
+            resolve();
           } catch (error) {
             setupFailed(error);
           }

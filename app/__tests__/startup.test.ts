@@ -39,9 +39,9 @@ describe('language choice from the preferred locales', () => {
     ['Swedish at the sixth position', ['de-DE', 'fr-FR', 'es-ES', 'it-IT', 'nl-NL', 'sv-SE'], 'sv', sv],
     ['English for an empty list', [], null, en],
     ['English named by the device', ['en-GB', 'sv-SE'], 'en', en],
-  ])('%s', async (_name, tags, locale, table) => {
+  ])('%s', (_name, tags, locale, table) => {
     const { store, actions } = recordingStore();
-    const choice = await applyLanguage(tags, store);
+    const choice = applyLanguage(tags, store);
     expect(choice.table).toBe(table);
     expect(t('new_version_confirm')).toBe(table.new_version_confirm);
     const dispatched = actions.filter((action) => action.type === 'SET_INITIATED_LOCALE');
@@ -55,15 +55,15 @@ describe('language choice from the preferred locales', () => {
     ['an empty list', [], 'en', en],
     ['more than six unknown ones', ['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'fi'], 'en', en],
     ['Swedish', ['sv-SE'], 'sv', sv],
-  ])('after a Finnish start, a device whose languages are %s sends the language it shows', async (_name, tags, locale, table) => {
+  ])('after a Finnish start, a device whose languages are %s sends the language it shows', (_name, tags, locale, table) => {
     const { store } = recordingStore({ app: { ...initialApp, initiatedLocale: 'fi' } });
-    await applyLanguage(tags, store);
+    applyLanguage(tags, store);
     expect(t('new_version_confirm')).toBe(table.new_version_confirm);
     expect(store.getState().app.initiatedLocale).toBe(locale);
   });
 
-  it('says when it gave up after six locales', async () => {
-    await applyLanguage(['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'sv'], recordingStore().store);
+  it('says when it gave up after six locales', () => {
+    applyLanguage(['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'sv'], recordingStore().store);
     expect(lines).toContain('loadApp : locale iter exceeded, initializing app with locale: en');
   });
 });
