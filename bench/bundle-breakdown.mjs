@@ -4,7 +4,7 @@
 // table per bundle file (the first chunk and each chunk loaded on demand).
 //   CI=1 npx expo export --platform web --source-maps --output-dir /tmp/web-sm
 //   node bench/bundle-breakdown.mjs /tmp/web-sm [--top 25] [--each]
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -53,6 +53,7 @@ function report(title, files) {
   console.log(`  ${'total (each group gzipped alone)'.padEnd(44)} ${kb(total.gzip).padStart(10)} gzip  ${kb(total.bytes).padStart(10)} raw\n`);
 }
 
-const bundles = listFiles(dir, '.js');
+// Scripts copied from public/ are not bundles (no source map).
+const bundles = listFiles(dir, '.js').filter((js) => existsSync(`${js}.map`));
 if (process.argv.includes('--each')) for (const js of bundles) report(basename(js), [js]);
 else report(`Web bundle (${bundles.length} file(s))`, bundles);

@@ -3,6 +3,7 @@
 // Export with source maps first:
 //   CI=1 npx expo export --platform web --source-maps --output-dir /tmp/web-sm
 //   node bench/startup-profile.mjs /tmp/web-sm [--top 20]
+import { existsSync } from 'node:fs';
 import { basename } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -15,7 +16,8 @@ if (!dir) throw new Error('usage: node bench/startup-profile.mjs <export dir wit
 const argTop = process.argv.indexOf('--top');
 const TOP = argTop > 0 ? Number(process.argv[argTop + 1]) : 20;
 
-const maps = new Map(listFiles(dir, '.js').map((js) => [basename(js), readRuns(`${js}.map`)]));
+// Scripts copied from public/ come without a source map.
+const maps = new Map(listFiles(dir, '.js').filter((js) => existsSync(`${js}.map`)).map((js) => [basename(js), readRuns(`${js}.map`)]));
 const server = await serveStatic(dir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 let profile;
