@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { createDemoData } from '../data';
 import { containsMedia } from '../routes/channels';
 import type { RunningServer } from '../start';
-import { call, qs, signIn, startTestServer } from './helpers';
+import { call, qs, signInViewer, startTestServer } from './helpers';
 
 const API = '/api/viewer_app_v1';
 type Row = Record<string, unknown> & { id: number };
@@ -37,8 +37,7 @@ describe('channel endpoints', () => {
   before(async () => {
     server = await startTestServer();
     base = server.urls.production;
-    const { api_key, user_id } = await signIn(base);
-    viewer = { user_id, app_token: api_key, locale: 'en', app_version: '2.6.0' };
+    viewer = await signInViewer(base);
   });
   after(() => server.close());
   const get = (path: string, params: Record<string, string | number> = {}) => call(base, API + path + qs({ ...viewer, ...params }));
@@ -159,8 +158,7 @@ describe('articles', () => {
   before(async () => {
     server = await startTestServer();
     base = server.urls.production;
-    const { api_key, user_id } = await signIn(base);
-    viewer = { user_id, app_token: api_key, locale: 'en', app_version: '2.6.0' };
+    viewer = await signInViewer(base);
   });
   after(() => server.close());
   const get = (path: string) => call(base, API + path + qs(viewer));

@@ -55,6 +55,12 @@ export async function signIn(base: string, email = DEMO.email, password = DEMO.p
   return answer.body as { api_key: string; user_id: number };
 }
 
+/** The query every app request carries, for the demo viewer signed in on `base`. */
+export async function signInViewer(base: string): Promise<{ user_id: number; app_token: string; locale: string; app_version: string }> {
+  const { api_key, user_id } = await signIn(base);
+  return { user_id, app_token: api_key, locale: 'en', app_version: '2.6.0' };
+}
+
 /** GET over HTTPS, trusting the stand-in's self-signed certificate. */
 export function httpsGet(port: number, path: string): Promise<{ status: number; text: string; encrypted: boolean }> {
   return new Promise((resolve, reject) => {

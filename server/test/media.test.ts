@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { createDemoData } from '../data';
 import { hasAccess, isFree, isLive, timesOf } from '../data/media';
 import type { RunningServer } from '../start';
-import { call, qs, signIn, startTestServer } from './helpers';
+import { call, qs, signInViewer, startTestServer } from './helpers';
 
 type Row = Record<string, unknown> & { id: number; live_start_at: number; company?: { type: string } };
 
@@ -78,12 +78,11 @@ describe('demo media', () => {
 describe('media endpoints', () => {
   let server: RunningServer;
   let base: string;
-  let viewer: { user_id: number; app_token: string; locale: string; app_version: string };
+  let viewer: Awaited<ReturnType<typeof signInViewer>>;
   before(async () => {
     server = await startTestServer();
     base = server.urls.production;
-    const { api_key, user_id } = await signIn(base);
-    viewer = { user_id, app_token: api_key, locale: 'en', app_version: '2.6.0' };
+    viewer = await signInViewer(base);
   });
   after(() => server.close());
   const get = (path: string, params: Record<string, string | number> = {}) => call(base, API + path + qs({ ...viewer, ...params }));

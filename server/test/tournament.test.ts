@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { RunningServer } from '../start';
-import { call, qs, signIn, startTestServer } from './helpers';
+import { call, qs, signInViewer, startTestServer } from './helpers';
 
 const API = '/api/viewer_app_v1';
 type Row = Record<string, unknown> & { id: number };
@@ -14,8 +14,7 @@ describe('tournament endpoints', () => {
   before(async () => {
     server = await startTestServer();
     base = server.urls.production;
-    const { api_key, user_id } = await signIn(base);
-    viewer = { user_id, app_token: api_key, locale: 'en', app_version: '2.6.0' };
+    viewer = await signInViewer(base);
     const data = server.shared.environments.get('production')!.data;
     cupId = data.cups.find((c) => data.games.some((g) => g.cup_id === c.id))!.id;
   });
