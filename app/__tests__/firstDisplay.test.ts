@@ -1,28 +1,10 @@
 import { store } from '../../store';
 import { initialApp } from '../../store/reducers';
+import type { SlowRead } from '../../store/testing/slowPersist';
 import { runFirstDisplay } from '../firstDisplay';
 
-type SlowRead = { answer: (text: string | null) => void };
-
-// The stored entry is read from a storage that answers only when the test says so. The store
-// starts its read while the imports run, so the hook to answer it lives in the mock itself.
-jest.mock('../../store/persist', () => {
-  const read: SlowRead = { answer: () => undefined };
-  return {
-    slowRead: read,
-    persistConfig: {
-      key: 'reduxStateVersion-test',
-      storage: {
-        getItem: () =>
-          new Promise<string | null>((resolve) => {
-            read.answer = resolve;
-          }),
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      },
-    },
-  };
-});
+// The stored entry arrives only when the test answers the read.
+jest.mock('../../store/persist', () => jest.requireActual('../../store/testing/slowPersist'));
 jest.mock('../../platform/orientation', () => ({ getInitialOrientationIsPortrait: async () => true }));
 jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined, addNotificationResponseReceivedListener: () => () => undefined }));
 jest.mock('../../platform/app-state', () => ({ addAppStateListener: () => () => undefined }));

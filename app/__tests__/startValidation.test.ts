@@ -3,28 +3,11 @@ import { installFetch } from '../../api/testing/fetchMock';
 import { silenceLogs } from '../../core/testing/captureLogs';
 import { switchToAuth } from '../../navigation/rootNavigator';
 import { persistor, store } from '../../store';
+import type { SlowRead } from '../../store/testing/slowPersist';
 import { runFirstDisplay } from '../firstDisplay';
 
-type SlowRead = { answer: (text: string | null) => void };
-
-// The store starts its read while the imports run, so the hook to answer it lives in the mock.
-jest.mock('../../store/persist', () => {
-  const read: SlowRead = { answer: () => undefined };
-  return {
-    slowRead: read,
-    persistConfig: {
-      key: 'reduxStateVersion-test',
-      storage: {
-        getItem: () =>
-          new Promise<string | null>((resolve) => {
-            read.answer = resolve;
-          }),
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      },
-    },
-  };
-});
+// The stored entry arrives only when the test answers the read.
+jest.mock('../../store/persist', () => jest.requireActual('../../store/testing/slowPersist'));
 jest.mock('../../navigation/rootNavigator', () => ({ switchToAuth: jest.fn(), popTopOfStack: jest.fn() }));
 jest.mock('../../platform/orientation', () => ({ getInitialOrientationIsPortrait: async () => true }));
 jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined, addNotificationResponseReceivedListener: () => () => undefined }));
