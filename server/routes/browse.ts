@@ -1,29 +1,19 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { idOf, queryOf, type EnvContext } from '../context';
 import { mediaRecord } from '../data/mediaRecords';
 import { mediaOfKind } from '../data/search';
 import { viewOf } from './media';
+import { paging, slice } from './paging';
 import { API, requireViewer } from './viewer';
 
 // The browse tab: the sports from A to Z, and all livestreams, replays and videos of the
 // service or of one sport, paged. A sport's items are those of channels of that sport.
 
-const MAX_PER_PAGE = 100;
 const KINDS = { livestreams: 'livestream', replays: 'replay', videos: 'video' } as const;
 
 /** Sports with their ids, from A to Z; the id is the sport's place in the demo list. */
 export const sportsOf = (sports: string[]) =>
   sports.map((name, index) => ({ id: index + 1, name })).sort((a, b) => a.name.localeCompare(b.name, 'sv'));
-
-function paging(query: Record<string, unknown>, reply: FastifyReply): { from: number; to: number } | null {
-  const page = query.page === undefined ? 1 : idOf(query.page);
-  const perPage = query.per_page === undefined ? 10 : idOf(query.per_page);
-  if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
-    reply.code(422).send({ error: `page and per_page must be whole numbers from 1 (per_page at most ${MAX_PER_PAGE})` });
-    return null;
-  }
-  return { from: (page - 1) * perPage, to: page * perPage };
-}
 
 export const browseRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
   app.get(`${API}/sports`, async () => sportsOf(env.data.sports));
@@ -35,7 +25,7 @@ export const browseRoutes = (env: EnvContext) => async (app: FastifyInstance) =>
       const pages = paging(queryOf(request), reply);
       if (!pages) return reply;
       const view = viewOf(env, user);
-      return mediaOfKind(env.data, kind, view.now).slice(pages.from, pages.to).map((m) => mediaRecord(m, view));
+      return slice(mediaOfKind(env.data, kind, view.now), pages).map((m) => mediaRecord(m, view));
     });
 
     app.get<{ Params: { id: string } }>(`${API}/${plural}/sports/:id`, async (request, reply) => {
@@ -47,7 +37,7 @@ export const browseRoutes = (env: EnvContext) => async (app: FastifyInstance) =>
       const pages = paging(queryOf(request), reply);
       if (!pages) return reply;
       const view = viewOf(env, user);
-      return mediaOfKind(env.data, kind, view.now, sport).slice(pages.from, pages.to).map((m) => mediaRecord(m, view));
+      return slice(mediaOfKind(env.data, kind, view.now, sport), pages).map((m) => mediaRecord(m, view));
     });
   }
 };

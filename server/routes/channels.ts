@@ -6,26 +6,11 @@ import { companyOf, gameRecord, mediaRecord } from '../data/mediaRecords';
 import { companyRecord, cupListRecord } from '../data/records';
 import type { Company, Cup, DemoData, Game, MediaItem } from '../data/types';
 import { viewOf } from './media';
+import { paging, slice } from './paging';
 import { API, requireViewer } from './viewer';
 
 // A channel's page: its record, which content kinds it has, the league's member teams, the
 // paged lists of each kind, its pages and followers, its events; and the cups tab's three lists.
-
-const MAX_PER_PAGE = 100;
-
-type Paging = { page: number; perPage: number };
-
-export function paging(query: Record<string, unknown>, reply: FastifyReply): Paging | null {
-  const page = query.page === undefined ? 1 : idOf(query.page);
-  const perPage = query.per_page === undefined ? 10 : idOf(query.per_page);
-  if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
-    reply.code(422).send({ error: `page and per_page must be whole numbers from 1 (per_page at most ${MAX_PER_PAGE})` });
-    return null;
-  }
-  return { page, perPage };
-}
-
-export const slice = <T>(items: T[], { page, perPage }: Paging) => items.slice((page - 1) * perPage, page * perPage);
 
 /** The time that places an item in the channel's lists: a livestream's start, else its publishing. */
 const timeOf = (data: DemoData, item: MediaItem, now: number) =>

@@ -3,7 +3,8 @@ import { baseOf, idOf, nowSeconds, queryOf, type EnvContext } from '../context';
 import { companyOf, gameRecord } from '../data/mediaRecords';
 import { cupListRecord } from '../data/records';
 import type { Cup, DemoData } from '../data/types';
-import { containsMedia, paging, slice, timeframeGames, windowOf } from './channels';
+import { containsMedia, timeframeGames, windowOf } from './channels';
+import { paging, slice } from './paging';
 import { viewOf } from './media';
 import { API, requireViewer } from './viewer';
 

@@ -11,17 +11,17 @@ import { escapeHtml } from '../watchPages';
 import { isAdminRequest } from '../paths';
 import { fromThisMachine } from './admin';
 import { viewOf } from './media';
+import { paging } from './paging';
 import { API, requireViewer } from './viewer';
 
 /*
  * The media screen's side of the service: the item endpoints of the three media roots, comments
  * paging and posting, an event stream per item (/live/{id}/events), the player statistics
- * collector, the signed admin page and the contact page; and, for tests and the demo,
+ * collector and the signed admin page; and, for tests and the demo,
  * POST /admin/live (any text on an item's stream) and hiding a message.
  */
 
 const ROOTS: Record<string, MediaKind> = { livestreams: 'livestream', replays: 'replay', videos: 'video' };
-const MAX_PER_PAGE = 100;
 const MAX_COMMENT = 2000;
 
 /** The demo viewer runs the event organiser's channel, so the admin entries show for its items. */
@@ -84,13 +84,10 @@ export const liveRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
     if (!user) return reply;
     const item = itemOf(root, request, reply);
     if (!item) return reply;
-    const query = queryOf(request);
-    const page = query.page === undefined ? 1 : idOf(query.page);
-    const perPage = query.per_page === undefined ? 16 : idOf(query.per_page);
-    if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
-      return reply.code(422).send({ error: `page and per_page must be whole numbers from 1 (per_page at most ${MAX_PER_PAGE})` });
-    }
-    return comments.page(item, page, perPage);
+    // Comments come 16 to a page unless asked otherwise.
+    const pages = paging(queryOf(request), reply, 16);
+    if (!pages) return reply;
+    return comments.page(item, pages.page, pages.perPage);
   });
 
   app.post<{ Params: RootParams }>(`${API}/${root}/:id/post_comment`, async (request, reply) => {

@@ -6,12 +6,11 @@ import { companyFeed } from '../data/feed';
 import { hasAccess } from '../data/media';
 import { calendar, companyOf, gameOf, likeCount, mediaOf, mediaRecord, type View } from '../data/mediaRecords';
 import { cupListRecord } from '../data/records';
+import { paging, slice } from './paging';
 import { API, requireViewer } from './viewer';
 
 // Media for the home tab, the cards and the channel feed: the livestream calendar, the current
 // cups, the access check, the cast addresses, likes and a channel's feed.
-
-const MAX_PER_PAGE = 100;
 
 export const viewOf = (env: EnvContext, user: User | null): View => ({
   data: env.data,
@@ -19,17 +18,6 @@ export const viewOf = (env: EnvContext, user: User | null): View => ({
   now: nowSeconds(),
   viewerId: user?.id ?? null,
 });
-
-/** page and per_page from the query (defaults 1 and 10), or null after answering 422. */
-function paging(query: Record<string, unknown>, reply: FastifyReply): { page: number; perPage: number } | null {
-  const page = query.page === undefined ? 1 : idOf(query.page);
-  const perPage = query.per_page === undefined ? 10 : idOf(query.per_page);
-  if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
-    reply.code(422).send({ error: `page and per_page must be whole numbers from 1 (per_page at most ${MAX_PER_PAGE})` });
-    return null;
-  }
-  return { page, perPage };
-}
 
 /** A from_date / to_date value: seconds, or a date text; undefined when malformed. */
 function dateParam(value: unknown): number | null | undefined {
@@ -47,10 +35,7 @@ export const mediaRoutes = (env: EnvContext) => async (app: FastifyInstance) => 
     const pages = paging(queryOf(request), reply);
     if (!pages) return reply;
     const view = viewOf(env, user);
-    const from = (pages.page - 1) * pages.perPage;
-    return calendar(env.data, view.now)
-      .slice(from, from + pages.perPage)
-      .map((item) => mediaRecord(item, view));
+    return slice(calendar(env.data, view.now), pages).map((item) => mediaRecord(item, view));
   });
 
   app.get(`${API}/cups/active`, async () => {

@@ -1,23 +1,13 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { baseOf, bodyOf, idOf, nowSeconds, queryOf, record, type EnvContext, type EnvName } from '../context';
 import type { NotificationKind } from '../notifications';
+import { paging, slice } from './paging';
 import { API, requireViewer } from './viewer';
 
 // The viewer's notification list (paged, newest first) with its read, seen and hide marks, and
 // the admin control that sends a demo push of each kind.
 
-const MAX_PER_PAGE = 100;
 const KINDS: readonly NotificationKind[] = [1, 2, 3, 4, 5, 6];
-
-function paging(query: Record<string, unknown>, reply: FastifyReply): { from: number; to: number } | null {
-  const page = query.page === undefined ? 1 : idOf(query.page);
-  const perPage = query.per_page === undefined ? 10 : idOf(query.per_page);
-  if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
-    reply.code(422).send({ error: `page and per_page must be whole numbers from 1 (per_page at most ${MAX_PER_PAGE})` });
-    return null;
-  }
-  return { from: (page - 1) * perPage, to: page * perPage };
-}
 
 export const notificationRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
   app.get<{ Params: { id: string } }>(`${API}/users/:id/notifications`, async (request, reply) => {
@@ -25,10 +15,7 @@ export const notificationRoutes = (env: EnvContext) => async (app: FastifyInstan
     if (!user) return reply;
     const pages = paging(queryOf(request), reply);
     if (!pages) return reply;
-    return env.notifications
-      .shown(user.id, nowSeconds())
-      .slice(pages.from, pages.to)
-      .map((n) => env.notifications.record(n, baseOf(env)));
+    return slice(env.notifications.shown(user.id, nowSeconds()), pages).map((n) => env.notifications.record(n, baseOf(env)));
   });
 
   app.put<{ Params: { id: string } }>(`${API}/notifications/:id/mark_as_read`, async (request, reply) => {

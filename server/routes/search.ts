@@ -4,13 +4,13 @@ import { companyRecord, teamRecord } from '../data/records';
 import { gameRecord, mediaRecord } from '../data/mediaRecords';
 import { searchCompanies, searchGames, searchMedia, searchTeams, type Scope } from '../data/search';
 import { viewOf } from './media';
+import { paging } from './paging';
 import { API, requireViewer } from './viewer';
 
 // Search: one preview with the first hits of every kind, and a paged endpoint per kind, over
 // the whole service or within one channel, cup and period. Fastify decodes the query values.
 
 const PREVIEW_SIZE = 10;
-const MAX_PER_PAGE = 100;
 const MAX_QUERY = 200;
 
 /** Seconds, milliseconds (the app keeps cup periods in either) or a date text; undefined when unreadable. */
@@ -37,12 +37,8 @@ function parse(request: FastifyRequest, reply: FastifyReply, fixed: Partial<Scop
     reply.code(422).send({ error: `query must be at most ${MAX_QUERY} characters` });
     return null;
   }
-  const page = q.page === undefined ? 1 : idOf(q.page);
-  const perPage = q.per_page === undefined ? PREVIEW_SIZE : idOf(q.per_page);
-  if (page === null || perPage === null || perPage > MAX_PER_PAGE) {
-    reply.code(422).send({ error: `page and per_page must be whole numbers from 1 (per_page at most ${MAX_PER_PAGE})` });
-    return null;
-  }
+  const pages = paging(q, reply, PREVIEW_SIZE);
+  if (!pages) return null;
   const from = timeParam(q.from_date);
   const to = timeParam(q.to_date);
   if (from === undefined || to === undefined) {
@@ -56,7 +52,7 @@ function parse(request: FastifyRequest, reply: FastifyReply, fixed: Partial<Scop
     return null;
   }
   const scope: Scope = { companyId, eventId, from, to, ...fixed };
-  return { query, scope, from: (page - 1) * perPage, to: page * perPage };
+  return { query, scope, from: (pages.page - 1) * pages.perPage, to: pages.page * pages.perPage };
 }
 
 const KINDS = ['livestream', 'replay', 'video'] as const;

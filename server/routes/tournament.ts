@@ -4,7 +4,7 @@ import { gameRecord } from '../data/mediaRecords';
 import { teamRecord } from '../data/records';
 import { arenaGames, classesOf, clubsOf, gamesOfGroup, groupOf, placesOf, tableOf, teamGames } from '../data/tournament';
 import type { Cup, Game } from '../data/types';
-import { paging, slice } from './channels';
+import { paging, slice } from './paging';
 import { viewOf } from './media';
 import { API, requireViewer } from './viewer';
 
