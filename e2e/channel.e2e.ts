@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { backControl, openChannelOfCard, openFalconsFromCard, signInToHome } from './channelSteps';
 import {
-  answerTo, calendarPage, expect, expectAccessible, expectSettled, headerControl, PHONE_VIEWPORT,
-  registerViewer, scrollListToEnd, scrollToEndOf, test,
+  answerTo, expect, expectAccessible, expectSettled, headerControl, PHONE_VIEWPORT,
+  registerViewer, scrollForCalendarPage, scrollToEndOf, test,
 } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -156,9 +156,7 @@ test.describe('channel page', () => {
 test('a league\'s strip of member teams opens a team\'s channel, and back returns to the league', async ({ page }) => {
   const items = [...(await signInToHome(page))];
   for (let n = 2; n <= 5 && !items.some((i) => (i.company as { type?: string } | undefined)?.type === 'league'); n++) {
-    const next = calendarPage(page, n);
-    await scrollListToEnd(page);
-    items.push(...(await next).items);
+    items.push(...(await scrollForCalendarPage(page, n)).items);
   }
   const item = items.find((i) => (i.company as { type?: string } | undefined)?.type === 'league');
   if (!item) throw new Error('a league\'s livestream in the home calendar');

@@ -210,6 +210,23 @@ export async function scrollListToEnd(page: Page): Promise<void> {
 }
 
 /**
+ * Scrolls the home tab's list to its end until the calendar's page `pageNo` has answered: a
+ * scroll that lands while the list is still laying out the previous page asks for nothing, so
+ * it scrolls again each second the answer has not come.
+ */
+export async function scrollForCalendarPage(page: Page, pageNo: number): Promise<CalendarPage> {
+  const answer = calendarPage(page, pageNo);
+  let arrived = false;
+  void answer.then(() => (arrived = true), () => (arrived = true));
+  await scrollListToEnd(page);
+  for (let tries = 0; tries < 8 && !arrived; tries++) {
+    await page.waitForTimeout(1000);
+    if (!arrived) await scrollListToEnd(page);
+  }
+  return answer;
+}
+
+/**
  * Colour pairs the product fixes (the brand blue on white, the grey version text): the only
  * contrast findings let through. Each entry is foreground/background as axe reports them.
  */
