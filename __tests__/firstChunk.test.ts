@@ -19,6 +19,7 @@ const FIRST_CHUNK_PACKAGES = [
   'expo-asset',
   'expo-constants',
   'react',
+  'react-dom',
   'react-native',
   'react-redux',
   'redux',

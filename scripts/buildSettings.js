@@ -69,15 +69,21 @@ function settingsMismatch(dir, env = process.env) {
   return changed.length ? `these settings differ: ${changed.join(', ')}` : 'it was made with other settings';
 }
 
-/** Exports the web app into `dir` with the settings of `env`, and notes them beside it. */
+/** Exports the web app into `dir` with the settings of `env`, notes them beside it and pre-renders its login screen. */
 function exportWeb(dir, env = process.env, { extraArgs = [], stdio = 'inherit' } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(dir), ...extraArgs], {
     cwd: path.join(__dirname, '..'),
     stdio,
     env: { ...env, CI: '1' },
   });
-  if (result.status === 0) writeBuildNotes(path.resolve(dir), env);
-  return result;
+  if (result.status !== 0) return result;
+  writeBuildNotes(path.resolve(dir), env);
+  return prerenderExport(dir, { stdio });
 }
 
-module.exports = { BUILD_NOTES, buildSettings, buildSettingsKey, exportWeb, portBaseSettings, settingsMismatch, writeBuildNotes };
+/** Puts the login screen, drawn in each language, into the export's page (scripts/prerender.mjs). */
+function prerenderExport(dir, { stdio = 'inherit' } = {}) {
+  return spawnSync(process.execPath, [path.join(__dirname, 'prerender.mjs'), path.resolve(dir)], { stdio });
+}
+
+module.exports = { BUILD_NOTES, buildSettings, buildSettingsKey, exportWeb, portBaseSettings, prerenderExport, settingsMismatch, writeBuildNotes };

@@ -83,8 +83,9 @@ if (scriptTests.length) {
 const webBuilt = run('web bundle export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], null, webEnv);
 // The note of the settings it was made with, so that `npm start` rebuilds only when they differ.
 if (webBuilt) writeBuildNotes('dist', webEnv);
+const prerendered = webBuilt && run('login screen pre-rendered into the page', process.execPath, ['scripts/prerender.mjs', 'dist']);
 run('native bundle export (iOS, Android)', 'npx', ['expo', 'export', '--platform', 'ios', '--platform', 'android', '--output-dir', 'dist-native']);
-if (webBuilt && findTests('e2e', /\.e2e\.ts$/).length) {
+if (webBuilt && prerendered && findTests('e2e', /\.e2e\.ts$/).length) {
   run('browser journeys (Chromium)', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], () => {
     const j = JSON.parse(readFileSync(`${out}/e2e.json`, 'utf8'));
     return { passed: j.stats.expected + j.stats.flaky, failed: j.stats.unexpected };

@@ -1,0 +1,65 @@
+import React, { type ComponentType, type ReactNode, useEffect } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
+
+import { errorMessage, log } from '../core/log';
+import { currentRootRoute } from '../navigation/rootNavigator.web';
+import { getState, persistor } from '../store';
+import { beginEarlyStart } from './earlyStart.web';
+import { firstFrameMatches, PRERENDER_TAG, PRERENDERED_ATTRIBUTE, replayTypedText } from './prerendered';
+
+const APP_KEY = 'main';
+
+// react-native-web's registry also gives the registered app as an element (for rendering it
+// elsewhere than in the root); React Native's types do not know it.
+const registry = AppRegistry as typeof AppRegistry & {
+  getApplication(appKey: string, parameters: object): { element: React.ReactElement };
+};
+
+function AfterHydration({ children, root }: { children: ReactNode; root: HTMLElement }) {
+  useEffect(() => {
+    const replayed = replayTypedText(root);
+    if (replayed > 0) log(`kept what was typed into ${replayed} field(s) before the app had started`, PRERENDER_TAG);
+  }, [root]);
+  return <>{children}</>;
+}
+
+function hydrate(App: ComponentType, root: HTMLElement): void {
+  const Root = () => (
+    <AfterHydration root={root}>
+      <App />
+    </AfterHydration>
+  );
+  AppRegistry.registerComponent(APP_KEY, () => Root);
+  const { element } = registry.getApplication(APP_KEY, {});
+  hydrateRoot(root, element, {
+    // React draws the screen afresh when the markup differs; the journeys fail on this line.
+    onRecoverableError: (error: unknown) => log(`the pre-rendered screen did not match: ${errorMessage(error)}`, PRERENDER_TAG),
+  });
+}
+
+/**
+ * The web's registration. The first frame waits for the start-up begun while the bundle was
+ * evaluated (the language, the stored state: a few microtasks in the browser), so it is always
+ * the screen the viewer will use — the login form pre-rendered into the page, which React takes
+ * over, or the signed-in app drawn straight away. `drawAfresh` is Expo's own registration.
+ */
+export function registerApp(App: ComponentType, drawAfresh: (App: ComponentType) => void): void {
+  const root = document.getElementById('root');
+  const early = beginEarlyStart();
+  const start = () => {
+    const prerendered = root?.getAttribute(PRERENDERED_ATTRIBUTE) ?? null;
+    const state = getState();
+    const frame = { locale: state.app.initiatedLocale ?? null, signedIn: state.auth.user_id != null, rootRoute: currentRootRoute() };
+    if (root && firstFrameMatches(prerendered, frame)) {
+      hydrate(App, root);
+      return;
+    }
+    if (root && prerendered !== null) {
+      root.removeAttribute(PRERENDERED_ATTRIBUTE);
+      root.replaceChildren();
+    }
+    drawAfresh(App);
+  };
+  void Promise.all([early.whenSettled, persistor.whenRestored()]).then(start, start);
+}
