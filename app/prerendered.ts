@@ -5,6 +5,9 @@
 /** The attribute the page's script sets on the root: the language of the markup it put there. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 
+/** Where the page's script notes a press on the form made before the app had started. */
+export const EARLY_PRESS_KEY = 'tavrixEarlyPress';
+
 /** The log tag of the take-over. */
 export const PRERENDER_TAG = 'prerender';
 
@@ -69,4 +72,24 @@ function restoreSelection(field: TextField, [start, end]: [number, number]): voi
   } catch {
     // E-mail fields have no selection to restore.
   }
+}
+
+type EarlyPress = { target: unknown; stop: unknown };
+
+/**
+ * The last press on a pre-rendered control before the app took it over (the page's script notes
+ * it): stops noting and makes it again, once the typed text has reached the form's state, so
+ * "Login" pressed early still signs in. Returns whether there was one.
+ */
+export function replayEarlyPress(page: Record<string, unknown>, schedule: (run: () => void) => void = (run) => setTimeout(run, 0)): boolean {
+  const early = page[EARLY_PRESS_KEY] as EarlyPress | undefined;
+  if (!early || typeof early !== 'object') return false;
+  delete page[EARLY_PRESS_KEY];
+  if (typeof early.stop === 'function') early.stop();
+  const target = early.target;
+  if (!(target instanceof HTMLElement) || !target.isConnected) return false;
+  schedule(() => {
+    if (target.isConnected) target.click();
+  });
+  return true;
 }

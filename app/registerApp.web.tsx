@@ -6,7 +6,7 @@ import { errorMessage, log } from '../core/log';
 import { currentRootRoute } from '../navigation/rootNavigator.web';
 import { getState, persistor } from '../store';
 import { beginEarlyStart } from './earlyStart.web';
-import { firstFrameMatches, PRERENDER_TAG, PRERENDERED_ATTRIBUTE, replayTypedText } from './prerendered';
+import { firstFrameMatches, PRERENDER_TAG, PRERENDERED_ATTRIBUTE, replayEarlyPress, replayTypedText } from './prerendered';
 
 const APP_KEY = 'main';
 
@@ -20,6 +20,7 @@ function AfterHydration({ children, root }: { children: ReactNode; root: HTMLEle
   useEffect(() => {
     const replayed = replayTypedText(root);
     if (replayed > 0) log(`kept what was typed into ${replayed} field(s) before the app had started`, PRERENDER_TAG);
+    if (replayEarlyPress(window as unknown as Record<string, unknown>)) log('pressed again what was pressed before the app had started', PRERENDER_TAG);
   }, [root]);
   return <>{children}</>;
 }
@@ -58,6 +59,8 @@ export function registerApp(App: ComponentType, drawAfresh: (App: ComponentType)
     if (root && prerendered !== null) {
       root.removeAttribute(PRERENDERED_ATTRIBUTE);
       root.replaceChildren();
+      // Stops the page's noting of presses (the pressed control is gone with the markup).
+      replayEarlyPress(window as unknown as Record<string, unknown>);
     }
     drawAfresh(App);
   };

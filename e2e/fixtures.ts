@@ -76,12 +76,27 @@ export class Admin {
   }
 }
 
-export const test = base.extend<{ admin: Admin }>({
+/** The line the app logs when the login screen in the page was not what its first frame drew. */
+export const PRERENDER_MISMATCH = 'prerender : the pre-rendered screen did not match';
+
+export const test = base.extend<{ admin: Admin; prerenderWatch: void }>({
   admin: async ({ playwright }, provide) => {
     const request = await playwright.request.newContext({ baseURL: PRODUCTION_URL });
     await provide(new Admin(request));
     await request.dispose();
   },
+  // Every journey fails when React had to draw the pre-rendered login screen afresh.
+  prerenderWatch: [
+    async ({ page }, provide) => {
+      const mismatches: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith(PRERENDER_MISMATCH)) mismatches.push(message.text());
+      });
+      await provide();
+      expect(mismatches, 'the pre-rendered login screen matched the first frame').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Opens the app at its start and waits for the login form. */

@@ -11,6 +11,8 @@ const TEMPLATE_PREFIX = 'tavrix-login-';
 /** Must match app/prerendered.ts. */
 const ROOT_ATTRIBUTE = 'data-prerendered';
 const STYLE_ID = 'react-native-stylesheet';
+/** Must match app/prerendered.ts: where the page notes a press made before the app had started. */
+const EARLY_PRESS_KEY = 'tavrixEarlyPress';
 
 /** Where the store keeps its state in the page's local storage (store/persist.ts, made key-safe). */
 const stateKey = (stateVersion = '1') => `reduxStateVersion-${String(stateVersion)}`.replace(/[^A-Za-z0-9._-]/g, '_');
@@ -58,6 +60,15 @@ function placePrerendered(win, options) {
     doc.documentElement.lang = language;
     const title = template.getAttribute('data-title');
     if (title) doc.title = title;
+    // A press on the form before the app has taken it over is noted, and made again once it has.
+    const early = { target: null, stop: null };
+    const note = (event) => {
+      const control = event.target && event.target.closest ? event.target.closest('button, [role="button"]') : null;
+      if (control) early.target = control;
+    };
+    early.stop = () => root.removeEventListener('click', note, true);
+    root.addEventListener('click', note, true);
+    win[options.pressKey] = early;
     return language;
   } catch {
     return null; // an unreadable stored state: the app decides
@@ -66,7 +77,7 @@ function placePrerendered(win, options) {
 
 /** The script's text for the page. */
 function pageScript(stateVersion) {
-  const options = { stateKey: stateKey(stateVersion), languages: LANGUAGES, looked: LOCALES_LOOKED_AT, templatePrefix: TEMPLATE_PREFIX, attribute: ROOT_ATTRIBUTE };
+  const options = { stateKey: stateKey(stateVersion), languages: LANGUAGES, looked: LOCALES_LOOKED_AT, templatePrefix: TEMPLATE_PREFIX, attribute: ROOT_ATTRIBUTE, pressKey: EARLY_PRESS_KEY };
   return `(${placePrerendered.toString()})(window, ${JSON.stringify(options)});`;
 }
 
@@ -97,4 +108,4 @@ function injectPrerendered(html, { screens, styles, stateVersion }) {
   return withStyles.replace(rootTag, `${templates}\n    ${rootTag}<script>${pageScript(stateVersion)}</script>`);
 }
 
-module.exports = { EXPORT_LOCALES, LANGUAGES, LOCALES_LOOKED_AT, ROOT_ATTRIBUTE, STYLE_ID, injectPrerendered, pageScript, placePrerendered, stateKey };
+module.exports = { EARLY_PRESS_KEY, EXPORT_LOCALES, LANGUAGES, LOCALES_LOOKED_AT, ROOT_ATTRIBUTE, STYLE_ID, injectPrerendered, pageScript, placePrerendered, stateKey };
