@@ -104,8 +104,9 @@ function injectPrerendered(html, { screens, styles, stateVersion }) {
   const charset = /<meta\s+charset=[^>]*>/i.exec(html);
   const withStyles = charset
     ? html.slice(0, charset.index + charset[0].length) + `\n    ${styleElement}` + html.slice(charset.index + charset[0].length)
-    : html.replace(/<head>/i, `<head>\n    ${styleElement}`);
-  return withStyles.replace(rootTag, `${templates}\n    ${rootTag}<script>${pageScript(stateVersion)}</script>`);
+    : html.replace(/<head>/i, () => `<head>\n    ${styleElement}`);
+  // Replaced by functions: the markup and rules are text, where "$&" and the like mean nothing.
+  return withStyles.replace(rootTag, () => `${templates}\n    ${rootTag}<script>${pageScript(stateVersion)}</script>`);
 }
 
 module.exports = { EARLY_PRESS_KEY, EXPORT_LOCALES, LANGUAGES, LOCALES_LOOKED_AT, ROOT_ATTRIBUTE, STYLE_ID, injectPrerendered, pageScript, placePrerendered, stateKey };
