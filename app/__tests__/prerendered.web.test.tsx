@@ -3,7 +3,7 @@ import { hydrateRoot, type Root } from 'react-dom/client';
 // The browser build of the server renderer wants a MessageChannel, which jsdom lacks; the markup is the same.
 import { renderToString } from 'react-dom/server.node';
 
-import { firstFrameMatches, replayTypedText, type FirstFrame } from '../prerendered';
+import { EARLY_PRESS_KEY, firstFrameMatches, replayEarlyPress, replayTypedText, type FirstFrame } from '../prerendered';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -105,5 +105,52 @@ describe('replayTypedText', () => {
     });
     expect(state()).toEqual({ email: '', password: 'secret' });
     expect([password.selectionStart, password.selectionEnd]).toEqual([2, 4]);
+  });
+});
+
+describe('replayEarlyPress', () => {
+  const { placePrerendered, EARLY_PRESS_KEY: PAGE_KEY } = jest.requireActual<{ placePrerendered: (win: unknown, options: object) => string | null; EARLY_PRESS_KEY: string }>('../../scripts/prerenderPage.js');
+
+  // The page's own script places the form and notes presses on it, as in the exported page.
+  function placeForm(page: Record<string, unknown>) {
+    document.body.innerHTML = '<template id="tavrix-login-en"><button type="button" data-testid="submit">Login</button><button type="button" data-testid="other">Other</button><div data-testid="text">Version</div></template><div id="root"></div>';
+    const win = { document, navigator: { languages: ['en-US'] }, localStorage: { getItem: () => null } };
+    const shown = placePrerendered(win, { stateKey: 'k', languages: ['sv', 'fi', 'en'], looked: 6, templatePrefix: 'tavrix-login-', attribute: 'data-prerendered', pressKey: EARLY_PRESS_KEY });
+    Object.assign(page, win, { [EARLY_PRESS_KEY]: (win as Record<string, unknown>)[EARLY_PRESS_KEY] });
+    return shown;
+  }
+
+  it('makes the last press on a control again, once, and stops noting', () => {
+    expect(PAGE_KEY).toBe(EARLY_PRESS_KEY);
+    const page: Record<string, unknown> = {};
+    expect(placeForm(page)).toBe('en');
+    const button = document.querySelector<HTMLButtonElement>('[data-testid="submit"]')!;
+    button.click();
+    (document.querySelector('[data-testid="text"]') as HTMLElement).click(); // not a control: not noted
+    const presses: Event[] = [];
+    button.addEventListener('click', (event) => presses.push(event));
+    const scheduled: (() => void)[] = [];
+    const note = page[EARLY_PRESS_KEY] as { target: unknown };
+    expect(replayEarlyPress(page, (run) => scheduled.push(run))).toBe(true);
+    expect(presses).toHaveLength(0); // after the typed text has reached the form
+    scheduled.forEach((run) => run());
+    expect(presses).toHaveLength(1);
+    // Noting has stopped: a later press on another control is not noted, nor made again.
+    document.querySelector<HTMLButtonElement>('[data-testid="other"]')!.click();
+    expect(note.target).toBe(button);
+    expect(replayEarlyPress(page, (run) => scheduled.push(run))).toBe(false);
+  });
+
+  it('makes nothing when nothing was pressed or the control is gone', () => {
+    const page: Record<string, unknown> = {};
+    placeForm(page);
+    expect(replayEarlyPress(page, () => undefined)).toBe(false);
+    placeForm(page);
+    document.querySelector<HTMLButtonElement>('[data-testid="submit"]')!.click();
+    document.getElementById('root')!.replaceChildren();
+    const run = jest.fn();
+    expect(replayEarlyPress(page, run)).toBe(false);
+    expect(run).not.toHaveBeenCalled();
+    expect(replayEarlyPress({ [EARLY_PRESS_KEY]: 'not a note' }, run)).toBe(false);
   });
 });
