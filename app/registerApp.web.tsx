@@ -18,6 +18,8 @@ const registry = AppRegistry as typeof AppRegistry & {
 
 function AfterHydration({ children, root }: { children: ReactNode; root: HTMLElement }) {
   useEffect(() => {
+    // Taken over: the mark goes (the fonts wait for it, so that the screen's pictures come first).
+    root.removeAttribute(PRERENDERED_ATTRIBUTE);
     const replayed = replayTypedText(root);
     if (replayed > 0) log(`kept what was typed into ${replayed} field(s) before the app had started`, PRERENDER_TAG);
     if (replayEarlyPress(window as unknown as Record<string, unknown>)) log('pressed again what was pressed before the app had started', PRERENDER_TAG);

@@ -11,7 +11,7 @@
 // ports the build was made for (read from the note beside the export; --port-base overrides).
 // The bare app is served by a second stand-in server on free ports. Each run is a fresh Chromium.
 // Target: performance >= 90 for the login screen (the script exits 1 when it is missed).
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -62,6 +62,7 @@ async function audit(url) {
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+    if (process.env.LIGHTHOUSE_REPORT) writeFileSync(`${process.env.LIGHTHOUSE_REPORT}-${new URL(url).port}.json`, JSON.stringify(result.lhr));
     const score = (id) => (categories[id]?.score === null || categories[id]?.score === undefined ? null : Math.round(categories[id].score * 100));
     const ms = (id) => (typeof audits[id]?.numericValue === 'number' ? Math.round(audits[id].numericValue) : null);
     const failing = (id) =>

@@ -24,24 +24,48 @@ function paintReported(): boolean {
   return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
 }
 
-/** Runs `then` once the page has painted its first text or image (or right away, see above). */
+/** The root's mark while it holds the login screen drawn at export, until the app has taken it over. */
+const PRERENDERED_MARK = 'data-prerendered';
+
+const prerenderedRoot = (): Element | null => {
+  const root = document.getElementById('root');
+  return root?.hasAttribute(PRERENDERED_MARK) ? root : null;
+};
+
+/**
+ * Runs `then` once the page has painted its first text or image (or right away, see above). A
+ * page whose first screen came drawn in its HTML has painted before the app ran: there the faces
+ * wait until the app has taken that screen over (and asked for its pictures) too.
+ */
 function afterFirstContentfulPaint(then: () => void): void {
-  if (!paintReported() || performance.getEntriesByName('first-contentful-paint').length > 0) {
+  const painted = () => !paintReported() || performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (painted() && !prerenderedRoot()) {
     then();
     return;
   }
   let done = false;
+  let observer: PerformanceObserver | null = null;
+  let takeOver: MutationObserver | null = null;
   const finish = () => {
     if (done) return;
     done = true;
-    observer.disconnect();
+    observer?.disconnect();
+    takeOver?.disconnect();
     clearTimeout(limit);
     then();
   };
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
-  });
-  observer.observe({ type: 'paint', buffered: true });
+  const check = () => {
+    if (painted() && !prerenderedRoot()) finish();
+  };
+  if (!painted()) {
+    observer = new PerformanceObserver(check);
+    observer.observe({ type: 'paint', buffered: true });
+  }
+  const root = prerenderedRoot();
+  if (root && typeof MutationObserver !== 'undefined') {
+    takeOver = new MutationObserver(check);
+    takeOver.observe(root, { attributes: true, attributeFilter: [PRERENDERED_MARK] });
+  }
   const limit = setTimeout(finish, FIRST_PAINT_WAIT_MS);
 }
 
