@@ -77,19 +77,25 @@ function restoreSelection(field: TextField, [start, end]: [number, number]): voi
 type EarlyPress = { target: unknown; stop: unknown };
 
 /**
- * The last press on a pre-rendered control before the app took it over (the page's script notes
- * it): stops noting and makes it again, once the typed text has reached the form's state, so
- * "Login" pressed early still signs in. Returns whether there was one.
+ * Stops the page's noting of presses on the pre-rendered form and gives the last control pressed
+ * (null for none, or one no longer in the page). Taken when React takes the page's events over:
+ * what is pressed from then on is React's to handle.
  */
-export function replayEarlyPress(page: Record<string, unknown>, schedule: (run: () => void) => void = (run) => setTimeout(run, 0)): boolean {
+export function takeEarlyPress(page: Record<string, unknown>): HTMLElement | null {
   const early = page[EARLY_PRESS_KEY] as EarlyPress | undefined;
-  if (!early || typeof early !== 'object') return false;
+  if (!early || typeof early !== 'object') return null;
   delete page[EARLY_PRESS_KEY];
   if (typeof early.stop === 'function') early.stop();
   const target = early.target;
-  if (!(target instanceof HTMLElement) || !target.isConnected) return false;
+  return target instanceof HTMLElement && target.isConnected ? target : null;
+}
+
+/**
+ * Makes a press taken with `takeEarlyPress` again, once the typed text has reached the form's
+ * state (so "Login" pressed early still signs in with what was typed).
+ */
+export function pressAgain(target: HTMLElement, schedule: (run: () => void) => void = (run) => setTimeout(run, 0)): void {
   schedule(() => {
     if (target.isConnected) target.click();
   });
-  return true;
 }

@@ -1,4 +1,4 @@
-import React, { type ComponentType, type ReactNode, useEffect } from 'react';
+import React, { type ComponentType, type ReactNode, startTransition, useEffect } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
@@ -6,7 +6,7 @@ import { errorMessage, log } from '../core/log';
 import { currentRootRoute } from '../navigation/rootNavigator.web';
 import { getState, persistor } from '../store';
 import { beginEarlyStart } from './earlyStart.web';
-import { firstFrameMatches, PRERENDER_TAG, PRERENDERED_ATTRIBUTE, replayEarlyPress, replayTypedText } from './prerendered';
+import { firstFrameMatches, pressAgain, PRERENDER_TAG, PRERENDERED_ATTRIBUTE, replayTypedText, takeEarlyPress } from './prerendered';
 
 const APP_KEY = 'main';
 
@@ -16,28 +16,38 @@ const registry = AppRegistry as typeof AppRegistry & {
   getApplication(appKey: string, parameters: object): { element: React.ReactElement };
 };
 
-function AfterHydration({ children, root }: { children: ReactNode; root: HTMLElement }) {
+const page = () => window as unknown as Record<string, unknown>;
+
+function AfterHydration({ children, root, pressed }: { children: ReactNode; root: HTMLElement; pressed: HTMLElement | null }) {
   useEffect(() => {
     // Taken over: the mark goes (the fonts wait for it, so that the screen's pictures come first).
     root.removeAttribute(PRERENDERED_ATTRIBUTE);
     const replayed = replayTypedText(root);
     if (replayed > 0) log(`kept what was typed into ${replayed} field(s) before the app had started`, PRERENDER_TAG);
-    if (replayEarlyPress(window as unknown as Record<string, unknown>)) log('pressed again what was pressed before the app had started', PRERENDER_TAG);
-  }, [root]);
+    if (pressed) {
+      pressAgain(pressed);
+      log('pressed again what was pressed before the app had started', PRERENDER_TAG);
+    }
+  }, [root, pressed]);
   return <>{children}</>;
 }
 
 function hydrate(App: ComponentType, root: HTMLElement): void {
+  // From here on React handles the page's events (a press while it takes over is its own).
+  const pressed = takeEarlyPress(page());
   const Root = () => (
-    <AfterHydration root={root}>
+    <AfterHydration root={root} pressed={pressed}>
       <App />
     </AfterHydration>
   );
   AppRegistry.registerComponent(APP_KEY, () => Root);
   const { element } = registry.getApplication(APP_KEY, {});
-  hydrateRoot(root, element, {
-    // React draws the screen afresh when the markup differs; the journeys fail on this line.
-    onRecoverableError: (error: unknown) => log(`the pre-rendered screen did not match: ${errorMessage(error)}`, PRERENDER_TAG),
+  // As a transition React takes the screen over in slices, between which the page answers input.
+  startTransition(() => {
+    hydrateRoot(root, element, {
+      // React draws the screen afresh when the markup differs; the journeys fail on this line.
+      onRecoverableError: (error: unknown) => log(`the pre-rendered screen did not match: ${errorMessage(error)}`, PRERENDER_TAG),
+    });
   });
 }
 
@@ -62,7 +72,7 @@ export function registerApp(App: ComponentType, drawAfresh: (App: ComponentType)
       root.removeAttribute(PRERENDERED_ATTRIBUTE);
       root.replaceChildren();
       // Stops the page's noting of presses (the pressed control is gone with the markup).
-      replayEarlyPress(window as unknown as Record<string, unknown>);
+      takeEarlyPress(page());
     }
     drawAfresh(App);
   };

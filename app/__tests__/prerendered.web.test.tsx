@@ -3,7 +3,7 @@ import { hydrateRoot, type Root } from 'react-dom/client';
 // The browser build of the server renderer wants a MessageChannel, which jsdom lacks; the markup is the same.
 import { renderToString } from 'react-dom/server.node';
 
-import { EARLY_PRESS_KEY, firstFrameMatches, replayEarlyPress, replayTypedText, type FirstFrame } from '../prerendered';
+import { EARLY_PRESS_KEY, firstFrameMatches, pressAgain, replayTypedText, takeEarlyPress, type FirstFrame } from '../prerendered';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -108,7 +108,7 @@ describe('replayTypedText', () => {
   });
 });
 
-describe('replayEarlyPress', () => {
+describe('takeEarlyPress and pressAgain', () => {
   const { placePrerendered, EARLY_PRESS_KEY: PAGE_KEY } = jest.requireActual<{ placePrerendered: (win: unknown, options: object) => string | null; EARLY_PRESS_KEY: string }>('../../scripts/prerenderPage.js');
 
   // The page's own script places the form and notes presses on it, as in the exported page.
@@ -120,37 +120,42 @@ describe('replayEarlyPress', () => {
     return shown;
   }
 
-  it('makes the last press on a control again, once, and stops noting', () => {
+  it('gives the last press on a control, stops noting, and presses it again once asked', () => {
     expect(PAGE_KEY).toBe(EARLY_PRESS_KEY);
     const page: Record<string, unknown> = {};
     expect(placeForm(page)).toBe('en');
     const button = document.querySelector<HTMLButtonElement>('[data-testid="submit"]')!;
     button.click();
     (document.querySelector('[data-testid="text"]') as HTMLElement).click(); // not a control: not noted
+    const note = page[EARLY_PRESS_KEY] as { target: unknown };
+    expect(takeEarlyPress(page)).toBe(button);
+    // Noting has stopped: a later press on another control is not noted.
+    document.querySelector<HTMLButtonElement>('[data-testid="other"]')!.click();
+    expect(note.target).toBe(button);
+    expect(takeEarlyPress(page)).toBeNull();
+
     const presses: Event[] = [];
     button.addEventListener('click', (event) => presses.push(event));
     const scheduled: (() => void)[] = [];
-    const note = page[EARLY_PRESS_KEY] as { target: unknown };
-    expect(replayEarlyPress(page, (run) => scheduled.push(run))).toBe(true);
+    pressAgain(button, (run) => scheduled.push(run));
     expect(presses).toHaveLength(0); // after the typed text has reached the form
     scheduled.forEach((run) => run());
     expect(presses).toHaveLength(1);
-    // Noting has stopped: a later press on another control is not noted, nor made again.
-    document.querySelector<HTMLButtonElement>('[data-testid="other"]')!.click();
-    expect(note.target).toBe(button);
-    expect(replayEarlyPress(page, (run) => scheduled.push(run))).toBe(false);
   });
 
-  it('makes nothing when nothing was pressed or the control is gone', () => {
+  it('gives nothing when nothing was pressed or the control is gone, and presses nothing gone', () => {
     const page: Record<string, unknown> = {};
     placeForm(page);
-    expect(replayEarlyPress(page, () => undefined)).toBe(false);
+    expect(takeEarlyPress(page)).toBeNull();
     placeForm(page);
-    document.querySelector<HTMLButtonElement>('[data-testid="submit"]')!.click();
+    const button = document.querySelector<HTMLButtonElement>('[data-testid="submit"]')!;
+    button.click();
     document.getElementById('root')!.replaceChildren();
-    const run = jest.fn();
-    expect(replayEarlyPress(page, run)).toBe(false);
-    expect(run).not.toHaveBeenCalled();
-    expect(replayEarlyPress({ [EARLY_PRESS_KEY]: 'not a note' }, run)).toBe(false);
+    expect(takeEarlyPress(page)).toBeNull();
+    expect(takeEarlyPress({ [EARLY_PRESS_KEY]: 'not a note' })).toBeNull();
+    const presses: Event[] = [];
+    button.addEventListener('click', (event) => presses.push(event));
+    pressAgain(button, (run) => run());
+    expect(presses).toHaveLength(0);
   });
 });
