@@ -65,8 +65,13 @@ export function registerApp(App: ComponentType, drawAfresh: (App: ComponentType)
     const state = getState();
     const frame = { locale: state.app.initiatedLocale ?? null, signedIn: state.auth.user_id != null, rootRoute: currentRootRoute() };
     if (root && firstFrameMatches(prerendered, frame)) {
-      hydrate(App, root);
-      return;
+      try {
+        hydrate(App, root);
+        return;
+      } catch (error) {
+        // Never a blank page: the screen is drawn afresh below.
+        log(`could not take the pre-rendered screen over: ${errorMessage(error)}`, PRERENDER_TAG);
+      }
     }
     if (root && prerendered !== null) {
       root.removeAttribute(PRERENDERED_ATTRIBUTE);
