@@ -2,11 +2,9 @@
 // page (scripts/prerender.mjs); a small script in the page puts the viewer's language in the root
 // before the first paint. The app then takes that markup over instead of drawing it again.
 
-/** The attribute the page's script sets on the root: the language of the markup it put there. */
-export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+import { EARLY_PRESS_KEY } from '../core/prerenderedPage';
 
-/** Where the page's script notes a press on the form made before the app had started. */
-export const EARLY_PRESS_KEY = 'tavrixEarlyPress';
+export { EARLY_PRESS_KEY, PRERENDERED_ATTRIBUTE } from '../core/prerenderedPage';
 
 /** The log tag of the take-over. */
 export const PRERENDER_TAG = 'prerender';

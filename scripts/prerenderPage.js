@@ -8,10 +8,10 @@ const LOCALES_LOOKED_AT = 6;
 /** The browser locale each language is drawn with at export. */
 const EXPORT_LOCALES = { sv: 'sv-SE', fi: 'fi-FI', en: 'en-US' };
 const TEMPLATE_PREFIX = 'tavrix-login-';
-/** Must match app/prerendered.ts. */
+/** Must match core/prerenderedPage.ts. */
 const ROOT_ATTRIBUTE = 'data-prerendered';
 const STYLE_ID = 'react-native-stylesheet';
-/** Must match app/prerendered.ts: where the page notes a press made before the app had started. */
+/** Must match core/prerenderedPage.ts: where the page notes a press made before the app had started. */
 const EARLY_PRESS_KEY = 'tavrixEarlyPress';
 
 /** Where the store keeps its state in the page's local storage (store/persist.ts, made key-safe). */

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { PRERENDERED_ATTRIBUTE } from '../../core/prerenderedPage';
 import type { FontMap, FontSource, FontsFacility } from './types';
 
 export type * from './types';
@@ -24,12 +25,10 @@ function paintReported(): boolean {
   return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
 }
 
-/** The root's mark while it holds the login screen drawn at export, until the app has taken it over. */
-const PRERENDERED_MARK = 'data-prerendered';
 
 const prerenderedRoot = (): Element | null => {
   const root = document.getElementById('root');
-  return root?.hasAttribute(PRERENDERED_MARK) ? root : null;
+  return root?.hasAttribute(PRERENDERED_ATTRIBUTE) ? root : null;
 };
 
 /**
@@ -64,7 +63,7 @@ function afterFirstContentfulPaint(then: () => void): void {
   const root = prerenderedRoot();
   if (root && typeof MutationObserver !== 'undefined') {
     takeOver = new MutationObserver(check);
-    takeOver.observe(root, { attributes: true, attributeFilter: [PRERENDERED_MARK] });
+    takeOver.observe(root, { attributes: true, attributeFilter: [PRERENDERED_ATTRIBUTE] });
   }
   const limit = setTimeout(finish, FIRST_PAINT_WAIT_MS);
 }

@@ -2,10 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LiveScope } from '../../../api/live/PubSub';
-import type { Id } from '../../../api/records';
 import { controlsEnabled, seekStep } from '../../../cast/controllerState';
-import { useGoogleCastController } from '../../../cast/useGoogleCastController';
+import { useGoogleCastController, type ControllerOptions } from '../../../cast/useGoogleCastController';
 import { AppText } from '../../../components/AppText';
 import { colors } from '../../../components/theme';
 import { t, type TranslationKey } from '../../../i18n';
@@ -16,14 +14,8 @@ import { Countdown } from './Countdown';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-type Props = {
-  isLivestream: boolean;
-  isLive: boolean;
-  liveStartAt: number | null;
-  sameGoogleCastContext: boolean;
-  itemId: Id;
-  scope: LiveScope | null;
-};
+/** The screen's item and its live state, as the controller needs them. */
+type Props = ControllerOptions;
 
 const RED = '#c40c0c';
 
