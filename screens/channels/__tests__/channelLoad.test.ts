@@ -42,7 +42,7 @@ describe('opening a channel', () => {
     ['the channel is refused', '/company/7', { ok: false, status: 404, problem: 'CLIENT_ERROR', data: { error: 'Unknown company' } }, 'Unknown company', 1],
     ['the channel is not a record', '/company/7', ok([company]), 'Something went wrong..', 1],
     ['the content kinds are missing', '/company/7/contains_media', ok(null), 'Something went wrong..', 2],
-    ['the league teams fail', '/company/7/league_teams', { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }, 'Status: - - NETWORK_ERROR', 3],
+    ['the league teams fail', '/company/7/league_teams', { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }, 'Status: null - NETWORK_ERROR', 3],
     ['the feed is a list', '/company/7/feed', ok([]), 'Something went wrong..', 4],
   ])('stops with the reason when %s', async (_name, path, answer, failure, requests) => {
     const { get, asked } = answers({ [path]: answer as ApiResponse });
