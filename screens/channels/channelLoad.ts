@@ -48,9 +48,10 @@ export async function loadChannel(channelId: Id, get: Get): Promise<ChannelLoad>
   if (!flags.ok || !asRecord(flags.data)) return { failure: failureText(flags) };
   const menuItems = buildMenuItems(flags.data);
 
+  // The strip is an extra: without its teams the page opens without it.
   const teams = await get(`${base}/league_teams`);
-  if (!teams.ok) return { failure: failureText(teams) };
-  const leagueTeams = readLeagueTeams(teams.data);
+  if (!teams.ok) log(`no league teams: ${failureText(teams)}`, TAG);
+  const leagueTeams = teams.ok ? readLeagueTeams(teams.data) : [];
 
   const feed = await get(`${base}/feed`);
   const feedBody = feed.ok ? asRecord(feed.data) : null;

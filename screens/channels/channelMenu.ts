@@ -49,7 +49,6 @@ export function channelEndpoint(channelId: Id, menuId: string, page: number, gam
   const entry = ENTRIES.find((e) => e.id === menuId);
   if (!entry) return null;
   const base = `/company/${encode(channelId)}/${entry.segment}`;
-  if (entry.id === LATEST) return base;
   const paged = `${base}?page=${page + 1}&per_page=${PER_PAGE}`;
   if (entry.id !== 'Games') return paged;
   return `${paged}&timeframe=${gamesChoice === 'Upcoming' ? 'upcoming' : 'previous'}`;

@@ -76,9 +76,10 @@ export async function loadCup(cupId: Id, get: Get, currentChannelId: Id | null):
   let feed: Record<string, unknown> = { feed: {} };
   const feedPath = cupFeedPath(keys);
   if (companyId !== null && feedPath !== null) {
+    // As on a channel page, the strip is left out when its teams cannot be had.
     const teams = await get(`/company/${encodeURIComponent(String(companyId))}/league_teams`);
-    if (!teams.ok) return { failure: failureText(teams) };
-    leagueTeams = readLeagueTeams(teams.data);
+    if (!teams.ok) log(`no league teams: ${failureText(teams)}`, 'CupChannelScreen');
+    leagueTeams = teams.ok ? readLeagueTeams(teams.data) : [];
     const answerFeed = await get(feedPath);
     const body = answerFeed.ok ? asRecord(answerFeed.data) : null;
     if (!body) {

@@ -61,9 +61,13 @@ export function SearchScreen({ navigation, route }: Props) {
   usePageTitle(t('search'));
 
   const searchAction = useCallback((text: string) => {
-    // A blank submission sends nothing and leaves what is shown.
-    if (typeof text !== 'string' || text.trim() === '') return;
     const mine = ++serial.current;
+    // A blank submission asks nothing: the welcome page comes back, and an answer still on its
+    // way for an earlier text is dropped.
+    if (typeof text !== 'string' || text.trim() === '') {
+      setSubmission(null);
+      return;
+    }
     const current = channelOrNone(getState().channel.currentChannel);
     setSubmission({ serial: mine, query: text, preview: undefined });
     void fetchPreview(text, current).then((preview) => {

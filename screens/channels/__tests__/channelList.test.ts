@@ -64,7 +64,7 @@ describe('selecting an entry', () => {
 
   it('takes only an object as the feed', () => {
     const back = select(selected('News', rows(1, 3)), C, 'Latest');
-    expect(back.request?.endpoint).toBe('/company/7/feed');
+    expect(back.request?.endpoint).toBe('/company/7/feed?page=1&per_page=10');
     expect(receive(back.state, back.request!, ok([1, 2])).state.failure).toBe('Something went wrong..');
     expect(receive(back.state, back.request!, ok({ feed: { post: {} } })).state.listData).toEqual([{ feed: { post: {} } }]);
   });

@@ -30,7 +30,7 @@ describe('the channel menu', () => {
 
 describe('channel requests', () => {
   it.each([
-    ['Latest', 0, 'Upcoming', '/company/7/feed'],
+    ['Latest', 0, 'Upcoming', '/company/7/feed?page=1&per_page=10'],
     ['News', 0, 'Upcoming', '/company/7/news?page=1&per_page=10'],
     ['Live', 2, 'Upcoming', '/company/7/livestreams?page=3&per_page=10'],
     ['Highlights', 0, 'Upcoming', '/company/7/highlights?page=1&per_page=10'],
