@@ -27,7 +27,7 @@ export const LATEST = 'Latest';
 export const PER_PAGE = 10;
 
 /** The eight entries, each shown only when the server's flag for it is exactly true (Latest always). */
-export function buildMenuItems(flags: unknown): MenuItem[] {
+export function handleMenuResponse(flags: unknown): MenuItem[] {
   const record = asRecord(flags) ?? {};
   return ENTRIES.map((entry) => ({
     id: entry.id,

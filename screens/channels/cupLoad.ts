@@ -3,7 +3,7 @@ import { asRecord, idOf, imageUri, num, str, strList, type Id } from '../../api/
 import { log } from '../../core/log';
 import { failureText } from './answers';
 import type { MenuItem } from './channelMenu';
-import { readLeagueTeams, type Get, type LeagueTeam } from './channelLoad';
+import { handleLeagueTeamResponse, type Get, type LeagueTeam } from './channelLoad';
 import { buildCupMenus, cupEndpoints, cupFeedPath, ICON_ROW_HEIGHT, type CupKeys } from './cupMenu';
 import type { MenuPageBase } from './useMenuPage';
 
@@ -79,7 +79,7 @@ export async function loadCup(cupId: Id, get: Get, currentChannelId: Id | null):
     // As on a channel page, the strip is left out when its teams cannot be had.
     const teams = await get(`/company/${encodeURIComponent(String(companyId))}/league_teams`);
     if (!teams.ok) log(`no league teams: ${failureText(teams)}`, 'CupChannelScreen');
-    leagueTeams = teams.ok ? readLeagueTeams(teams.data) : [];
+    leagueTeams = teams.ok ? handleLeagueTeamResponse(teams.data) : [];
     const answerFeed = await get(feedPath);
     const body = answerFeed.ok ? asRecord(answerFeed.data) : null;
     if (!body) {

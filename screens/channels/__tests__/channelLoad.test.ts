@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../../api/ApiClient';
 import { captureLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
-import { loadChannel, readLeagueTeams } from '../channelLoad';
+import { loadChannel, handleLeagueTeamResponse } from '../channelLoad';
 
 init(en);
 const logs = captureLogs();
@@ -70,7 +70,7 @@ describe('opening a channel', () => {
   });
 
   it('takes league teams only from a list, and a channel without teams gets an empty strip', async () => {
-    expect(readLeagueTeams({ id: 1 })).toEqual([]);
+    expect(handleLeagueTeamResponse({ id: 1 })).toEqual([]);
     const { get } = answers({ '/company/7/league_teams': ok({ teams: [] }) });
     const result = await loadChannel(7, get);
     expect('loaded' in result && result.loaded.leagueTeams).toEqual([]);
