@@ -55,7 +55,8 @@ export const settings = {
   playStoreUrl: env(process.env.EXPO_PUBLIC_PLAY_STORE_URL, 'http://localhost:4100/demo-store/play-store'),
   websiteUrl: env(process.env.EXPO_PUBLIC_WEBSITE_URL, 'http://localhost:4100'),
   supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tavrix.example'),
-  chromecastReferrer: env(process.env.EXPO_PUBLIC_CHROMECAST_REFERRER, 'http://localhost:4100'),
+  // A name the statistics server knows the app's cast sessions by, not an address anyone opens.
+  chromecastReferrer: env(process.env.EXPO_PUBLIC_CHROMECAST_REFERRER, 'https://android.tavrix.example/chromecasts'),
 };
 
 export type Settings = typeof settings;

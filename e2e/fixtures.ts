@@ -246,8 +246,11 @@ export async function scrollForCalendarPage(page: Page, pageNo: number): Promise
  * contrast findings let through. Each entry is foreground/background as axe reports them.
  */
 export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [
-  // The brand blue on white: a followed item's "Following" label (3.1:1).
+  // The brand blue on white: a followed item's "Following" label, the selected entry of a menu and
+  // the chosen games button (3.1:1).
   { fg: '#2296f3', bg: '#ffffff' },
+  // Web addresses in a comment on its white row (4.3:1).
+  { fg: '#2980b9', bg: '#ffffff' },
   // The light grey version line under the sign-in forms (2.6:1).
   { fg: '#a2a2a2', bg: '#ffffff' },
   // The white title on the grey bar above a card (2.6:1).

@@ -135,7 +135,7 @@ test.describe('the media screen', () => {
     const ofKind = async (kind: string) => (await admin.recorded('player_statistics')).filter((r) => r.data.kind === kind);
     await expect.poll(async () => (await ofKind('session_start')).length, { timeout: 10_000 }).toBeGreaterThan(0);
     const url = String((await ofKind('session_start'))[0].data.url);
-    expect(url).toMatch(/^\/\/api\/v1\/player_statistics\/session_start\/[^/?]+\?parent_ident=[^&]*&s_type=5&s_referrer=http%3A%2F%2F[^&]+&cb=[0-9a-f]{64}$/);
+    expect(url).toMatch(/^\/\/api\/v1\/player_statistics\/session_start\/[^/?]+\?parent_ident=[^&]*&s_type=5&s_referrer=https%3A%2F%2Fandroid\.tavrix\.example%2Fchromecasts&cb=[0-9a-f]{64}$/);
     const ident = /session_start\/([^/?]+)\?/.exec(url)?.[1] ?? '';
 
     // Stop ends the viewing session: the server gets its stop with the gross play time.

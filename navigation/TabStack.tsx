@@ -32,8 +32,11 @@ export function TabStack({ root, extraRoutes = [] }: Props) {
   );
 }
 
-export const HomeNavigator = () => <TabStack root="HomeScreen" />;
-export const CupNavigator = () => <TabStack root="CupScreen" />;
-export const FollowNavigator = () => <TabStack root="FollowScreen" />;
-export const NotificationNavigator = () => <TabStack root="NotificationScreen" />;
+// The locations list is registered by its own name too, except in the Burger stack.
+const channelExtras: readonly TabStackRouteName[] = ['ChannelLocationsScreen'];
+
+export const HomeNavigator = () => <TabStack root="HomeScreen" extraRoutes={channelExtras} />;
+export const CupNavigator = () => <TabStack root="CupScreen" extraRoutes={channelExtras} />;
+export const FollowNavigator = () => <TabStack root="FollowScreen" extraRoutes={channelExtras} />;
+export const NotificationNavigator = () => <TabStack root="NotificationScreen" extraRoutes={channelExtras} />;
 export const BurgerNavigator = () => <TabStack root="BurgerScreen" extraRoutes={['BurgerSortedContentScreen']} />;

@@ -76,10 +76,12 @@ export const SHARED_ROUTES: readonly SharedRouteName[] = [
   'PageScreen',
 ];
 
-/** One param list for all five tab stacks; only the Burger stack registers its extra route. */
+/** One param list for all five tab stacks, with the routes only some of them register. */
 export type TabStackParamList = { [R in TabRoot]: undefined } & SharedParamList & {
-  /** `name` titles the page; the screen works from the id alone. */
+  /** Burger stack only. `name` titles the page; the screen works from the id alone. */
   BurgerSortedContentScreen: { id: Id; name?: string };
+  /** Every stack but the Burger's: a cup's locations, as `LocationNavigator` opens them. Nothing in the app opens it. */
+  ChannelLocationsScreen: SharedParamList['LocationNavigator'];
 };
 
 export type TabStackRouteName = keyof TabStackParamList;

@@ -53,6 +53,7 @@ export const SCREENS: ScreenTable = {
   ClubFinderScreen,
   TeamFinderScreen,
   LocationNavigator,
+  ChannelLocationsScreen: LocationNavigator,
   PageSelectionScreen,
   PageScreen,
 };

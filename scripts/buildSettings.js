@@ -41,7 +41,6 @@ function portBaseSettings(base) {
     EXPO_PUBLIC_APP_STORE_URL: `${production}/demo-store/app-store`,
     EXPO_PUBLIC_PLAY_STORE_URL: `${production}/demo-store/play-store`,
     EXPO_PUBLIC_WEBSITE_URL: production,
-    EXPO_PUBLIC_CHROMECAST_REFERRER: production,
   };
 }
 

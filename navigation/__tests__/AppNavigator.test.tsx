@@ -154,3 +154,26 @@ test('pushSearchContext records the channel in the tab in use', () => {
     { id: C.id, name: C.name, logo: C.logo, start_at: 10, end_at: 20, event_id: 30 },
   ]);
 });
+
+test('every tab stack but the Burger\'s registers the locations list as ChannelLocationsScreen, after the shared routes', async () => {
+  const tabs: [string, string][] = [['tab-home', 'HomeNavigator'], ['tab-cups', 'CupNavigator'], ['tab-follow', 'FollowNavigator'], ['tab-notifications', 'NotificationNavigator'], ['tab-burger', 'BurgerNavigator']];
+  const registered: Record<string, string[]> = {};
+  for (const [testID, tab] of tabs) {
+    await pressTab(testID);
+    const stack = rootNavigatorRef.getRootState()?.routes[0]?.state?.routes.find((route) => route.name === tab)?.state;
+    registered[tab] = (stack?.routeNames ?? []).filter((name) => name === 'ChannelLocationsScreen' || name === 'LocationNavigator' || name === 'BurgerSortedContentScreen');
+  }
+  expect(registered).toEqual({
+    HomeNavigator: ['LocationNavigator', 'ChannelLocationsScreen'],
+    CupNavigator: ['LocationNavigator', 'ChannelLocationsScreen'],
+    FollowNavigator: ['LocationNavigator', 'ChannelLocationsScreen'],
+    NotificationNavigator: ['LocationNavigator', 'ChannelLocationsScreen'],
+    BurgerNavigator: ['LocationNavigator', 'BurgerSortedContentScreen'],
+  });
+  await pressTab('tab-home');
+  await act(async () => {
+    rootNavigatorRef.dispatch({ ...StackActions.push('ChannelLocationsScreen', { cupId: 5, title: 'Locations' }), target: tabStackKey('HomeNavigator') });
+  });
+  expect(topRouteOf('HomeNavigator')).toBe('ChannelLocationsScreen');
+  expect(screen.getByTestId('screen-LocationsScreen')).toBeTruthy();
+});

@@ -24,7 +24,7 @@ export type ChannelRowsProps = {
 };
 
 /** Cards of the channel's own items leave out the channel header that would lead back here. */
-const ownItem = (item: unknown, channelId: Id | null) => {
+const shouldHideHeader = (item: unknown, channelId: Id | null) => {
   const companyId = idOf(asRecord(asRecord(item)?.company)?.id);
   return companyId !== null && channelId !== null && String(companyId) === String(channelId);
 };
@@ -39,7 +39,7 @@ export function openPage(page: unknown, navigation: CardNavigation): void {
 }
 
 function Row({ menuId, item, channelId, navigation, onMenuItemPressed, hideHeaders = false }: Omit<ChannelRowsProps, 'rows'> & { item: unknown }) {
-  const hideHeader = hideHeaders || ownItem(item, channelId);
+  const hideHeader = hideHeaders || shouldHideHeader(item, channelId);
   switch (menuId) {
     case 'News':
       return <NewsCard post={item} navigation={navigation} hideHeader={hideHeader} />;

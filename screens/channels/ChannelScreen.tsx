@@ -82,7 +82,7 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
         </View>
         {list.menuId === 'Games' ? (
           <GamesToggle
-            choice={list.gamesChoice}
+            choice={list.currentGameMenu}
             onChoose={(choice) => onMenuItemPressed(gamesEntry(), choice)}
             tIds={{ upcoming: 'upcoming_games_channel', previous: 'previous_games_channel' }}
             userId={userId}

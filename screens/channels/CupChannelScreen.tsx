@@ -94,7 +94,7 @@ export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'Cup
         </View>
         {list.menuId === 'Games' ? (
           <GamesToggle
-            choice={list.gamesChoice}
+            choice={list.currentGameMenu}
             onChoose={(choice) => onMenuItemPressed(gamesEntry(), choice)}
             tIds={{ upcoming: 'upcoming_games_cup', previous: 'previous_games_cup' }}
             userId={userId}

@@ -24,7 +24,7 @@ export type CupHeaderProps = {
 export function CupHeader({ cup, subtitle, timeInterval, userId, onLogoPress, onFollowersPress, onLayout }: CupHeaderProps) {
   const company = cup.company;
   const extraData = { cupId: cup.id, companyId: company?.id ?? null, userId };
-  const title = subtitle ? `${cup.name ?? ''} · ${subtitle}` : (cup.name ?? '');
+  const title = `${cup.name ?? ''} · ${subtitle}`;
   const count = followerCountText(company?.follower_count ?? null);
   return (
     <View onLayout={(event) => onLayout(event.nativeEvent.layout.height)} testID="cup-header">

@@ -10,7 +10,7 @@ import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
 import type { MenuItem } from './channelMenu';
 import { CupRefreshingList } from './CupRefreshingList';
-import { finishLoad, initialCupLists, pull, startLoad, type CupListsState, type CupRequest, type CupTab } from './cupLists';
+import { finishLoad, initialCupLists, onReloading, updateData, type CupListsState, type CupRequest, type CupTab } from './cupLists';
 import { READABLE } from './layout';
 import { MenuBar } from './MenuBar';
 
@@ -38,27 +38,27 @@ export function CupScreen({ navigation }: TabStackScreenProps<'CupScreen'>) {
     if (alive.current) setLists(next);
   }, []);
 
-  const send = useCallback(function send(request: CupRequest) {
+  const getCups = useCallback(function getCups(request: CupRequest) {
     void ApiClient(environment).get(request.path).then((response) => {
       if (!alive.current) return;
       const { state: next, next: waiting } = finishLoad(state.current, request, response);
       apply(next);
       if (waiting) {
-        const step = startLoad(state.current, waiting, false);
+        const step = updateData(state.current, waiting, false);
         apply(step.state);
-        if (step.request) send(step.request);
+        if (step.request) getCups(step.request);
       }
     });
   }, [apply, environment]);
 
   const run = useCallback((step: { state: CupListsState; request: CupRequest | null }) => {
     apply(step.state);
-    if (step.request) send(step.request);
-  }, [apply, send]);
+    if (step.request) getCups(step.request);
+  }, [apply, getCups]);
 
   useEffect(() => {
     alive.current = true;
-    run(startLoad(state.current, 'current', false));
+    run(updateData(state.current, 'current', false));
     return () => {
       alive.current = false;
     };
@@ -67,7 +67,7 @@ export function CupScreen({ navigation }: TabStackScreenProps<'CupScreen'>) {
   const onTab = (entry: MenuItem) => {
     if (!entry.static || !isTab(entry.id)) return;
     setType(entry.id);
-    run(startLoad(state.current, entry.id, false));
+    run(updateData(state.current, entry.id, false));
   };
 
   return (
@@ -77,8 +77,8 @@ export function CupScreen({ navigation }: TabStackScreenProps<'CupScreen'>) {
         type={type}
         active={lists.lists[type]}
         navigation={navigation}
-        onEndReached={() => run(startLoad(state.current, type, true))}
-        onReloading={() => run(pull(state.current, type))}
+        onEndReached={() => run(updateData(state.current, type, true))}
+        onReloading={() => run(onReloading(state.current, type))}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { FONT_FAMILIES } from '../../components/fontFamily';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
@@ -15,7 +16,7 @@ export type GamesToggleProps = {
   userId: unknown;
 };
 
-/** Upcoming or previous games; the shown choice is blue. */
+/** Upcoming or previous games; the shown choice is bold and blue. */
 export function GamesToggle({ choice, onChoose, tIds, userId }: GamesToggleProps) {
   const button = (value: GamesChoice, label: string, tId: string) => (
     <SmartTouchable
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 28 },
   button: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   text: { fontFamily: 'Roboto-Regular', fontSize: 15, color: colors.black },
-  chosen: { color: colors.textblue },
+  chosen: { fontFamily: FONT_FAMILIES.bold.normal, color: colors.blue },
 });
 
 export default GamesToggle;

@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { FONT_FAMILIES } from '../../components/fontFamily';
 import { colors } from '../../components/theme';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { menuTrackingId, type MenuItem } from './channelMenu';
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   image: { height: 67, alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: 'Roboto-Regular', fontSize: 15, color: colors.black },
   imageText: { fontFamily: 'Roboto-Regular', fontSize: 11, color: colors.black, textAlign: 'center', marginTop: 4 },
-  selected: { fontFamily: 'Roboto-Medium', color: colors.textblue },
+  selected: { fontFamily: FONT_FAMILIES.bold.normal, color: colors.blue },
 });
 
 export default MenuBar;

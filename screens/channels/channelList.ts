@@ -8,12 +8,12 @@ import { channelEndpoint, isPagedEntry, LATEST, type GamesChoice } from './chann
 export type Endpoints = {
   /** The request of one page (from 0) of an entry, or null when it has none. */
   endpoint(menuId: string, page: number, gamesChoice: GamesChoice): string | null;
-  isPaged(menuId: string): boolean;
+  isAllowedToPaginate(menuId: string): boolean;
 };
 
 export const channelEndpoints = (channelId: Id): Endpoints => ({
   endpoint: (menuId, page, choice) => channelEndpoint(channelId, menuId, page, choice),
-  isPaged: isPagedEntry,
+  isAllowedToPaginate: isPagedEntry,
 });
 
 // The list area of a channel page as plain state: selecting an entry, reloading it, paging it,
@@ -23,7 +23,8 @@ export const channelEndpoints = (channelId: Id): Endpoints => ({
 
 export type ListState = {
   menuId: string;
-  gamesChoice: GamesChoice;
+  /** Which games the Games entry shows. */
+  currentGameMenu: GamesChoice;
   /** Zero-based; the request carries page + 1. */
   page: number;
   listData: unknown[];
@@ -41,7 +42,7 @@ export type ListRequest = { kind: 'reload' | 'more'; selection: number; endpoint
 
 export const initialListState = (): ListState => ({
   menuId: LATEST,
-  gamesChoice: 'Upcoming',
+  currentGameMenu: 'Upcoming',
   page: 0,
   listData: [],
   refreshing: false,
@@ -56,7 +57,7 @@ type Step = { state: ListState; request: ListRequest | null };
 
 /** Reloads the selected entry from its first page; the rows shown stay until the answer. */
 export function reload(state: ListState, endpoints: Endpoints): Step {
-  const endpoint = endpoints.endpoint(state.menuId, 0, state.gamesChoice);
+  const endpoint = endpoints.endpoint(state.menuId, 0, state.currentGameMenu);
   if (endpoint === null) return { state, request: null };
   const selection = state.selection + 1;
   return {
@@ -67,16 +68,16 @@ export function reload(state: ListState, endpoints: Endpoints): Step {
 
 /** Selects an entry (again, reloading it); Games without a choice shows the upcoming games. */
 export function select(state: ListState, endpoints: Endpoints, menuId: string, gamesChoice: GamesChoice = 'Upcoming'): Step {
-  return reload({ ...state, menuId, gamesChoice, hasLoadedFirstBatch: false, failure: null }, endpoints);
+  return reload({ ...state, menuId, currentGameMenu: gamesChoice, hasLoadedFirstBatch: false, failure: null }, endpoints);
 }
 
 /** The next page, unless a request runs, the entry is not paged, or its list has ended. */
-export function loadMore(state: ListState, endpoints: Endpoints): Step {
-  if (state.refreshing || state.isLoading || state.noMoreContent || state.failure !== null || !endpoints.isPaged(state.menuId)) {
+export function loadMoreContent(state: ListState, endpoints: Endpoints): Step {
+  if (state.refreshing || state.isLoading || state.noMoreContent || state.failure !== null || !endpoints.isAllowedToPaginate(state.menuId)) {
     return { state, request: null };
   }
   const page = state.page + 1;
-  const endpoint = endpoints.endpoint(state.menuId, page, state.gamesChoice);
+  const endpoint = endpoints.endpoint(state.menuId, page, state.currentGameMenu);
   if (endpoint === null) return { state, request: null };
   return { state: { ...state, page, isLoading: true }, request: { kind: 'more', selection: state.selection, endpoint } };
 }

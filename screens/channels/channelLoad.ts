@@ -3,7 +3,7 @@ import { asList, asRecord, idOf, imageUri, readCompany, str, strList, type Compa
 import { log } from '../../core/log';
 import type { Id } from '../../store/types';
 import { failureText } from './answers';
-import { buildMenuItems, type MenuItem } from './channelMenu';
+import { handleMenuResponse, type MenuItem } from './channelMenu';
 import { channelEndpoints } from './channelList';
 import { STRIP_HEIGHT } from './layout';
 import type { MenuPageBase } from './useMenuPage';
@@ -26,7 +26,7 @@ export type Get = (path: string) => Promise<ApiResponse>;
 
 const TAG = 'ChannelScreen';
 
-export function readLeagueTeams(body: unknown): LeagueTeam[] {
+export function handleLeagueTeamResponse(body: unknown): LeagueTeam[] {
   return asList(body).flatMap((item) => {
     const record = asRecord(item);
     const id = idOf(record?.id);
@@ -46,11 +46,12 @@ export async function loadChannel(channelId: Id, get: Get): Promise<ChannelLoad>
 
   const flags = await get(`${base}/contains_media`);
   if (!flags.ok || !asRecord(flags.data)) return { failure: failureText(flags) };
-  const menuItems = buildMenuItems(flags.data);
+  const menuItems = handleMenuResponse(flags.data);
 
+  // The strip is an extra: without its teams the page opens without it.
   const teams = await get(`${base}/league_teams`);
-  if (!teams.ok) return { failure: failureText(teams) };
-  const leagueTeams = readLeagueTeams(teams.data);
+  if (!teams.ok) log(`no league teams: ${failureText(teams)}`, TAG);
+  const leagueTeams = teams.ok ? handleLeagueTeamResponse(teams.data) : [];
 
   const feed = await get(`${base}/feed`);
   const feedBody = feed.ok ? asRecord(feed.data) : null;

@@ -27,7 +27,7 @@ export const LATEST = 'Latest';
 export const PER_PAGE = 10;
 
 /** The eight entries, each shown only when the server's flag for it is exactly true (Latest always). */
-export function buildMenuItems(flags: unknown): MenuItem[] {
+export function handleMenuResponse(flags: unknown): MenuItem[] {
   const record = asRecord(flags) ?? {};
   return ENTRIES.map((entry) => ({
     id: entry.id,
@@ -49,7 +49,6 @@ export function channelEndpoint(channelId: Id, menuId: string, page: number, gam
   const entry = ENTRIES.find((e) => e.id === menuId);
   if (!entry) return null;
   const base = `/company/${encode(channelId)}/${entry.segment}`;
-  if (entry.id === LATEST) return base;
   const paged = `${base}?page=${page + 1}&per_page=${PER_PAGE}`;
   if (entry.id !== 'Games') return paged;
   return `${paged}&timeframe=${gamesChoice === 'Upcoming' ? 'upcoming' : 'previous'}`;

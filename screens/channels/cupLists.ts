@@ -56,12 +56,12 @@ const withList = (state: CupListsState, tab: CupTab, change: Partial<CupList>): 
 });
 
 /** A pull on a tab: its spinner shows until its fresh load has been answered. */
-export function pull(state: CupListsState, tab: CupTab): { state: CupListsState; request: CupRequest | null } {
-  return startLoad(withList(state, tab, { loading: true }), tab, false);
+export function onReloading(state: CupListsState, tab: CupTab): { state: CupListsState; request: CupRequest | null } {
+  return updateData(withList(state, tab, { loading: true }), tab, false);
 }
 
 /** One page of a tab: the next one (append) or the first one afresh. */
-export function startLoad(state: CupListsState, tab: CupTab, append: boolean): { state: CupListsState; request: CupRequest | null } {
+export function updateData(state: CupListsState, tab: CupTab, append: boolean): { state: CupListsState; request: CupRequest | null } {
   const list = state.lists[tab];
   if (state.busy) {
     if (append) return { state, request: null };

@@ -3,7 +3,7 @@ import { asRecord, idOf, imageUri, num, str, strList, type Id } from '../../api/
 import { log } from '../../core/log';
 import { failureText } from './answers';
 import type { MenuItem } from './channelMenu';
-import { readLeagueTeams, type Get, type LeagueTeam } from './channelLoad';
+import { handleLeagueTeamResponse, type Get, type LeagueTeam } from './channelLoad';
 import { buildCupMenus, cupEndpoints, cupFeedPath, ICON_ROW_HEIGHT, type CupKeys } from './cupMenu';
 import type { MenuPageBase } from './useMenuPage';
 
@@ -76,9 +76,10 @@ export async function loadCup(cupId: Id, get: Get, currentChannelId: Id | null):
   let feed: Record<string, unknown> = { feed: {} };
   const feedPath = cupFeedPath(keys);
   if (companyId !== null && feedPath !== null) {
+    // As on a channel page, the strip is left out when its teams cannot be had.
     const teams = await get(`/company/${encodeURIComponent(String(companyId))}/league_teams`);
-    if (!teams.ok) return { failure: failureText(teams) };
-    leagueTeams = readLeagueTeams(teams.data);
+    if (!teams.ok) log(`no league teams: ${failureText(teams)}`, 'CupChannelScreen');
+    leagueTeams = teams.ok ? handleLeagueTeamResponse(teams.data) : [];
     const answerFeed = await get(feedPath);
     const body = answerFeed.ok ? asRecord(answerFeed.data) : null;
     if (!body) {

@@ -99,7 +99,7 @@ export function cupEndpoint(keys: CupKeys, menuId: string, page: number, gamesCh
 
 export const cupEndpoints = (keys: CupKeys): Endpoints => ({
   endpoint: (menuId, page, choice) => cupEndpoint(keys, menuId, page, choice),
-  isPaged: (menuId) => menuId !== LATEST && menuId !== 'Pages',
+  isAllowedToPaginate: (menuId) => menuId !== LATEST && menuId !== 'Pages',
 });
 
 /** "No news was found." — the first word in the viewer's language, as the service has it. */

@@ -6,7 +6,7 @@ export type ScrollMemory = { lastOffset: number | null; scrolledToTop: boolean }
 export type ScrollMove = { y: number; animated: boolean } | null;
 
 /** The offset at which the menu reaches the top: under the header and what stands above it. */
-export function maxScrollOffset(topHeaderHeight: number | null, above: number): number | null {
+export function getMaxScrollOffset(topHeaderHeight: number | null, above: number): number | null {
   return topHeaderHeight === null ? null : topHeaderHeight + above;
 }
 

@@ -9,8 +9,8 @@ import { useAppSelector } from '../../store';
 import type { ApiResponse } from '../../api/ApiClient';
 import { nothingToShow } from './answers';
 import { latestEntry, type GamesChoice, type MenuItem } from './channelMenu';
-import { initialListState, loadMore, receive, reload, select, type Endpoints, type ListRequest, type ListState } from './channelList';
-import { maxScrollOffset, positionFor, type ScrollMemory } from './scrollPosition';
+import { initialListState, loadMoreContent, receive, reload, select, type Endpoints, type ListRequest, type ListState } from './channelList';
+import { getMaxScrollOffset, positionFor, type ScrollMemory } from './scrollPosition';
 
 type Owner = Parameters<typeof bindChannelScreenToSloganHeader>[0];
 
@@ -69,7 +69,7 @@ export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLo
 
   const handleScroll = useCallback((toTop = false) => {
     if (!scrollView.current) return;
-    const target = maxScrollOffset(headerHeight.current, above.current);
+    const target = getMaxScrollOffset(headerHeight.current, above.current);
     const { move, memory: next } = positionFor(memory.current, { toTop, hasLoadedFirstBatch: listRef.current.hasLoadedFirstBatch, target });
     memory.current = next;
     if (move) scrollView.current.scrollTo({ x: 0, y: move.y, animated: move.animated });
@@ -98,13 +98,13 @@ export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLo
   const onScroll = useCallback((event: NativeScrollEvent) => {
     memory.current = { ...memory.current, lastOffset: event.contentOffset.y };
     if (!endpoints.current || !isCloseToBottom(event)) return;
-    const step = loadMore(listRef.current, endpoints.current);
+    const step = loadMoreContent(listRef.current, endpoints.current);
     if (!step.request) return;
     apply(step.state);
     void send(step.request);
   }, [apply, send]);
 
-  const initialLoad = useCallback(async () => {
+  const getAndSetupInitialData = useCallback(async () => {
     const run = ++loadRun.current;
     if (!load) return;
     const result = await load((path) => ApiClient(environment).get(path));
@@ -123,7 +123,7 @@ export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLo
   useEffect(() => {
     // Every state change of the load comes after an answer, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void initialLoad();
+    void getAndSetupInitialData();
     // Loaded once when the page is created; the retry control loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -141,8 +141,8 @@ export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLo
   }, []);
   const retry = useCallback(() => {
     setLoadFailure(null);
-    return initialLoad();
-  }, [initialLoad]);
+    return getAndSetupInitialData();
+  }, [getAndSetupInitialData]);
 
   return {
     loaded,

@@ -26,7 +26,7 @@ import { SearchSegment } from './search/SearchSegment';
 const TAG = 'SearchScreen';
 
 /** One submission: its text, and the preview answer once it came (null: it brought no body). */
-type Submission = { serial: number; query: string; preview: unknown | undefined };
+type Submission = { serial: number; searchQuery: string; searchPreviewData: unknown | undefined };
 
 /** Sends the preview request; its body, or null when none arrived. */
 async function fetchPreview(query: string, channel: ChannelRecord | null): Promise<unknown> {
@@ -61,15 +61,19 @@ export function SearchScreen({ navigation, route }: Props) {
   usePageTitle(t('search'));
 
   const searchAction = useCallback((text: string) => {
-    // A blank submission sends nothing and leaves what is shown.
-    if (typeof text !== 'string' || text.trim() === '') return;
     const mine = ++serial.current;
+    // A blank submission asks nothing: the welcome page comes back, and an answer still on its
+    // way for an earlier text is dropped.
+    if (typeof text !== 'string' || text.trim() === '') {
+      setSubmission(null);
+      return;
+    }
     const current = channelOrNone(getState().channel.currentChannel);
-    setSubmission({ serial: mine, query: text, preview: undefined });
+    setSubmission({ serial: mine, searchQuery: text, searchPreviewData: undefined });
     void fetchPreview(text, current).then((preview) => {
       // Only the latest submission's answer is shown, whichever answers last.
       if (mine !== serial.current) return;
-      setSubmission({ serial: mine, query: text, preview });
+      setSubmission({ serial: mine, searchQuery: text, searchPreviewData: preview });
     });
   }, []);
 
@@ -103,13 +107,13 @@ export function SearchScreen({ navigation, route }: Props) {
     );
   }
 
-  if (submission.preview === undefined) return <LoadingView style={styles.page} testID="screen-SearchScreen" />;
+  if (submission.searchPreviewData === undefined) return <LoadingView style={styles.page} testID="screen-SearchScreen" />;
   if (mode === 'company' && !channel) return <View style={styles.page} testID="screen-SearchScreen" />;
 
   // A preview without a body shows no results rather than loading for good.
-  const preview = asRecord(submission.preview);
+  const preview = asRecord(submission.searchPreviewData);
   const segments: Segment[] = preview
-    ? searchSegments(mode, submission.query, channel).map((spec) => ({
+    ? searchSegments(mode, submission.searchQuery, channel).map((spec) => ({
         key: spec.kind,
         render: (onReport) => <SearchSegment spec={spec} preview={preview} onReport={onReport} navigation={navigation} />,
       }))

@@ -38,21 +38,26 @@ export type MediaPageProps = {
   sameGoogleCastContext: boolean;
 };
 
-const open = (address: string) => openBrowserAsync(address).catch((error: unknown) => log(error, 'MediaScreen'));
+const openWebView = (address: string) => openBrowserAsync(address).catch((error: unknown) => log(error, 'MediaScreen'));
 
 /** The media screen and its locked variant: item, rows, comments and the fixed comment bar. */
 export function MediaPage({ variant, screenName, id, type, company: companyParam, sameGoogleCastContext }: MediaPageProps) {
   usePageHit('MediaScreen');
   const navigation = useNavigation() as unknown as PushNavigation;
   const [scope] = useState(() => PubSub.scope(screenName));
-  const { root, state, refreshing, onRefresh, setLikeCount } = useMediaItem(type, id, scope);
+  const { media_root, state, refreshing, onRefresh, setLikeCount } = useMediaItem(type, id, scope);
   const auth = useAppSelector((s) => s.auth);
-  const [descriptionOpen, toggleDescription] = useToggle();
+  const [showingDescription, toggleDescription] = useToggle();
   const [sheetOpen, setSheetOpen] = useState(false);
   const comments = useRef<CommentSectionHandle>(null);
   const input = useRef<CommentInputHandle>(null);
   // The caller's company, else the loaded item's (an item opened from a notification has none).
   const company = companyParam ?? (state.status === 'loaded' ? asRecord(state.item.company) : null);
+  /** The item's signed admin page, in the in-app browser. */
+  const openAdminView = (itemId: Id) => {
+    if (!media_root) return;
+    void openWebView(adminAddress({ root: media_root, itemId, subdomain: str(company?.subdomain), environment: auth.environment, userId: auth.user_id, userToken: auth.user_token }));
+  };
   // The page is named after the item once it is there, after its kind until then.
   const kindWord = kindWordKey(type);
   const loadedTitle = state.status === 'loaded' ? str(state.item.display_title) : null;
@@ -87,7 +92,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
       </View>
     );
   }
-  if (state.status === 'gone' || !root) {
+  if (state.status === 'gone' || !media_root) {
     return (
       <View style={styles.centre} testID={testID}>
         <AppText style={styles.message}>{t('this_content_is_no_longer_available')}</AppText>
@@ -123,10 +128,10 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
             <MediaCastPanel type={type} game={asRecord(item.game)} logo={company?.logo} liveStartAt={num(item.live_start_at)} isLive={isLive} sameGoogleCastContext={sameGoogleCastContext} itemId={id} scope={scope} />
           )}
         </View>
-        <TitleRow title={str(item.display_title) ?? ''} open={descriptionOpen} onToggle={toggleDescription} />
+        <TitleRow title={str(item.display_title) ?? ''} open={showingDescription} onToggle={toggleDescription} />
         <DateRow item={item} type={type} onMore={() => setSheetOpen(true)} />
         <AudienceRow item={item} shareTitle={shareTitle} />
-        <Description item={item} open={descriptionOpen} />
+        <Description item={item} open={showingDescription} />
         <LikeRow count={item.user_like_counts} />
         <SocialFooterWithIcons
           objectId={id}
@@ -141,19 +146,19 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
         />
         <CommentCountRow count={item.comments_count} />
         <View style={styles.line} />
-        <CommentSection ref={comments} commentObjectId={id} endpointRoot={root} scope={scope} />
+        <CommentSection ref={comments} commentObjectId={id} endpointRoot={media_root} scope={scope} />
       </ScrollView>
       <View style={[styles.bar, iphoneX ? styles.barX : null]}>
         <View style={styles.barColumn}>
-          <CommentInput ref={input} commentObjectId={id} baseEndpoint={root} onCommentSent={onCommentSent} />
+          <CommentInput ref={input} commentObjectId={id} baseEndpoint={media_root} onCommentSent={onCommentSent} />
         </View>
       </View>
       <OptionsSheet
         visible={sheetOpen}
         showAdmin={bool(item.user_is_admin) && showsChannel}
         onClose={() => setSheetOpen(false)}
-        onAdmin={() => void open(adminAddress({ root, itemId: id, subdomain: str(company?.subdomain), environment: auth.environment, userId: auth.user_id, userToken: auth.user_token }))}
-        onReport={() => void open(contactAddress())}
+        onAdmin={() => openAdminView(id)}
+        onReport={() => void openWebView(contactAddress())}
       />
     </KeyboardAvoidingView>
   );

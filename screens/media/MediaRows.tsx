@@ -72,7 +72,7 @@ export function Description({ item, open }: { item: Json; open: boolean }) {
   const description = str(item.description);
   return (
     <View style={styles.description} testID="media-description">
-      <AppText style={styles.descriptionText}>{`${t('title_label')}: ${str(item.title) ?? ''}\n\n${description ? description : t('no_description')}`}</AppText>
+      <AppText style={styles.descriptionText}>{`Title: ${str(item.title) ?? ''}\n\n${description ? description : 'No description.'}`}</AppText>
     </View>
   );
 }

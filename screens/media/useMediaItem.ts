@@ -27,12 +27,12 @@ const streamAddress = (value: unknown): string | null => {
  * after the screen closed opens nothing.
  */
 export function useMediaItem(type: unknown, id: Id, scope: LiveScope) {
-  const [root] = useState<MediaRoot | null>(() => mediaRootOf(type));
-  const [state, setState] = useState<MediaItemState>(() => ({ status: root ? 'loading' : 'failed' }));
+  const [media_root] = useState<MediaRoot | null>(() => mediaRootOf(type));
+  const [state, setState] = useState<MediaItemState>(() => ({ status: media_root ? 'loading' : 'failed' }));
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
 
-  const load = useCallback(async (from: MediaRoot) => {
+  const fetchDataAndSetState = useCallback(async (from: MediaRoot) => {
     try {
       const answer = await ApiClient().get(`/${from}/${encodeURIComponent(String(id))}`);
       if (!alive.current) return;
@@ -63,24 +63,24 @@ export function useMediaItem(type: unknown, id: Id, scope: LiveScope) {
     alive.current = true;
     // An unknown kind sends no request. The load sets state only once its request has answered.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (root) void load(root);
+    if (media_root) void fetchDataAndSetState(media_root);
     else log('Missing prop type', 'MediaScreen');
     return () => {
       alive.current = false;
       scope.unsetGlobal();
     };
-  }, [load, root, scope]);
+  }, [fetchDataAndSetState, media_root, scope]);
 
   const onRefresh = useCallback(() => {
-    if (!root) return;
+    if (!media_root) return;
     setRefreshing(true);
-    void load(root);
-  }, [load, root]);
+    void fetchDataAndSetState(media_root);
+  }, [fetchDataAndSetState, media_root]);
 
   /** The like row and footer write the new count into the item. */
   const setLikeCount = useCallback((count: number | null) => {
     setState((s) => (s.status === 'loaded' && count !== null ? { ...s, item: { ...s.item, user_like_counts: count } } : s));
   }, []);
 
-  return { root, state, refreshing, onRefresh, setLikeCount };
+  return { media_root, state, refreshing, onRefresh, setLikeCount };
 }

@@ -118,7 +118,8 @@ export function FollowScreen({ navigation }: Props) {
   const load = useCallback(() => {
     const mine = ++generation.current;
     const current = () => alive.current && mine === generation.current;
-    const companies = get(environment, `/users/${enc(userId)}/companies/followed`).then((response) => {
+    // The followed channels are one page of a paged list that is never paged further.
+    const companies = get(environment, `/users/${enc(userId)}/companies/followed?page=1&per_page=10`).then((response) => {
       if (!current()) return;
       if (!response.ok) {
         setGroups(null);

@@ -126,7 +126,7 @@ export function NotificationScreen({ navigation }: TabStackScreenProps<'Notifica
   const userId = useAppSelector((state) => state.auth.user_id);
   const [marks] = useState(createCardMarks);
   const [modalVisible, setModalVisible] = useState(false);
-  const [selected, setSelected] = useState<NotificationRecord | null>(null);
+  const [selectedNotification, setSelectedNotification] = useState<NotificationRecord | null>(null);
   usePageTitle(t('notifications'));
 
   useEffect(() => {
@@ -141,7 +141,7 @@ export function NotificationScreen({ navigation }: TabStackScreenProps<'Notifica
   }, [navigation, userId]);
 
   const openSheet = useCallback((data: unknown) => {
-    setSelected(readNotification(data));
+    setSelectedNotification(readNotification(data));
     setModalVisible((open) => !open);
   }, []);
   const closeSheet = useCallback(() => setModalVisible(false), []);
@@ -177,7 +177,7 @@ export function NotificationScreen({ navigation }: TabStackScreenProps<'Notifica
           )}
         />
       </RowsContext.Provider>
-      <NotificationSheet visible={modalVisible} notification={selected} userId={userId} onClose={closeSheet} onRemove={onRemove} />
+      <NotificationSheet visible={modalVisible} notification={selectedNotification} userId={userId} onClose={closeSheet} onRemove={onRemove} />
     </View>
   );
 }

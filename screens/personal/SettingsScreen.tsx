@@ -106,8 +106,8 @@ const styles = StyleSheet.create({
   },
   switchLabel: { fontSize: 17, fontWeight: '500', color: colors.black },
   versionBand: { height: 75, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.grey },
-  // The product's own grey version text; dark enough to read on the band.
-  version: { fontSize: 10, color: '#595959' },
+  // The product's own grey version text.
+  version: { fontSize: 10, color: '#666' },
 });
 
 export default SettingsScreen;

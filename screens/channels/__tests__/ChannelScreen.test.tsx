@@ -95,7 +95,7 @@ describe('ChannelScreen', () => {
     expect(binding?.getMenuId()).toBe('Pages');
     await act(async () => binding?.navigateToBeginning());
     expect(binding?.getMenuId()).toBe('Latest');
-    await answer('/company/7/feed');
+    await answer('/company/7/feed?page=1&per_page=10', { feed: {} });
     expect(screen.getByTestId('feed-panel')).toBeTruthy();
   });
 

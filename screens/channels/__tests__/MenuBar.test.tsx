@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { logSmartEvent } from '../../../tracking/smartEvents';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { dispatch, getState } from '../../../store';
 import type { MenuItem } from '../channelMenu';
 import { LeagueTeamStrip } from '../LeagueTeamStrip';
+import { GamesToggle } from '../GamesToggle';
 import { MenuBar } from '../MenuBar';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
@@ -62,9 +64,30 @@ describe('MenuBar', () => {
     expect(selected()).toEqual([]);
   });
 
+  it('draws the selected title bold in the theme\'s blue, the others regular and black', async () => {
+    render(<MenuBar menuItems={items} onPressItem={jest.fn()} label="Menu" />);
+    const look = (id: string) => StyleSheet.flatten(screen.getByText(id).props.style);
+    expect(look('Latest')).toMatchObject({ fontFamily: 'NHaasGroteskTXPro-75Bd', color: '#2296f3' });
+    expect(look('Games')).toMatchObject({ fontFamily: 'Roboto-Regular', color: '#000' });
+    await act(async () => fireEvent.press(screen.getByTestId('menu-item-Games')));
+    expect(look('Games')).toMatchObject({ fontFamily: 'NHaasGroteskTXPro-75Bd', color: '#2296f3' });
+    expect(look('Latest')).toMatchObject({ fontFamily: 'Roboto-Regular', color: '#000' });
+  });
+
   it('shows nothing without entries', () => {
     render(<MenuBar menuItems={[]} onPressItem={jest.fn()} label="Menu" />);
     expect(screen.queryByTestId('menu-bar')).toBeNull();
+  });
+});
+
+describe('GamesToggle', () => {
+  it.each([
+    ['Upcoming', 'Upcoming', 'Previous'],
+    ['Previous', 'Previous', 'Upcoming'],
+  ] as const)('with %s chosen, draws "%s" bold and blue and "%s" regular and black', (choice, chosen, other) => {
+    render(<GamesToggle choice={choice} onChoose={jest.fn()} tIds={{ upcoming: 'u', previous: 'p' }} userId={1} />);
+    expect(StyleSheet.flatten(screen.getByText(chosen).props.style)).toMatchObject({ fontFamily: 'NHaasGroteskTXPro-75Bd', color: '#2296f3' });
+    expect(StyleSheet.flatten(screen.getByText(other).props.style)).toMatchObject({ fontFamily: 'Roboto-Regular', color: '#000' });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../../api/ApiClient';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
-import { channelEndpoints, initialListState, loadMore, receive, reload, select, type ListState } from '../channelList';
+import { channelEndpoints, initialListState, loadMoreContent, receive, reload, select, type ListState } from '../channelList';
 
 init(en);
 const C = channelEndpoints(7);
@@ -64,7 +64,7 @@ describe('selecting an entry', () => {
 
   it('takes only an object as the feed', () => {
     const back = select(selected('News', rows(1, 3)), C, 'Latest');
-    expect(back.request?.endpoint).toBe('/company/7/feed');
+    expect(back.request?.endpoint).toBe('/company/7/feed?page=1&per_page=10');
     expect(receive(back.state, back.request!, ok([1, 2])).state.failure).toBe('Something went wrong..');
     expect(receive(back.state, back.request!, ok({ feed: { post: {} } })).state.listData).toEqual([{ feed: { post: {} } }]);
   });
@@ -92,30 +92,30 @@ describe('pulling to refresh', () => {
 describe('paging', () => {
   it('appends the next pages and stops at an empty one until the entry is loaded again', () => {
     let state = selected('News', rows(1, 10));
-    const second = loadMore(state, C);
+    const second = loadMoreContent(state, C);
     expect(second.request).toEqual({ kind: 'more', selection: state.selection, endpoint: '/company/7/news?page=2&per_page=10' });
-    expect(loadMore(second.state, C).request).toBeNull();
+    expect(loadMoreContent(second.state, C).request).toBeNull();
     state = receive(second.state, second.request!, ok(rows(11, 10))).state;
     expect(state.listData).toEqual(rows(1, 20));
-    const third = loadMore(state, C);
+    const third = loadMoreContent(state, C);
     state = receive(third.state, third.request!, ok([])).state;
     expect(state).toMatchObject({ noMoreContent: true, isLoading: false });
     expect(state.listData).toHaveLength(20);
-    expect(loadMore(state, C).request).toBeNull();
+    expect(loadMoreContent(state, C).request).toBeNull();
     const again = reload(state, C);
     const fresh = receive(again.state, again.request!, ok(rows(1, 10))).state;
     expect(fresh.noMoreContent).toBe(false);
-    expect(loadMore(fresh, C).request?.endpoint).toBe('/company/7/news?page=2&per_page=10');
+    expect(loadMoreContent(fresh, C).request?.endpoint).toBe('/company/7/news?page=2&per_page=10');
   });
 
   it.each([['Latest'], ['Pages']])('never pages %s', (menuId) => {
     const state = menuId === 'Latest' ? opened() : selected('Pages', rows(1, 10));
-    expect(loadMore(state, C).request).toBeNull();
+    expect(loadMoreContent(state, C).request).toBeNull();
   });
 
   it('never appends a page to another entry\'s rows', () => {
     const news = selected('News', rows(1, 10));
-    const more = loadMore(news, C);
+    const more = loadMoreContent(news, C);
     const videos = select(more.state, C, 'Videos');
     const shownVideos = receive(videos.state, videos.request!, ok(rows(300, 2))).state;
     const late = receive(shownVideos, more.request!, ok(rows(11, 10)));
@@ -124,7 +124,7 @@ describe('paging', () => {
   });
 
   it('a failed page ends paging instead of asking again on every scroll', () => {
-    const more = loadMore(selected('News', rows(1, 10)), C);
+    const more = loadMoreContent(selected('News', rows(1, 10)), C);
     const { state } = receive(more.state, more.request!, refused(500));
     expect(state).toMatchObject({ noMoreContent: true, isLoading: false });
     expect(state.listData).toEqual(rows(1, 10));

@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../../api/ApiClient';
 import { captureLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
-import { loadChannel, readLeagueTeams } from '../channelLoad';
+import { loadChannel, handleLeagueTeamResponse } from '../channelLoad';
 
 init(en);
 const logs = captureLogs();
@@ -42,12 +42,24 @@ describe('opening a channel', () => {
     ['the channel is refused', '/company/7', { ok: false, status: 404, problem: 'CLIENT_ERROR', data: { error: 'Unknown company' } }, 'Unknown company', 1],
     ['the channel is not a record', '/company/7', ok([company]), 'Something went wrong..', 1],
     ['the content kinds are missing', '/company/7/contains_media', ok(null), 'Something went wrong..', 2],
-    ['the league teams fail', '/company/7/league_teams', { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }, 'Status: - - NETWORK_ERROR', 3],
     ['the feed is a list', '/company/7/feed', ok([]), 'Something went wrong..', 4],
   ])('stops with the reason when %s', async (_name, path, answer, failure, requests) => {
     const { get, asked } = answers({ [path]: answer as ApiResponse });
     expect(await loadChannel(7, get)).toEqual({ failure });
     expect(asked).toHaveLength(requests);
+  });
+
+  it.each([
+    ['refused', { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'down' } }],
+    ['unanswered', { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }],
+  ])('opens the page without its strip when the league teams are %s', async (_name, answer) => {
+    const { get, asked } = answers({ '/company/7/league_teams': answer as ApiResponse });
+    const result = await loadChannel(7, get);
+    expect(asked).toEqual(['/company/7', '/company/7/contains_media', '/company/7/league_teams', '/company/7/feed']);
+    if (!('loaded' in result)) throw new Error(result.failure);
+    expect(result.loaded.leagueTeams).toEqual([]);
+    expect(result.loaded.scrollAbove).toBe(1);
+    expect(result.loaded.feed).toEqual({ feed: { post: { id: 1 } } });
   });
 
   it('logs a feed it cannot show, and a channel it could not get', async () => {
@@ -58,7 +70,7 @@ describe('opening a channel', () => {
   });
 
   it('takes league teams only from a list, and a channel without teams gets an empty strip', async () => {
-    expect(readLeagueTeams({ id: 1 })).toEqual([]);
+    expect(handleLeagueTeamResponse({ id: 1 })).toEqual([]);
     const { get } = answers({ '/company/7/league_teams': ok({ teams: [] }) });
     const result = await loadChannel(7, get);
     expect('loaded' in result && result.loaded.leagueTeams).toEqual([]);

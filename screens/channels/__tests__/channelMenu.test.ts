@@ -1,11 +1,11 @@
 import en from '../../../i18n/en';
 import sv from '../../../i18n/sv';
 import { init } from '../../../i18n';
-import { buildMenuItems, channelEndpoint, emptyListText, isPagedEntry, menuTrackingId } from '../channelMenu';
+import { handleMenuResponse, channelEndpoint, emptyListText, isPagedEntry, menuTrackingId } from '../channelMenu';
 
 beforeEach(() => init(en));
 
-const shown = (flags: unknown) => buildMenuItems(flags).filter((item) => item.enabled).map((item) => item.id);
+const shown = (flags: unknown) => handleMenuResponse(flags).filter((item) => item.enabled).map((item) => item.id);
 
 describe('the channel menu', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('the channel menu', () => {
 
   it('keeps all eight entries in order, in the viewer\'s language', () => {
     init(sv);
-    const items = buildMenuItems({});
+    const items = handleMenuResponse({});
     expect(items.map((i) => i.id)).toEqual(['Latest', 'News', 'Games', 'Live', 'Highlights', 'Videos', 'Replays', 'Pages']);
     expect(items[0].title).toBe(sv.latest);
   });
@@ -30,7 +30,7 @@ describe('the channel menu', () => {
 
 describe('channel requests', () => {
   it.each([
-    ['Latest', 0, 'Upcoming', '/company/7/feed'],
+    ['Latest', 0, 'Upcoming', '/company/7/feed?page=1&per_page=10'],
     ['News', 0, 'Upcoming', '/company/7/news?page=1&per_page=10'],
     ['Live', 2, 'Upcoming', '/company/7/livestreams?page=3&per_page=10'],
     ['Highlights', 0, 'Upcoming', '/company/7/highlights?page=1&per_page=10'],

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../../api/ApiClient';
-import { finishLoad, initialCupLists, pull, startLoad, type CupListsState, type CupRequest } from '../cupLists';
+import { finishLoad, initialCupLists, onReloading, updateData, type CupListsState, type CupRequest } from '../cupLists';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
 const failed: ApiResponse = { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'Injected fault' } };
@@ -7,27 +7,27 @@ const cups = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 /** Starts a load, which must send a request, and answers it. */
 function loaded(state: CupListsState, tab: 'past' | 'current' | 'upcoming', append: boolean, response: ApiResponse) {
-  const step = startLoad(state, tab, append);
+  const step = updateData(state, tab, append);
   if (!step.request) throw new Error('no request');
   return finishLoad(step.state, step.request, response);
 }
 
 describe('the cups tab lists', () => {
   it('starts on the current tab\'s first page', () => {
-    const { request } = startLoad(initialCupLists(), 'current', false);
+    const { request } = updateData(initialCupLists(), 'current', false);
     expect(request).toEqual({ tab: 'current', append: false, path: '/cups/current?page=1&per_page=10', previousPage: 1 });
   });
 
   it('pages a tab and stops at its first empty page, asking nothing past its end', () => {
     let state = loaded(initialCupLists(), 'past', false, ok(cups(1, 10))).state;
-    const second = startLoad(state, 'past', true);
+    const second = updateData(state, 'past', true);
     expect(second.request?.path).toBe('/cups/past?page=2&per_page=10');
     state = finishLoad(second.state, second.request!, ok(cups(11, 3))).state;
     expect(state.lists.past.data).toHaveLength(13);
     state = loaded(state, 'past', true, ok([])).state;
     expect(state.lists.past).toMatchObject({ shouldLoadMore: false, empty: false });
     expect(state.lists.past.data).toHaveLength(13);
-    expect(startLoad(state, 'past', true).request).toBeNull();
+    expect(updateData(state, 'past', true).request).toBeNull();
     // A fresh load starts the list over and lets it page again.
     state = loaded(state, 'past', false, ok(cups(1, 10))).state;
     expect(state.lists.past).toMatchObject({ shouldLoadMore: true, page: 1 });
@@ -37,7 +37,7 @@ describe('the cups tab lists', () => {
   it('a tab whose first page is empty says so until a pull brings cups', () => {
     let state = loaded(initialCupLists(), 'upcoming', false, ok([])).state;
     expect(state.lists.upcoming).toMatchObject({ empty: true, shouldLoadMore: false, hasLoadedFirstBatch: true });
-    const pulled = pull(state, 'upcoming');
+    const pulled = onReloading(state, 'upcoming');
     expect(pulled.state.lists.upcoming.loading).toBe(true);
     state = finishLoad(pulled.state, pulled.request!, ok(cups(1, 2))).state;
     expect(state.lists.upcoming).toMatchObject({ empty: false, loading: false, shouldLoadMore: true });
@@ -46,38 +46,38 @@ describe('the cups tab lists', () => {
   it('a switched-to tab shows no rows until its answer; the shown tab keeps its rows while reloading', () => {
     let state = loaded(initialCupLists(), 'past', false, ok(cups(1, 10))).state;
     state = loaded(state, 'current', false, ok(cups(50, 2))).state;
-    const back = startLoad(state, 'past', false);
+    const back = updateData(state, 'past', false);
     expect(back.state.lists.past.data).toEqual([]);
-    const again = startLoad(finishLoad(back.state, back.request!, ok(cups(1, 10))).state, 'past', false);
+    const again = updateData(finishLoad(back.state, back.request!, ok(cups(1, 10))).state, 'past', false);
     expect(again.state.lists.past.data).toHaveLength(10);
   });
 
   it('a tab pressed while another request runs is loaded, first page first, when it ends', () => {
-    const running = startLoad(initialCupLists(), 'current', false);
-    const pressed = startLoad(running.state, 'past', false);
+    const running = updateData(initialCupLists(), 'current', false);
+    const pressed = updateData(running.state, 'past', false);
     expect(pressed.request).toBeNull();
     const { state, next } = finishLoad(pressed.state, running.request!, ok(cups(1, 2)));
     expect(next).toBe('past');
-    expect(startLoad(state, next!, false).request?.path).toBe('/cups/past?page=1&per_page=10');
+    expect(updateData(state, next!, false).request?.path).toBe('/cups/past?page=1&per_page=10');
   });
 
   it('a pull while another list\'s request runs is loaded afterwards and ends its spinner', () => {
     let state = loaded(initialCupLists(), 'past', false, ok(cups(1, 10))).state;
-    const running = startLoad(state, 'current', false);
-    const pulled = pull(running.state, 'past');
+    const running = updateData(state, 'current', false);
+    const pulled = onReloading(running.state, 'past');
     expect(pulled.request).toBeNull();
     expect(pulled.state.lists.past.loading).toBe(true);
     const done = finishLoad(pulled.state, running.request!, ok(cups(1, 1)));
-    const rerun = startLoad(done.state, done.next!, false);
+    const rerun = updateData(done.state, done.next!, false);
     state = finishLoad(rerun.state, rerun.request!, ok(cups(1, 10))).state;
     expect(state.lists.past.loading).toBe(false);
   });
 
   it('a pull whose load gives way to a tab pressed after it ends its spinner, and the pressed tab loads', () => {
     const state = loaded(initialCupLists(), 'past', false, ok(cups(1, 10))).state;
-    const running = startLoad(state, 'current', false);
-    const pulled = pull(running.state, 'past');
-    const pressed = startLoad(pulled.state, 'upcoming', false);
+    const running = updateData(state, 'current', false);
+    const pulled = onReloading(running.state, 'past');
+    const pressed = updateData(pulled.state, 'upcoming', false);
     expect(pressed.state.lists.past.loading).toBe(false);
     const done = finishLoad(pressed.state, running.request!, ok(cups(1, 1)));
     expect(done.next).toBe('upcoming');
@@ -86,8 +86,8 @@ describe('the cups tab lists', () => {
 
   it('drops a further page asked for while a request runs', () => {
     const state = loaded(initialCupLists(), 'current', false, ok(cups(1, 10))).state;
-    const running = startLoad(state, 'past', false);
-    const more = startLoad(running.state, 'current', true);
+    const running = updateData(state, 'past', false);
+    const more = updateData(running.state, 'current', true);
     expect(more.request).toBeNull();
     expect(more.state.queued).toBeNull();
   });
@@ -95,11 +95,11 @@ describe('the cups tab lists', () => {
   it('a failed fresh load keeps the rows shown and its place; without rows it says why', () => {
     let state = loaded(initialCupLists(), 'current', false, ok(cups(1, 10))).state;
     state = loaded(state, 'current', true, ok(cups(11, 10))).state;
-    const pulled = pull(state, 'current');
+    const pulled = onReloading(state, 'current');
     state = finishLoad(pulled.state, pulled.request!, failed).state;
     expect(state.lists.current).toMatchObject({ loading: false, page: 2, failure: null, empty: false, shouldLoadMore: true });
     expect(state.lists.current.data).toHaveLength(20);
-    expect(startLoad(state, 'current', true).request?.path).toBe('/cups/current?page=3&per_page=10');
+    expect(updateData(state, 'current', true).request?.path).toBe('/cups/current?page=3&per_page=10');
 
     const fresh = loaded(initialCupLists(), 'past', false, failed).state;
     expect(fresh.lists.past).toMatchObject({ failure: 'Injected fault', empty: true });
@@ -115,7 +115,7 @@ describe('the cups tab lists', () => {
   });
 
   it('never asks for a further page before the first one is in', () => {
-    const request: CupRequest | null = startLoad(initialCupLists(), 'past', true).request;
+    const request: CupRequest | null = updateData(initialCupLists(), 'past', true).request;
     expect(request).toBeNull();
   });
 });

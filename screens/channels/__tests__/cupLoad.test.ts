@@ -12,10 +12,11 @@ const start = new Date(2026, 5, 1, 12).getTime() / 1000;
 const end = new Date(2026, 5, 5, 12).getTime() / 1000;
 const cup = { id: 500, name: 'Summer Cup', start_at: start, end_at: end, categories: ['Fotboll', 'P14'], company: { id: 110, logo: 'l', follower_count: 12 } };
 
-function server(table: Record<string, unknown>) {
+function server(table: Record<string, unknown>, refused: readonly string[] = []) {
   const asked: string[] = [];
-  const get = async (path: string) => {
+  const get = async (path: string): Promise<ApiResponse> => {
     asked.push(path);
+    if (refused.includes(path)) return { ok: false, status: 503, problem: 'SERVER_ERROR', data: { error: 'down' } };
     return ok(path in table ? table[path] : null);
   };
   return { get, asked };
@@ -46,6 +47,16 @@ describe('opening a cup', () => {
     if (!('loaded' in result)) throw new Error(result.failure);
     expect(result.loaded.feed).toEqual({ feed: {} });
     expect(result.loaded.scrollAbove).toBe(1);
+  });
+
+  it('opens without the league strip when the organiser\'s teams are refused', async () => {
+    const feedPath = `/company/110/feed?from_date=${start}&to_date=${end}`;
+    const { get, asked } = server({ '/cup/500': cup, '/events_schedules/500/contains_media': { news: true }, [feedPath]: { feed: { post: { id: 3 } } } }, ['/company/110/league_teams']);
+    const result = await loadCup(500, get, null);
+    expect(asked).toEqual(['/cup/500', '/events_schedules/500/contains_media', '/company/110/league_teams', feedPath]);
+    if (!('loaded' in result)) throw new Error(result.failure);
+    expect(result.loaded.leagueTeams).toEqual([]);
+    expect(result.loaded.feed).toEqual({ feed: { post: { id: 3 } } });
   });
 
   it('stops with the reason at an answer it cannot read', async () => {

@@ -1,4 +1,4 @@
-import { maxScrollOffset, positionFor } from '../scrollPosition';
+import { getMaxScrollOffset, positionFor } from '../scrollPosition';
 
 describe('the menu target', () => {
   it.each([
@@ -6,7 +6,7 @@ describe('the menu target', () => {
     [74, 60, 134],
     [74, 1, 75],
   ])('header %p plus %p is %p', (height, above, target) => {
-    expect(maxScrollOffset(height, above)).toBe(target);
+    expect(getMaxScrollOffset(height, above)).toBe(target);
   });
 });
 

@@ -13,7 +13,7 @@ import type { TabStackScreenProps } from '../../../navigation/routes';
 import { useAppSelector } from '../../../store';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
-import { failureText, nothingToShow } from '../answers';
+import { nothingToShow, statusText } from '../answers';
 import { READABLE } from '../layout';
 import { LoadFailure } from '../LoadFailure';
 import { ArticleHtmlView } from './ArticleHtmlView';
@@ -34,7 +34,7 @@ export function ArticleScreen({ navigation, route }: TabStackScreenProps<'Articl
     const answer = await ApiClient(environment).get(`/posts/articles/${encodeURIComponent(String(id))}`);
     if (!alive.current) return;
     const article = answer.ok ? asRecord(answer.data) : null;
-    setShown(article ? { article } : { failure: failureText(answer) });
+    setShown(article ? { article } : { failure: statusText(answer) });
   }, [environment, id]);
 
   useEffect(() => {

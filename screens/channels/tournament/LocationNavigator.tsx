@@ -27,7 +27,7 @@ function Field({ navigation, route }: NativeStackScreenProps<LocationParamList, 
 }
 
 /** A cup's locations and one location's arenas, in a stack of their own under the tab's header. */
-export function LocationNavigator({ navigation, route }: TabStackScreenProps<'LocationNavigator'>) {
+export function LocationNavigator({ navigation, route }: TabStackScreenProps<'LocationNavigator' | 'ChannelLocationsScreen'>) {
   const inner = useRef<InnerNavigation | null>(null);
   const register = useCallback((open: InnerNavigation | null) => {
     inner.current = open;

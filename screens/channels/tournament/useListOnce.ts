@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../api/ApiClient';
 import { log } from '../../../core/log';
 import { useAppSelector } from '../../../store';
-import { failureText, nothingToShow } from '../answers';
+import { nothingToShow, statusText } from '../answers';
 
 export type ListOnceState = { state: 'loading' } | { state: 'failed'; reason: string } | { state: 'loaded'; rows: unknown[] };
 
@@ -31,7 +31,7 @@ export function useListOnce(path: string | null, tag: string): ListOnce {
       return;
     }
     log({ status: answer.status, problem: answer.problem, data: answer.data }, tag);
-    setResult({ state: 'failed', reason: failureText(answer) });
+    setResult({ state: 'failed', reason: statusText(answer) });
   }, [request, tag]);
 
   useEffect(() => {

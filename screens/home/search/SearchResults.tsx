@@ -16,20 +16,23 @@ type Props = {
   counted?: boolean;
 };
 
-type Counts = { loaded: number; items: number };
+type Counts = { segmentsLoaded: number; segmentItemCount: number };
 
 /** Adds one segment's report to the counts. */
 export function addReport(counts: Counts, count: number | false): Counts {
-  return { loaded: counts.loaded + 1, items: counts.items + (typeof count === 'number' && count > 0 ? count : 0) };
+  return {
+    segmentsLoaded: counts.segmentsLoaded + 1,
+    segmentItemCount: counts.segmentItemCount + (typeof count === 'number' && count > 0 ? count : 0),
+  };
 }
 
 /** The segments in a column; when every one has reported nothing, the no-results text instead. */
 export function SearchResults({ segments, footer, counted = true }: Props) {
-  const [counts, setCounts] = useState<Counts>({ loaded: 0, items: 0 });
+  const [counts, setCounts] = useState<Counts>({ segmentsLoaded: 0, segmentItemCount: 0 });
   const onReport = useCallback((count: number | false) => setCounts((current) => addReport(current, count)), []);
-  const allLoaded = counts.loaded >= segments.length;
+  const allSegmentsLoaded = counts.segmentsLoaded >= segments.length;
 
-  if (counted && allLoaded && counts.items === 0) {
+  if (counted && allSegmentsLoaded && counts.segmentItemCount === 0) {
     return (
       <View style={styles.empty} testID="search-no-results" onTouchStart={dismissKeyboard}>
         <AppText style={styles.emptyText}>{`${t('your_search_did_not_return_any_results')}.`}</AppText>
@@ -43,7 +46,7 @@ export function SearchResults({ segments, footer, counted = true }: Props) {
         <React.Fragment key={segment.key}>{segment.render(counted ? onReport : undefined)}</React.Fragment>
       ))}
       <Divider height={60} />
-      {allLoaded || !counted ? footer ?? null : null}
+      {allSegmentsLoaded || !counted ? footer ?? null : null}
     </ScrollView>
   );
 }

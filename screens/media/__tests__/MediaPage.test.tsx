@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
+import sv from '../../../i18n/sv';
 import { showAlert } from '../../../platform/alert';
 import { connect } from '../../../platform/sse';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
@@ -184,6 +185,43 @@ describe('the media screen', () => {
     expect(screen.queryByTestId('media-channel')).toBeNull();
     fireEvent.press(screen.getByTestId('media-more'));
     expect(screen.queryByTestId('media-options-admin')).toBeNull();
+  });
+});
+
+describe('the media screen\'s fixed English texts', () => {
+  silenceLogs();
+  beforeAll(() => init(sv));
+  afterAll(() => init(en));
+
+  it.each([
+    ['with a description', { description: 'A game' }, 'Title: Falcons live\n\nA game'],
+    ['without one', { description: '' }, 'Title: Falcons live\n\nNo description.'],
+  ])('the description %s reads in English whatever the language', async (_name, fields, text) => {
+    serve({ item: async () => ok({ ...ITEM, ...fields }) });
+    show();
+    await flush();
+    fireEvent.press(screen.getByTestId('media-title-row'));
+    const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(within(screen.getByTestId('media-description')).getByText(text, { normalizer: asWritten })).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty first page', 'No comments yet.', ok([])],
+    ['a refused first page without a text', 'Something went wrong!', failed(500, null)],
+  ])('%s of comments says %p in English', async (_name, text, answer) => {
+    serve({ comments: async () => answer });
+    show();
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('an empty comment brings the English alert', async () => {
+    serve({});
+    show();
+    await flush();
+    jest.mocked(showAlert).mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    expect(showAlert).toHaveBeenCalledWith('Empty comment', 'The comment you tried to post was empty. Write something and try again!');
   });
 });
 

@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: '500', flexShrink: 1, color: colors.lightblack, marginRight: 6 },
   time: { color: colors.darkgrey, fontSize: 12 },
   content: { fontSize: 12, color: colors.lightblack },
-  link: { color: '#1f6f9f', textDecorationLine: 'underline' },
+  link: { color: '#2980b9', textDecorationLine: 'underline' },
 });

@@ -31,7 +31,7 @@ export const CommentInput = forwardRef<CommentInputHandle, Props>(function Comme
 
   const postComment = async () => {
     if (content === '') {
-      showAlert(t('empty_comment'), t('empty_comment_message'));
+      showAlert('Empty comment', 'The comment you tried to post was empty. Write something and try again!');
       return;
     }
     const text = content;

@@ -66,18 +66,18 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
   if (state.failed) {
     return (
       <View style={styles.failure} testID="comments-failed">
-        <AppText>{state.errorText ?? t('something_went_wrong_with_the_comments')}</AppText>
+        <AppText>{state.errorText ?? 'Something went wrong!'}</AppText>
       </View>
     );
   }
   return (
     <View style={styles.list} testID="comment-list">
       {state.hasLoadedFirstBatch && state.rows.length === 0 ? (
-        <AppText style={styles.empty}>{t('no_comments_yet')}</AppText>
+        <AppText style={styles.empty}>No comments yet.</AppText>
       ) : (
         chunksOf(state.rows).map((chunk) => <RowChunk key={chunk.key} rows={chunk.rows} language={language} />)
       )}
-      {state.laterPageFailed ? <AppText style={styles.laterFailure}>{t('something_went_wrong_with_the_comments')}</AppText> : null}
+      {state.laterPageFailed ? <AppText style={styles.laterFailure}>Something went wrong!</AppText> : null}
       {state.shouldLoadMoreContent ? <ActivityIndicator color="#666" style={styles.spinner} accessibilityLabel={t('loading_comments')} /> : null}
     </View>
   );

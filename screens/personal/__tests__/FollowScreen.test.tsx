@@ -54,7 +54,7 @@ beforeEach(() => {
 describe('FollowScreen', () => {
   it('merges what the server reports into the store, server first, dropping nothing', async () => {
     show();
-    expect(mockGet.mock.calls.map(([p]) => p).sort()).toEqual(['/users/5/companies/followed', '/users/5/teams']);
+    expect(mockGet.mock.calls.map(([p]) => p).sort()).toEqual(['/users/5/companies/followed?page=1&per_page=10', '/users/5/teams']);
     await answer('followed', ok(companies([3, 1])));
     await answer('teams', ok(cups([team(10, 'A'), team(11)])));
     expect(getState().user.followed_company_ids).toEqual([3, 1, 77]);

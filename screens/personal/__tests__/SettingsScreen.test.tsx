@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '../../../core/config';
 import { silenceLogs } from '../../../core/testing/captureLogs';
@@ -53,6 +54,7 @@ describe('SettingsScreen', () => {
     render(<SettingsScreen />, { wrapper: storeWrapper(store) });
     expect(screen.getByText('Demo Viewer')).toBeTruthy();
     expect(screen.getByTestId('settings-version').props.children).toMatch(/^Version: 2\.6\.0b/);
+    expect(StyleSheet.flatten(screen.getByTestId('settings-version').props.style)).toMatchObject({ fontSize: 10, color: '#666' });
     const toggle = screen.getByTestId('settings-notifications-switch');
     expect(toggle.props.value).toBe(false);
     fireEvent(toggle, 'valueChange', true);

@@ -68,7 +68,9 @@ describe('ArticleScreen', () => {
 
   it.each([
     ['without an id', undefined, ok({}), 'Something went wrong..'],
-    ['refused', 5, { ok: false, status: 404, problem: 'CLIENT_ERROR', data: { error: 'Unknown article' } }, 'Unknown article'],
+    // A refusal is named by its status and problem, whatever text the server sent with it.
+    ['refused', 5, { ok: false, status: 404, problem: 'CLIENT_ERROR', data: { error: 'Unknown article' } }, 'Status: 404 - CLIENT_ERROR'],
+    ['unanswered', 5, { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }, 'Status: null - NETWORK_ERROR'],
     ['not an article', 5, ok([1]), 'Something went wrong..'],
   ])('%s says why instead of loading for good', async (_name, id, answer, text) => {
     await show(id, answer as ApiResponse);

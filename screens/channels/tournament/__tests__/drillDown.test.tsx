@@ -53,6 +53,8 @@ describe('classes', () => {
 
   it.each([
     ['a refused answer', refused, 'Status: 503 - SERVER_ERROR'],
+    ['a refusal with the server\'s own text', { ok: false, status: 422, problem: 'CLIENT_ERROR', data: { error: 'Cup closed' } }, 'Status: 422 - CLIENT_ERROR'],
+    ['no answer at all', { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }, 'Status: null - NETWORK_ERROR'],
     ['an empty list', ok([]), 'No classes or groups was found'],
     ['an answer that is not a list', ok({ id: 1 }), 'Something went wrong..'],
   ])('%s shows %p', async (_name, answer, text) => {

@@ -77,6 +77,22 @@ describe('SearchScreen submissions', () => {
     expect(screen.getByText('What can we help you find?')).toBeTruthy();
   });
 
+  it.each([[''], ['   ']])('a submission of %p after a search brings the welcome page back, and the old answer stays away', async (blank) => {
+    mockGet.mockImplementation((path) => new Promise((resolve) => (pending[path] = { resolve })));
+    const { submit } = show();
+    await submit('falcons');
+    await act(async () => pending['/search?query=falcons'].resolve(ok(fullPreview())));
+    expect(screen.getByTestId('card-100')).toBeTruthy();
+    await submit('slow');
+    await submit(blank);
+    expect(screen.getByText('What can we help you find?')).toBeTruthy();
+    expect(screen.queryByTestId('card-100')).toBeNull();
+    await act(async () => pending['/search?query=slow'].resolve(ok(fullPreview({ livestream: media(300, 1) }))));
+    expect(screen.getByText('What can we help you find?')).toBeTruthy();
+    expect(screen.queryByTestId('card-300')).toBeNull();
+    expect(previewCalls()).toEqual(['/search?query=falcons', '/search?query=slow']);
+  });
+
   it('shows the latest submission\'s answer even when an older one answers last', async () => {
     mockGet.mockImplementation((path) => new Promise((resolve) => (pending[path] = { resolve })));
     const { submit } = show();
