@@ -9,6 +9,7 @@ import { asRecord, bool, num, str, type Id, type Json } from '../../api/records'
 import { AppText } from '../../components/AppText';
 import { CardHeader } from '../../components/cards/CardHeader';
 import { LoadingView } from '../../components/LoadingView';
+import { ReminderBell } from '../../components/media/ReminderBell';
 import { navigateToChannel } from '../../components/media/navigateToChannel';
 import { SocialFooterWithIcons } from '../../components/media/SocialFooterWithIcons';
 import type { PushNavigation } from '../../components/navigationHandle';
@@ -16,6 +17,8 @@ import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { openBrowserAsync } from '../../platform/browser';
+import { addItemToCalendar, calendarStart } from '../../reminders/addToCalendar';
+import { canRemind } from '../../reminders/schedule';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
@@ -102,6 +105,9 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const isLive = bool(item.is_live);
   const showsChannel = !!company && company.type !== 'quillon';
   const iphoneX = isIphoneX();
+  const liveStartAt = num(item.live_start_at);
+  const remindable = variant === 'media' && type === 'livestream' && !isLive && canRemind(liveStartAt, Date.now());
+  const calendarable = calendarStart(item, Date.now()) !== null;
 
   return (
     <KeyboardAvoidingView style={styles.fill} enabled={Platform.OS === 'ios'} behavior="padding" keyboardVerticalOffset={iphoneX ? 90 : 82} testID={testID}>
@@ -125,6 +131,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
         </View>
         <TitleRow title={str(item.display_title) ?? ''} open={descriptionOpen} onToggle={toggleDescription} />
         <DateRow item={item} type={type} onMore={() => setSheetOpen(true)} />
+        {remindable ? <ReminderBell id={id} type={type} title={str(item.display_title) ?? ''} startAt={liveStartAt} testID="media-reminder" /> : null}
         <AudienceRow item={item} shareTitle={shareTitle} />
         <Description item={item} open={descriptionOpen} />
         <LikeRow count={item.user_like_counts} />
@@ -151,6 +158,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
       <OptionsSheet
         visible={sheetOpen}
         showAdmin={bool(item.user_is_admin) && showsChannel}
+        onAddToCalendar={calendarable ? () => void addItemToCalendar(item, id, type) : null}
         onClose={() => setSheetOpen(false)}
         onAdmin={() => void open(adminAddress({ root, itemId: id, subdomain: str(company?.subdomain), environment: auth.environment, userId: auth.user_id, userToken: auth.user_token }))}
         onReport={() => void open(contactAddress())}
