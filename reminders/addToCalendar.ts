@@ -5,16 +5,16 @@ import { showAlert } from '../platform/alert';
 import { calendarFacility } from '../platform/calendar';
 import type { Id } from '../store/types';
 
-/** The start of an item the calendar can take: a livestream's, else its game's; null when none is ahead. */
-export function calendarStart(item: Json, nowMs: number): number | null {
+/** The start of an item the calendar takes (seconds): a livestream's, else its game's. */
+export function calendarStartAt(item: Json): number | null {
   const start = num(item.live_start_at) ?? num(asRecord(item.game)?.start_at);
-  return start !== null && start > 0 && start * 1000 > nowMs ? start : null;
+  return start !== null && start > 0 ? start : null;
 }
 
 /** Puts an upcoming item into the viewer's calendar and says how that went. */
 export async function addItemToCalendar(item: Json, id: Id, type: string): Promise<void> {
-  const start = calendarStart(item, Date.now());
-  if (start === null) return;
+  const start = calendarStartAt(item);
+  if (start === null || start * 1000 <= Date.now()) return;
   const end = num(item.live_end_at);
   const title = str(item.display_title) || str(item.title) || t('livestream');
   try {

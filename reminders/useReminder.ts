@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { t } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -84,4 +84,31 @@ export function useReminder(item: RemindableItem | null) {
     available: reminderFacility.availability() === 'available',
     toggle,
   };
+}
+
+// Timers run at most this far ahead; a later start is checked again when the wait is over.
+const MAX_WAIT_MS = 2 ** 31 - 1;
+
+/**
+ * Whether an item's start (seconds) is still ahead, turning false when it comes: one timer per
+ * item, no redraw in between.
+ */
+export function useStartAhead(startAt: number | null | undefined): boolean {
+  const startMs = typeof startAt === 'number' && Number.isFinite(startAt) && startAt > 0 ? startAt * 1000 : null;
+  const [seen, setSeen] = useState(() => ({ startMs, ahead: startMs !== null && startMs > Date.now() }));
+  useEffect(() => {
+    if (startMs === null) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const check = () => {
+      const wait = startMs - Date.now();
+      setSeen((last) => (last.startMs === startMs && last.ahead === wait > 0 ? last : { startMs, ahead: wait > 0 }));
+      timer = wait > 0 ? setTimeout(check, Math.min(wait, MAX_WAIT_MS)) : null;
+    };
+    // A start first seen after the first draw is judged at once, from the timer's own turn.
+    timer = setTimeout(check, 0);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [startMs]);
+  return seen.startMs === startMs && seen.ahead;
 }

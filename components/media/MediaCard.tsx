@@ -23,7 +23,7 @@ import { navigateToChannel } from './navigateToChannel';
 import { openWatchView } from './openWatchView';
 import { playButton } from './PlayButton';
 import { ReminderBell } from './ReminderBell';
-import { canRemind } from '../../reminders/schedule';
+import { useStartAhead } from '../../reminders/useReminder';
 import { shareAction } from './shareAction';
 import { SocialFooter } from './SocialFooter';
 
@@ -123,7 +123,8 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
   // Game cards show the teams instead of the channel's logo.
   const showsLogo = !(isGameKind(kind) && game) && !hideHeader;
   // Upcoming livestreams offer a reminder beside their countdown.
-  const remindId = isLiveKind(kind) && !isLive && canRemind(read?.live_start_at, Date.now()) ? read?.id ?? null : null;
+  const startAhead = useStartAhead(isLiveKind(kind) && !isLive ? read?.live_start_at : null);
+  const remindId = startAhead ? read?.id ?? null : null;
   const socialFooter = kind !== 'news' ? (
     <SocialFooter
       objectId={read?.id ?? null}

@@ -17,8 +17,8 @@ import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { openBrowserAsync } from '../../platform/browser';
-import { addItemToCalendar, calendarStart } from '../../reminders/addToCalendar';
-import { canRemind } from '../../reminders/schedule';
+import { addItemToCalendar, calendarStartAt } from '../../reminders/addToCalendar';
+import { useStartAhead } from '../../reminders/useReminder';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
@@ -49,6 +49,11 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const navigation = useNavigation() as unknown as PushNavigation;
   const [scope] = useState(() => PubSub.scope(screenName));
   const { root, state, refreshing, onRefresh, setLikeCount } = useMediaItem(type, id, scope);
+  // An upcoming livestream offers a reminder, and the calendar while its start is ahead.
+  const loadedItem = state.status === 'loaded' ? state.item : null;
+  const liveStartAt = loadedItem ? num(loadedItem.live_start_at) : null;
+  const startAhead = useStartAhead(loadedItem && !bool(loadedItem.is_live) ? liveStartAt : null);
+  const calendarAhead = useStartAhead(loadedItem ? calendarStartAt(loadedItem) : null);
   const auth = useAppSelector((s) => s.auth);
   const [descriptionOpen, toggleDescription] = useToggle();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -105,9 +110,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const isLive = bool(item.is_live);
   const showsChannel = !!company && company.type !== 'quillon';
   const iphoneX = isIphoneX();
-  const liveStartAt = num(item.live_start_at);
-  const remindable = variant === 'media' && type === 'livestream' && !isLive && canRemind(liveStartAt, Date.now());
-  const calendarable = calendarStart(item, Date.now()) !== null;
+  const remindable = variant === 'media' && type === 'livestream' && startAhead;
 
   return (
     <KeyboardAvoidingView style={styles.fill} enabled={Platform.OS === 'ios'} behavior="padding" keyboardVerticalOffset={iphoneX ? 90 : 82} testID={testID}>
@@ -158,7 +161,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
       <OptionsSheet
         visible={sheetOpen}
         showAdmin={bool(item.user_is_admin) && showsChannel}
-        onAddToCalendar={calendarable ? () => void addItemToCalendar(item, id, type) : null}
+        onAddToCalendar={calendarAhead ? () => void addItemToCalendar(item, id, type) : null}
         onClose={() => setSheetOpen(false)}
         onAdmin={() => void open(adminAddress({ root, itemId: id, subdomain: str(company?.subdomain), environment: auth.environment, userId: auth.user_id, userToken: auth.user_token }))}
         onReport={() => void open(contactAddress())}
