@@ -73,6 +73,14 @@ const config: ExpoConfig = {
         scheme: `fb${process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '000000000000000'}`,
       },
     ],
+    // "Add to calendar": the system's new-event dialog, else an event in the default calendar.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Tavrix adds the livestreams you choose to your calendar.',
+        remindersPermission: false,
+      },
+    ],
     ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],
   ],
   extra: {

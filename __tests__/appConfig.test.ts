@@ -4,6 +4,7 @@
 import { withAndroidManifest } from 'expo/config-plugins';
 import { compileModsAsync } from '@expo/config-plugins/build/plugins/mod-compiler';
 import type { ExpoConfig } from 'expo/config';
+import { spawnSync } from 'child_process';
 import path from 'path';
 
 import appConfig, { withStoreQueries } from '../app.config';
@@ -53,4 +54,23 @@ describe('app config: the store page can be opened', () => {
     expect(intents.filter(viewsScheme('market'))).toHaveLength(1);
     expect(intents.filter(viewsScheme('geo'))).toHaveLength(1);
   });
+});
+
+describe('app config: the calendar', () => {
+  type Introspection = ExpoConfig & { _internal?: { modResults?: { android?: { manifest?: { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } } } } } };
+
+  it('explains in the app\'s own words why it asks for the calendar, and asks Android for it', () => {
+    // What prebuild would write, as the expo command composes it from the named plugins.
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: path.resolve(__dirname, '..'), encoding: 'utf8', env: { ...process.env, CI: '1' },
+    });
+    expect(run.status).toBe(0);
+    const config = JSON.parse(run.stdout) as Introspection;
+    const plist = config.ios?.infoPlist ?? {};
+    expect(plist.NSCalendarsUsageDescription).toBe('Tavrix adds the livestreams you choose to your calendar.');
+    expect(plist.NSCalendarsFullAccessUsageDescription).toBe('Tavrix adds the livestreams you choose to your calendar.');
+    expect(plist.NSRemindersUsageDescription).toBeUndefined();
+    const permissions = (config._internal?.modResults?.android?.manifest?.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+    expect(permissions).toEqual(expect.arrayContaining(['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR']));
+  }, 120_000);
 });

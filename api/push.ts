@@ -107,6 +107,9 @@ export function notificationTarget(notification: NotificationRecord): Notificati
 
 const nothing = () => undefined;
 
+const isReminder = (data: unknown): boolean =>
+  typeof data === 'object' && data !== null && (data as Record<string, unknown>).reminder === true;
+
 /**
  * Marks the notification read (when unread) and gives the action that opens its target on the
  * notification tab's stack. Without a signed-in app nothing is marked and the action is empty.
@@ -133,6 +136,12 @@ export function handleNotificationPressed(data: unknown, stack: NotificationStac
 
 /** A notification from the push service: opened when selected, counted on the badge otherwise. */
 export async function handlePushNotification(event: PushNotificationEvent, stack: NotificationStack): Promise<void> {
+  // The app's own reminders lead to their item like a push, but are no notification of the
+  // viewer's list: nothing is marked and the badge stays.
+  if (isReminder(event?.data)) {
+    if (event.origin === 'selected') handleNotificationPressed(event.data, stack).action();
+    return;
+  }
   const handled = handleNotificationPressed(event?.data, stack);
   log(`${event?.origin === 'selected' ? 'selected' : 'received'} notification of kind ${handled.notification?.object_type_id ?? 'unknown'}`, TAG);
   if (event?.origin === 'selected') {

@@ -256,6 +256,26 @@ const en = {
   notification_menu: 'Notification menu',
   try_again: 'Try again',
   loading: 'Loading',
+  // Reminders and the calendar
+  remind_me: 'Remind me',
+  reminder_set: 'Reminder set',
+  a11y_reminds_you_before_the_start: 'Notifies you 10 minutes before the start',
+  a11y_turns_the_reminder_off: 'Turns the reminder off',
+  reminders_unavailable: 'No reminders in this browser',
+  reminders_unavailable_message: 'This browser cannot show notifications, so it cannot remind you of the start.',
+  reminder_permission_title: 'Get a reminder',
+  reminder_permission_message: 'Tavrix notifies you 10 minutes before the livestream starts. Allow notifications on the next question to get the reminder.',
+  reminder_continue: 'Continue',
+  reminder_not_now: 'Not now',
+  reminders_blocked: 'Notifications are blocked. Allow them for Tavrix in your settings to get reminders.',
+  reminders_need_notifications: 'Notifications are off in the settings. Turn them on to get reminders.',
+  reminder_title: 'Livestream starting soon',
+  reminder_body: '{title} starts at {time}',
+  add_to_calendar: 'Add to calendar',
+  add_to_calendar_subtitle: 'Save the start time in your calendar',
+  calendar_added: 'Added to your calendar',
+  calendar_denied: 'Tavrix has no access to your calendar. Allow it in your settings.',
+  calendar_failed: 'The event could not be added to your calendar.',
 } satisfies Record<string, string>;
 
 export default en;

@@ -258,6 +258,26 @@ const fi: LanguageTable = {
   notification_menu: 'Ilmoituksen valikko',
   try_again: 'Yritä uudelleen',
   loading: 'Ladataan',
+  // Reminders and the calendar
+  remind_me: 'Muistuta minua',
+  reminder_set: 'Muistutus asetettu',
+  a11y_reminds_you_before_the_start: 'Ilmoittaa sinulle 10 minuuttia ennen alkua',
+  a11y_turns_the_reminder_off: 'Poistaa muistutuksen',
+  reminders_unavailable: 'Ei muistutuksia tässä selaimessa',
+  reminders_unavailable_message: 'Tämä selain ei voi näyttää ilmoituksia, joten se ei voi muistuttaa sinua alusta.',
+  reminder_permission_title: 'Saa muistutus',
+  reminder_permission_message: 'Tavrix ilmoittaa sinulle 10 minuuttia ennen suoran lähetyksen alkua. Salli ilmoitukset seuraavassa kysymyksessä saadaksesi muistutuksen.',
+  reminder_continue: 'Jatka',
+  reminder_not_now: 'Ei nyt',
+  reminders_blocked: 'Ilmoitukset on estetty. Salli ne Tavrixille asetuksissasi saadaksesi muistutuksia.',
+  reminders_need_notifications: 'Ilmoitukset ovat pois päältä asetuksissa. Ota ne käyttöön saadaksesi muistutuksia.',
+  reminder_title: 'Suora lähetys alkaa pian',
+  reminder_body: '{title} alkaa {time}',
+  add_to_calendar: 'Lisää kalenteriin',
+  add_to_calendar_subtitle: 'Tallenna alkamisaika kalenteriisi',
+  calendar_added: 'Lisätty kalenteriisi',
+  calendar_denied: 'Tavrixilla ei ole pääsyä kalenteriisi. Salli se asetuksissasi.',
+  calendar_failed: 'Tapahtumaa ei voitu lisätä kalenteriisi.',
 };
 
 export default fi;

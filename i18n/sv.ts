@@ -257,6 +257,26 @@ const sv: LanguageTable = {
   notification_menu: 'Meny för notisen',
   try_again: 'Försök igen',
   loading: 'Laddar',
+  // Reminders and the calendar
+  remind_me: 'Påminn mig',
+  reminder_set: 'Påminnelse satt',
+  a11y_reminds_you_before_the_start: 'Meddelar dig 10 minuter före starten',
+  a11y_turns_the_reminder_off: 'Stänger av påminnelsen',
+  reminders_unavailable: 'Inga påminnelser i den här webbläsaren',
+  reminders_unavailable_message: 'Den här webbläsaren kan inte visa notiser, så den kan inte påminna dig om starten.',
+  reminder_permission_title: 'Få en påminnelse',
+  reminder_permission_message: 'Tavrix meddelar dig 10 minuter innan livesändningen startar. Tillåt notiser på nästa fråga för att få påminnelsen.',
+  reminder_continue: 'Fortsätt',
+  reminder_not_now: 'Inte nu',
+  reminders_blocked: 'Notiser är blockerade. Tillåt dem för Tavrix i dina inställningar för att få påminnelser.',
+  reminders_need_notifications: 'Notiser är avstängda i inställningarna. Slå på dem för att få påminnelser.',
+  reminder_title: 'Livesändningen startar snart',
+  reminder_body: '{title} startar {time}',
+  add_to_calendar: 'Lägg till i kalendern',
+  add_to_calendar_subtitle: 'Spara starttiden i din kalender',
+  calendar_added: 'Tillagd i din kalender',
+  calendar_denied: 'Tavrix har ingen åtkomst till din kalender. Tillåt den i dina inställningar.',
+  calendar_failed: 'Händelsen kunde inte läggas till i din kalender.',
 };
 
 export default sv;

@@ -1,5 +1,5 @@
 import type {
-  CastContext, ChannelRecord, EnvironmentName, Id, LockedItemRecord, TabRoot, UserRecord,
+  CastContext, ChannelRecord, EnvironmentName, Id, LockedItemRecord, ReminderRecord, TabRoot, UserRecord,
 } from './types';
 
 // The named actions. Type texts are part of the app's contract: keep them exactly.
@@ -27,4 +27,6 @@ export type Action =
   | { type: 'ADD_CACHED_ITEM'; uri: string; expires: number; path: string }
   | { type: 'RESET_CACHE' }
   | { type: 'SET_NEXT_REVIEW_REQUEST_TIMESTAMP'; value: number | null }
-  | { type: 'INCREMENT_SESSIONS_STORED' };
+  | { type: 'INCREMENT_SESSIONS_STORED' }
+  | { type: 'SET_REMINDER'; reminder: ReminderRecord }
+  | { type: 'REMOVE_REMINDER'; key: string };

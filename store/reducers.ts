@@ -2,7 +2,7 @@ import { combineReducers, type Reducer } from 'redux';
 
 import type { Action } from './actions';
 import type {
-  AppSliceState, AuthState, CacheState, ChannelRecord, ChannelState, FeedbackState, Id, RootState,
+  AppSliceState, AuthState, CacheState, ChannelRecord, ChannelState, FeedbackState, Id, RemindersState, RootState,
   SessionState, TabRoot, UserState,
 } from './types';
 
@@ -144,6 +144,26 @@ export function session(state: SessionState = initialSession, action: Action): S
   return action.type === 'INCREMENT_SESSIONS_STORED' ? { sessionsStored: (state.sessionsStored ?? 0) + 1 } : state;
 }
 
+export const initialReminders: RemindersState = { items: [] };
+
+// Reminders belong to the viewer who set them and need notifications: signing out or switching
+// notifications off drops them all (the reminder keeper then cancels what the platform holds).
+export function reminders(state: RemindersState = initialReminders, action: Action): RemindersState {
+  const items = listOf(state.items);
+  switch (action.type) {
+    case 'SET_REMINDER':
+      return { items: [...items.filter((item) => item.key !== action.reminder.key), action.reminder] };
+    case 'REMOVE_REMINDER':
+      return items.some((item) => item.key === action.key) ? { items: items.filter((item) => item.key !== action.key) } : state;
+    case 'LOGOUT':
+      return items.length > 0 ? initialReminders : state;
+    case 'SET_ALLOW_PUSH_NOTIFICATIONS':
+      return !action.value && items.length > 0 ? initialReminders : state;
+    default:
+      return state;
+  }
+}
+
 // combineReducers keeps the same state object when no slice changed, so an unknown action
 // changes nothing and causes no write-back.
-export const rootReducer: Reducer<RootState, Action> = combineReducers({ auth, app, channel, user, cache, feedback, session }) as unknown as Reducer<RootState, Action>;
+export const rootReducer: Reducer<RootState, Action> = combineReducers({ auth, app, channel, user, cache, feedback, session, reminders }) as unknown as Reducer<RootState, Action>;

@@ -50,6 +50,15 @@ function authOk(slice: Slices): boolean {
   );
 }
 
+const finite = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+function reminderOk(entry: unknown): boolean {
+  return (
+    isRecord(entry) && typeof entry.key === 'string' && isId(entry.id) && typeof entry.type === 'string' &&
+    typeof entry.title === 'string' && finite(entry.startAt) && finite(entry.fireAt) && isId(entry.viewer) &&
+    (entry.environment === null || isEnvironment(entry.environment)) && (entry.handle === null || typeof entry.handle === 'string')
+  );
+}
+
 // Inner checks of the app's slices, run after the kind check: the shapes the reducers and
 // screens index into. A slice that fails is read as absent, so it keeps its initial value.
 const innerChecks: Record<string, (slice: Slices) => boolean> = {
@@ -60,6 +69,7 @@ const innerChecks: Record<string, (slice: Slices) => boolean> = {
     (slice.currentChannel === null || isRecord(slice.currentChannel)) &&
     isRecord(slice.context) &&
     TAB_ROOTS.every((tab) => isList((slice.context as Slices)[tab]) && ((slice.context as Slices)[tab] as unknown[]).every(isRecord)),
+  reminders: (slice) => isList(slice.items) && slice.items.every(reminderOk),
 };
 const cacheOk = (slice: unknown[]) =>
   slice.every((entry) => isRecord(entry) && typeof entry.uri === 'string' && typeof entry.path === 'string');

@@ -67,6 +67,24 @@ export type CacheState = CacheEntry[];
 export type FeedbackState = { nextReviewRequestTimestamp: number | null };
 export type SessionState = { sessionsStored: number };
 
+/**
+ * A "Remind me" on an upcoming livestream, kept for the viewer who set it. `fireAt` is when the
+ * notice shows (milliseconds), `startAt` the item's `live_start_at` it was made for (seconds);
+ * `handle` is the platform's id of the scheduled notice, where the platform keeps one.
+ */
+export type ReminderRecord = {
+  key: string;
+  id: Id;
+  type: string;
+  title: string;
+  startAt: number;
+  fireAt: number;
+  viewer: Id;
+  environment: EnvironmentName | null;
+  handle: string | null;
+};
+export type RemindersState = { items: ReminderRecord[] };
+
 export type RootState = {
   auth: AuthState;
   app: AppSliceState;
@@ -75,4 +93,5 @@ export type RootState = {
   cache: CacheState;
   feedback: FeedbackState;
   session: SessionState;
+  reminders: RemindersState;
 };

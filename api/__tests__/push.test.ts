@@ -151,6 +151,17 @@ describe('handlePushNotification and the badge', () => {
     expect(paths()).toEqual(['PUT /notifications/1/mark_as_read', 'PUT /user/5/notifications/mark_all_as_seen']);
   });
 
+  it('a pressed reminder opens its livestream and leaves the badge and the list as they are', async () => {
+    const { stack, opened } = makeStack();
+    dispatch({ type: 'SET_PUSH_NOTIFICATION_COUNT', count: 4 });
+    await handlePushNotification({ origin: 'selected', data: { reminder: true, object_type_id: 3, object_id: 9 } }, stack);
+    await handlePushNotification({ origin: 'received', data: { reminder: true, object_type_id: 3, object_id: 9 } }, stack);
+    await flush();
+    expect(opened).toEqual([{ route: 'MediaScreen', params: { id: 9, type: 'livestream' } }]);
+    expect(getState().app.pushNotificationCount).toBe(4);
+    expect(paths()).toEqual([]);
+  });
+
   it.each([[null], ['text'], [{ object_type_id: { bad: true } }]])('a malformed payload %j neither throws nor opens anything', async (data) => {
     const { stack, opened } = makeStack();
     await expect(handlePushNotification({ origin: 'selected', data }, stack)).resolves.toBeUndefined();

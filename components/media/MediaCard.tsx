@@ -22,6 +22,8 @@ import {
 import { navigateToChannel } from './navigateToChannel';
 import { openWatchView } from './openWatchView';
 import { playButton } from './PlayButton';
+import { ReminderBell } from './ReminderBell';
+import { useStartAhead } from '../../reminders/useReminder';
 import { shareAction } from './shareAction';
 import { SocialFooter } from './SocialFooter';
 
@@ -120,6 +122,20 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
   const categories = company?.categories ?? [];
   // Game cards show the teams instead of the channel's logo.
   const showsLogo = !(isGameKind(kind) && game) && !hideHeader;
+  // Upcoming livestreams offer a reminder beside their countdown.
+  const startAhead = useStartAhead(isLiveKind(kind) && !isLive ? read?.live_start_at : null);
+  const remindId = startAhead ? read?.id ?? null : null;
+  const socialFooter = kind !== 'news' ? (
+    <SocialFooter
+      objectId={read?.id ?? null}
+      userId={userId}
+      comments={read?.comments}
+      likes={read?.user_like_counts}
+      userLikesObject={read?.liked_by_user ?? false}
+      link={read?.link}
+      shareAction={() => shareAction(kind, read?.title, read?.link)}
+    />
+  ) : null;
 
   return (
     <Card
@@ -134,17 +150,12 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
       testID={`media-card-${id}`}
       accessibilityLabel={read?.title ?? company?.name ?? ''}
       accessibilityHint={kind === 'news' ? t('a11y_opens_the_article') : t('a11y_watches_this_item')}
-      footer={kind !== 'news' ? (
-        <SocialFooter
-          objectId={read?.id ?? null}
-          userId={userId}
-          comments={read?.comments}
-          likes={read?.user_like_counts}
-          userLikesObject={read?.liked_by_user ?? false}
-          link={read?.link}
-          shareAction={() => shareAction(kind, read?.title, read?.link)}
-        />
-      ) : null}
+      footer={remindId !== null ? (
+        <>
+          <ReminderBell id={remindId} type="livestream" title={read?.title ?? company?.name ?? ''} startAt={read?.live_start_at ?? null} />
+          {socialFooter}
+        </>
+      ) : socialFooter}
       leading={showsLogo ? (
         <View style={[styles.logoPlace, TITLE_HEADER_LOGO_PLACE]}>
           <TitleHeaderLogoButton onPress={onLogoPress} channelName={company?.name} />

@@ -5,6 +5,7 @@ import { dispatch } from '../../store';
 import { startSmartSession } from '../../tracking/session';
 import { getDeviceData } from '../../api/helpers';
 import { registerPushTokenOnFirstDisplay } from '../../api/pushRegistration';
+import { startReminderKeeper } from '../../reminders/keeper';
 
 const TAG = 'HomeScreen';
 
@@ -47,6 +48,8 @@ export function runHomeFirstDisplayWork(): Promise<void> {
     settle(registerPushTokenOnFirstDisplay, 'push registration'),
     settle(async () => log(await getDeviceData(), 'getDeviceData'), 'getDeviceData'),
     settle(startSmartSession, 'starting the usage session'),
+    // The viewer's reminders are scheduled again (or shown, where their time passed while the browser was closed).
+    settle(async () => startReminderKeeper(), 'starting the reminders'),
   ];
   // Each start of a usage session counts towards the rating prompt's schedule.
   countSession();

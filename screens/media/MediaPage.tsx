@@ -9,6 +9,7 @@ import { asRecord, bool, num, str, type Id, type Json } from '../../api/records'
 import { AppText } from '../../components/AppText';
 import { CardHeader } from '../../components/cards/CardHeader';
 import { LoadingView } from '../../components/LoadingView';
+import { ReminderBell } from '../../components/media/ReminderBell';
 import { navigateToChannel } from '../../components/media/navigateToChannel';
 import { SocialFooterWithIcons } from '../../components/media/SocialFooterWithIcons';
 import type { PushNavigation } from '../../components/navigationHandle';
@@ -16,6 +17,8 @@ import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { openBrowserAsync } from '../../platform/browser';
+import { addItemToCalendar, calendarStartAt } from '../../reminders/addToCalendar';
+import { useStartAhead } from '../../reminders/useReminder';
 import { useAppSelector } from '../../store';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
@@ -46,6 +49,11 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const navigation = useNavigation() as unknown as PushNavigation;
   const [scope] = useState(() => PubSub.scope(screenName));
   const { media_root, state, refreshing, onRefresh, setLikeCount } = useMediaItem(type, id, scope);
+  // An upcoming livestream offers a reminder, and the calendar while its start is ahead.
+  const loadedItem = state.status === 'loaded' ? state.item : null;
+  const liveStartAt = loadedItem ? num(loadedItem.live_start_at) : null;
+  const startAhead = useStartAhead(loadedItem && !bool(loadedItem.is_live) ? liveStartAt : null);
+  const calendarAhead = useStartAhead(loadedItem ? calendarStartAt(loadedItem) : null);
   const auth = useAppSelector((s) => s.auth);
   const [showingDescription, toggleDescription] = useToggle();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -107,6 +115,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const isLive = bool(item.is_live);
   const showsChannel = !!company && company.type !== 'quillon';
   const iphoneX = isIphoneX();
+  const remindable = variant === 'media' && type === 'livestream' && startAhead;
 
   return (
     <KeyboardAvoidingView style={styles.fill} enabled={Platform.OS === 'ios'} behavior="padding" keyboardVerticalOffset={iphoneX ? 90 : 82} testID={testID}>
@@ -130,6 +139,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
         </View>
         <TitleRow title={str(item.display_title) ?? ''} open={showingDescription} onToggle={toggleDescription} />
         <DateRow item={item} type={type} onMore={() => setSheetOpen(true)} />
+        {remindable ? <ReminderBell id={id} type={type} title={str(item.display_title) ?? ''} startAt={liveStartAt} testID="media-reminder" /> : null}
         <AudienceRow item={item} shareTitle={shareTitle} />
         <Description item={item} open={showingDescription} />
         <LikeRow count={item.user_like_counts} />
@@ -156,6 +166,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
       <OptionsSheet
         visible={sheetOpen}
         showAdmin={bool(item.user_is_admin) && showsChannel}
+        onAddToCalendar={calendarAhead ? () => void addItemToCalendar(item, id, type) : null}
         onClose={() => setSheetOpen(false)}
         onAdmin={() => openAdminView(id)}
         onReport={() => void openWebView(contactAddress())}

@@ -10,13 +10,15 @@ import { SmartTouchable } from '../../tracking/SmartTouchable';
 type Props = {
   visible: boolean;
   showAdmin: boolean;
+  /** Offered for an item that starts later: a livestream, or a game with a start time. */
+  onAddToCalendar?: (() => void) | null;
   onClose: () => void;
   onAdmin: () => void;
   onReport: () => void;
 };
 
 /** The sheet behind the date row's "more" button: the administrators' entry and the report. */
-export function OptionsSheet({ visible, showAdmin, onClose, onAdmin, onReport }: Props) {
+export function OptionsSheet({ visible, showAdmin, onAddToCalendar, onClose, onAdmin, onReport }: Props) {
   const swipe = useSwipeDownToClose(onClose);
   const row = (tId: string, testID: string, title: string, subtitle: string, act: () => void) => (
     <SmartTouchable accessibilityRole="button"
@@ -40,6 +42,7 @@ export function OptionsSheet({ visible, showAdmin, onClose, onAdmin, onReport }:
         <SmartTouchable accessibilityRole="button" tId="close_media_options" style={styles.backdrop} onPress={onClose} activeOpacity={1} testID="media-options-backdrop" accessibilityLabel={t('close_options')} />
         <View style={styles.sheet} testID="media-options" {...swipe.panHandlers}>
           <View style={styles.handle} testID="media-options-handle" />
+          {onAddToCalendar ? row('add_to_calendar', 'media-options-calendar', t('add_to_calendar'), t('add_to_calendar_subtitle'), onAddToCalendar) : null}
           {showAdmin ? row('report_media_object_contact', 'media-options-admin', t('admin'), t('change_livestream_settings'), onAdmin) : null}
           {row('report_media_object_contact', 'media-options-report', t('report'), t('errors_in_stream_or_difficulties_watching_the_broadcast'), onReport)}
         </View>
