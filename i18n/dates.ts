@@ -1,8 +1,3 @@
-import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
-import { enUS } from 'date-fns/locale/en-US';
-import { fi } from 'date-fns/locale/fi';
-import { sv } from 'date-fns/locale/sv';
-
 import { t } from './index';
 
 // Every date text the app shows: card dates and their day words, cup periods, the media screen's
@@ -153,16 +148,50 @@ export function countdownText(target: number, nowSeconds: number): string {
 
 // How long ago.
 
-const RELATIVE_LOCALES = { sv, fi, en: enUS } as const;
+// The relative time's wording, as a date library's locale data would hold it (the number goes
+// where "#" stands): [one, more] per unit.
+type Unit = 'second' | 'minute' | 'hour' | 'day' | 'month' | 'year';
+const AGO: Readonly<Record<'en' | 'sv' | 'fi', Record<Unit, readonly [string, string]>>> = {
+  en: {
+    second: ['1 second ago', '# seconds ago'], minute: ['1 minute ago', '# minutes ago'], hour: ['1 hour ago', '# hours ago'],
+    day: ['1 day ago', '# days ago'], month: ['1 month ago', '# months ago'], year: ['1 year ago', '# years ago'],
+  },
+  sv: {
+    second: ['för 1 sekund sedan', 'för # sekunder sedan'], minute: ['för 1 minut sedan', 'för # minuter sedan'],
+    hour: ['för 1 timme sedan', 'för # timmar sedan'], day: ['för 1 dag sedan', 'för # dagar sedan'],
+    month: ['för 1 månad sedan', 'för # månader sedan'], year: ['för 1 år sedan', 'för # år sedan'],
+  },
+  fi: {
+    second: ['1 sekunti sitten', '# sekuntia sitten'], minute: ['1 minuutti sitten', '# minuuttia sitten'],
+    hour: ['1 tunti sitten', '# tuntia sitten'], day: ['1 päivä sitten', '# päivää sitten'],
+    month: ['1 kuukausi sitten', '# kuukautta sitten'], year: ['1 vuosi sitten', '# vuotta sitten'],
+  },
+};
+
+// Each unit until the next one's first whole count: 59 seconds, 59 minutes, 23 hours, 29 days, 11 months.
+const UNITS: readonly { unit: Unit; seconds: number; below: number }[] = [
+  { unit: 'second', seconds: 1, below: 60 },
+  { unit: 'minute', seconds: 60, below: 3_600 },
+  { unit: 'hour', seconds: 3_600, below: 86_400 },
+  { unit: 'day', seconds: 86_400, below: 30 * 86_400 },
+  { unit: 'month', seconds: 30 * 86_400, below: 365 * 86_400 },
+  { unit: 'year', seconds: 365 * 86_400, below: Infinity },
+];
 
 /**
  * How long ago a time in seconds was, in the given language ("3 hours ago", "3 tuntia sitten",
- * "för 3 timmar sedan"); empty for a time that cannot be read. A time a little ahead of the
- * device's clock reads as now, never "in 2 minutes".
+ * "för 3 timmar sedan"), in whole units; English for a language the app has no table for; empty
+ * for a time that cannot be read. A time a little ahead of the device's clock reads as now,
+ * never "in 2 minutes".
  */
 export function timeAgo(seconds: number | null, language: string, nowMs: number = Date.now()): string {
   const date = dateOf(seconds);
   if (!date) return '';
-  const locale = RELATIVE_LOCALES[language.slice(0, 2) as keyof typeof RELATIVE_LOCALES] ?? enUS;
-  return formatDistanceStrict(Math.min(date.getTime(), nowMs), nowMs, { addSuffix: true, locale });
+  const code = language.slice(0, 2);
+  const words = code === 'sv' || code === 'fi' ? AGO[code] : AGO.en;
+  const elapsed = Math.max(0, Math.floor((nowMs - date.getTime()) / 1000));
+  const { unit, seconds: size } = UNITS.find((candidate) => elapsed < candidate.below) ?? UNITS[UNITS.length - 1];
+  const count = Math.floor(elapsed / size);
+  const [one, more] = words[unit];
+  return count === 1 ? one : more.replace('#', String(count));
 }

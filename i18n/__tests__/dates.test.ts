@@ -7,7 +7,11 @@ describe('timeAgo', () => {
   it.each([
     ['en', ago(3 * 3_600_000), '3 hours ago'],
     ['en-GB', ago(60_000), '1 minute ago'],
-    ['sv', ago(3 * 3_600_000), 'tre timmar sedan'],
+    ['sv', ago(3 * 3_600_000 + 59 * 60_000), 'för 3 timmar sedan'],
+    ['sv', ago(3_600_000), 'för 1 timme sedan'],
+    ['en', ago(59_999), '59 seconds ago'],
+    ['en', ago(400 * 86_400_000), '1 year ago'],
+    ['fi', ago(45 * 86_400_000), '1 kuukausi sitten'],
     ['fi', ago(3 * 3_600_000), '3 tuntia sitten'],
     ['fi', ago(2 * 86_400_000), '2 päivää sitten'],
     ['de', ago(5 * 60_000), '5 minutes ago'],
