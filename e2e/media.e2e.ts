@@ -340,6 +340,8 @@ test.describe('pictures on the web', () => {
       requested.set(request.url(), (requested.get(request.url()) ?? 0) + 1);
     });
     await signIn(page);
+    // With a receiver connected, a live card opens the media screen (else the watch page).
+    await connectDemoTv(page);
     await openFromCard(page, LIVE_GAME);
     const avatars = page.locator('[data-testid^="comment-avatar-"]');
     // The demo chat writes about once a second, from a handful of viewers.
