@@ -1,15 +1,22 @@
-// Metro settings: Expo's defaults, plus a trim and lazy module evaluation for the exported web build.
+// Metro settings: Expo's defaults, plus a trim of the icon sets and fonts for every exported
+// build, and lazy module evaluation for the exported web build.
 //
 // Icon glyph maps: every @expo/vector-icons set carries a JSON map of all its glyph names (the
-// MaterialCommunityIcons one alone is 180 KB), and the web bundle ships each map whole. For
-// `expo export` to the web, each map is cut down to the names that occur anywhere in the app's
-// own source as a whole word. That keeps every name written out in the code (names chosen by a
-// condition included); a name put together at run time must also appear whole somewhere in the
-// source. Set TAVRIX_FULL_ICON_MAPS=1 to ship the maps whole.
+// MaterialCommunityIcons one alone is 180 KB), and a bundle ships each map whole. For
+// `expo export` (and `expo export:embed`, which the phones' release builds run), each map is cut
+// down to the names that occur anywhere in the app's own source as a whole word. That keeps every
+// name written out in the code (names chosen by a condition included); a name put together at
+// run time must also appear whole somewhere in the source. Set TAVRIX_FULL_ICON_MAPS=1 to ship
+// the maps whole.
 //
-// Font files: the web build gets WOFF2 copies cut to what is drawn (scripts/subset-web-fonts.mjs):
-// text faces keep the Latin scripts, icon fonts the glyphs the trimmed maps keep. Whole, the
-// faces the login screen uses cost about 470 KiB even compressed.
+// Font files are cut to what is drawn (scripts/subset-web-fonts.mjs): text faces keep the Latin
+// scripts, icon fonts the glyphs the trimmed maps keep; the web gets WOFF2 copies, the phones
+// TrueType ones. Whole, the faces the login screen uses cost about 470 KiB even compressed, and
+// the phones' fonts came to 5 MB (MaterialCommunityIcons alone 1.3 MB).
+//
+// htmlparser2: the app uses its streaming `Parser` alone. The package's index also loads the DOM
+// packages (domhandler, domutils, dom-serializer and a second copy of entities), so `htmlparser2`
+// resolves to the parser's own file; import nothing else from it.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -77,7 +84,11 @@ function glyphSubset(filePath) {
 
 // Under node_modules (as the icon fonts are), since the export names its asset folders after the
 // source path and the server never serves a path with a dot folder such as .expo/.
-const FONT_OUT_DIR = path.join(__dirname, 'node_modules', 'tavrix-web-fonts');
+const FONT_OUT_DIRS = {
+  web: path.join(__dirname, 'node_modules', 'tavrix-web-fonts'),
+  native: path.join(__dirname, 'node_modules', 'tavrix-native-fonts'),
+};
+const FONT_FORMATS = { web: { format: 'woff2', ext: '.woff2' }, native: { format: 'truetype', ext: '.ttf' } };
 const ICON_FONT_DIR = path.dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
 const TEXT_FONT_PACKAGES = ['@expo-google-fonts/inter', '@expo-google-fonts/roboto'];
 
@@ -89,9 +100,11 @@ function textCharacters() {
   return [...new Set(text)].join('');
 }
 
-/** Writes the WOFF2 copies and gives the map from a font file to its copy. */
-function writeFontSubsets(iconMaps) {
+/** The font cuts to make for one target ("web" or "native"): input file, output file and what to keep. */
+function fontJobs(target, iconMaps) {
   const used = sourceWords();
+  const { format, ext } = FONT_FORMATS[target];
+  const out = (file) => path.join(FONT_OUT_DIRS[target], file.replace(/\.ttf$/, ext));
   const jobs = [];
   const text = textCharacters();
   for (const pkg of TEXT_FONT_PACKAGES) {
@@ -101,7 +114,7 @@ function writeFontSubsets(iconMaps) {
       for (const file of fs.readdirSync(path.join(root, entry.name)).filter((name) => name.endsWith('.ttf'))) {
         // Only the faces the source imports (Inter_400Regular and the like).
         if (!used.has(path.basename(file, '.ttf'))) continue;
-        jobs.push({ input: path.join(root, entry.name, file), output: path.join(FONT_OUT_DIR, file.replace(/\.ttf$/, '.woff2')), text });
+        jobs.push({ input: path.join(root, entry.name, file), output: out(file), format, text });
       }
     }
   }
@@ -110,29 +123,52 @@ function writeFontSubsets(iconMaps) {
       const input = path.join(ICON_FONT_DIR, name.replace(/\.json$/, '.ttf'));
       const codepoints = Object.values(JSON.parse(fs.readFileSync(path.join(OUT_DIR, name), 'utf8'))).filter(Number.isInteger);
       if (!fs.existsSync(input) || codepoints.length === 0) continue;
-      jobs.push({ input, output: path.join(FONT_OUT_DIR, name.replace(/\.json$/, '.woff2')), codepoints });
+      jobs.push({ input, output: out(path.basename(input)), format, codepoints });
     }
   }
-  fs.mkdirSync(FONT_OUT_DIR, { recursive: true });
-  const jobFile = path.join(FONT_OUT_DIR, 'jobs.json');
-  fs.writeFileSync(jobFile, JSON.stringify(jobs));
-  const run = spawnSync(process.execPath, [path.join(__dirname, 'scripts', 'subset-web-fonts.mjs'), jobFile], { stdio: 'inherit' });
-  if (run.status !== 0) throw new Error('Cutting the web fonts down failed');
-  return new Map(jobs.map((job) => [job.input, job.output]));
+  return jobs;
 }
 
-const exporting = process.argv.includes('export');
+/** Writes the cut copies for the targets and gives, per target, the map from a font file to its copy. */
+function writeFontSubsets(targets, iconMaps) {
+  const perTarget = Object.fromEntries(targets.map((target) => [target, fontJobs(target, iconMaps)]));
+  const jobs = Object.values(perTarget).flat();
+  fs.mkdirSync(path.join(__dirname, '.expo'), { recursive: true });
+  const jobFile = path.join(__dirname, '.expo', 'font-subset-jobs.json');
+  fs.writeFileSync(jobFile, JSON.stringify(jobs));
+  const run = spawnSync(process.execPath, [path.join(__dirname, 'scripts', 'subset-web-fonts.mjs'), jobFile], { stdio: 'inherit' });
+  if (run.status !== 0) throw new Error('Cutting the fonts down failed');
+  return Object.fromEntries(Object.entries(perTarget).map(([target, list]) => [target, new Map(list.map((job) => [job.input, job.output]))]));
+}
+
+/** The platforms an export is made for (`--platform web --platform ios`); all of them when none is named. */
+function exportTargets(argv) {
+  const named = argv.flatMap((arg, i) => (arg === '--platform' || arg === '-p' ? [argv[i + 1]] : arg.startsWith('--platform=') ? [arg.slice(11)] : []));
+  if (named.length === 0 || named.includes('all')) return ['web', 'native'];
+  return [...new Set(named.map((platform) => (platform === 'web' ? 'web' : 'native')))];
+}
+
+const HTML_PARSER = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+const upstream = config.resolver.resolveRequest;
+const resolveUpstream = (context, moduleName, platform) =>
+  upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
+  return resolveUpstream(context, moduleName, platform);
+};
+
+const exporting = process.argv.includes('export') || process.argv.includes('export:embed');
 if (exporting) {
   const trimIcons = process.env.TAVRIX_FULL_ICON_MAPS !== '1';
   if (trimIcons) writeGlyphSubsets();
-  const fontCopies = writeFontSubsets(trimIcons);
+  const fontCopies = writeFontSubsets(exportTargets(process.argv), trimIcons);
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-  const upstream = config.resolver.resolveRequest;
+  const resolveAlias = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const result = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
-    if (platform !== 'web') return result;
-    if (result.type === 'assetFiles' && result.filePaths.length === 1 && fontCopies.has(result.filePaths[0])) {
-      return { type: 'assetFiles', filePaths: [fontCopies.get(result.filePaths[0])] };
+    const result = resolveAlias(context, moduleName, platform);
+    const copies = fontCopies[platform === 'web' ? 'web' : 'native'];
+    if (copies && result.type === 'assetFiles' && result.filePaths.length === 1 && copies.has(result.filePaths[0])) {
+      return { type: 'assetFiles', filePaths: [copies.get(result.filePaths[0])] };
     }
     if (result.type !== 'sourceFile' || !trimIcons) return result;
     const subset = glyphSubset(result.filePath);

@@ -9,7 +9,7 @@ const ROOT = path.join(__dirname, '..');
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'];
 
 // Every package the first chunk may carry. React Navigation, the store's React bindings' users,
-// the screens' helpers (date-fns, entities, htmlparser2) and the like belong to the signed-in chunk.
+// the screens' helpers (entities, htmlparser2) and the like belong to the signed-in chunk.
 const FIRST_CHUNK_PACKAGES = [
   '@expo-google-fonts/inter',
   '@expo-google-fonts/roboto',

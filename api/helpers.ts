@@ -1,6 +1,5 @@
 // The small functions shared by many screens.
 export * from './helpers/values';
-export * from './helpers/dates';
 export * from './helpers/device';
 export * from './helpers/requests';
 export * from './helpers/share';

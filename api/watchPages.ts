@@ -3,7 +3,7 @@ import { openBrowserAsync } from '../platform/browser';
 import { lockPortraitAsync, unlockAsync } from '../platform/orientation';
 import { getState } from '../store';
 import { Globals } from './Globals';
-import { nowSeconds } from './helpers/dates';
+import { nowSeconds } from './helpers/values';
 import { createToken } from './helpers/device';
 import { asRecord, str } from './records';
 

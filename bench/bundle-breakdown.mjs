@@ -9,7 +9,7 @@ import { basename } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { kb, listFiles } from './shared.mjs';
-import { groupOf, readRuns } from './sourcemap.mjs';
+import { groupOf, packageCopies, readRuns } from './sourcemap.mjs';
 
 const dir = process.argv[2];
 if (!dir) throw new Error('usage: node bench/bundle-breakdown.mjs <export dir with source maps> [--top N] [--each]');
@@ -57,3 +57,10 @@ function report(title, files) {
 const bundles = listFiles(dir, '.js').filter((js) => existsSync(`${js}.map`));
 if (process.argv.includes('--each')) for (const js of bundles) report(basename(js), [js]);
 else report(`Web bundle (${bundles.length} file(s))`, bundles);
+
+const copies = packageCopies(bundles.map((js) => `${js}.map`));
+for (const copy of copies) console.log(JSON.stringify({ bench: 'bundle-breakdown', duplicatePackage: copy.name, folders: copy.folders }));
+if (copies.length > 0) {
+  console.log(`Bundled more than once: ${copies.map((copy) => `${copy.name} (${copy.folders.join(', ')})`).join('; ')}`);
+  process.exitCode = 1;
+} else console.log('No package bundled twice.');

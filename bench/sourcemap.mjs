@@ -36,6 +36,28 @@ export function groupOf(source) {
 }
 
 /**
+ * Packages bundled more than once: for each package name, the distinct install folders
+ * (node_modules/entities, node_modules/htmlparser2/node_modules/entities, ...) the bundles' source
+ * maps name. Only names found in two or more folders are returned.
+ */
+export function packageCopies(mapFiles) {
+  const folders = new Map();
+  for (const file of mapFiles) {
+    for (const source of JSON.parse(readFileSync(file, 'utf8')).sources ?? []) {
+      const nm = source.lastIndexOf('node_modules/');
+      if (nm < 0) continue;
+      const name = groupOf(source);
+      const path = source.slice(0, nm + 'node_modules/'.length + name.length);
+      const set = folders.get(name) ?? new Set();
+      // From the first node_modules/ on, so the same folder reads alike whatever the map's root.
+      set.add(path.slice(path.indexOf('node_modules/')));
+      folders.set(name, set);
+    }
+  }
+  return [...folders.entries()].filter(([, set]) => set.size > 1).map(([name, set]) => ({ name, folders: [...set].sort() }));
+}
+
+/**
  * Reads a source map into per-line runs: for each generated line, the columns where a piece
  * starts and the source index it comes from (null: no source, such as a JSON module).
  */

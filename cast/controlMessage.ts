@@ -43,12 +43,3 @@ export function readControlMessage(text: string, waitingForStart: boolean): Cont
   if (argument === 'offline') return { kind: 'offline' };
   return null;
 }
-
-/** "HH:MM:SS" to the target (seconds), "N days" from a day on, "" once it has passed. */
-export function countdownText(target: number, nowSeconds: number): string {
-  const remaining = target - nowSeconds;
-  if (remaining < 0) return '';
-  if (remaining >= 86_400) return `${Math.floor(remaining / 86_400)} days`;
-  const two = (n: number) => String(Math.floor(n)).padStart(2, '0');
-  return `${two(remaining / 3600)}:${two((remaining % 3600) / 60)}:${two(remaining % 60)}`;
-}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp, type ViewStyle,
 } from 'react-native';
@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 
 import { log } from '../core/log';
 import {
-  cacheFileName, downloadToCache, getImageSize, localImageUri,
+  cacheFileName, downloadToCache, drawsFromAddress, getImageSize, localImageUri,
 } from '../platform/file-cache';
 import type { AppDispatch, RootState } from '../store';
 import type { ImageSource } from '../store/types';
@@ -73,16 +73,23 @@ function download(address: string, appStore: Store): Promise<string> {
   return next;
 }
 
-async function prepare(source: ImageSource, disableCache: boolean, appStore: Store): Promise<Shown> {
+/** The picture's address, or none (logged) when the source gives no usable one. */
+function validAddress(source: ImageSource): string | null {
   if (source === null || source === undefined) {
     log('No source supplied to cachedImage', 'CachedImage1');
-    return FAILED;
+    return null;
   }
   const address = addressOf(source);
   if (typeof address !== 'string' || address.length === 0) {
     log(`src ${describe(address)} is not valid cachedImageSource`, 'CachedImage2');
-    return FAILED;
+    return null;
   }
+  return address;
+}
+
+async function prepare(source: ImageSource, disableCache: boolean, appStore: Store): Promise<Shown> {
+  const address = validAddress(source);
+  if (address === null) return FAILED;
   if (disableCache) return loadDirectly(address);
 
   let path = appStore.getState().cache.find((entry) => entry.uri === address)?.path;
@@ -105,10 +112,44 @@ async function prepare(source: ImageSource, disableCache: boolean, appStore: Sto
 }
 
 /**
+ * Where the browser keeps pictures itself: the image draws the address at once and the browser
+ * loads it once (one request; later showings come from its cache, with no spinner). Its size is
+ * the caller's style; a picture that cannot be loaded leaves an empty box of that size.
+ */
+function AddressImage({ source, style, resizeMode, blurRadius = 0, testID = 'cached-image' }: CachedImageProps) {
+  // Read once, when first drawn, like the cached form.
+  const [address] = useState(() => addressOf(source));
+  const [failed, setFailed] = useState(() => typeof address !== 'string' || address.length === 0);
+
+  useEffect(() => {
+    if (failed) validAddress(source);
+    // Logged once, when first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onError = useCallback((event: { nativeEvent?: { error?: unknown } }) => {
+    log(`${errorJson(event?.nativeEvent?.error ?? 'load failed')} \n\n\nCachedImage beyond repair, sad times.. :'(`, 'CachedImage5');
+    setFailed(true);
+  }, []);
+
+  if (failed || typeof address !== 'string') return <View style={style as StyleProp<ViewStyle>} testID={`${testID}-empty`} />;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={style}
+      resizeMode={resizeMode}
+      blurRadius={blurRadius}
+      onError={onError}
+      testID={testID}
+    />
+  );
+}
+
+/**
  * A picture from the web, kept in the device's cache after its first showing. Falls back to the
  * address itself when the local copy cannot be used, and to an empty box when nothing loads.
  */
-export function CachedImage({ source, style, resizeMode, blurRadius = 0, disableCache = false, testID = 'cached-image' }: CachedImageProps) {
+function FileCachedImage({ source, style, resizeMode, blurRadius = 0, disableCache = false, testID = 'cached-image' }: CachedImageProps) {
   const appStore = useStore<RootState>();
   const [shown, setShown] = useState<Shown>(LOADING);
 
@@ -149,5 +190,7 @@ const styles = StyleSheet.create({
   // The caller's style gives the size, so a badge in a row keeps its own width.
   loading: { alignItems: 'center', justifyContent: 'center' },
 });
+
+export const CachedImage: (props: CachedImageProps) => React.ReactElement = drawsFromAddress ? AddressImage : FileCachedImage;
 
 export default CachedImage;

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { pushSearchContext } from '../store/channelStack';
 import type { Id, ImageSource } from '../store/types';
-import { cupSubtitle, dateTextToSeconds } from './cupDates';
+import { cupSubtitle, dateTextToSeconds } from '../i18n/dates';
 import { FollowComponent } from './FollowComponent';
 import { ListBadge } from './ListBadge';
 import { t } from '../i18n';

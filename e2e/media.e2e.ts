@@ -320,3 +320,38 @@ test.describe('the media screen', () => {
     await contactPage.close();
   });
 });
+
+test.describe('pictures on the web', () => {
+  test('the chat and card pictures load once each and never show a spinner, and comments tell how long ago', async ({ page }) => {
+    // Any picture drawn as a spinner first, seen as it happens.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __spinners: string[] }).__spinners = seen;
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll('[data-testid$="-loading"]')) {
+          const id = element.getAttribute('data-testid') ?? '';
+          if (/avatar|image|logo|badge|shield/.test(id) && !seen.includes(id)) seen.push(id);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const requested = new Map<string, number>();
+    page.on('request', (request) => {
+      if (!request.url().includes('/demo-images/')) return;
+      requested.set(request.url(), (requested.get(request.url()) ?? 0) + 1);
+    });
+    await signIn(page);
+    // With a receiver connected, a live card opens the media screen (else the watch page).
+    await connectDemoTv(page);
+    await openFromCard(page, LIVE_GAME);
+    const avatars = page.locator('[data-testid^="comment-avatar-"]');
+    // The demo chat writes about once a second, from a handful of viewers.
+    await expect.poll(() => avatars.count(), { timeout: 15_000 }).toBeGreaterThan(6);
+    // The newest row's time, in the app's words ("3 seconds ago").
+    await expect(page.locator('[data-testid^="comment-"]').filter({ hasText: /\d+ seconds? ago|1 minute ago/ }).first()).toBeVisible();
+    const users = [...requested.keys()].filter((url) => url.includes('/demo-images/user/'));
+    expect(users.length).toBeGreaterThan(0);
+    expect([...requested.entries()].filter(([, count]) => count > 1)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __spinners: string[] }).__spinners)).toEqual([]);
+    await expectAccessible(page, 'MediaScreen');
+  });
+});

@@ -1,5 +1,5 @@
 import { getDeviceData } from '../api/helpers';
-import { nowSeconds } from '../api/helpers/dates';
+import { nowSeconds } from '../api/helpers/values';
 import { log } from '../core/log';
 import { storage } from '../platform/storage';
 

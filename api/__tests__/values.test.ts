@@ -1,15 +1,13 @@
 import {
   applyPropsToState,
   capitalize,
-  getChannelTitleDate,
   getFormattedSubtitle,
-  getGameCardDate,
   isEmptyObject,
   isFollowing,
   isJSONNull,
   mergeArraysUnique,
-  twoDigitString,
 } from '../helpers';
+import { getChannelTitleDate, getGameCardDate, twoDigitString } from '../../i18n/dates';
 
 const seconds = (...parts: [number, number, number, number?, number?]) =>
   new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0).getTime() / 1000;

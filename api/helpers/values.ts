@@ -22,8 +22,9 @@ export function wait(ms: number): Promise<void> {
   });
 }
 
-export function twoDigitString(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
+/** Whole seconds since the epoch (of `nowMs`, by default now). */
+export function nowSeconds(nowMs: number = Date.now()): number {
+  return Math.floor(nowMs / 1000);
 }
 
 export function capitalize(text: string): string {

@@ -1,5 +1,6 @@
 import type { MediaStatus, PlayerState } from '../../platform/google-cast';
-import { countdownText, readControlMessage } from '../controlMessage';
+import { countdownText } from '../../i18n/dates';
+import { readControlMessage } from '../controlMessage';
 import { applyMediaStatus, controlsEnabled, initialControllerState, seekStep, type ControllerState } from '../controllerState';
 
 const NOW = 1_800_000_000;

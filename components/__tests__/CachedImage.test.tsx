@@ -11,6 +11,7 @@ import { CachedImage } from '../CachedImage';
 jest.mock('../../platform/file-cache', () => {
   const { cacheFileName } = jest.requireActual('../../platform/file-cache/fileName');
   return {
+    drawsFromAddress: false,
     cacheFileName,
     downloadToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),
     localImageUri: jest.fn(async (path: string) => path),

@@ -5,7 +5,7 @@ import { silenceLogs } from '../../core/testing/captureLogs';
 import { pushSearchContext } from '../../store/channelStack';
 import { CompanyListItem } from '../CompanyListItem';
 import { CupListItem } from '../CupListItem';
-import { cupSubtitle } from '../cupDates';
+import { cupSubtitle } from '../../i18n/dates';
 
 jest.mock('../../store/channelStack', () => ({ pushSearchContext: jest.fn() }));
 jest.mock('../FollowComponent', () => {

@@ -3,7 +3,7 @@ import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getGameCardDate } from '../../api/helpers';
+import { getGameCardDate } from '../../i18n/dates';
 import { asRecord, num, str, type Id, type Json } from '../../api/records';
 import { openWatchWebView } from '../../api/watchPages';
 import { t } from '../../i18n';

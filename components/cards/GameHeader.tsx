@@ -5,7 +5,7 @@ import { asRecord, imageUri, num, str } from '../../api/records';
 import { AppText } from '../AppText';
 import { CachedImage } from '../CachedImage';
 import { colors } from '../theme';
-import { dateLine } from './getRelativeDay';
+import { dateLine } from '../../i18n/dates';
 
 export type GameHeaderProps = {
   homeTeam: unknown;

@@ -6,7 +6,7 @@ import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { AppText } from '../AppText';
 import { CachedImage } from '../CachedImage';
 import { colors } from '../theme';
-import { dateLine } from './getRelativeDay';
+import { dateLine } from '../../i18n/dates';
 
 export type TitleHeaderProps = {
   shield?: string | null;

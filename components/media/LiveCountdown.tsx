@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
 import { subscribe } from '../ticker';
-import { countdownState, LIVE_NOW, LIVESTREAM, type CountdownState } from './countdown';
+import { countdownState, LIVE_NOW, LIVESTREAM, type CountdownState } from '../../i18n/dates';
 import { decorativeIcon } from '../decorativeIcon';
 
 export type LiveCountdownProps = {

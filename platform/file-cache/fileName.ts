@@ -1,6 +1,14 @@
-import { sha256Hex } from '../crypto';
-
 const HASH_LENGTH = 32;
+
+type Crypto = typeof import('../crypto');
+let crypto: Crypto | null = null;
+
+/** The digest module, evaluated on the first download rather than with the first picture drawn. */
+function sha256Hex(text: string): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  crypto ??= require('../crypto') as Crypto;
+  return crypto.sha256Hex(text);
+}
 
 /** The extension of the address's last path segment (".jpg"), or none when it has no usable one. */
 export function extensionOf(uri: string): string {
@@ -17,6 +25,6 @@ export function extensionOf(uri: string): string {
  * nothing from the address but a short checked extension reaches the file system.
  */
 export async function cacheFileName(uri: string): Promise<string> {
-  const digest = await sha256Hex(uri);
+  const digest = sha256Hex(uri);
   return `${digest.slice(0, HASH_LENGTH)}${extensionOf(uri)}`;
 }

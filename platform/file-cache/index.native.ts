@@ -26,6 +26,9 @@ async function localImageUri(path: string): Promise<string> {
   return path;
 }
 
-export { cacheFileName, downloadToCache, getImageSize, localImageUri };
+// The phones keep each picture as a file of their own cache directory.
+const drawsFromAddress = false;
 
-export const fileCache = { cacheFileName, downloadToCache, localImageUri, getImageSize } satisfies FileCacheFacility;
+export { cacheFileName, downloadToCache, drawsFromAddress, getImageSize, localImageUri };
+
+export const fileCache = { drawsFromAddress, cacheFileName, downloadToCache, localImageUri, getImageSize } satisfies FileCacheFacility;

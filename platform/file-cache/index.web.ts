@@ -1,57 +1,33 @@
-import { cacheFileName } from './fileName';
 import { getImageSize } from './imageSize';
 import type { FileCacheFacility } from './types';
 
 export type * from './types';
 
-// The browser keeps the pictures in Cache Storage, keyed by their address. The stored "path" is
-// that address, so it survives a reload; each page load turns it into an object address once.
-const CACHE_NAME = 'tavrix-images';
-const objectUris = new Map<string, string>();
+// The browser loads each picture once and keeps it in its own HTTP cache (the pictures are served
+// with a lifetime), so the image element draws the address as it is: one request, no copy of its
+// own, no file name to make. Copies that earlier builds kept in Cache Storage are let go once.
+const drawsFromAddress = true;
+const EARLIER_CACHE_NAME = 'tavrix-images';
 
-// Cache Storage exists only on secure origins (https, localhost); elsewhere pictures load directly.
-function cacheStorage(): CacheStorage | null {
-  return typeof caches === 'undefined' ? null : caches;
+let released = false;
+/** Deletes the Cache Storage copies of earlier builds, once per page load; never fails. */
+export function releaseEarlierCopies(): Promise<void> {
+  if (released || typeof caches === 'undefined') return Promise.resolve();
+  released = true;
+  return caches.delete(EARLIER_CACHE_NAME).then(() => undefined, () => undefined);
 }
 
-// One object address per stored picture: a replaced one is revoked so its body can be freed.
-function forgetObjectUri(path: string): void {
-  const known = objectUris.get(path);
-  if (known === undefined) return;
-  objectUris.delete(path);
-  URL.revokeObjectURL(known);
+function notOnTheWeb(): Promise<never> {
+  return Promise.reject(new Error('the browser keeps pictures itself: draw the address'));
 }
 
-async function downloadToCache(uri: string, fileName: string): Promise<string> {
-  void fileName;
-  const storage = cacheStorage();
-  // Nothing to keep it in: hand back the address for direct loading rather than fetch it twice.
-  if (!storage) return uri;
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-  const cache = await storage.open(CACHE_NAME);
-  await cache.put(uri, response);
-  forgetObjectUri(uri);
-  return uri;
-}
+const cacheFileName: FileCacheFacility['cacheFileName'] = notOnTheWeb;
+const downloadToCache: FileCacheFacility['downloadToCache'] = notOnTheWeb;
+const localImageUri: FileCacheFacility['localImageUri'] = notOnTheWeb;
 
-async function localImageUri(path: string): Promise<string> {
-  const known = objectUris.get(path);
-  if (known) return known;
-  const storage = cacheStorage();
-  if (!storage) return path;
-  const cache = await storage.open(CACHE_NAME);
-  const response = await cache.match(path);
-  if (!response) throw new Error('picture is no longer in the cache');
-  const blob = await response.blob();
-  // Another showing may have made one while this one read the cache: keep the first.
-  const madeMeanwhile = objectUris.get(path);
-  if (madeMeanwhile) return madeMeanwhile;
-  const objectUri = URL.createObjectURL(blob);
-  objectUris.set(path, objectUri);
-  return objectUri;
-}
+export { cacheFileName, downloadToCache, drawsFromAddress, getImageSize, localImageUri };
 
-export { cacheFileName, downloadToCache, getImageSize, localImageUri };
+export const fileCache = { drawsFromAddress, cacheFileName, downloadToCache, localImageUri, getImageSize } satisfies FileCacheFacility;
 
-export const fileCache = { cacheFileName, downloadToCache, localImageUri, getImageSize } satisfies FileCacheFacility;
+// This module is evaluated when the first picture is drawn.
+void releaseEarlierCopies();

@@ -2,6 +2,12 @@
 export type ImageSize = { width: number; height: number };
 
 export type FileCacheFacility = {
+  /**
+   * True where the platform loads and keeps pictures itself (the browser, in its HTTP cache): the
+   * image then draws its address as it is, and nothing is downloaded, named, recorded or measured.
+   * The operations below serve only where it is false.
+   */
+  drawsFromAddress: boolean;
   /** The file name an address is kept under: one address, one file, and no two addresses share one. */
   cacheFileName(uri: string): Promise<string>;
   /** Downloads the address into the cache under the name; resolves with the local file's address. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { asRecord, idOf, imageUri, str } from '../../api/records';
-import { cupSubtitle, dateTextToSeconds } from '../../components/cupDates';
+import { cupSubtitle, dateTextToSeconds } from '../../i18n/dates';
 import { ListItem } from '../../components/ListItem';
 import { colors } from '../../components/theme';
 import { log } from '../../core/log';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { asRecord, idOf, imageUri, str } from '../../api/records';
-import { cupSubtitle, dateTextToSeconds } from '../../components/cupDates';
+import { cupSubtitle, dateTextToSeconds } from '../../i18n/dates';
 import { ListItem } from '../../components/ListItem';
 import type { PushNavigation } from '../../components/navigationHandle';
 import { pushSearchContext } from '../../navigation/channelContext';

@@ -1,4 +1,4 @@
-import { getChannelTitleDate } from '../../api/helpers';
+import { getChannelTitleDate } from '../../i18n/dates';
 import { asRecord, idOf, imageUri, num, str, strList, type Id } from '../../api/records';
 import { log } from '../../core/log';
 import { failureText } from './answers';

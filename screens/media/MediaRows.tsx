@@ -8,7 +8,8 @@ import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { InviteViewersButton } from './InviteViewersButton';
-import { dateRowText, itemDate, viewsText } from './mediaItem';
+import { dateRowText } from '../../i18n/dates';
+import { itemDate, viewsText } from './mediaItem';
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 

@@ -1,7 +1,6 @@
-import { clockText, createToken, MONTHS, nowSeconds } from '../../api/helpers';
+import { createToken, nowSeconds } from '../../api/helpers';
 import { Globals } from '../../api/Globals';
 import { asRecord, num, str, type Id, type Json } from '../../api/records';
-import { getRelativeDay } from '../../components/cards/getRelativeDay';
 
 // Plain readings of the loaded item for the media screens.
 
@@ -42,21 +41,6 @@ export function displayTitle(item: Json): string {
 /** Seconds: the start of a livestream, the publishing time of anything else. */
 export function itemDate(item: Json, type: unknown): number | null {
   return num(isLivestreamKind(type) ? item.live_start_at : item.published_at);
-}
-
-/**
- * The date row: a day word in medium weight ("Today") followed by the date with the year, or
- * only the date with the year in medium weight; then the time. Empty without a date.
- */
-export function dateRowText(seconds: number | null, nowMs: number = Date.now()): { strong: string; rest: string } {
-  if (seconds === null) return { strong: '', rest: '' };
-  const date = new Date(seconds * 1000);
-  if (Number.isNaN(date.getTime())) return { strong: '', rest: '' };
-  const withYear = `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-  const relative = getRelativeDay(seconds * 1000, nowMs);
-  const time = clockText(date);
-  if (/^\d/.test(relative)) return { strong: withYear, rest: ` · ${time}` };
-  return { strong: relative, rest: ` · ${withYear} · ${time}` };
 }
 
 const encode = (value: unknown) => encodeURIComponent(String(value));

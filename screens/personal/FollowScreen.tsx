@@ -6,7 +6,7 @@ import { ApiClient, type ApiResponse } from '../../api/ApiClient';
 import { capitalize } from '../../api/helpers';
 import { AppText } from '../../components/AppText';
 import { CardHeader } from '../../components/cards/CardHeader';
-import { dateTextToSeconds } from '../../components/cupDates';
+import { dateTextToSeconds } from '../../i18n/dates';
 import { Divider } from '../../components/Divider';
 import { colors } from '../../components/theme';
 import { log } from '../../core/log';

@@ -12,7 +12,7 @@ import { pushSearchContext } from '../../navigation/channelContext';
 import { notificationStack } from '../../navigation/notificationStack';
 import { useAppSelector } from '../../store';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
-import { timeAgo } from './relativeTime';
+import { timeAgo } from '../../i18n/dates';
 
 export type ChannelOpener = { push: (route: 'ChannelScreen', params: { channelId: NonNullable<NotificationRecord['id']> }) => void };
 

@@ -1,6 +1,6 @@
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
-import { getRelativeDay, timeLabel } from '../getRelativeDay';
+import { getRelativeDay, timeLabel } from '../../../i18n/dates';
 
 beforeAll(() => init(en));
 

@@ -1,4 +1,4 @@
-import { countdownState } from '../countdown';
+import { countdownState } from '../../../i18n/dates';
 import { dealLabelContent, priceText } from '../dealLabel';
 import { showsCountBar, shownLikeCount } from '../likes';
 

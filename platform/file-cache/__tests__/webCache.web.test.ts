@@ -1,58 +1,25 @@
-import { downloadToCache, localImageUri } from '../index.web';
-
-// A minimal Cache Storage: one named cache of stored bodies.
-const stored = new Map<string, string>();
-const fakeCaches = {
-  open: jest.fn(async () => ({
-    put: async (key: string, response: { text(): Promise<string> }) => { stored.set(key, await response.text()); },
-    match: async (key: string) => (stored.has(key) ? { blob: async () => stored.get(key) } : undefined),
-  })),
-};
-
-beforeEach(() => {
-  stored.clear();
-  Object.assign(globalThis, { caches: fakeCaches });
-  globalThis.fetch = jest.fn(async (uri: string) => ({ ok: !uri.includes('missing'), status: uri.includes('missing') ? 404 : 200, text: async () => `picture of ${uri}` })) as unknown as typeof fetch;
-  let made = 0;
-  URL.createObjectURL = jest.fn(() => `blob:tavrix/${(made += 1)}`);
-  URL.revokeObjectURL = jest.fn();
-});
+import { cacheFileName, downloadToCache, drawsFromAddress, localImageUri } from '../index.web';
 
 describe('web image cache', () => {
-  it('keeps the picture under its address, which survives a reload, and draws it from an object address', async () => {
-    const path = await downloadToCache('https://img.test/a/logo.png', 'ignored.png');
-    expect(path).toBe('https://img.test/a/logo.png');
-    expect(fakeCaches.open).toHaveBeenCalledWith('tavrix-images');
-    expect(stored.get(path)).toBe('picture of https://img.test/a/logo.png');
-    const local = await localImageUri(path);
-    expect(local).toMatch(/^blob:/);
-    // One object address per picture and page load.
-    expect(await localImageUri(path)).toBe(local);
+  it('leaves pictures to the browser: nothing is named, downloaded or read back', async () => {
+    expect(drawsFromAddress).toBe(true);
+    await expect(cacheFileName('https://img.test/a.png')).rejects.toThrow('draw the address');
+    await expect(downloadToCache('https://img.test/a.png', 'a.png')).rejects.toThrow('draw the address');
+    await expect(localImageUri('https://img.test/a.png')).rejects.toThrow('draw the address');
   });
 
-  it('refuses a download the server refuses, and a picture no longer in the cache', async () => {
-    await expect(downloadToCache('https://img.test/missing.png', 'x.png')).rejects.toThrow('download failed with status 404');
-    await expect(localImageUri('https://img.test/never.png')).rejects.toThrow('picture is no longer in the cache');
-  });
-
-  it('revokes the object address of a picture that is downloaded again, and makes one per picture', async () => {
-    const path = await downloadToCache('https://img.test/b.png', 'b.png');
-    const [first, same] = await Promise.all([localImageUri(path), localImageUri(path)]);
-    expect(same).toBe(first);
-    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
-    await downloadToCache(path, 'b.png');
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith(first);
-    const second = await localImageUri(path);
-    expect(second).not.toBe(first);
-    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
-  });
-
-  it('without Cache Storage hands back the address for direct loading and downloads nothing', async () => {
+  it("lets the earlier builds' Cache Storage copies go, once per page load", async () => {
+    const remove = jest.fn(async () => true);
+    Object.assign(globalThis, { caches: { delete: remove } });
+    let fresh: typeof import('../index.web') | null = null;
+    jest.isolateModules(() => {
+      // Evaluating the module (when the first picture is drawn) lets them go.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('../index.web');
+    });
+    expect(remove).toHaveBeenCalledWith('tavrix-images');
+    await fresh!.releaseEarlierCopies();
+    expect(remove).toHaveBeenCalledTimes(1);
     Reflect.deleteProperty(globalThis, 'caches');
-    const path = await downloadToCache('https://img.test/c.png', 'c.png');
-    expect(path).toBe('https://img.test/c.png');
-    expect(await localImageUri(path)).toBe('https://img.test/c.png');
-    expect(globalThis.fetch).not.toHaveBeenCalled();
-    expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { createToken } from '../../../api/helpers';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
-import { adminAddress, contactAddress, dateRowText, displayTitle, itemDate, mediaRootOf, viewsText } from '../mediaItem';
+import { dateRowText } from '../../../i18n/dates';
+import { adminAddress, contactAddress, displayTitle, itemDate, mediaRootOf, viewsText } from '../mediaItem';
 import { liveScoreOf } from '../useLiveScore';
 
 init(en);

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { AppText } from '../../../components/AppText';
-import { countdownText } from '../../../cast/controlMessage';
+import { countdownText } from '../../../i18n/dates';
 
 type Props = { target: number; onDone: () => void; color: string };
 

@@ -9,7 +9,7 @@ import { t } from '../../../i18n';
 import { openURL } from '../../../platform/linking';
 import type { CommentRow } from './commentRows';
 import { isWebAddress, splitLinks } from './commentLinks';
-import { timeAgo } from './relativeTime';
+import { timeAgo } from '../../../i18n/dates';
 
 function open(address: string) {
   if (!isWebAddress(address)) return;

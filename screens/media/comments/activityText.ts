@@ -1,4 +1,4 @@
-import { clockText } from '../../../api/helpers';
+import { clockText } from '../../../i18n/dates';
 import type { Json } from '../../../api/records';
 
 // The texts of a game-event row. They are shown as the reporter's tool writes them, untranslated.

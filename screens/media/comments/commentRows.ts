@@ -1,4 +1,4 @@
-import { decodeXML } from 'entities';
+import { decodeXML } from 'entities/decode';
 
 import { asRecord, bool, idOf, num, str, type Json } from '../../../api/records';
 import { log } from '../../../core/log';
