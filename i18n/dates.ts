@@ -63,6 +63,14 @@ export function getRelativeDay(ms: number, nowMs: number = Date.now()): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
+/** When a reminded item starts: "18:05" on the day the reminder shows, else "Tomorrow 18:05" or "5 Mar 18:05". */
+export function startTimeText(seconds: number, nowMs: number = Date.now()): string {
+  const date = dateOf(seconds);
+  if (!date) return '';
+  const sameDay = calendarDayDifference(date, new Date(nowMs)) === 0;
+  return sameDay ? clockText(date) : `${getRelativeDay(date.getTime(), nowMs)} ${clockText(date)}`;
+}
+
 /** "today · 18:05" for a time in seconds; empty without a usable time. */
 export function timeLabel(seconds: number | null | undefined, nowMs: number = Date.now()): string {
   const date = dateOf(seconds);

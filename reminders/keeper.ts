@@ -65,7 +65,6 @@ export function createReminderKeeper({ store, facility, now, flush }: KeeperDeps
     for (const handle of held) {
       if (!wantedHandles.has(handle) && ![...armed.values()].some((entry) => entry.handle === handle)) await facility.cancel(handle);
     }
-    const locale = state.app.initiatedLocale || 'en';
     for (const reminder of wanted.values()) {
       const current = armed.get(reminder.key);
       if (current && current.fireAt === reminder.fireAt) continue;
@@ -78,7 +77,7 @@ export function createReminderKeeper({ store, facility, now, flush }: KeeperDeps
       else if (reminder.handle !== null && held.has(reminder.handle)) await facility.cancel(reminder.handle);
       // A phone shows a notice whose time passed by itself; it is never scheduled again.
       if (facility.keepsNotices && reminder.fireAt <= nowMs) continue;
-      const texts = reminderTexts(reminder.title, reminder.startAt, nowMs, locale);
+      const texts = reminderTexts(reminder.title, reminder.startAt, nowMs);
       const handle = await facility.schedule({ key: reminder.key, ...texts, data: reminderData(reminder) }, reminder.fireAt);
       armed.set(reminder.key, { handle, fireAt: reminder.fireAt });
       if (handle !== reminder.handle) {

@@ -1,4 +1,6 @@
-import { timeAgo } from '../dates';
+import en from '../en';
+import { init } from '../index';
+import { startTimeText, timeAgo } from '../dates';
 
 const NOW = new Date(2024, 2, 9, 18, 0).getTime();
 const ago = (ms: number) => (NOW - ms) / 1000;
@@ -25,5 +27,17 @@ describe('timeAgo', () => {
 
   it.each([[null], [Number.NaN], [1e20]])('is empty for %p', (seconds) => {
     expect(timeAgo(seconds, 'en', NOW)).toBe('');
+  });
+});
+
+describe('startTimeText', () => {
+  beforeAll(() => init(en));
+
+  it.each([
+    ['later the same day', new Date(2024, 2, 9, 18, 25), '18:25'],
+    ['just after midnight', new Date(2024, 2, 10, 0, 5), 'Tomorrow 00:05'],
+    ['days ahead', new Date(2024, 2, 14, 9, 0), '14 Mar 09:00'],
+  ])('%s', (_case, start, text) => {
+    expect(startTimeText(start.getTime() / 1000, NOW)).toBe(text);
   });
 });
