@@ -4,6 +4,16 @@ const globals = require('globals');
 
 const { sourceFolders } = require('./package.json');
 
+// Native libraries are reached through platform/ only (the UI toolkit and navigation aside), so
+// each facility has one contract and a web form.
+const NATIVE_LIBRARIES = {
+  group: [
+    'expo-*', '@expo/*', 'react-native-*', '@react-native-community/*', '@react-native-async-storage/*',
+    '!@expo/vector-icons', '!react-native-safe-area-context', '!react-native-screens', '!react-native-web',
+  ],
+  message: 'Reach native libraries through platform/ (one folder per facility, with its contract).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'bench/bare-app/*', '.expo/*', 'server/certs/*', 'test-results/*', 'playwright-report/*'] },
@@ -21,7 +31,14 @@ module.exports = defineConfig([
           importNames: ['Text', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'Pressable'],
           message: 'Use AppText and SmartTouchable from the app\'s own components.',
         }],
+        patterns: [NATIVE_LIBRARIES],
       }],
     },
+  },
+  {
+    // The compiled-in configuration is read where the ground floor needs it; tests look at the
+    // platform stand-ins they drive.
+    files: ['core/config.ts', '**/__tests__/**', '**/*.test.*', '**/testing/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

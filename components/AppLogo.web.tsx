@@ -1,8 +1,8 @@
-import { Asset } from 'expo-asset';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '../core/config';
+import { assetAddress } from '../platform/assets';
 import { fittedLogoSize } from './logoSize';
 
 export { fittedLogoSize, LOGO_ASPECT } from './logoSize';
@@ -11,15 +11,9 @@ const logo = require('../assets/images/logo.png') as number;
 
 let logoUri: string | null = null;
 
-/** The file's address; never throws (the crash screen draws the logo too): the name shows instead. */
+/** The file's address; without one the name shows instead. */
 function logoAddress(): string {
-  if (logoUri === null) {
-    try {
-      logoUri = Asset.fromModule(logo).uri;
-    } catch {
-      logoUri = '';
-    }
-  }
+  if (logoUri === null) logoUri = assetAddress(logo);
   return logoUri;
 }
 

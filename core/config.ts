@@ -19,6 +19,9 @@ export type AppConfig = {
   facebookAppId: string;
 };
 
+/** The package name the Play Store knows the app by, as the app config declares it. */
+export const ANDROID_PACKAGE: string = expoConfig?.android?.package ?? 'com.tavrix.viewer';
+
 export const config: AppConfig = {
   name: expoConfig?.name ?? 'Tavrix',
   version: expoConfig?.version ?? '2.6.0',

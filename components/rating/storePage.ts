@@ -1,9 +1,6 @@
-import Constants from 'expo-constants';
+import { ANDROID_PACKAGE, settings } from '../../core/config';
 
-import { settings } from '../../core/config';
-
-// The package name the Play Store knows the app by, as the app config declares it.
-export const ANDROID_PACKAGE: string = Constants.expoConfig?.android?.package ?? 'com.tavrix.viewer';
+export { ANDROID_PACKAGE };
 
 /**
  * The app's page in the store where the viewer writes a review: the App Store's review page
