@@ -28,6 +28,9 @@ export type ApiClientInstance = {
   post(path: string, body?: ApiBody): Promise<ApiResponse>;
 };
 
+/** Whose credentials sign the requests. */
+export type SigningViewer = { user_id: string | number | null; user_token: string | null };
+
 type SignedFields = {
   user_id: string | number | null;
   app_token: string | null;
@@ -59,12 +62,14 @@ async function safely(run: () => Promise<RawResult>): Promise<ApiResponse> {
  * JSON body of a PUT or POST (overwriting a caller's field of the same name).
  * Throws at once for an unknown or missing environment, before anything is sent.
  */
-export function ApiClient(env?: string | null): ApiClientInstance {
+export function ApiClient(env?: string | null, viewer?: SigningViewer): ApiClientInstance {
   const state = getState();
   const base = Globals.apiURI(env ?? state.auth.environment);
+  // A viewer given here signs instead of the store's (a log-out's last request is the leaving viewer's).
+  const signer = viewer ?? state.auth;
   const fields: SignedFields = {
-    user_id: state.auth.user_id,
-    app_token: state.auth.user_token,
+    user_id: signer.user_id,
+    app_token: signer.user_token,
     locale: state.app.initiatedLocale,
     app_version: config.version,
   };

@@ -1,6 +1,7 @@
 import { combineReducers, type Reducer } from 'redux';
 
 import type { Action } from './actions';
+import { withoutViewerData } from './viewerData';
 import type {
   AppSliceState, AuthState, CacheState, ChannelRecord, ChannelState, FeedbackState, Id, RootState,
   SessionState, TabRoot, UserState,
@@ -146,4 +147,10 @@ export function session(state: SessionState = initialSession, action: Action): S
 
 // combineReducers keeps the same state object when no slice changed, so an unknown action
 // changes nothing and causes no write-back.
-export const rootReducer: Reducer<RootState, Action> = combineReducers({ auth, app, channel, user, cache, feedback, session }) as unknown as Reducer<RootState, Action>;
+const slices = combineReducers({ auth, app, channel, user, cache, feedback, session }) as unknown as Reducer<RootState, Action>;
+
+// A log-out takes the viewer's data with the sign-in (what exactly: viewerData.ts).
+export const rootReducer: Reducer<RootState, Action> = (state, action) => {
+  const next = slices(state, action);
+  return action.type === 'LOGOUT' ? withoutViewerData(next) : next;
+};

@@ -52,6 +52,17 @@ async function localImageUri(path: string): Promise<string> {
   return objectUri;
 }
 
-export { cacheFileName, downloadToCache, getImageSize, localImageUri };
+// The browser keeps every picture in the one named cache, so the whole cache goes.
+async function clearCache(paths: readonly string[]): Promise<void> {
+  void paths;
+  for (const path of [...objectUris.keys()]) forgetObjectUri(path);
+  try {
+    await cacheStorage()?.delete(CACHE_NAME);
+  } catch {
+    // Storage refused: what is left cannot be found through the emptied index either.
+  }
+}
 
-export const fileCache = { cacheFileName, downloadToCache, localImageUri, getImageSize } satisfies FileCacheFacility;
+export { cacheFileName, clearCache, downloadToCache, getImageSize, localImageUri };
+
+export const fileCache = { cacheFileName, downloadToCache, localImageUri, getImageSize, clearCache } satisfies FileCacheFacility;

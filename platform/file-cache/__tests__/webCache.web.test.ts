@@ -1,4 +1,4 @@
-import { downloadToCache, localImageUri } from '../index.web';
+import { clearCache, downloadToCache, localImageUri } from '../index.web';
 
 // A minimal Cache Storage: one named cache of stored bodies.
 const stored = new Map<string, string>();
@@ -7,6 +7,7 @@ const fakeCaches = {
     put: async (key: string, response: { text(): Promise<string> }) => { stored.set(key, await response.text()); },
     match: async (key: string) => (stored.has(key) ? { blob: async () => stored.get(key) } : undefined),
   })),
+  delete: jest.fn(async (name: string) => name === 'tavrix-images' && stored.size > 0 && stored.clear() === undefined),
 };
 
 beforeEach(() => {
@@ -45,6 +46,15 @@ describe('web image cache', () => {
     const second = await localImageUri(path);
     expect(second).not.toBe(first);
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears every kept picture and the object addresses drawn from them', async () => {
+    const path = await downloadToCache('https://img.test/d.png', 'd.png');
+    const drawn = await localImageUri(path);
+    await clearCache([path]);
+    expect(fakeCaches.delete).toHaveBeenCalledWith('tavrix-images');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(drawn);
+    await expect(localImageUri(path)).rejects.toThrow('picture is no longer in the cache');
   });
 
   it('without Cache Storage hands back the address for direct loading and downloads nothing', async () => {
