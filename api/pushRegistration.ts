@@ -1,3 +1,4 @@
+import { addressPath } from '../core/addressValue';
 import { config } from '../core/config';
 import { log } from '../core/log';
 import { pushFacility } from '../platform/push';
@@ -29,15 +30,16 @@ function describe(response: ApiResponse): string {
   return `Status: ${response.status} - ${response.problem}`;
 }
 
-function pushTokenPath(userId: string | number, token: string, tokenVersion?: string): string {
+function pushTokenPath(userId: string | number, token: string, tokenVersion?: string): string | null {
   // The token is the push service's own text; encoding only guards the address against it.
-  const path = `/users/${encodeURIComponent(String(userId))}/push_token?push_token=${encodeURIComponent(token)}`;
-  return tokenVersion === undefined ? path : `${path}&token_version=${encodeURIComponent(tokenVersion)}`;
+  return tokenVersion === undefined
+    ? addressPath`/users/${userId}/push_token?push_token=${token}`
+    : addressPath`/users/${userId}/push_token?push_token=${token}&token_version=${tokenVersion}`;
 }
 
 const NOT_SIGNED_IN: ApiResponse = { ok: false, status: null, problem: 'NOT_SIGNED_IN', data: null };
 
-async function send(env: string, path: string, viewer?: SigningViewer): Promise<ApiResponse> {
+async function send(env: string, path: string | null, viewer?: SigningViewer): Promise<ApiResponse> {
   try {
     return await ApiClient(env, viewer).put(path);
   } catch {
@@ -69,8 +71,8 @@ export async function registerPushToken(token: string, tokenVersion?: string): P
   return response;
 }
 
-function disablePath(userId: string | number, token: string): string {
-  return `/users/${encodeURIComponent(String(userId))}/disable_notifications?push_token=${encodeURIComponent(token)}`;
+function disablePath(userId: string | number, token: string): string | null {
+  return addressPath`/users/${userId}/disable_notifications?push_token=${token}`;
 }
 
 /** Tells the server to stop sending to the token (notifications switched off). */

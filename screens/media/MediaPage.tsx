@@ -152,7 +152,10 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
         visible={sheetOpen}
         showAdmin={bool(item.user_is_admin) && showsChannel}
         onClose={() => setSheetOpen(false)}
-        onAdmin={() => void open(adminAddress({ root, itemId: id, subdomain: str(company?.subdomain), environment: auth.environment, userId: auth.user_id, userToken: auth.user_token }))}
+        onAdmin={() => {
+          const admin = adminAddress({ root, itemId: id, subdomain: str(company?.subdomain), environment: auth.environment, userId: auth.user_id, userToken: auth.user_token });
+          if (admin !== null) void open(admin);
+        }}
         onReport={() => void open(contactAddress())}
       />
     </KeyboardAvoidingView>

@@ -1,3 +1,4 @@
+import { encodeAddressValue } from '../../core/addressValue';
 import { clockText, createToken, MONTHS, nowSeconds } from '../../api/helpers';
 import { Globals } from '../../api/Globals';
 import { asRecord, num, str, type Id, type Json } from '../../api/records';
@@ -59,7 +60,9 @@ export function dateRowText(seconds: number | null, nowMs: number = Date.now()):
   return { strong: relative, rest: ` · ${withYear} · ${time}` };
 }
 
-const encode = (value: unknown) => encodeURIComponent(String(value));
+// A value that cannot be encoded leaves a mark that refuses the whole address.
+const REFUSED = '\u0000';
+const encode = (value: unknown) => encodeAddressValue(value) ?? REFUSED;
 
 /**
  * The signed admin page of an item. Every value is percent-encoded, and a company without a
@@ -73,12 +76,13 @@ export function adminAddress(input: {
   userId: Id | null;
   userToken: string | null;
   nowMs?: number;
-}): string {
+}): string | null {
   const time = nowSeconds(input.nowMs);
   const signature = createToken([input.itemId, input.userId, time, input.userToken]);
   const kind = input.root === 'videos' ? 'video' : 'livestream';
   const company = input.subdomain ? `&select_company=${encode(input.subdomain)}` : '';
-  return `${Globals.uri(input.environment)}/auth/key/${kind}/${encode(input.itemId)}?s=${encode(signature)}&u=${encode(input.userId ?? '')}&t=${time}${company}`;
+  const address = `${Globals.uri(input.environment)}/auth/key/${kind}/${encode(input.itemId)}?s=${encode(signature)}&u=${encode(input.userId ?? '')}&t=${time}${company}`;
+  return address.includes(REFUSED) ? null : address;
 }
 
 /** The service's contact page, always on production. */
