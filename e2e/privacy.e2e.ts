@@ -87,4 +87,21 @@ test.describe('privacy between viewers of one browser', () => {
     await opened.close();
     await expect(page.getByTestId('screen-SettingsScreen')).toBeVisible();
   });
+
+  test('a sport whose id holds a lone surrogate opens without reaching the crash screen', async ({ page }) => {
+    // Valid JSON the server could send: the id is a lone surrogate, which no address can carry.
+    await page.route((url) => url.pathname === '/api/viewer_app_v1/sports', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[{"id":"\\ud800","name":"Broken sport"},{"id":1,"name":"Fotboll"}]' }));
+    await signIn(page);
+    await page.getByTestId('tab-burger').click();
+    const sport = page.getByTestId('screen-BurgerScreen').locator('visible=true').getByText('Broken sport');
+    await expect(sport).toBeVisible();
+    await sport.click();
+    const sorted = page.getByTestId('screen-BurgerSortedContentScreen').locator('visible=true');
+    await expect(sorted.getByText('Your search did not return any results.')).toBeVisible();
+    await expect(page.getByTestId('crash-screen')).toHaveCount(0);
+    await expectAccessible(page, 'BurgerSortedContentScreen of a sport without an address');
+    // The viewer is still signed in.
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+  });
 });
