@@ -22,11 +22,21 @@ export type ApiResponse = {
 
 export type ApiBody = Record<string, unknown>;
 
+/**
+ * A path is null when a value could not be put into it (see core/addressValue.ts): such a
+ * request is refused here, like one to an invalid id, and nothing is sent.
+ */
 export type ApiClientInstance = {
-  get(path: string, params?: QueryParams): Promise<ApiResponse>;
-  put(path: string, body?: ApiBody): Promise<ApiResponse>;
-  post(path: string, body?: ApiBody): Promise<ApiResponse>;
+  get(path: string | null, params?: QueryParams): Promise<ApiResponse>;
+  put(path: string | null, body?: ApiBody): Promise<ApiResponse>;
+  post(path: string | null, body?: ApiBody): Promise<ApiResponse>;
 };
+
+/** The answer to a request whose address could not be built. */
+export const INVALID_ADDRESS: ApiResponse = { ok: false, status: null, problem: 'INVALID_ADDRESS', data: null };
+
+/** Whose credentials sign the requests. */
+export type SigningViewer = { user_id: string | number | null; user_token: string | null };
 
 type SignedFields = {
   user_id: string | number | null;
@@ -43,9 +53,10 @@ function toResponse(result: RawResult): ApiResponse {
   return { ok: result.ok, status: result.status, problem: result.problem, data: result.data };
 }
 
-async function safely(run: () => Promise<RawResult>): Promise<ApiResponse> {
+async function safely(path: string | null, run: (path: string) => Promise<RawResult>): Promise<ApiResponse> {
+  if (typeof path !== 'string') return { ...INVALID_ADDRESS };
   try {
-    return toResponse(await run());
+    return toResponse(await run(path));
   } catch {
     // send() does not reject; this only guards against a body that cannot be written as JSON.
     return { ok: false, status: null, problem: 'UNKNOWN_ERROR', data: null };
@@ -59,12 +70,14 @@ async function safely(run: () => Promise<RawResult>): Promise<ApiResponse> {
  * JSON body of a PUT or POST (overwriting a caller's field of the same name).
  * Throws at once for an unknown or missing environment, before anything is sent.
  */
-export function ApiClient(env?: string | null): ApiClientInstance {
+export function ApiClient(env?: string | null, viewer?: SigningViewer): ApiClientInstance {
   const state = getState();
   const base = Globals.apiURI(env ?? state.auth.environment);
+  // A viewer given here signs instead of the store's (a log-out's last request is the leaving viewer's).
+  const signer = viewer ?? state.auth;
   const fields: SignedFields = {
-    user_id: state.auth.user_id,
-    app_token: state.auth.user_token,
+    user_id: signer.user_id,
+    app_token: signer.user_token,
     locale: state.app.initiatedLocale,
     app_version: config.version,
   };
@@ -72,11 +85,11 @@ export function ApiClient(env?: string | null): ApiClientInstance {
     // The caller's own parameters go into the address first, so the four fields follow them
     // even where a name is the same (both are sent).
     get: (path, params) =>
-      safely(() => send({ method: 'GET', url: appendQuery(join(base, path), buildQuery(params)), params: fields })),
+      safely(path, (at) => send({ method: 'GET', url: appendQuery(join(base, at), buildQuery(params)), params: fields })),
     put: (path, body) =>
-      safely(() => send({ method: 'PUT', url: join(base, path), body: { ...body, ...fields } })),
+      safely(path, (at) => send({ method: 'PUT', url: join(base, at), body: { ...body, ...fields } })),
     post: (path, body) =>
-      safely(() => send({ method: 'POST', url: join(base, path), body: { ...body, ...fields } })),
+      safely(path, (at) => send({ method: 'POST', url: join(base, at), body: { ...body, ...fields } })),
   };
 }
 

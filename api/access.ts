@@ -1,3 +1,4 @@
+import { addressPath } from '../core/addressValue';
 import { ApiClient } from './ApiClient';
 import { asRecord, type Id } from './records';
 
@@ -7,7 +8,7 @@ import { asRecord, type Id } from './records';
  */
 export async function askAccess(userId: Id | null, itemId: Id | null, env?: string | null): Promise<boolean | null> {
   const response = await ApiClient(env).get(
-    `/user/${encodeURIComponent(String(userId ?? ''))}/access`,
+    addressPath`/user/${userId}/access`,
     { id: itemId === null ? '' : itemId },
   );
   const body = asRecord(response.data);

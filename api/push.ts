@@ -1,3 +1,4 @@
+import { addressPath } from '../core/addressValue';
 import { log } from '../core/log';
 import { pushFacility, type PushNotificationEvent } from '../platform/push';
 import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
@@ -34,8 +35,6 @@ export type NotificationStack = {
 
 export type HandledNotification = { action: () => void; notification: NotificationRecord | null };
 
-const encode = (value: Id) => encodeURIComponent(String(value));
-
 function failed(response: ApiResponse): boolean {
   return !response.ok;
 }
@@ -44,7 +43,7 @@ function describe(response: ApiResponse): string {
   return `Status: ${response.status} - ${response.problem}`;
 }
 
-async function put(path: string): Promise<ApiResponse> {
+async function put(path: string | null): Promise<ApiResponse> {
   try {
     return await ApiClient().put(path);
   } catch (error) {
@@ -66,7 +65,7 @@ async function setCount(count: number): Promise<void> {
 /** Tells the server the viewer's list is seen and clears the badge without waiting for it. */
 export async function markAllNotificationsAsSeen(userId: Id | null | undefined): Promise<void> {
   if (userId !== null && userId !== undefined && userId !== '') {
-    void put(`/user/${encode(userId)}/notifications/mark_all_as_seen`).then((response) => {
+    void put(addressPath`/user/${userId}/notifications/mark_all_as_seen`).then((response) => {
       log({ status: response.status, problem: response.problem }, 'markAllNotificationsAsSeen');
       if (failed(response)) reportToHoneybadger("couldn't mark all notifications as seen", describe(response));
     });
@@ -79,7 +78,7 @@ function markAsRead(notification: NotificationRecord): void {
   if (id === null) return;
   if (notification.read_at !== null && notification.read_at > 0) return;
   const now = Math.floor(Date.now() / 1000);
-  void put(`/notifications/${encode(id)}/mark_as_read?read_at=${now}`).then((response) => {
+  void put(addressPath`/notifications/${id}/mark_as_read?read_at=${now}`).then((response) => {
     log({ status: response.status, problem: response.problem }, 'status on mark_as_read');
     if (failed(response)) {
       log(describe(response), TAG);

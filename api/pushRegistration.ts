@@ -1,8 +1,10 @@
+import { addressPath } from '../core/addressValue';
 import { config } from '../core/config';
 import { log } from '../core/log';
 import { pushFacility } from '../platform/push';
 import { getState } from '../store';
-import { ApiClient, type ApiResponse } from './ApiClient';
+import { ApiClient, type ApiResponse, type SigningViewer } from './ApiClient';
+import type { AuthState } from '../store';
 import { Globals } from './Globals';
 
 const TAG = 'PushRegistration';
@@ -28,17 +30,18 @@ function describe(response: ApiResponse): string {
   return `Status: ${response.status} - ${response.problem}`;
 }
 
-function pushTokenPath(userId: string | number, token: string, tokenVersion?: string): string {
+function pushTokenPath(userId: string | number, token: string, tokenVersion?: string): string | null {
   // The token is the push service's own text; encoding only guards the address against it.
-  const path = `/users/${encodeURIComponent(String(userId))}/push_token?push_token=${encodeURIComponent(token)}`;
-  return tokenVersion === undefined ? path : `${path}&token_version=${encodeURIComponent(tokenVersion)}`;
+  return tokenVersion === undefined
+    ? addressPath`/users/${userId}/push_token?push_token=${token}`
+    : addressPath`/users/${userId}/push_token?push_token=${token}&token_version=${tokenVersion}`;
 }
 
 const NOT_SIGNED_IN: ApiResponse = { ok: false, status: null, problem: 'NOT_SIGNED_IN', data: null };
 
-async function send(env: string, path: string): Promise<ApiResponse> {
+async function send(env: string, path: string | null, viewer?: SigningViewer): Promise<ApiResponse> {
   try {
-    return await ApiClient(env).put(path);
+    return await ApiClient(env, viewer).put(path);
   } catch {
     // Only an environment the client does not know throws, before anything is sent.
     return { ok: false, status: null, problem: 'UNKNOWN_ENVIRONMENT', data: null };
@@ -68,14 +71,27 @@ export async function registerPushToken(token: string, tokenVersion?: string): P
   return response;
 }
 
+function disablePath(userId: string | number, token: string): string | null {
+  return addressPath`/users/${userId}/disable_notifications?push_token=${token}`;
+}
+
 /** Tells the server to stop sending to the token (notifications switched off). */
 export async function disablePushToken(token: string): Promise<ApiResponse> {
   const viewer = signedInUser();
   if (!viewer) return NOT_SIGNED_IN;
-  const path = `/users/${encodeURIComponent(String(viewer.userId))}/disable_notifications?push_token=${encodeURIComponent(token)}`;
-  const response = await send(viewer.env, path);
+  const response = await send(viewer.env, disablePath(viewer.userId, token));
   if (response.ok) pushFacility.onTokenDisabled();
   return response;
+}
+
+/**
+ * The same request for a viewer who is signing out, signed with their credentials as they were
+ * (the store may already have let them go). Never rejects.
+ */
+export async function disablePushTokenFor(auth: AuthState, token: string): Promise<ApiResponse> {
+  const { user_id: userId, user_token: appToken, environment } = auth;
+  if (userId === null || userId === undefined || userId === '' || !appToken || !environment) return NOT_SIGNED_IN;
+  return send(environment, disablePath(userId, token), { user_id: userId, user_token: appToken });
 }
 
 /**

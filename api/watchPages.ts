@@ -1,3 +1,4 @@
+import { encodeAddressValue } from '../core/addressValue';
 import { log } from '../core/log';
 import { openBrowserAsync } from '../platform/browser';
 import { lockPortraitAsync, unlockAsync } from '../platform/orientation';
@@ -12,7 +13,12 @@ import { asRecord, str } from './records';
 
 export type WatchKind = 'game' | 'media_object';
 
-const encode = (value: unknown) => encodeURIComponent(value === null || value === undefined ? '' : String(value));
+// A value that cannot be encoded refuses the whole address: `build` below catches this.
+const encode = (value: unknown): string => {
+  const encoded = value === null || value === undefined ? '' : encodeAddressValue(value);
+  if (encoded === null) throw new Error('a value of the page address cannot be encoded');
+  return encoded;
+};
 
 /** The environment's base address, always over HTTPS on the same host and port. */
 export function pageBase(): string {

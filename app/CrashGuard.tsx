@@ -1,5 +1,6 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { afterImmediateLogOut } from '../api/logOut';
 import { http } from '../platform/http';
 import { dispatch as storeDispatch, getState as storeGetState, type Action, type RootState } from '../store';
 import { CrashScreen } from './CrashScreen';
@@ -36,8 +37,10 @@ export class CrashGuard extends Component<Props, State> {
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     const store = this.props.store ?? appStore;
     try {
+      const before = store.getState();
       store.dispatch({ type: 'RESET_CACHE' });
       store.dispatch({ type: 'LOGOUT' });
+      void afterImmediateLogOut(before);
       const { body, headers } = crashNotice(
         { ...describe(error), componentStack: info.componentStack ?? '' },
         store.getState(),

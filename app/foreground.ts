@@ -1,4 +1,5 @@
 import { askAccess } from '../api/access';
+import { logOut } from '../api/logOut';
 import { openWatchWebView } from '../api/watchPages';
 import { popTopOfStack, switchToAuth } from '../navigation/rootNavigator';
 import type { AppStateName } from '../platform/app-state';
@@ -44,7 +45,7 @@ export async function handleValidateAuth(request: Promise<HttpResponse>, ctx: Fo
     const response = await request;
     log(`status ${response.status}, body ${isNegativeAnswer(response.data) ? 'negative' : 'positive'}`, 'result');
     if (isNegativeAnswer(response.data) && store.getState().auth?.user_token === token) {
-      store.dispatch({ type: 'LOGOUT' });
+      await logOut(store);
       switchToAuth();
     }
   } catch (error) {

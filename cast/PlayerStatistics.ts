@@ -1,4 +1,5 @@
 import { Globals } from '../api/Globals';
+import { encodeAddressValue } from '../core/addressValue';
 import { settings } from '../core/config';
 import { log } from '../core/log';
 import { sha256Hex } from '../platform/crypto';
@@ -15,7 +16,9 @@ export type Sender = (url: string) => Promise<unknown>;
 const UPDATE_EVERY_S = 60;
 const MAX_RANDOM = 8_388_607;
 
-const encode = (value: unknown) => encodeURIComponent(value === null || value === undefined ? '' : String(value));
+// A value that cannot be encoded marks the whole address as refused (see buildUrl).
+const REFUSED = '\u0000';
+const encode = (value: unknown) => (value === null || value === undefined ? '' : encodeAddressValue(value) ?? REFUSED);
 
 export const CHROMECAST_REFERRER = () => settings.chromecastReferrer;
 
@@ -40,8 +43,8 @@ export class PlayerStatistics {
     private readonly base: () => string = () => Globals.uri(getState().auth.environment),
   ) {}
 
-  /** The request address; every value is percent-encoded. */
-  buildUrl(kind: StatisticsKind, nowMs: number = Date.now(), random: number = Math.floor(Math.random() * (MAX_RANDOM + 1))): string {
+  /** The request address; every value is percent-encoded. Null when one cannot be (nothing is sent then). */
+  buildUrl(kind: StatisticsKind, nowMs: number = Date.now(), random: number = Math.floor(Math.random() * (MAX_RANDOM + 1))): string | null {
     let url = `${this.base()}//api/v1/player_statistics/${kind}/${encode(this.ident)}?parent_ident=${encode(this.parentIdent)}`;
     if (kind === 'session_start') url += `&s_type=${encode(this.sType)}&s_referrer=${encode(this.sReferrer)}`;
     if (kind === 'session_update') {
@@ -49,11 +52,16 @@ export class PlayerStatistics {
       url += `&event_counter=${encode(this.eventCounter)}&play_latency=${encode(this.playLatency)}`;
     }
     if (kind === 'session_stop') url += `&play_time=${encode(this.playTime)}&buffer_counter=${encode(this.bufferCounter)}`;
+    if (url.includes(REFUSED)) return null;
     return `${url}&cb=${sha256Hex(`${nowMs}${random}`)}`;
   }
 
   private send(kind: StatisticsKind) {
     const url = this.buildUrl(kind);
+    if (url === null) {
+      log('statistics address refused: a value cannot be encoded', 'Build url');
+      return;
+    }
     log(url, 'Build url');
     const tag = `PlayerStatistics ${kind === 'session_start' ? 'sessionStart' : kind === 'session_update' ? 'sessionUpdate' : 'sessionStop'}`;
     try {

@@ -21,8 +21,8 @@ export type RowSeparators = ListRenderItemInfo<unknown>['separators'];
 export type PaginatedListHandle = { onReload: () => void };
 
 export type PaginatedRefreshableListProps = {
-  /** Path below the viewer interface's base address; it may already carry a query. */
-  endpoint: string;
+  /** Path below the viewer interface's base address; it may already carry a query. Null (an id that cannot go into an address) shows the failure. */
+  endpoint: string | null;
   /** Draws one row. Items are server JSON: read them through the record accessors. */
   renderRow: (item: unknown, separators: RowSeparators, index: number) => React.ReactElement | null;
   perPage?: number;

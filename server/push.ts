@@ -8,6 +8,8 @@ import { randomBytes } from 'node:crypto';
  * undeliverable. Web tokens ("WebPushToken[…]", minted by POST /push/web_token or made by the
  * web app itself) get a queue, read by GET /push/poll?token= or the event stream
  * GET /push/stream?token=. A delivery is handed out once, to whichever reader comes first.
+ * Queues are per viewer and token: what waits for one viewer is never handed to the next viewer
+ * who registers the same token (a browser shared by two people), and goes when the token moves.
  */
 
 export type Registration = { token: string; userId: number; tokenVersion: string | null; web: boolean; registeredAt: number };
@@ -32,8 +34,14 @@ export class PushRegistry {
   private readonly listeners = new Map<string, Set<Listener>>();
   private nextId = 1;
 
-  /** A token belongs to one viewer at a time: registering it again moves it. */
+  private static queueKey(userId: number, token: string): string {
+    return `${userId} ${token}`;
+  }
+
+  /** A token belongs to one viewer at a time: registering it again moves it, without what waited for the last one. */
   register(token: string, userId: number, tokenVersion: string | null): Registration {
+    const before = this.registrations.get(token);
+    if (before && before.userId !== userId) this.queues.delete(PushRegistry.queueKey(before.userId, token));
     const registration = { token, userId, tokenVersion, web: isWebToken(token), registeredAt: Date.now() };
     this.registrations.set(token, registration);
     return registration;
@@ -44,7 +52,7 @@ export class PushRegistry {
     const found = this.registrations.get(token);
     if (!found || found.userId !== userId) return false;
     this.registrations.delete(token);
-    this.queues.delete(token);
+    this.queues.delete(PushRegistry.queueKey(userId, token));
     return true;
   }
 
@@ -57,25 +65,29 @@ export class PushRegistry {
     const targets = this.list().filter((r) => userId === undefined || r.userId === userId);
     const web = targets.filter((r) => r.web);
     const id = `push-${this.nextId++}`;
-    for (const { token } of web) {
+    for (const { token, userId: owner } of web) {
       const delivery: Delivery = { id, origin, payload, queued_at: Math.floor(Date.now() / 1000) };
       const listener = [...(this.listeners.get(token) ?? [])][0];
       if (listener) {
         listener(delivery);
         continue;
       }
-      const queue = this.queues.get(token) ?? [];
+      const key = PushRegistry.queueKey(owner, token);
+      const queue = this.queues.get(key) ?? [];
       queue.push(delivery);
       if (queue.length > QUEUE_LIMIT) queue.splice(0, queue.length - QUEUE_LIMIT);
-      this.queues.set(token, queue);
+      this.queues.set(key, queue);
     }
     return { id, queued: web.length, undeliverable: targets.length - web.length };
   }
 
-  /** What waits for the token, handed out once. */
+  /** What waits for the token's current viewer, handed out once. */
   take(token: string): Delivery[] {
-    const queue = this.queues.get(token) ?? [];
-    this.queues.delete(token);
+    const owner = this.registrations.get(token);
+    if (!owner) return [];
+    const key = PushRegistry.queueKey(owner.userId, token);
+    const queue = this.queues.get(key) ?? [];
+    this.queues.delete(key);
     return queue;
   }
 

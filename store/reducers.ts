@@ -1,6 +1,7 @@
 import { combineReducers, type Reducer } from 'redux';
 
 import type { Action } from './actions';
+import { withoutViewerData } from './viewerData';
 import type {
   AppSliceState, AuthState, CacheState, ChannelRecord, ChannelState, FeedbackState, Id, RemindersState, RootState,
   SessionState, TabRoot, UserState,
@@ -146,8 +147,8 @@ export function session(state: SessionState = initialSession, action: Action): S
 
 export const initialReminders: RemindersState = { items: [] };
 
-// Reminders belong to the viewer who set them and need notifications: signing out or switching
-// notifications off drops them all (the reminder keeper then cancels what the platform holds).
+// Reminders need notifications: switching them off drops them all, as a log-out does (viewerData.ts);
+// the reminder keeper then cancels what the platform holds.
 export function reminders(state: RemindersState = initialReminders, action: Action): RemindersState {
   const items = listOf(state.items);
   switch (action.type) {
@@ -155,8 +156,6 @@ export function reminders(state: RemindersState = initialReminders, action: Acti
       return { items: [...items.filter((item) => item.key !== action.reminder.key), action.reminder] };
     case 'REMOVE_REMINDER':
       return items.some((item) => item.key === action.key) ? { items: items.filter((item) => item.key !== action.key) } : state;
-    case 'LOGOUT':
-      return items.length > 0 ? initialReminders : state;
     case 'SET_ALLOW_PUSH_NOTIFICATIONS':
       return !action.value && items.length > 0 ? initialReminders : state;
     default:
@@ -166,4 +165,10 @@ export function reminders(state: RemindersState = initialReminders, action: Acti
 
 // combineReducers keeps the same state object when no slice changed, so an unknown action
 // changes nothing and causes no write-back.
-export const rootReducer: Reducer<RootState, Action> = combineReducers({ auth, app, channel, user, cache, feedback, session, reminders }) as unknown as Reducer<RootState, Action>;
+const slices = combineReducers({ auth, app, channel, user, cache, feedback, session, reminders }) as unknown as Reducer<RootState, Action>;
+
+// A log-out takes the viewer's data with the sign-in (what exactly: viewerData.ts).
+export const rootReducer: Reducer<RootState, Action> = (state, action) => {
+  const next = slices(state, action);
+  return action.type === 'LOGOUT' ? withoutViewerData(next) : next;
+};

@@ -1,17 +1,17 @@
+import { addressPath } from '../../core/addressValue';
 import { log } from '../../core/log';
 import { ApiClient, type ApiResponse } from '../ApiClient';
 import { asRecord } from '../records';
 
-const encode = (value: unknown) => encodeURIComponent(String(value));
-
-/** The request for one page of a list: the server pages with page and per_page. */
-export function pagePath(path: string, page: number, perPage: number): string {
-  const separator = path.includes('?') ? '&' : '?';
-  return `${path}${separator}page=${encode(page)}&per_page=${encode(perPage)}`;
+/** The request for one page of a list: the server pages with page and per_page. Null for a path that could not be built. */
+export function pagePath(path: string | null, page: number, perPage: number): string | null {
+  if (path === null) return null;
+  const query = addressPath`page=${page}&per_page=${perPage}`;
+  return query === null ? null : `${path}${path.includes('?') ? '&' : '?'}${query}`;
 }
 
 /** One page of a list; pages count from 1. The answer's body, or null when nothing arrived. */
-export async function fetchPaginatedData(env: string | null | undefined, path: string, page: number, perPage: number): Promise<unknown> {
+export async function fetchPaginatedData(env: string | null | undefined, path: string | null, page: number, perPage: number): Promise<unknown> {
   try {
     const response = await ApiClient(env).get(pagePath(path, page, perPage));
     return response.data;
@@ -35,7 +35,7 @@ function followResult(response: ApiResponse): FollowResult {
 async function changeFollow(action: 'follow' | 'unfollow', userId: unknown, targetId: unknown, kind: unknown, env: string | null | undefined): Promise<FollowResult> {
   const collection = kind === 'team' ? 'teams' : 'companies';
   try {
-    const response = await ApiClient(env).put(`/users/${encode(userId)}/${collection}/${encode(targetId)}/${action}`);
+    const response = await ApiClient(env).put(addressPath`/users/${userId}/${collection}/${targetId}/${action}`);
     return followResult(response);
   } catch (error) {
     return { status: 400, data: error instanceof Error ? error.message : error };
@@ -58,7 +58,7 @@ function sendLike(action: 'like' | 'unlike', userId: unknown, objectId: unknown)
   const tag = action === 'like' ? 'userLikeObject' : 'userUnlikeObject';
   try {
     return ApiClient()
-      .put(`/users/${encode(userId)}/media_objects/${encode(objectId)}/${action}`)
+      .put(addressPath`/users/${userId}/media_objects/${objectId}/${action}`)
       .then((response) => {
         log({ status: response.status, problem: response.problem, data: response.data }, tag);
         return likeAccepted(response);

@@ -9,6 +9,7 @@ import type { Action } from '../../store/actions';
 import { makeTestStore } from '../../store/testing/testStore';
 import type { RootState } from '../../store/types';
 import { config } from '../../core/config';
+import * as logOutModule from '../../api/logOut';
 import { CrashGuard } from '../CrashGuard';
 import { captureLogs } from '../../core/testing/captureLogs';
 
@@ -55,6 +56,18 @@ describe('CrashGuard', () => {
     render(<CrashGuard store={signedInStore()}><React.Fragment>{null}</React.Fragment></CrashGuard>);
     expect(screen.queryByTestId('crash-screen')).toBeNull();
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('clears the rest of the viewer\'s data too, and then tells the server with the sign-in they had', () => {
+    const after = jest.spyOn(logOutModule, 'afterImmediateLogOut').mockResolvedValue(undefined);
+    post.mockResolvedValue({ status: 201, data: {} });
+    const store = signedInStore();
+    store.dispatch({ type: 'SET_FOLLOWED_TEAMS', teamIds: [3] } as Action);
+    render(<CrashGuard store={store}><Boom message="x" /></CrashGuard>);
+    expect(store.getState().user.followed_team_ids).toEqual([]);
+    expect(store.getState().app.googleCastContext).toBeNull();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(after.mock.calls[0][0].auth).toEqual(expect.objectContaining({ user_id: 5, user_token: 'tok-xyz' }));
   });
 
   it('signs out, empties the cache, reports the crash and shows the crash screen', async () => {

@@ -72,8 +72,10 @@ describe('checking a stored sign-in at start', () => {
     const { sent } = installFetch(() => answer);
     const store = signedInStore();
     await validateStoredSignIn({ store });
-    expect(sent).toHaveLength(1);
+    // One check; a negative one is followed by the log-out's request to stop pushes here.
+    expect(sent).toHaveLength(signedOut ? 2 : 1);
     expect(sent[0].url).toContain('/api/app_shared/validate?app_token=tok-123&user_id=42');
+    if (signedOut) expect(sent[1]).toMatchObject({ method: 'PUT', url: expect.stringContaining('/users/42/disable_notifications?push_token='), body: { user_id: 42, app_token: 'tok-123' } });
     expect(store.getState().auth.user_token).toBe(signedOut ? null : 'tok-123');
     expect(switchToAuth).toHaveBeenCalledTimes(signedOut ? 1 : 0);
   });

@@ -1,3 +1,4 @@
+import { addressPath } from '../../core/addressValue';
 import { asRecord, idOf, imageUri, str, type Id, type Json } from '../../api/records';
 import { checkForGame, isLiveKind, watchTarget, type CardRecord, type WatchKind } from './mediaKinds';
 
@@ -55,9 +56,8 @@ export function castsSameItem(context: unknown, mediaId: unknown): boolean {
 }
 
 /** The cast address request of the item: videos and livestreams (replays too) differ. */
-export function castAddressPath(kind: string, mediaId: Id): string {
-  const id = encodeURIComponent(String(mediaId));
-  return kind === 'video' ? `/videos/${id}/google_cast?type=2` : `/livestreams/${id}/google_cast?type=1`;
+export function castAddressPath(kind: string, mediaId: Id): string | null {
+  return kind === 'video' ? addressPath`/videos/${mediaId}/google_cast?type=2` : addressPath`/livestreams/${mediaId}/google_cast?type=1`;
 }
 
 /** The context completed from the cast answer; null when the answer carries no stream address. */

@@ -1,24 +1,15 @@
+import { openDetachedWindow } from './detachedWindow';
 import type { BrowserModule, BrowserResult } from './types';
 
 export type { BrowserResult } from './types';
 
-const POLL_MS = 500;
-
 /**
- * Opens the address in a new browser tab and resolves when that tab is closed. A blocked popup
- * resolves at once with "cancel": there is nothing to wait for.
+ * Opens the address in a new browser tab cut off from the app. The browser gives no handle on
+ * such a tab, so the result is "opened" at once rather than when the tab closes.
  */
-export function openBrowserAsync(url: string): Promise<BrowserResult> {
-  const tab = window.open(url, '_blank');
-  if (!tab) return Promise.resolve({ type: 'cancel' });
-  return new Promise((resolve) => {
-    const timer = setInterval(() => {
-      if (tab.closed) {
-        clearInterval(timer);
-        resolve({ type: 'dismiss' });
-      }
-    }, POLL_MS);
-  });
+export async function openBrowserAsync(url: string): Promise<BrowserResult> {
+  openDetachedWindow(url);
+  return { type: 'opened' };
 }
 
 export default { openBrowserAsync } satisfies BrowserModule;

@@ -29,6 +29,18 @@ async function localImageUri(path: string): Promise<string> {
 // The phones keep each picture as a file of their own cache directory.
 const drawsFromAddress = false;
 
-export { cacheFileName, downloadToCache, drawsFromAddress, getImageSize, localImageUri };
+// Only the app's own downloads go: each path is one the cache index recorded.
+async function clearCache(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    try {
+      const file = new File(path);
+      if (file.exists) file.delete();
+    } catch {
+      // Already gone, or not a file of ours.
+    }
+  }
+}
 
-export const fileCache = { drawsFromAddress, cacheFileName, downloadToCache, localImageUri, getImageSize } satisfies FileCacheFacility;
+export { cacheFileName, clearCache, downloadToCache, drawsFromAddress, getImageSize, localImageUri };
+
+export const fileCache = { drawsFromAddress, cacheFileName, downloadToCache, localImageUri, getImageSize, clearCache } satisfies FileCacheFacility;

@@ -25,9 +25,17 @@ const cacheFileName: FileCacheFacility['cacheFileName'] = notOnTheWeb;
 const downloadToCache: FileCacheFacility['downloadToCache'] = notOnTheWeb;
 const localImageUri: FileCacheFacility['localImageUri'] = notOnTheWeb;
 
-export { cacheFileName, downloadToCache, drawsFromAddress, getImageSize, localImageUri };
+export { cacheFileName, clearCache, downloadToCache, drawsFromAddress, getImageSize, localImageUri };
 
-export const fileCache = { drawsFromAddress, cacheFileName, downloadToCache, localImageUri, getImageSize } satisfies FileCacheFacility;
+// Nothing of the viewer's is kept by the app: the browser's HTTP cache holds the pictures, which a
+// page cannot empty. What earlier builds copied into Cache Storage goes.
+async function clearCache(paths: readonly string[]): Promise<void> {
+  void paths;
+  released = false;
+  await releaseEarlierCopies();
+}
+
+export const fileCache = { drawsFromAddress, cacheFileName, downloadToCache, localImageUri, getImageSize, clearCache } satisfies FileCacheFacility;
 
 // This module is evaluated when the first picture is drawn.
 void releaseEarlierCopies();

@@ -16,4 +16,6 @@ export type FileCacheFacility = {
   localImageUri(path: string): Promise<string>;
   /** The picture's size at an address, as the image element loads it; rejects when it cannot. */
   getImageSize(uri: string): Promise<ImageSize>;
+  /** Deletes the kept pictures (the local files' addresses, as downloadToCache gave them). Never rejects. */
+  clearCache(paths: readonly string[]): Promise<void>;
 };

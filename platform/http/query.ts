@@ -1,6 +1,12 @@
+import { encodeAddressValue } from '../../core/addressValue';
 import type { QueryParams } from './types';
 
-const encode = encodeURIComponent;
+// A key or value that cannot be encoded (a lone surrogate) leaves its pair out; nothing throws.
+const pair = (key: string, value: string): string | null => {
+  const k = encodeAddressValue(key);
+  const v = encodeAddressValue(value);
+  return k === null || v === null ? null : `${k}=${v}`;
+};
 
 /** Percent-encoded query text in the params' own order; null and undefined are left out. */
 export function buildQuery(params: QueryParams | undefined): string {
@@ -9,9 +15,13 @@ export function buildQuery(params: QueryParams | undefined): string {
   for (const [key, value] of Object.entries(params)) {
     if (value === null || value === undefined) continue;
     if (Array.isArray(value)) {
-      for (const item of value) parts.push(`${encode(`${key}[]`)}=${encode(String(item))}`);
+      for (const item of value) {
+        const made = pair(`${key}[]`, String(item));
+        if (made !== null) parts.push(made);
+      }
     } else {
-      parts.push(`${encode(key)}=${encode(String(value))}`);
+      const made = pair(key, String(value));
+      if (made !== null) parts.push(made);
     }
   }
   return parts.join('&');

@@ -1,3 +1,4 @@
+import { openDetachedWindow } from '../browser/detachedWindow';
 import type { LinkingFacility } from './types';
 
 export type * from './types';
@@ -17,9 +18,7 @@ export async function openURL(url: string): Promise<boolean> {
     window.location.href = url;
     return true;
   }
-  const opened = window.open(url, '_blank');
-  if (!opened) return false; // blocked as a pop-up
-  opened.opener = null;
+  openDetachedWindow(url);
   return true;
 }
 

@@ -1,3 +1,4 @@
+import { openDetachedWindow } from '../browser/detachedWindow';
 import { webMapAddress } from './address';
 import type { MapRequest, MapsFacility } from './types';
 
@@ -5,9 +6,7 @@ export type * from './types';
 export { mapRequestFor } from './address';
 
 export async function openMap(request: MapRequest): Promise<boolean> {
-  const opened = window.open(webMapAddress(request), '_blank');
-  if (!opened) return false; // blocked as a pop-up
-  opened.opener = null;
+  openDetachedWindow(webMapAddress(request));
   return true;
 }
 

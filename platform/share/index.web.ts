@@ -1,3 +1,4 @@
+import { openDetachedWindow } from '../browser/detachedWindow';
 import type { ShareModule, ShareOutcome, ShareRequest } from './types';
 
 export type { ShareModule, ShareOutcome, ShareRequest } from './types';
@@ -28,7 +29,7 @@ export async function share({ title, text }: ShareRequest): Promise<ShareOutcome
     return { action: 'shared', activityType: 'clipboard' };
   }
   if (typeof window !== 'undefined' && isWebAddress(text)) {
-    window.open(text, '_blank', 'noopener,noreferrer');
+    openDetachedWindow(text);
     return { action: 'shared', activityType: 'new_tab' };
   }
   throw new Error('Sharing is not available in this browser');

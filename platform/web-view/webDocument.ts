@@ -6,7 +6,10 @@ document.addEventListener('click', function (event) {
   if (!link) return;
   var protocol = link.protocol;
   if (protocol !== 'http:' && protocol !== 'https:') event.preventDefault();
-  else link.target = '_blank';
+  else {
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+  }
 }, true);
 </script>`;
 

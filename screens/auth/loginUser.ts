@@ -1,3 +1,4 @@
+import { addressPath } from '../../core/addressValue';
 import { ApiClient } from '../../api/ApiClient';
 import { Globals } from '../../api/Globals';
 import { asList, asRecord, idOf, readSignInAnswer, readUserRecord } from '../../api/records';
@@ -46,19 +47,18 @@ const idsOf = (list: unknown): Id[] =>
 export async function updateUserFollowsAsync(): Promise<void> {
   const { user_id, environment } = getState().auth;
   if (user_id === null || user_id === undefined) return;
-  const userPath = encodeURIComponent(String(user_id));
   let client;
   try {
     client = ApiClient(environment);
   } catch {
     return;
   }
-  const companies = client.get(`/users/${userPath}/companies`).then((response) => {
+  const companies = client.get(addressPath`/users/${user_id}/companies`).then((response) => {
     if (response.ok && Array.isArray(response.data)) {
       dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds: idsOf(response.data) });
     }
   });
-  const teams = client.get(`/users/${userPath}/teams`).then((response) => {
+  const teams = client.get(addressPath`/users/${user_id}/teams`).then((response) => {
     // An answer that is not a list is treated like a failed one: the stored list stays.
     if (!response.ok || !Array.isArray(response.data)) return;
     const teamIds = asList(response.data).flatMap((record) => idsOf(asRecord(record)?.followed_teams));

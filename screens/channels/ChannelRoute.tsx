@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { addressPath } from '../../core/addressValue';
 import { ApiClient } from '../../api/ApiClient';
 import { asRecord, idOf, imageUri, str } from '../../api/records';
 import { cupSubtitle, dateTextToSeconds } from '../../i18n/dates';
@@ -32,7 +33,7 @@ export function ChannelRoute({ navigation, route }: TabStackScreenProps<'Channel
 
   const load = useCallback(async () => {
     if (channelId === null) return;
-    const answer = await ApiClient(environment).get(`/company/${encodeURIComponent(String(channelId))}/events`);
+    const answer = await ApiClient(environment).get(addressPath`/company/${channelId}/events`);
     if (!alive.current) return;
     if (!answer.ok || !Array.isArray(answer.data)) {
       log(`no list of events: ${failureText(answer)}`, TAG);

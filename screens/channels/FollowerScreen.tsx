@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { addressPath } from '../../core/addressValue';
 import { asRecord, idOf, imageUri, str } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
@@ -12,7 +13,7 @@ import { usePageTitle } from '../../tracking/usePageTitle';
 import { READABLE } from './layout';
 import { UserItem } from './UserItem';
 
-export const followersEndpoint = (companyId: unknown) => `/company/${encodeURIComponent(String(companyId))}/followers`;
+export const followersEndpoint = (companyId: unknown) => addressPath`/company/${companyId}/followers`;
 
 function Title() {
   return <AppText style={styles.title} accessibilityRole="header" testID="followers-title">{t('followers')}</AppText>;

@@ -1,5 +1,6 @@
-import type { ApiResponse } from '../../api/ApiClient';
+import { INVALID_ADDRESS, type ApiResponse } from '../../api/ApiClient';
 import { asList, asRecord, idOf, imageUri, readCompany, str, strList, type CompanyRecord } from '../../api/records';
+import { addressPath } from '../../core/addressValue';
 import { log } from '../../core/log';
 import type { Id } from '../../store/types';
 import { failureText } from './answers';
@@ -24,6 +25,9 @@ export type ChannelLoad = { loaded: LoadedChannel } | { failure: string };
 
 export type Get = (path: string) => Promise<ApiResponse>;
 
+/** A path that could not be built (an id that cannot go into an address) is asked through this: refused, nothing sent. */
+export const orRefused = (get: Get) => (path: string | null): Promise<ApiResponse> => (path === null ? Promise.resolve({ ...INVALID_ADDRESS }) : get(path));
+
 const TAG = 'ChannelScreen';
 
 export function handleLeagueTeamResponse(body: unknown): LeagueTeam[] {
@@ -35,7 +39,8 @@ export function handleLeagueTeamResponse(body: unknown): LeagueTeam[] {
 }
 
 export async function loadChannel(channelId: Id, get: Get): Promise<ChannelLoad> {
-  const base = `/company/${encodeURIComponent(String(channelId))}`;
+  const base = addressPath`/company/${channelId}`;
+  if (base === null) return { failure: failureText({ ...INVALID_ADDRESS }) };
   const company = await get(base);
   const channel = company.ok ? readCompany(company.data) : null;
   if (!channel) {

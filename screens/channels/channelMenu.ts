@@ -1,3 +1,4 @@
+import { addressPath } from '../../core/addressValue';
 import { asRecord } from '../../api/records';
 import { t, type TranslationKey } from '../../i18n';
 import type { Id } from '../../store/types';
@@ -39,7 +40,6 @@ export function handleMenuResponse(flags: unknown): MenuItem[] {
 export const latestEntry = (): MenuItem => ({ id: LATEST, title: t('latest'), enabled: true });
 export const gamesEntry = (): MenuItem => ({ id: 'Games', title: t('games'), enabled: true });
 
-const encode = (value: Id) => encodeURIComponent(String(value));
 
 /**
  * The request of one page (counted from 0) of an entry. The Latest entry's feed is one answer and
@@ -48,7 +48,8 @@ const encode = (value: Id) => encodeURIComponent(String(value));
 export function channelEndpoint(channelId: Id, menuId: string, page: number, gamesChoice: GamesChoice): string | null {
   const entry = ENTRIES.find((e) => e.id === menuId);
   if (!entry) return null;
-  const base = `/company/${encode(channelId)}/${entry.segment}`;
+  const base = addressPath`/company/${channelId}/${entry.segment}`;
+  if (base === null) return null;
   const paged = `${base}?page=${page + 1}&per_page=${PER_PAGE}`;
   if (entry.id !== 'Games') return paged;
   return `${paged}&timeframe=${gamesChoice === 'Upcoming' ? 'upcoming' : 'previous'}`;

@@ -1,9 +1,10 @@
+import { addressPath } from '../../core/addressValue';
 import { getChannelTitleDate } from '../../i18n/dates';
 import { asRecord, idOf, imageUri, num, str, strList, type Id } from '../../api/records';
 import { log } from '../../core/log';
 import { failureText } from './answers';
 import type { MenuItem } from './channelMenu';
-import { handleLeagueTeamResponse, type Get, type LeagueTeam } from './channelLoad';
+import { handleLeagueTeamResponse, orRefused, type Get, type LeagueTeam } from './channelLoad';
 import { buildCupMenus, cupEndpoints, cupFeedPath, ICON_ROW_HEIGHT, type CupKeys } from './cupMenu';
 import type { MenuPageBase } from './useMenuPage';
 
@@ -57,8 +58,9 @@ export function cupTimeInterval(startAt: unknown, endAt: unknown): string {
 }
 
 /** The cup, its flags, its organiser's league teams and its feed within its dates, in turn. */
-export async function loadCup(cupId: Id, get: Get, currentChannelId: Id | null): Promise<{ loaded: LoadedCup } | { failure: string }> {
-  const answer = await get(`/cup/${encodeURIComponent(String(cupId))}`);
+export async function loadCup(cupId: Id, getPath: Get, currentChannelId: Id | null): Promise<{ loaded: LoadedCup } | { failure: string }> {
+  const get = orRefused(getPath);
+  const answer = await get(addressPath`/cup/${cupId}`);
   const cup = answer.ok ? readCup(answer.data) : null;
   if (!cup) {
     log(`could not read /cup/${String(cupId)}: ${JSON.stringify(answer.data)}`, TAG);
@@ -68,7 +70,7 @@ export async function loadCup(cupId: Id, get: Get, currentChannelId: Id | null):
   // Editions are those of the channel the viewer came through, else of the cup's own organiser.
   const keys: CupKeys = { cupId: cup.id, companyId, startAt: cup.start_at, endAt: cup.end_at, editionsOf: currentChannelId ?? companyId };
 
-  const flags = await get(`/events_schedules/${encodeURIComponent(String(cup.id))}/contains_media`);
+  const flags = await get(addressPath`/events_schedules/${cup.id}/contains_media`);
   if (!flags.ok || !asRecord(flags.data)) return { failure: failureText(flags) };
   const menus = buildCupMenus(flags.data, keys);
 
@@ -77,7 +79,7 @@ export async function loadCup(cupId: Id, get: Get, currentChannelId: Id | null):
   const feedPath = cupFeedPath(keys);
   if (companyId !== null && feedPath !== null) {
     // As on a channel page, the strip is left out when its teams cannot be had.
-    const teams = await get(`/company/${encodeURIComponent(String(companyId))}/league_teams`);
+    const teams = await get(addressPath`/company/${companyId}/league_teams`);
     if (!teams.ok) log(`no league teams: ${failureText(teams)}`, 'CupChannelScreen');
     leagueTeams = teams.ok ? handleLeagueTeamResponse(teams.data) : [];
     const answerFeed = await get(feedPath);

@@ -1,3 +1,4 @@
+import { encodeAddressValue } from '../../core/addressValue';
 import { asRecord } from '../../api/records';
 import { t, type TranslationKey } from '../../i18n';
 import type { Id } from '../../store/types';
@@ -54,7 +55,9 @@ export function buildCupMenus(flags: unknown, keys: CupKeys): { top: MenuItem[];
   return { top, bottom, topMenuEmpty: !top.some((item) => item.enabled) };
 }
 
-const encode = (value: Id) => encodeURIComponent(String(value));
+// A value that cannot be encoded leaves a mark that makes the whole address null (`checked`).
+const REFUSED = '\u0000';
+const encode = (value: Id | string) => encodeAddressValue(value) ?? REFUSED;
 
 /** A date of the cup as the server sent it, for a query; absent or unreadable dates give none. */
 export function queryDate(value: unknown): string | null {
@@ -67,14 +70,15 @@ function dateWindow(keys: CupKeys): string {
   const parts: string[] = [];
   const from = queryDate(keys.startAt);
   const to = queryDate(keys.endAt);
-  if (from !== null) parts.push(`from_date=${encodeURIComponent(from)}`);
-  if (to !== null) parts.push(`to_date=${encodeURIComponent(to)}`);
+  if (from !== null) parts.push(`from_date=${encode(from)}`);
+  if (to !== null) parts.push(`to_date=${encode(to)}`);
   return parts.join('&');
 }
 
-const withQuery = (path: string, ...parts: string[]) => {
+const withQuery = (path: string, ...parts: string[]): string | null => {
   const query = parts.filter((part) => part !== '').join('&');
-  return query === '' ? path : `${path}?${query}`;
+  const made = query === '' ? path : `${path}?${query}`;
+  return made.includes(REFUSED) ? null : made;
 };
 
 /** The cup's feed as the opening load asks for it: its dates, no paging. */

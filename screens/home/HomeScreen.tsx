@@ -2,6 +2,7 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
+import { addressPath } from '../../core/addressValue';
 import { AppText } from '../../components/AppText';
 import { LivestreamCard } from '../../components/cards/MediaCards';
 import { PromotedCups } from '../../components/cards/PromotedCups';
@@ -19,8 +20,8 @@ import { usePageTitle } from '../../tracking/usePageTitle';
 import { FindMoreTeams } from './FindMoreTeams';
 
 /** The viewer's upcoming livestreams; the server pages them. */
-export function upcomingEndpoint(userId: Id | null | undefined): string {
-  return `/livestreams/calendar?user_id=${encodeURIComponent(userId === null || userId === undefined ? '' : String(userId))}`;
+export function upcomingEndpoint(userId: Id | null | undefined): string | null {
+  return addressPath`/livestreams/calendar?user_id=${userId ?? ''}`;
 }
 
 export const UPCOMING_PER_PAGE = 3;

@@ -64,7 +64,8 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   /** The item's signed admin page, in the in-app browser. */
   const openAdminView = (itemId: Id) => {
     if (!media_root) return;
-    void openWebView(adminAddress({ root: media_root, itemId, subdomain: str(company?.subdomain), environment: auth.environment, userId: auth.user_id, userToken: auth.user_token }));
+    const admin = adminAddress({ root: media_root, itemId, subdomain: str(company?.subdomain), environment: auth.environment, userId: auth.user_id, userToken: auth.user_token });
+    if (admin !== null) void openWebView(admin);
   };
   // The page is named after the item once it is there, after its kind until then.
   const kindWord = kindWordKey(type);

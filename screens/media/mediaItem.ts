@@ -1,3 +1,4 @@
+import { encodeAddressValue } from '../../core/addressValue';
 import { createToken, nowSeconds } from '../../api/helpers';
 import { Globals } from '../../api/Globals';
 import { asRecord, num, str, type Id, type Json } from '../../api/records';
@@ -43,7 +44,9 @@ export function itemDate(item: Json, type: unknown): number | null {
   return num(isLivestreamKind(type) ? item.live_start_at : item.published_at);
 }
 
-const encode = (value: unknown) => encodeURIComponent(String(value));
+// A value that cannot be encoded leaves a mark that refuses the whole address.
+const REFUSED = '\u0000';
+const encode = (value: unknown) => encodeAddressValue(value) ?? REFUSED;
 
 /**
  * The signed admin page of an item. Every value is percent-encoded, and a company without a
@@ -57,12 +60,13 @@ export function adminAddress(input: {
   userId: Id | null;
   userToken: string | null;
   nowMs?: number;
-}): string {
+}): string | null {
   const time = nowSeconds(input.nowMs);
   const signature = createToken([input.itemId, input.userId, time, input.userToken]);
   const kind = input.root === 'videos' ? 'video' : 'livestream';
   const company = input.subdomain ? `&select_company=${encode(input.subdomain)}` : '';
-  return `${Globals.uri(input.environment)}/auth/key/${kind}/${encode(input.itemId)}?s=${encode(signature)}&u=${encode(input.userId ?? '')}&t=${time}${company}`;
+  const address = `${Globals.uri(input.environment)}/auth/key/${kind}/${encode(input.itemId)}?s=${encode(signature)}&u=${encode(input.userId ?? '')}&t=${time}${company}`;
+  return address.includes(REFUSED) ? null : address;
 }
 
 /** The service's contact page, always on production. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { addressPath } from '../../core/addressValue';
 import { ApiClient } from '../../api/ApiClient';
 import type { LiveScope } from '../../api/live/PubSub';
 import { asRecord, str, type Id, type Json } from '../../api/records';
@@ -34,7 +35,7 @@ export function useMediaItem(type: unknown, id: Id, scope: LiveScope) {
 
   const fetchDataAndSetState = useCallback(async (from: MediaRoot) => {
     try {
-      const answer = await ApiClient().get(`/${from}/${encodeURIComponent(String(id))}`);
+      const answer = await ApiClient().get(addressPath`/${from}/${id}`);
       if (!alive.current) return;
       setRefreshing(false);
       const record = answer.ok ? asRecord(answer.data) : null;

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { addressPath } from '../../core/addressValue';
 import { ApiClient, type ApiResponse } from '../../api/ApiClient';
 import { capitalize } from '../../api/helpers';
 import { AppText } from '../../components/AppText';
@@ -14,7 +15,7 @@ import { t } from '../../i18n';
 import { pushSearchContext } from '../../navigation/channelContext';
 import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store';
-import type { Id, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
 import { FindMoreTeams } from '../home/FindMoreTeams';
@@ -29,9 +30,7 @@ type Props = TabStackScreenProps<'FollowScreen'>;
 type Navigation = Props['navigation'];
 type Groups = Record<CompanyGroup, FollowedCompany[]>;
 
-const enc = (value: Id | null) => encodeURIComponent(String(value ?? ''));
-
-async function get(environment: string | null, path: string): Promise<ApiResponse> {
+async function get(environment: string | null, path: string | null): Promise<ApiResponse> {
   try {
     return await ApiClient(environment).get(path);
   } catch (error) {
@@ -86,14 +85,11 @@ function CupTeams({ cup, navigation }: { cup: FollowedCup; navigation: Navigatio
           followType="team"
           followId={team.id}
           testID={`follow-row-team-${team.id}`}
-          onPress={() =>
-            navigation.push('GameScreen', {
-              cupId: cup.id,
-              cupName: cup.name ?? undefined,
-              games_endpoint: `/events_schedules/${enc(team.events_schedule_id)}/teams/${enc(team.id)}/games`,
-              pushSearchContext: pushCupContext,
-            })
-          }
+          onPress={() => {
+            const games = addressPath`/events_schedules/${team.events_schedule_id}/teams/${team.id}/games`;
+            if (games === null) return;
+            navigation.push('GameScreen', { cupId: cup.id, cupName: cup.name ?? undefined, games_endpoint: games, pushSearchContext: pushCupContext });
+          }}
         />
       ))}
     </View>
@@ -119,7 +115,7 @@ export function FollowScreen({ navigation }: Props) {
     const mine = ++generation.current;
     const current = () => alive.current && mine === generation.current;
     // The followed channels are one page of a paged list that is never paged further.
-    const companies = get(environment, `/users/${enc(userId)}/companies/followed?page=1&per_page=10`).then((response) => {
+    const companies = get(environment, addressPath`/users/${userId}/companies/followed?page=1&per_page=10`).then((response) => {
       if (!current()) return;
       if (!response.ok) {
         setGroups(null);
@@ -131,7 +127,7 @@ export function FollowScreen({ navigation }: Props) {
       const known = appStore.getState().user.followed_company_ids;
       dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds: mergeFollowed(companyIdsOf(read), known) });
     });
-    const teams = get(environment, `/users/${enc(userId)}/teams`).then((response) => {
+    const teams = get(environment, addressPath`/users/${userId}/teams`).then((response) => {
       if (!current()) return;
       const answer = response.ok ? readTeamsAnswer(response.data) : { ok: false as const, reason: `Status: ${response.status} - ${response.problem}` };
       if (!answer.ok) {

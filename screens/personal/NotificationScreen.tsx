@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { addressPath } from '../../core/addressValue';
 import { ApiClient, type ApiResponse } from '../../api/ApiClient';
 import { markAllNotificationsAsSeen } from '../../api/push';
 import { asRecord, type NotificationRecord, readNotification, str } from '../../api/records';
@@ -25,8 +26,8 @@ import { NotificationSheet } from './NotificationSheet';
 const TAG = 'NotificationScreen';
 export const NOTIFICATIONS_PER_PAGE = 10;
 
-export function notificationsEndpoint(userId: Id | null): string {
-  return `/users/${encodeURIComponent(String(userId ?? ''))}/notifications`;
+export function notificationsEndpoint(userId: Id | null): string | null {
+  return addressPath`/users/${userId}/notifications`;
 }
 
 type Rows = { marks: CardMarks; navigation: ChannelOpener; openSheet: (data: unknown) => void };
@@ -76,7 +77,7 @@ export function confirmMarkAllRead(userId: Id | null, marks: CardMarks): void {
       onPress: () => {
         const now = Math.floor(Date.now() / 1000);
         void ApiClient()
-          .put(`/user/${encodeURIComponent(String(userId ?? ''))}/notifications/mark_all_as_read?read_at=${now}`)
+          .put(addressPath`/user/${userId}/notifications/mark_all_as_read?read_at=${now}`)
           .catch((error: unknown): ApiResponse => ({ ok: false, status: null, problem: error instanceof Error ? error.message : 'UNKNOWN_ERROR', data: null }))
           .then((response) => {
             const failure = failureOf(response);
@@ -107,7 +108,7 @@ export async function hideNotification(notification: NotificationRecord, userId:
   marks.set(id, 'busy');
   let failure: string | null;
   try {
-    const response = await ApiClient().put(`/user/${encodeURIComponent(String(userId ?? ''))}/notifications/${encodeURIComponent(String(id))}/hide`);
+    const response = await ApiClient().put(addressPath`/user/${userId}/notifications/${id}/hide`);
     failure = failureOf(response);
   } catch (error) {
     failure = error instanceof Error ? error.message : 'hide failed';

@@ -1,7 +1,9 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { buildVersionString } from '../../api/helpers';
+import { logOut, type LogOutStore } from '../../api/logOut';
 import { asRecord, str } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { ListItem } from '../../components/ListItem';
@@ -11,8 +13,7 @@ import { t } from '../../i18n';
 import { switchToAuth } from '../../navigation/rootNavigator';
 import { showAlert } from '../../platform/alert';
 import { openBrowserAsync } from '../../platform/browser';
-import { pushFacility } from '../../platform/push';
-import { type AppDispatch, useAppDispatch, useAppSelector } from '../../store';
+import { type RootState, useAppSelector } from '../../store';
 import { sendPageHit } from '../../tracking/pageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
 import { notificationToggle } from './notificationToggle';
@@ -24,16 +25,14 @@ export const WEBSITE_PAGES = [
   { key: 'terms_and_privacy', path: '/terms-of-use', testID: 'settings-terms' },
 ] as const;
 
-export function confirmLogout(dispatch: AppDispatch): void {
+export function confirmLogout(store: LogOutStore): void {
   showAlert(t('are_you_sure'), t('do_you_want_to_log_out'), [
     { text: t('cancel'), style: 'cancel' },
     {
       text: t('yes'),
       onPress: () => {
-        dispatch({ type: 'LOGOUT' });
-        // The browser stops reading this viewer's pushes: nobody signed in should see them.
-        pushFacility.onTokenDisabled();
-        switchToAuth();
+        // Tells the server to stop pushing here for this viewer, then clears all of theirs.
+        void logOut(store).finally(switchToAuth);
       },
     },
   ]);
@@ -43,7 +42,7 @@ export function confirmLogout(dispatch: AppDispatch): void {
 export function SettingsScreen() {
   const user = useAppSelector((state) => state.auth.user);
   const allowed = useAppSelector((state) => state.app.shouldAllowPushNotifications);
-  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   usePageTitle(t('a11y_settings'));
 
   useEffect(() => {
@@ -81,7 +80,7 @@ export function SettingsScreen() {
           testID="settings-notifications-switch"
         />
       </View>
-      <ListItem title={t('log_out')} height={75} titleStyle={styles.rowTitle} testID="settings-logout" onPress={() => confirmLogout(dispatch)} />
+      <ListItem title={t('log_out')} height={75} titleStyle={styles.rowTitle} testID="settings-logout" onPress={() => confirmLogout(store)} />
       <View style={styles.versionBand}>
         <AppText style={styles.version} testID="settings-version">{buildVersionString()}</AppText>
       </View>

@@ -95,6 +95,33 @@ describe('push tokens and demo delivery', () => {
     assert.deepEqual(await poll(token), []);
   });
 
+  it('keeps each viewer\'s pushes to themselves when a second viewer registers the same token', async () => {
+    const email = `second-${Date.now()}@tavrix.test`;
+    await call(base, `${API}/register`, { json: { email, password: 'second-pass' } });
+    const second = await signIn(base, email, 'second-pass');
+    const other = { user_id: second.user_id, app_token: second.api_key };
+    const token = ((await call(base, '/push/web_token', { method: 'POST' })).body as { token: string }).token;
+    await register(token);
+    // The first viewer leaves without telling the server; a push for them waits on the token.
+    await send({ user_id: viewer.user_id, payload: { notification_id: 'for-first' } });
+    const registerOther = () => call(base, `${API}/users/${other.user_id}/push_token${qs({ push_token: token })}`, { method: 'PUT', json: other });
+    assert.equal((await registerOther()).status, 200);
+    assert.deepEqual(await poll(token), [], 'nothing of the first viewer reaches the second');
+    await send({ user_id: viewer.user_id, payload: { notification_id: 'for-first-later' } });
+    await send({ user_id: other.user_id, payload: { notification_id: 'for-second' } });
+    assert.deepEqual((await poll(token)).map((d) => d.payload.notification_id), ['for-second']);
+
+    // The first viewer coming back gets the token again, but not what was sent while it was the other's.
+    await send({ user_id: other.user_id, payload: { notification_id: 'for-second-waiting' } });
+    await register(token);
+    assert.deepEqual(await poll(token), []);
+    // A stale switch-off by the viewer who no longer holds the token changes nothing.
+    const stale = await call(base, `${API}/users/${other.user_id}/disable_notifications${qs({ ...other, push_token: token })}`, { method: 'PUT' });
+    assert.deepEqual(stale.body, { ok: true });
+    await send({ user_id: viewer.user_id, payload: { notification_id: 'for-first-again' } });
+    assert.deepEqual((await poll(token)).map((d) => d.payload.notification_id), ['for-first-again']);
+  });
+
   it('refuses bad registrations and bad deliveries', async () => {
     const anonymous = await call(base, `${API}/users/${viewer.user_id}/push_token${qs({ user_id: viewer.user_id, app_token: 'x', push_token: 'WebPushToken[aaaaaaaaaaaaaaaa]' })}`, { method: 'PUT' });
     assert.equal(anonymous.status, 401);

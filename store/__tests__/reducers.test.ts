@@ -79,7 +79,7 @@ const cases: Case[] = [
     check: (s) => expect(s.channel).toEqual(initial().channel),
   },
   {
-    name: 'LOGOUT clears only the auth slice: follow lists, stacks and settings stay',
+    name: 'LOGOUT clears the sign-in with the follow lists and stacks; the settings stay',
     actions: [
       login,
       { type: 'SET_FOLLOWED_TEAMS', teamIds: [3, 4] },
@@ -90,8 +90,8 @@ const cases: Case[] = [
     ],
     check: (s) => {
       expect(s.auth).toEqual({ user_token: null, user_id: null, user: null, environment: null });
-      expect(s.user).toEqual({ followed_team_ids: [3, 4], followed_company_ids: ['c1'] });
-      expect(s.channel.context.HomeScreen).toEqual([clubA]);
+      expect(s.user).toEqual({ followed_team_ids: [], followed_company_ids: [] });
+      expect(s.channel.context.HomeScreen).toEqual([]);
       expect(s.app.shouldAllowPushNotifications).toBe(false);
     },
   },

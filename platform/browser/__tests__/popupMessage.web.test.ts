@@ -38,20 +38,10 @@ test('a popup closed without a message resolves as nothing', async () => {
 test('a blocked popup resolves at once', async () => {
   popup = null;
   await expect(waitForPopupMessage('http://localhost:4100/x', 'http://localhost:4100', 't')).resolves.toBeNull();
-  await expect(openBrowserAsync('http://localhost:4100/en/terms-of-use')).resolves.toEqual({ type: 'cancel' });
 });
 
-test('the in-app browser resolves once its tab is closed', async () => {
-  let settled = false;
-  const result = openBrowserAsync('http://localhost:4100/en/privacy-policy').then((value) => {
-    settled = true;
-    return value;
-  });
-  expect(window.open).toHaveBeenCalledWith('http://localhost:4100/en/privacy-policy', '_blank');
-  jest.advanceTimersByTime(1500);
-  await Promise.resolve();
-  expect(settled).toBe(false);
-  if (popup) popup.closed = true;
-  jest.advanceTimersByTime(500);
-  await expect(result).resolves.toEqual({ type: 'dismiss' });
+// A page in a window cut off from the app gives no handle, so nothing waits for it to close.
+test('the in-app browser opens its tab detached and is done at once', async () => {
+  await expect(openBrowserAsync('http://localhost:4100/en/privacy-policy')).resolves.toEqual({ type: 'opened' });
+  expect(window.open).toHaveBeenCalledWith('http://localhost:4100/en/privacy-policy', '_blank', 'noopener,noreferrer');
 });

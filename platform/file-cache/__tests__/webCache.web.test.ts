@@ -1,4 +1,4 @@
-import { cacheFileName, downloadToCache, drawsFromAddress, localImageUri } from '../index.web';
+import { cacheFileName, clearCache, downloadToCache, drawsFromAddress, localImageUri } from '../index.web';
 
 describe('web image cache', () => {
   it('leaves pictures to the browser: nothing is named, downloaded or read back', async () => {
@@ -21,5 +21,14 @@ describe('web image cache', () => {
     await fresh!.releaseEarlierCopies();
     expect(remove).toHaveBeenCalledTimes(1);
     Reflect.deleteProperty(globalThis, 'caches');
+  });
+
+  it('a log-out lets the Cache Storage copies go again, even after the page load did', async () => {
+    const remove = jest.fn(async () => true);
+    Object.assign(globalThis, { caches: { delete: remove } });
+    await clearCache(['https://img.test/a.png']);
+    await clearCache([]);
+    expect(remove).toHaveBeenCalledTimes(2);
+    expect(remove).toHaveBeenCalledWith('tavrix-images');
   });
 });

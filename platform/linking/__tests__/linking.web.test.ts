@@ -14,17 +14,10 @@ describe('address opener on the web', () => {
     await expect(canOpenURL(url)).resolves.toBe(expected);
   });
 
-  it('opens a page in a new window cut off from the app', async () => {
-    const opened = { opener: window } as unknown as Window;
-    const open = jest.spyOn(window, 'open').mockReturnValue(opened);
+  it('opens a page in a new window cut off from the app: no opener, no referrer', async () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
     await expect(openURL('https://example.test/page')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://example.test/page', '_blank');
-    expect(opened.opener).toBeNull();
-  });
-
-  it('reports no success when the browser blocks the window', async () => {
-    jest.spyOn(window, 'open').mockReturnValue(null);
-    await expect(openURL('https://example.test/page')).resolves.toBe(false);
+    expect(open).toHaveBeenCalledWith('https://example.test/page', '_blank', 'noopener,noreferrer');
   });
 
   it('refuses addresses the browser cannot take, without opening anything', async () => {

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { addressPath } from '../../../core/addressValue';
 import { ApiClient } from '../../../api/ApiClient';
 import { asRecord, idOf, imageUri, str } from '../../../api/records';
 import { AppText } from '../../../components/AppText';
@@ -31,7 +32,7 @@ export function ArticleScreen({ navigation, route }: TabStackScreenProps<'Articl
 
   const load = useCallback(async () => {
     if (id === null) return;
-    const answer = await ApiClient(environment).get(`/posts/articles/${encodeURIComponent(String(id))}`);
+    const answer = await ApiClient(environment).get(addressPath`/posts/articles/${id}`);
     if (!alive.current) return;
     const article = answer.ok ? asRecord(answer.data) : null;
     setShown(article ? { article } : { failure: statusText(answer) });

@@ -27,7 +27,10 @@ export function ClassesScreen({ navigation, route }: TabStackScreenProps<'Classe
         if (!record || id === null || cupId === undefined) return null;
         const open = () => {
           if (bool(record.has_children)) navigation.push('GroupScreen', { parentName: str(record.name) ?? undefined, id, cupId, cupName });
-          else navigation.push('GameScreen', { cupName, games_endpoint: leafGroupEndpoints(cupId, id).games_endpoint });
+          else {
+            const games = leafGroupEndpoints(cupId, id).games_endpoint;
+            if (games !== null) navigation.push('GameScreen', { cupName, games_endpoint: games });
+          }
         };
         return <ListItem key={`${index}-${String(id)}`} height={75} topDivider={index === 0} title={classTitle(record)} onPress={open} testID={`class-${String(id)}`} />;
       })}

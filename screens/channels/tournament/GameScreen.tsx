@@ -57,7 +57,10 @@ export function GameScreen({ navigation, route }: TabStackScreenProps<'GameScree
         if (!team || id === null || cupId === null) return null;
         return (
           <TeamRow key={`${index}-${String(id)}`} id={id} name={str(team.name)} badge={imageUri(team.badge)} tId="game_screen_team"
-            onPress={() => navigation.push('GameScreen', { games_endpoint: teamGamesPath(cupId, id) })} />
+            onPress={() => {
+              const games = teamGamesPath(cupId, id);
+              if (games !== null) navigation.push('GameScreen', { games_endpoint: games });
+            }} />
         );
       })}
       <SectionTitle title={t('games')} />

@@ -27,7 +27,11 @@ export function GroupScreen({ navigation, route }: TabStackScreenProps<'GroupScr
         if (!record || groupId === null || cupId === undefined) return null;
         const open = () => {
           if (bool(record.has_children)) navigation.push('GroupScreen', { id: groupId, cupId, cupName });
-          else navigation.push('GameScreen', { parentName: str(record.name) ?? undefined, cupName, ...leafGroupEndpoints(cupId, groupId) });
+          else {
+            const { games_endpoint, table_endpoint, teams_endpoint } = leafGroupEndpoints(cupId, groupId);
+            if (games_endpoint === null || table_endpoint === null || teams_endpoint === null) return;
+            navigation.push('GameScreen', { parentName: str(record.name) ?? undefined, cupName, games_endpoint, table_endpoint, teams_endpoint });
+          }
         };
         return <ListItem key={`${index}-${String(groupId)}`} height={75} topDivider={index === 0} title={groupTitle(record)} onPress={open} testID={`group-${String(groupId)}`} />;
       })}

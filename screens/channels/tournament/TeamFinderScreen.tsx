@@ -24,7 +24,10 @@ export function TeamFinderScreen({ navigation, route }: TabStackScreenProps<'Tea
         if (!team || id === null || cupId === undefined) return null;
         return (
           <TeamRow key={`${index}-${String(id)}`} id={id} name={str(team.name)} topDivider={index === 0} tId="team_finder_team"
-            onPress={() => navigation.push('GameScreen', { cupName, games_endpoint: teamGamesPath(cupId, id) })} />
+            onPress={() => {
+              const games = teamGamesPath(cupId, id);
+              if (games !== null) navigation.push('GameScreen', { cupName, games_endpoint: games });
+            }} />
         );
       })}
     </OnceListView>

@@ -1,20 +1,20 @@
+import { addressPath } from '../../../core/addressValue';
 import type { Id } from '../../../store/types';
 
-// The addresses of a cup's tournament lists; every id is encoded.
-
-const e = (value: Id) => encodeURIComponent(String(value));
+// The addresses of a cup's tournament lists; every id is encoded, and an address with an id
+// that cannot be encoded is null: nothing is asked for it.
 
 export const groupsPath = (cupId: Id, groupId?: Id) =>
-  groupId === undefined ? `/events_schedules/${e(cupId)}/groups` : `/events_schedules/${e(cupId)}/groups?group_id=${e(groupId)}`;
+  groupId === undefined ? addressPath`/events_schedules/${cupId}/groups` : addressPath`/events_schedules/${cupId}/groups?group_id=${groupId}`;
 
 export const leafGroupEndpoints = (cupId: Id, groupId: Id) => ({
-  games_endpoint: `/events_schedules/${e(cupId)}/groups/${e(groupId)}/games`,
-  table_endpoint: `/events_schedules/${e(cupId)}/groups/${e(groupId)}/table`,
-  teams_endpoint: `/events_schedules/${e(cupId)}/groups/${e(groupId)}/teams`,
+  games_endpoint: addressPath`/events_schedules/${cupId}/groups/${groupId}/games`,
+  table_endpoint: addressPath`/events_schedules/${cupId}/groups/${groupId}/table`,
+  teams_endpoint: addressPath`/events_schedules/${cupId}/groups/${groupId}/teams`,
 });
 
-export const teamGamesPath = (cupId: Id, teamId: Id) => `/events_schedules/${e(cupId)}/teams/${e(teamId)}/games`;
-export const arenaGamesPath = (cupId: Id, arenaId: Id) => `/events_schedules/${e(cupId)}/locations/games?location_id=${e(arenaId)}`;
-export const clubsPath = (cupId: Id) => `/events_schedules/${e(cupId)}/clubs`;
-export const clubTeamsPath = (cupId: Id, entryId: Id) => `/events_schedules/${e(cupId)}/clubs/${e(entryId)}/teams`;
-export const locationsPath = (cupId: Id) => `/locations?event_schedule_id=${e(cupId)}`;
+export const teamGamesPath = (cupId: Id, teamId: Id) => addressPath`/events_schedules/${cupId}/teams/${teamId}/games`;
+export const arenaGamesPath = (cupId: Id, arenaId: Id) => addressPath`/events_schedules/${cupId}/locations/games?location_id=${arenaId}`;
+export const clubsPath = (cupId: Id) => addressPath`/events_schedules/${cupId}/clubs`;
+export const clubTeamsPath = (cupId: Id, entryId: Id) => addressPath`/events_schedules/${cupId}/clubs/${entryId}/teams`;
+export const locationsPath = (cupId: Id) => addressPath`/locations?event_schedule_id=${cupId}`;

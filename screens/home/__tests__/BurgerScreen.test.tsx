@@ -94,4 +94,12 @@ describe('BurgerSortedContentScreen', () => {
     showSport();
     expect(await screen.findByText('Your search did not return any results.')).toBeTruthy();
   });
+
+  it('a sport whose id cannot go into an address asks nothing and says there is nothing, without crashing', async () => {
+    mockGet.mockResolvedValue(ok([]));
+    const props = { navigation: navigationStub(), route: { key: 's', name: 'BurgerSortedContentScreen', params: { id: 'x\ud800' } } } as unknown as TabStackScreenProps<'BurgerSortedContentScreen'>;
+    render(<BurgerSortedContentScreen {...props} />, { wrapper });
+    expect(await screen.findByText('Your search did not return any results.')).toBeTruthy();
+    expect(mockGet).not.toHaveBeenCalled();
+  });
 });

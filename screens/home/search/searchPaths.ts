@@ -1,12 +1,17 @@
+import { encodeAddressValue } from '../../../core/addressValue';
 import type { ChannelRecord, Id } from '../../../store/types';
 
 // The addresses of a search. Every value put into them is percent-encoded; a channel date that
-// cannot be read is left out rather than sent as "NaN".
+// cannot be read is left out rather than sent as "NaN". A value that cannot be encoded (a lone
+// surrogate) leaves no address: the preview is not asked for, and the segment is not shown.
 
 export type SearchMode = 'global' | 'company';
 export type SegmentKind = 'company' | 'team' | 'game' | 'livestream' | 'replay' | 'video';
 
-const enc = (value: Id | string) => encodeURIComponent(String(value));
+// Encoded, or a mark that makes the address null (see `checked`).
+const REFUSED = '\u0000';
+const enc = (value: Id | string) => encodeAddressValue(value) ?? REFUSED;
+const checked = (path: string): string | null => (path.includes(REFUSED) ? null : path);
 
 const idValue = (value: unknown): Id | null =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? (value as Id) : null;
@@ -31,14 +36,14 @@ export function searchScope(channel: ChannelRecord | null) {
   };
 }
 
-export function previewPath(query: string, channel: ChannelRecord | null): string {
+export function previewPath(query: string, channel: ChannelRecord | null): string | null {
   const { id, eventId, period } = searchScope(channel);
   let path = `/search?query=${enc(query)}`;
-  if (id === null) return path;
+  if (id === null) return checked(path);
   path += `&company_id=${enc(id)}`;
   if (period) path += `&from_date=${enc(period.start)}&to_date=${enc(period.end)}`;
   if (eventId !== null) path += `&event_id=${enc(eventId)}`;
-  return path;
+  return checked(path);
 }
 
 export type SegmentSpec = {
@@ -68,16 +73,17 @@ const MEDIA: { kind: SegmentKind; plural: string }[] = [
 ];
 
 const spec = (kind: SegmentKind, endpoint: string, hideHeaders: boolean): SegmentSpec => ({ kind, endpoint, hideHeaders, ...SIZES[kind] });
+const buildable = (specs: SegmentSpec[]): SegmentSpec[] => specs.filter((made) => checked(made.endpoint) !== null);
 
 /** The segments shown, in order, with their endpoints; none in company mode without a channel. */
 export function searchSegments(mode: SearchMode, query: string, channel: ChannelRecord | null): SegmentSpec[] {
   const q = enc(query);
   if (mode === 'global') {
-    return [
+    return buildable([
       spec('company', `/search/companies?query=${q}`, false),
       spec('game', `/search/games?query=${q}`, false),
       ...MEDIA.map(({ kind, plural }) => spec(kind, `/search/${plural}?query=${q}`, false)),
-    ];
+    ]);
   }
   const { id, eventId, period } = searchScope(channel);
   if (id === null) return [];
@@ -87,10 +93,10 @@ export function searchSegments(mode: SearchMode, query: string, channel: Channel
   segments.push(spec('game', games, true));
   const dates = period ? `&from_date=${enc(period.start)}&to_date=${enc(period.end)}` : '';
   for (const { kind, plural } of MEDIA) segments.push(spec(kind, `/company/${enc(id)}/${plural}/search?query=${q}${dates}`, true));
-  return segments;
+  return buildable(segments);
 }
 
 /** The browse screen's segments of one sport: livestreams, replays and videos, with headers. */
 export function sportSegments(sportId: Id): SegmentSpec[] {
-  return MEDIA.map(({ kind, plural }) => spec(kind, `/${plural}/sports/${enc(sportId)}`, false));
+  return buildable(MEDIA.map(({ kind, plural }) => spec(kind, `/${plural}/sports/${enc(sportId)}`, false)));
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { addressPath } from '../../../core/addressValue';
 import { getFormattedSubtitle } from '../../../api/helpers';
 import { asRecord, id, imageUri, str, strList } from '../../../api/records';
 import { CompanyListItem } from '../../../components/CompanyListItem';
@@ -41,10 +42,9 @@ function TeamRow({ item, options }: { item: Record<string, unknown>; options: Ro
   const scheduleId = id(item.events_schedule_id);
   if (teamId === null) return null;
   const open = () => {
-    if (scheduleId === null) return;
-    options.navigation.push('GameScreen', {
-      games_endpoint: `/events_schedules/${encodeURIComponent(String(scheduleId))}/teams/${encodeURIComponent(String(teamId))}/games`,
-    });
+    const games = addressPath`/events_schedules/${scheduleId}/teams/${teamId}/games`;
+    if (games === null) return;
+    options.navigation.push('GameScreen', { games_endpoint: games });
   };
   return (
     <FollowRow title={str(item.name)} image={imageUri(item.badge)} followType="team" followId={teamId} onPress={open} testID={`search-team-${teamId}`} />

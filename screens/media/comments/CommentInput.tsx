@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
+import { addressPath } from '../../../core/addressValue';
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
 import { imageUri, type Id } from '../../../api/records';
 import { CachedImage } from '../../../components/CachedImage';
@@ -37,7 +38,7 @@ export const CommentInput = forwardRef<CommentInputHandle, Props>(function Comme
     const text = content;
     setLoading(true);
     setContent('');
-    const path = `/${encodeURIComponent(baseEndpoint)}/${encodeURIComponent(String(commentObjectId))}/post_comment`;
+    const path = addressPath`/${baseEndpoint}/${commentObjectId}/post_comment`;
     const answer = await ApiClient().post(path, { user_id: userId, content: text });
     setLoading(false);
     if (!answer.ok) {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { addressPath } from '../../../core/addressValue';
 import { ApiClient } from '../../../api/ApiClient';
 import type { LiveScope } from '../../../api/live/PubSub';
 import { asRecord, str, type Id } from '../../../api/records';
@@ -47,7 +48,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   /** False after an empty page or a failed first page: no further page is asked. */
   const mayLoadMore = useRef(true);
   const alive = useRef(true);
-  const endpoint = `/${encodeURIComponent(endpointRoot)}/${encodeURIComponent(String(commentObjectId))}/comments`;
+  const endpoint = addressPath`/${endpointRoot}/${commentObjectId}/comments`;
 
   useEffect(() => {
     alive.current = true;

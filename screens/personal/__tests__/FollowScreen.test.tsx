@@ -87,6 +87,19 @@ describe('FollowScreen', () => {
     expect(getState().channel.currentChannel?.event_id).toBe(500);
   });
 
+  it('keeps ids that hold path characters inside their own segments, and a team it cannot address does nothing', async () => {
+    dispatch({ type: 'LOGIN', user: { name: 'V' }, user_id: '7/../x', user_token: 't', environment: 'production' });
+    const navigation = show();
+    expect(mockGet.mock.calls.map(([p]) => p).sort()).toEqual(['/users/7%2F..%2Fx/companies/followed', '/users/7%2F..%2Fx/teams']);
+    await answer('followed', ok(companies([])));
+    const hostile = [{ ...team(10), id: '3/../9', events_schedule_id: '500?x' }, { ...team(11), id: 'bad\ud800' }];
+    await answer('teams', ok([{ ...cups([])[0], followed_teams: hostile }]));
+    fireEvent.press(screen.getByTestId('follow-row-team-3/../9-open'));
+    expect((navigation.push.mock.calls[0] as [string, { games_endpoint: string }])[1].games_endpoint).toBe('/events_schedules/500%3Fx/teams/3%2F..%2F9/games');
+    fireEvent.press(screen.getByTestId('follow-row-team-bad\ud800-open'));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+
   it.each([[null], ['text'], [[]], [42]])('a followed-channels body of %p changes nothing', async (body) => {
     show();
     await answer('followed', ok(body));

@@ -51,6 +51,16 @@ describe('classes', () => {
     ]);
   });
 
+  it('a class whose id holds a lone surrogate (valid JSON) draws and its tap does nothing', async () => {
+    const rows = JSON.parse('[{"id":"\\ud800","name":"Broken","short_name":"B","has_children":false},{"id":"g\\udc00","name":"Groups","short_name":"G","has_children":true}]') as unknown[];
+    const navigation = await show(ClassesScreen as React.ComponentType<TabStackScreenProps<'ClassesScreen'>>, 'ClassesScreen', { cupId: 5 }, ok(rows));
+    expect(() => fireEvent.press(screen.getByTestId('class-\ud800'))).not.toThrow();
+    expect(navigation.push).not.toHaveBeenCalled();
+    // A class with groups opens its list, whose request is then refused like any invalid id.
+    fireEvent.press(screen.getByTestId('class-g\udc00'));
+    expect(navigation.push).toHaveBeenCalledWith('GroupScreen', expect.objectContaining({ id: 'g\udc00' }));
+  });
+
   it.each([
     ['a refused answer', refused, 'Status: 503 - SERVER_ERROR'],
     ['a refusal with the server\'s own text', { ok: false, status: 422, problem: 'CLIENT_ERROR', data: { error: 'Cup closed' } }, 'Status: 422 - CLIENT_ERROR'],

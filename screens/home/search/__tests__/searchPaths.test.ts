@@ -12,7 +12,7 @@ describe('the preview request', () => {
     ['a cup with an unreadable end', { ...cup, end_at: 'soon' }, [['query', 'a & b #c'], ['company_id', '40'], ['event_id', '500']]],
     ['a record without an id (no channel)', { name: 'x', event_id: 3 }, [['query', 'a & b #c']]],
   ])('%s', (_name, channel, pairs) => {
-    const path = previewPath('a & b #c', channel);
+    const path = previewPath('a & b #c', channel) ?? '';
     expect(path.startsWith('/search?')).toBe(true);
     expect(queryPairs(path)).toEqual(pairs);
     expect(path).not.toMatch(/NaN|#| /);

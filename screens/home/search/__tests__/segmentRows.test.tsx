@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -40,5 +40,18 @@ describe('a game hit', () => {
 
   it('a record that is not one draws nothing', () => {
     expect(renderSegmentRow('game', 'text', { navigation: { push: jest.fn() }, hideHeaders: false, inSegment: true })).toBeNull();
+  });
+});
+
+describe('a team hit', () => {
+  it.each<[string, unknown, string | null]>([
+    ['path characters', '3/../9', '/events_schedules/500%2F..%2Fx/teams/3%2F..%2F9/games'],
+    ['a lone surrogate', 'x\ud800', null],
+  ])('with %s in its id opens its games only at its own address', (_name, teamId, endpoint) => {
+    const navigation = { push: jest.fn() };
+    const item = { id: teamId, name: 'Team', badge: null, events_schedule_id: '500/../x' };
+    const { getByTestId } = render(<>{renderSegmentRow('team', item, { navigation, hideHeaders: false, inSegment: true })}</>, { wrapper });
+    fireEvent.press(getByTestId(`search-team-${String(teamId)}-open`));
+    expect(navigation.push.mock.calls).toEqual(endpoint === null ? [] : [['GameScreen', { games_endpoint: endpoint }]]);
   });
 });
