@@ -270,7 +270,7 @@ const en = {
   reminders_blocked: 'Notifications are blocked. Allow them for Tavrix in your settings to get reminders.',
   reminders_need_notifications: 'Notifications are off in the settings. Turn them on to get reminders.',
   reminder_title: 'Livestream starting soon',
-  reminder_body: '{title} starts at {time}',
+  reminder_starts_at: 'starts at',
   add_to_calendar: 'Add to calendar',
   add_to_calendar_subtitle: 'Save the start time in your calendar',
   calendar_added: 'Added to your calendar',

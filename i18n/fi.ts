@@ -272,7 +272,7 @@ const fi: LanguageTable = {
   reminders_blocked: 'Ilmoitukset on estetty. Salli ne Tavrixille asetuksissasi saadaksesi muistutuksia.',
   reminders_need_notifications: 'Ilmoitukset ovat pois päältä asetuksissa. Ota ne käyttöön saadaksesi muistutuksia.',
   reminder_title: 'Suora lähetys alkaa pian',
-  reminder_body: '{title} alkaa {time}',
+  reminder_starts_at: 'alkaa',
   add_to_calendar: 'Lisää kalenteriin',
   add_to_calendar_subtitle: 'Tallenna alkamisaika kalenteriisi',
   calendar_added: 'Lisätty kalenteriisi',

@@ -271,7 +271,7 @@ const sv: LanguageTable = {
   reminders_blocked: 'Notiser är blockerade. Tillåt dem för Tavrix i dina inställningar för att få påminnelser.',
   reminders_need_notifications: 'Notiser är avstängda i inställningarna. Slå på dem för att få påminnelser.',
   reminder_title: 'Livesändningen startar snart',
-  reminder_body: '{title} startar {time}',
+  reminder_starts_at: 'startar',
   add_to_calendar: 'Lägg till i kalendern',
   add_to_calendar_subtitle: 'Spara starttiden i din kalender',
   calendar_added: 'Tillagd i din kalender',

@@ -90,7 +90,7 @@ describe('FollowScreen', () => {
   it('keeps ids that hold path characters inside their own segments, and a team it cannot address does nothing', async () => {
     dispatch({ type: 'LOGIN', user: { name: 'V' }, user_id: '7/../x', user_token: 't', environment: 'production' });
     const navigation = show();
-    expect(mockGet.mock.calls.map(([p]) => p).sort()).toEqual(['/users/7%2F..%2Fx/companies/followed', '/users/7%2F..%2Fx/teams']);
+    expect(mockGet.mock.calls.map(([p]) => p).sort()).toEqual(['/users/7%2F..%2Fx/companies/followed?page=1&per_page=10', '/users/7%2F..%2Fx/teams']);
     await answer('followed', ok(companies([])));
     const hostile = [{ ...team(10), id: '3/../9', events_schedule_id: '500?x' }, { ...team(11), id: 'bad\ud800' }];
     await answer('teams', ok([{ ...cups([])[0], followed_teams: hostile }]));
