@@ -33,10 +33,11 @@ test.describe('privacy between viewers of one browser', () => {
   test('log-out stops the pushes and leaves nothing of the viewer; the next viewer gets only their own', async ({ page, request, admin }) => {
     const first = await demoViewerId(request);
     await signInWithPush(page, DEMO_EMAIL);
-    // The demo viewer follows teams and channels, and the home screen keeps its pictures.
+    // The demo viewer follows teams and channels. The browser keeps the pictures in its own cache;
+    // copies an earlier build kept in Cache Storage are still there.
     await expect.poll(async () => ((await storedState(page))?.user?.followed_team_ids as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
     await expectSettled(page);
-    await expect.poll(async () => ((await storedState(page))?.cache as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
+    await page.evaluate(async () => (await caches.open('tavrix-images')).put('/demo-images/media/2000.png', new Response('picture')));
     await expect.poll(() => keptPictures(page)).toBeGreaterThan(0);
     // A channel opened from a card header goes onto the tab's stack.
     await page.getByTestId('card-header').locator('visible=true').first().click();
