@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerTo, calendarPage, expect, expectAccessible, PHONE_VIEWPORT, signIn, test } from './fixtures';
+import { answerTo, calendarPage, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
 import { PRODUCTION_URL } from './urls';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -146,6 +146,34 @@ test.describe('the media screen', () => {
     await expect.poll(async () => (await ofKind('session_stop')).filter((r) => r.data.ident === ident).length, { timeout: 10_000 }).toBeGreaterThan(stopsBefore);
     const stop = String((await ofKind('session_stop')).filter((r) => r.data.ident === ident).at(-1)?.data.url);
     expect(stop).toMatch(new RegExp(`^//api/v1/player_statistics/session_stop/${ident}\\?parent_ident=[^&]*&play_time=\\d+&buffer_counter=\\d+&cb=[0-9a-f]{64}$`));
+  });
+
+  test('opened without a receiver, a video plays on Demo TV once it is connected from the cast control\'s button', async ({ page, request }) => {
+    // The notification list opens the media screen of a video with no receiver in sight.
+    const viewer = await registerViewer(request, 'castlater');
+    await signIn(page, viewer.email);
+    await page.getByTestId('tab-notifications').click();
+    const list = page.getByTestId('screen-NotificationScreen').locator('visible=true');
+    const video = list.locator('[data-testid^="notification-"][data-testid$="-open"]').filter({ hasText: 'published a video:' }).first();
+    await video.click();
+    const screen = page.getByTestId('screen-MediaScreen').locator('visible=true');
+    await expect(screen.getByRole('textbox', { name: 'Write a comment' })).toBeVisible();
+    expect((await receiver(page)).castState).not.toBe('connected');
+
+    // The cast control's own button connects Demo TV; play/pause then takes the tap.
+    await screen.getByTestId('cast-controller-button').click();
+    await page.getByTestId('cast-device-Demo TV').click();
+    await expect.poll(async () => (await receiver(page)).castState).toBe('connected');
+    const playPause = screen.getByTestId('cast-play-pause');
+    await expect(playPause).toBeEnabled();
+    await expect(screen.getByTestId('cast-controller')).toHaveAttribute('aria-busy', 'false');
+    await expectAccessible(page, 'MediaScreen with a receiver connected after it opened');
+    await playPause.click();
+    await expect.poll(async () => (await receiverMedia(page))?.playerState, { timeout: 10_000 }).toBe('playing');
+    await expect(playPause).toHaveAccessibleName('Pause');
+    await playPause.click();
+    await expect.poll(async () => (await receiverMedia(page))?.playerState).toBe('paused');
+    await expect(playPause).toHaveAccessibleName('Play');
   });
 
   test('forward, rewind and the seek bar move a video on the Demo TV', async ({ page }) => {
