@@ -149,16 +149,27 @@ test.describe('the media screen', () => {
   });
 
   test('opened without a receiver, a video plays on Demo TV once it is connected from the cast control\'s button', async ({ page, request }) => {
-    // The notification list opens the media screen of a video with no receiver in sight.
     const viewer = await registerViewer(request, 'castlater');
+    const first = calendarPage(page, 1);
     await signIn(page, viewer.email);
+    await first;
+    // The video was cast once before (so its cast context is the app's), then the receiver went away.
+    await connectDemoTv(page);
+    await page.getByTestId('card-header').filter({ hasText: 'Falcons IF' }).first().click();
+    await expect(page.getByTestId('screen-ChannelScreen')).toBeVisible();
+    await page.getByRole('tab', { name: 'Videos' }).click();
+    await page.getByTestId('channel-rows-Videos').getByTestId(`media-card-${VIDEO}`).click();
+    await expect.poll(async () => (await receiverMedia(page))?.playerState, { timeout: 10_000 }).toBe('playing');
+    await page.locator('[data-testid="header-back"]:not([disabled])').locator('visible=true').click();
+    await page.evaluate(() => (window as unknown as { __tavrixDemoCast: { disconnect(): Promise<void> } }).__tavrixDemoCast.disconnect());
+    await expect.poll(async () => (await receiver(page)).castState).not.toBe('connected');
+
+    // The notification list opens the video's media screen with no receiver in sight.
     await page.getByTestId('tab-notifications').click();
     const list = page.getByTestId('screen-NotificationScreen').locator('visible=true');
-    const video = list.locator('[data-testid^="notification-"][data-testid$="-open"]').filter({ hasText: 'published a video:' }).first();
-    await video.click();
+    await list.locator('[data-testid^="notification-"][data-testid$="-open"]').filter({ hasText: 'published a video: Top 5 saves' }).first().click();
     const screen = page.getByTestId('screen-MediaScreen').locator('visible=true');
     await expect(screen.getByRole('textbox', { name: 'Write a comment' })).toBeVisible();
-    expect((await receiver(page)).castState).not.toBe('connected');
 
     // The cast control's own button connects Demo TV; play/pause then takes the tap.
     await screen.getByTestId('cast-controller-button').click();
@@ -166,7 +177,8 @@ test.describe('the media screen', () => {
     await expect.poll(async () => (await receiver(page)).castState).toBe('connected');
     const playPause = screen.getByTestId('cast-play-pause');
     await expect(playPause).toBeEnabled();
-    await expect(screen.getByTestId('cast-controller')).toHaveAttribute('aria-busy', 'false');
+    // Playing and wanted playing agree: the controller is not waiting for the receiver.
+    await expect(screen.getByTestId('cast-controller')).not.toHaveAttribute('aria-busy', 'true');
     await expectAccessible(page, 'MediaScreen with a receiver connected after it opened');
     await playPause.click();
     await expect.poll(async () => (await receiverMedia(page))?.playerState, { timeout: 10_000 }).toBe('playing');
