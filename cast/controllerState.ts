@@ -76,6 +76,11 @@ export function applyMediaStatus(s: ControllerState, status: MediaStatus | null,
   }
 }
 
+/** After a draw without a remote media client: nothing plays that the viewer could want to go on. */
+export function withoutClient(s: ControllerState): ControllerState {
+  return s.wantedPlaying ? { ...s, wantedPlaying: false } : s;
+}
+
 export const controlsEnabled = (s: ControllerState) => !s.waitingForStart && !s.streamError;
 
 /** Seconds of one rewind or forward step. */

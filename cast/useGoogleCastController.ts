@@ -8,7 +8,7 @@ import {
   type MediaStatus, type RemoteMediaClient,
 } from '../platform/google-cast';
 import { readControlMessage } from './controlMessage';
-import { applyMediaStatus, initialControllerState, type ControllerState } from './controllerState';
+import { applyMediaStatus, initialControllerState, withoutClient, type ControllerState } from './controllerState';
 import { googleCastPlayCurrentContext } from './googleCastPlayCurrentContext';
 
 const TAG = 'GoogleCastController';
@@ -67,6 +67,12 @@ export function useGoogleCastController({ isLivestream, isLive, liveStartAt, sam
       ended();
     };
   }, [update]);
+
+  // Without a client nothing plays: a receiver connected later starts from "not wanted", so
+  // play/pause is not left refusing taps while playing and wanted playing differ.
+  useEffect(() => {
+    if (!client && state.wantedPlaying) update(withoutClient);
+  }, [client, state.wantedPlaying, update]);
 
   // The receiver's own status events move the state; it is asked once when the client appears.
   useEffect(() => {

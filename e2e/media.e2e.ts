@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerTo, calendarPage, expect, expectAccessible, PHONE_VIEWPORT, signIn, test } from './fixtures';
+import { answerTo, calendarPage, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
 import { PRODUCTION_URL } from './urls';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -146,6 +146,46 @@ test.describe('the media screen', () => {
     await expect.poll(async () => (await ofKind('session_stop')).filter((r) => r.data.ident === ident).length, { timeout: 10_000 }).toBeGreaterThan(stopsBefore);
     const stop = String((await ofKind('session_stop')).filter((r) => r.data.ident === ident).at(-1)?.data.url);
     expect(stop).toMatch(new RegExp(`^//api/v1/player_statistics/session_stop/${ident}\\?parent_ident=[^&]*&play_time=\\d+&buffer_counter=\\d+&cb=[0-9a-f]{64}$`));
+  });
+
+  test('opened without a receiver, a video plays on Demo TV once it is connected from the cast control\'s button', async ({ page, request }) => {
+    const viewer = await registerViewer(request, 'castlater');
+    const first = calendarPage(page, 1);
+    await signIn(page, viewer.email);
+    await first;
+    // The video was cast once before (so its cast context is the app's), then the receiver went away.
+    await connectDemoTv(page);
+    await page.getByTestId('card-header').filter({ hasText: 'Falcons IF' }).first().click();
+    await expect(page.getByTestId('screen-ChannelScreen')).toBeVisible();
+    await page.getByRole('tab', { name: 'Videos' }).click();
+    await page.getByTestId('channel-rows-Videos').getByTestId(`media-card-${VIDEO}`).click();
+    await expect.poll(async () => (await receiverMedia(page))?.playerState, { timeout: 10_000 }).toBe('playing');
+    await page.locator('[data-testid="header-back"]:not([disabled])').locator('visible=true').click();
+    await page.evaluate(() => (window as unknown as { __tavrixDemoCast: { disconnect(): Promise<void> } }).__tavrixDemoCast.disconnect());
+    await expect.poll(async () => (await receiver(page)).castState).not.toBe('connected');
+
+    // The notification list opens the video's media screen with no receiver in sight.
+    await page.getByTestId('tab-notifications').click();
+    const list = page.getByTestId('screen-NotificationScreen').locator('visible=true');
+    await list.locator('[data-testid^="notification-"][data-testid$="-open"]').filter({ hasText: 'published a video: Top 5 saves' }).first().click();
+    const screen = page.getByTestId('screen-MediaScreen').locator('visible=true');
+    await expect(screen.getByRole('textbox', { name: 'Write a comment' })).toBeVisible();
+
+    // The cast control's own button connects Demo TV; play/pause then takes the tap.
+    await screen.getByTestId('cast-controller-button').click();
+    await page.getByTestId('cast-device-Demo TV').click();
+    await expect.poll(async () => (await receiver(page)).castState).toBe('connected');
+    const playPause = screen.getByTestId('cast-play-pause');
+    await expect(playPause).toBeEnabled();
+    // Playing and wanted playing agree: the controller is not waiting for the receiver.
+    await expect(screen.getByTestId('cast-controller')).not.toHaveAttribute('aria-busy', 'true');
+    await expectAccessible(page, 'MediaScreen with a receiver connected after it opened');
+    await playPause.click();
+    await expect.poll(async () => (await receiverMedia(page))?.playerState, { timeout: 10_000 }).toBe('playing');
+    await expect(playPause).toHaveAccessibleName('Pause');
+    await playPause.click();
+    await expect.poll(async () => (await receiverMedia(page))?.playerState).toBe('paused');
+    await expect(playPause).toHaveAccessibleName('Play');
   });
 
   test('forward, rewind and the seek bar move a video on the Demo TV', async ({ page }) => {

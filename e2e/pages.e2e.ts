@@ -38,8 +38,49 @@ test.describe('channel pages', () => {
     await page.getByTestId('channel-page-row').nth(pages.findIndex((p) => p.title === 'Find us')).click();
     const map = page.frameLocator('[data-testid="page-frame"]').frameLocator('iframe[title="Map"]');
     await expect(map.locator('#map')).toHaveText('Map of the ground');
+    // A page that is one frame and nothing else: the map fills the page's height, less its padding.
+    const outer = await page.locator('[data-testid="page-frame"]').boundingBox();
+    const inner = await page.frameLocator('[data-testid="page-frame"]').locator('iframe[title="Map"]').boundingBox();
+    if (!outer || !inner) throw new Error('the page and its map are drawn');
+    expect(outer.height).toBeGreaterThan(PHONE_VIEWPORT.height / 2);
+    expect(inner.height).toBeGreaterThanOrEqual(outer.height - 40 - 1);
+    expect(inner.height).toBeLessThanOrEqual(outer.height);
+    expect(inner.width).toBeCloseTo(outer.width, 0);
+    // Nothing to scroll: the frame is not taller than its page.
+    expect(await page.frameLocator('[data-testid="page-frame"]').locator('html').evaluate((html) => html.scrollHeight <= html.clientHeight)).toBe(true);
     await expectAccessible(page, 'PageScreen with a map');
   });
+
+  // Pages whose own script or refresh sends their frame elsewhere, at each moment it can.
+  const MOVERS = [
+    { title: 'Moves while loading', content: '<p id="stay">Still here</p><script>location.href = "https://example.org/away";</script>' },
+    { title: 'Moves after loading', content: '<p id="stay">Still here</p><script>window.addEventListener("load", function () { setTimeout(function () { location.href = "https://example.org/away"; }, 100); });</script>' },
+    { title: 'Refreshes elsewhere', content: '<meta http-equiv="refresh" content="0; url=https://example.org/away"><p id="stay">Still here</p>' },
+    { title: 'Refreshes itself', content: '<meta http-equiv="refresh" content="0"><p id="stay">Still here</p>' },
+  ];
+  for (const mover of MOVERS) {
+    test(`a page that moves its frame comes back once and stays: ${mover.title}`, async ({ page, request }) => {
+      await page.context().route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p id="stay">Went away</p>' }));
+      await page.route('**/api/viewer_app_v1/company/*/pages*', async (route) => {
+        const answer = await route.fetch();
+        const tree = (await answer.json()) as unknown[];
+        await route.fulfill({ response: answer, json: [...tree, { ...mover, children: [] }] });
+      });
+      const pages = await openClubPages(page, request);
+      await page.getByTestId('channel-page-row').nth(pages.findIndex((p) => p.title === mover.title)).click();
+      const frame = page.locator('[data-testid="page-frame"]');
+      await expect(frame).toHaveAttribute('data-page-scripts', 'off');
+      await expect(page.frameLocator('[data-testid="page-frame"]').locator('#stay')).toHaveText('Still here');
+      // It stays: the same frame, the same page, a while later (a page that moved again would be drawn afresh).
+      await frame.evaluate((element) => { element.setAttribute('data-seen', 'yes'); });
+      await page.waitForTimeout(1500);
+      await expect(frame).toHaveAttribute('data-seen', 'yes');
+      await expect(page.frameLocator('[data-testid="page-frame"]').locator('#stay')).toHaveText('Still here');
+      expect(page.frames().some((f) => f.url().startsWith('chrome-error:'))).toBe(false);
+      await expect(page).toHaveTitle(`Tavrix – ${mover.title}`);
+      await expectAccessible(page, `PageScreen that ${mover.title.toLowerCase()}`);
+    });
+  }
 
   test('a page with sub-pages lists them, and a link in a page opens a window of its own', async ({ page, request }) => {
     const pages = await openClubPages(page, request);
@@ -94,6 +135,19 @@ test('a news card opens its article, drawn without its script and with its links
   expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined();
   await expect(page.getByTestId('article-body').getByRole('link', { name: 'the club\'s site' })).toBeVisible();
   await expect(page.getByTestId('article-body').getByRole('link', { name: 'no prize' })).toHaveCount(0);
+  // The editor's line break inside the paragraph is a space, as on any web page.
+  const tickets = page.getByTestId('article-body').getByText(/^Tickets at/);
+  expect(await tickets.innerText()).toBe('Tickets at the club\'s site, no prize.');
+  // The preamble: 17-point medium text, with 20 points below its paragraph and below its div.
+  const preamble = page.getByTestId('article-preamble');
+  await expect(preamble).toContainText('the short story');
+  const look = await preamble.evaluate((box) => {
+    const div = box.firstElementChild as HTMLElement;
+    const paragraph = div.firstElementChild as HTMLElement;
+    const text = getComputedStyle(paragraph);
+    return { size: text.fontSize, weight: text.fontWeight, face: text.fontFamily, below: text.marginBottom, divBelow: getComputedStyle(div).marginBottom };
+  });
+  expect(look).toEqual({ size: '17px', weight: '500', face: 'NHaasGroteskTXPro-65Md', below: '20px', divBelow: '20px' });
   await expect(page).toHaveTitle(`Tavrix – ${body.title}`);
   await expectSettled(page);
   await expectAccessible(page, 'ArticleScreen');

@@ -99,6 +99,28 @@ describe('the cast controller on Demo TV', () => {
     expect(result.current.status?.streamPosition).toBeGreaterThanOrEqual(before + 30);
   });
 
+  it('opened without a receiver, then connected from its Cast button: play/pause takes the tap and loads the item', async () => {
+    dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: castContext(ITEM, false) });
+    demoCast.reset();
+    const { result } = renderHook(() => useGoogleCastController(options()));
+    await settle(200);
+    expect(result.current.client).toBeNull();
+    // Nothing can play without a receiver, so nothing is wanted.
+    expect(result.current.state.wantedPlaying).toBe(false);
+
+    const connecting = demoCast.connect();
+    await settle(SIMULATED_TIMINGS.connect + 200);
+    await connecting;
+    expect(result.current.client).not.toBeNull();
+    // The two agree, so the control is not refused.
+    expect(result.current.state).toMatchObject({ playing: false, wantedPlaying: false });
+
+    await act(async () => result.current.playPause());
+    await settle(2000);
+    expect(demoCast.state().playerState).toBe('playing');
+    expect(result.current.state).toMatchObject({ playing: true, wantedPlaying: true });
+  });
+
   it('sends a seek only for a finite number of seconds', async () => {
     dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: castContext(ITEM, false) });
     await connected();

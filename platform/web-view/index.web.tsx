@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { webDocument } from './webDocument';
@@ -12,31 +12,53 @@ export const PAGE_FRAME_ADDRESS = '/page-frame.html';
 /** What the frame may do: run the page's scripts and open links in a window of their own, nothing of the app's origin. */
 export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
 
+/** What the host page is handed: the page's document, and whether its own scripts may run. */
+export type PageFrameMessage = { page: string; scripts: boolean };
+
 /**
  * The page runs in a sandboxed frame without same-origin rights: its scripts cannot reach the
  * app's storage, where the viewer's sign-in is kept, nor the app's page. The frame loads the
  * export's host page (a document of its own, so the app's script policy does not bind the
  * page's scripts) and is handed the page's document once it has loaded. Links open in a window
- * of their own (the in-app browser of the web); when the page's script moves the frame away,
- * the page is shown again.
+ * of their own (the in-app browser of the web).
+ *
+ * When the page moves its frame away (a script or a refresh, while loading or later), the page
+ * is shown once more, without its scripts and its refresh, and stays: no error page, no blank
+ * host, no round after round.
  */
 export function PageWebView({ html, testID }: PageWebViewProps) {
-  const [round, setRound] = useState(0);
+  const [moved, setMoved] = useState(false);
   const loads = useRef(0);
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const movedAway = useCallback(() => {
+    if (moved || loads.current === 0) return;
+    loads.current = 0;
+    setMoved(true);
+  }, [moved]);
+
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    // Only the page frames are frames of the app's own page: an address its policy refuses to
+    // show in a frame is one a page moved itself to (it would show Chromium's error page).
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src') movedAway();
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    return () => document.removeEventListener('securitypolicyviolation', onViolation);
+  }, [movedAway]);
+
   const onLoad = () => {
     loads.current += 1;
     // First the host, then the page written into it; any later load is the frame sent elsewhere.
-    if (loads.current === 1) frame.current?.contentWindow?.postMessage(webDocument(html), '*');
-    else if (loads.current > 2) {
-      loads.current = 0;
-      setRound((n) => n + 1);
-    }
+    if (loads.current === 1) {
+      const message: PageFrameMessage = { page: webDocument(html), scripts: !moved };
+      frame.current?.contentWindow?.postMessage(message, '*');
+    } else if (loads.current > 2) movedAway();
   };
   return (
     <View style={{ flex: 1 }} testID={testID}>
       <iframe
-        key={`${round}-${html.length}`}
+        key={`${moved ? 'still' : 'live'}-${html.length}`}
         ref={(element) => {
           if (frame.current !== element) loads.current = 0;
           frame.current = element;
@@ -48,6 +70,7 @@ export function PageWebView({ html, testID }: PageWebViewProps) {
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         data-testid="page-frame"
+        data-page-scripts={moved ? 'off' : 'on'}
       />
     </View>
   );

@@ -10,8 +10,8 @@ import { TeamsOrLogo } from './TeamsOrLogo';
 import { useLiveScore } from './useLiveScore';
 
 /** Where the cast control would be: the item cannot be unlocked in the app, only in the browser. */
-export function ContentLockPanel({ game, logo, scope }: { game: Json | null; logo: unknown; scope: LiveScope | null }) {
-  const shownGame = useLiveScore(game, scope);
+export function ContentLockPanel({ game, askedAt, logo, scope }: { game: Json | null; askedAt?: number; logo: unknown; scope: LiveScope | null }) {
+  const shownGame = useLiveScore(game, scope, askedAt);
   return (
     <View style={styles.panel} testID="content-lock-panel">
       <TeamsOrLogo game={shownGame} logo={logo} />

@@ -11,6 +11,8 @@ import { useLiveScore } from './useLiveScore';
 type Props = {
   type: string;
   game: Json | null;
+  /** When the item (and so `game`) was asked for, ms. */
+  askedAt?: number;
   logo: unknown;
   liveStartAt: number | null;
   isLive: boolean;
@@ -20,8 +22,8 @@ type Props = {
 };
 
 /** The video area of the media screen: the game's score or the channel's logo, and the cast control. */
-export function MediaCastPanel({ type, game, logo, liveStartAt, isLive, sameGoogleCastContext, itemId, scope }: Props) {
-  const shownGame = useLiveScore(game, scope);
+export function MediaCastPanel({ type, game, askedAt, logo, liveStartAt, isLive, sameGoogleCastContext, itemId, scope }: Props) {
+  const shownGame = useLiveScore(game, scope, askedAt);
   return (
     <View style={styles.panel}>
       <TeamsOrLogo game={shownGame} logo={logo} />

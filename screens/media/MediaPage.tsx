@@ -133,9 +133,9 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
         ) : null}
         <View style={[styles.video, { height: variant === 'locked' ? 400 : isLive ? 200 : 254 }]} testID="media-video-area">
           {variant === 'locked' ? (
-            <ContentLockPanel game={asRecord(item.game)} logo={company?.logo} scope={scope} />
+            <ContentLockPanel game={asRecord(item.game)} askedAt={state.askedAt} logo={company?.logo} scope={scope} />
           ) : (
-            <MediaCastPanel type={type} game={asRecord(item.game)} logo={company?.logo} liveStartAt={num(item.live_start_at)} isLive={isLive} sameGoogleCastContext={sameGoogleCastContext} itemId={id} scope={scope} />
+            <MediaCastPanel type={type} game={asRecord(item.game)} askedAt={state.askedAt} logo={company?.logo} liveStartAt={num(item.live_start_at)} isLive={isLive} sameGoogleCastContext={sameGoogleCastContext} itemId={id} scope={scope} />
           )}
         </View>
         <TitleRow title={str(item.display_title) ?? ''} open={showingDescription} onToggle={toggleDescription} />

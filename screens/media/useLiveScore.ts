@@ -20,15 +20,28 @@ export function liveScoreOf(text: string): { home: number; away: number } | null
   return home === null || away === null ? null : { home, away };
 }
 
-export function useLiveScore(game: Json | null, scope: LiveScope | null): Json | null {
-  const [score, setScore] = useState<{ home: number; away: number } | null>(null);
+type LiveScore = { home: number; away: number; seenAt: number };
+
+/** The live score wins only when it arrived after the item's request was sent; otherwise the item's own is the newer. */
+export function newerScore(game: Json | null, live: LiveScore | null, askedAt: number): Json | null {
+  return game && live && live.seenAt > askedAt ? { ...game, home_score: live.home, away_score: live.away } : game;
+}
+
+/**
+ * The game's score as shown: the loaded item's, or the latest goal of the item's stream when it
+ * came after the item was asked for. A reload asked after the goal (a refresh after a drop that
+ * lost goals) is the newer and shows; a goal that arrives while the reload is under way still
+ * beats its answer. `askedAt` is when the shown item's request was sent (ms, this device's clock).
+ */
+export function useLiveScore(game: Json | null, scope: LiveScope | null, askedAt = 0): Json | null {
+  const [live, setLive] = useState<LiveScore | null>(null);
   useEffect(() => {
     if (!scope || !game) return undefined;
     scope.subscribeToGlobal((text) => {
       const next = liveScoreOf(text);
-      if (next) setScore(next);
+      if (next) setLive({ ...next, seenAt: Date.now() });
     }, 'LiveScore');
     return () => scope.unsubscribe('LiveScore');
   }, [scope, game]);
-  return game && score ? { ...game, home_score: score.home, away_score: score.away } : game;
+  return newerScore(game, live, askedAt);
 }

@@ -12,7 +12,8 @@ export type MediaItemState =
   | { status: 'failed' }
   /** The server answered, but with no item record. */
   | { status: 'gone' }
-  | { status: 'loaded'; item: Json };
+  /** `askedAt`: when the item's request was sent (ms): what it holds is at least that new. */
+  | { status: 'loaded'; item: Json; askedAt: number };
 
 const TAG = 'MediaScreen error';
 
@@ -34,6 +35,7 @@ export function useMediaItem(type: unknown, id: Id, scope: LiveScope) {
   const alive = useRef(true);
 
   const fetchDataAndSetState = useCallback(async (from: MediaRoot) => {
+    const askedAt = Date.now();
     try {
       const answer = await ApiClient().get(addressPath`/${from}/${id}`);
       if (!alive.current) return;
@@ -49,7 +51,7 @@ export function useMediaItem(type: unknown, id: Id, scope: LiveScope) {
         return;
       }
       scope.setGlobal(streamAddress(record.event_source_uri));
-      setState({ status: 'loaded', item: { ...record, display_title: displayTitle(record) } });
+      setState({ status: 'loaded', item: { ...record, display_title: displayTitle(record) }, askedAt });
     } catch (error) {
       // The client answers rather than throws; should it throw all the same, the screen must not
       // spin for good.

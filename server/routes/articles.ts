@@ -14,7 +14,8 @@ function body(item: MediaItem, base: string): string {
     `<p>${item.description} <b>Read on</b> for the details &amp; the quotes.</p>`,
     '<blockquote>We played our best game of the season.</blockquote>',
     `<p><img src="${base}/demo-images/cover/${item.id}.png" alt=""></p>`,
-    '<p>Tickets at <a href="https://example.org/tickets">the club\'s site</a>, ',
+    // Wrapped as an editor's text area wraps it: the line break is white space, not a new line.
+    '<p>Tickets at <a href="https://example.org/tickets">the club\'s site</a>,\n    ',
     '<a href="javascript:alert(document.cookie)">no prize</a>.</p>',
     '<script>window.__articleScriptRan = true;</script>',
   ].join('');

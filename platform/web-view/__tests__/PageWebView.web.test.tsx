@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PageWebView } from '../index.web';
@@ -27,9 +27,51 @@ describe('the web page frame', () => {
     fireEvent(element, 'load');
     fireEvent(element, 'load');
     expect(postMessage).toHaveBeenCalledTimes(1);
-    const [document, target] = postMessage.mock.calls[0] as [string, string];
-    expect(document.startsWith('<base target="_blank">')).toBe(true);
-    expect(document.endsWith('<p>x</p>')).toBe(true);
+    const [message, target] = postMessage.mock.calls[0] as [{ page: string; scripts: boolean }, string];
+    expect(message.page.startsWith('<base target="_blank">')).toBe(true);
+    expect(message.page.endsWith('<p>x</p>')).toBe(true);
+    expect(message.scripts).toBe(true);
     expect(target).toBe('*');
+  });
+
+  // How a page that moves its frame shows up: a third load (moved after it was written), or
+  // the app's frame policy refusing the address it went to (moved while it was written).
+  const moves: [string, (element: ReturnType<typeof frame>) => void][] = [
+    ['after it has loaded', (element) => fireEvent(element, 'load')],
+    ['while it is being written', () => {
+      const violation = new Event('securitypolicyviolation') as Event & { effectiveDirective?: string };
+      violation.effectiveDirective = 'frame-src';
+      act(() => { document.dispatchEvent(violation); });
+    }],
+  ];
+
+  it.each(moves)('shows a page that moves its frame %s once more, without its scripts, and keeps it', (_, move) => {
+    const first = frame();
+    first.props.ref({ contentWindow: { postMessage: jest.fn() } });
+    fireEvent(first, 'load');
+    fireEvent(first, 'load');
+    move(first);
+
+    const again = screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType);
+    expect(again.props['data-page-scripts']).toBe('off');
+    const postMessage = jest.fn();
+    again.props.ref({ contentWindow: { postMessage } });
+    fireEvent(again, 'load');
+    expect(postMessage.mock.calls[0][0]).toMatchObject({ scripts: false });
+    // Whatever happens to it now, it is not mounted afresh again.
+    for (let i = 0; i < 4; i += 1) fireEvent(again, 'load');
+    move(again);
+    expect(screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType)).toBe(again);
+    expect(postMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a page alone whose frame policy refusal is of another kind', () => {
+    const element = frame();
+    element.props.ref({ contentWindow: { postMessage: jest.fn() } });
+    fireEvent(element, 'load');
+    const violation = new Event('securitypolicyviolation') as Event & { effectiveDirective?: string };
+    violation.effectiveDirective = 'img-src';
+    act(() => { document.dispatchEvent(violation); });
+    expect(screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType).props['data-page-scripts']).toBe('on');
   });
 });

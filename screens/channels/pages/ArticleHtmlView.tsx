@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { CachedImage } from '../../../components/CachedImage';
@@ -25,36 +25,90 @@ const TAG_STYLES: Partial<Record<string, TextStyle>> = {
   a: { color: colors.textblue, textDecorationLine: 'underline' },
 };
 
+/** How one body is drawn: its text, per-tag text styles, and the boxes around block tags. */
+export type ArticleLook = {
+  text: TextStyle;
+  tags: Partial<Record<string, TextStyle>>;
+  boxes: Partial<Record<string, ViewStyle>>;
+};
+
+const BODY: ArticleLook = { text: {}, tags: { ...TAG_STYLES, p: { ...TAG_STYLES.p, marginBottom: 12 } }, boxes: {} };
+
+/** A preamble: 17-point medium text, the paragraph in the medium cut, 20 points below the div and below the paragraph. */
+export const PREAMBLE: ArticleLook = {
+  text: { fontSize: 17, fontWeight: '500' },
+  tags: { ...TAG_STYLES, p: { fontSize: 17, fontWeight: '500', fontFamily: 'NHaasGroteskTXPro-65Md', marginBottom: 20 } },
+  boxes: { div: { marginBottom: 20 } },
+};
+
+const WHITE_SPACE = /[ \t\n\f\r]+/g;
+
+/**
+ * HTML's white space rule for one line of inline content: every run of blanks, tabs and line
+ * breaks is one space, none at the start of the line or after a <br>, none at its end.
+ */
+export function collapseWhiteSpace(nodes: SafeNode[]): SafeNode[] {
+  let afterSpace = true;
+  let last: { kind: 'text'; text: string } | null = null;
+  const trimLast = () => {
+    if (last && last.text.endsWith(' ')) last.text = last.text.slice(0, -1);
+  };
+  const walk = (list: SafeNode[]): SafeNode[] => list.map((node) => {
+    if (node.kind === 'text') {
+      let text = node.text.replace(WHITE_SPACE, ' ');
+      if (afterSpace && text.startsWith(' ')) text = text.slice(1);
+      const copy = { kind: 'text' as const, text };
+      if (text !== '') {
+        afterSpace = text.endsWith(' ');
+        last = copy;
+      }
+      return copy;
+    }
+    if (node.tag === 'br') {
+      trimLast();
+      afterSpace = true;
+      last = null;
+      return node;
+    }
+    return { ...node, children: walk(node.children) };
+  });
+  const out = walk(nodes);
+  trimLast();
+  return out;
+}
+
 const HEADING_LEVEL: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 };
 
 const openLink = (url: string) => {
   void openBrowserAsync(url).catch((error: unknown) => log(error, 'ArticleHtmlView'));
 };
 
-function Inline({ node, index }: { node: SafeNode; index: number }): React.ReactNode {
+function Inline({ node, index, look }: { node: SafeNode; index: number; look: ArticleLook }): React.ReactNode {
   if (node.kind === 'text') return node.text;
   if (node.tag === 'br') return '\n';
-  const children = node.children.map((child, i) => <Inline key={i} node={child} index={i} />);
+  const children = node.children.map((child, i) => <Inline key={i} node={child} index={i} look={look} />);
   if (node.tag === 'a' && node.href) {
     const href = node.href;
-    return <AppText key={index} style={TAG_STYLES.a} accessibilityRole="link" onPress={() => openLink(href)}>{children}</AppText>;
+    return <AppText key={index} style={look.tags.a} accessibilityRole="link" onPress={() => openLink(href)}>{children}</AppText>;
   }
-  return <AppText key={index} style={TAG_STYLES[node.tag]}>{children}</AppText>;
+  return <AppText key={index} style={look.tags[node.tag]}>{children}</AppText>;
 }
 
+const inlineLine = (nodes: SafeNode[], look: ArticleLook) => collapseWhiteSpace(nodes).map((n, i) => <Inline key={i} node={n} index={i} look={look} />);
+
 /** Runs of inline content become one text each; blocks stand on their own. */
-function Blocks({ nodes, style }: { nodes: SafeNode[]; style?: TextStyle }) {
+function Blocks({ nodes, style, look }: { nodes: SafeNode[]; style?: TextStyle; look: ArticleLook }) {
   const out: React.ReactNode[] = [];
   let run: SafeNode[] = [];
   const flush = () => {
     const text = run.some((n) => n.kind !== 'text' || n.text.trim() !== '');
-    if (text) out.push(<AppText key={out.length} style={[styles.text, style]}>{run.map((n, i) => <Inline key={i} node={n} index={i} />)}</AppText>);
+    if (text) out.push(<AppText key={out.length} style={[styles.text, look.text, style]}>{inlineLine(run, look)}</AppText>);
     run = [];
   };
   for (const node of nodes) {
     if (node.kind === 'element' && BLOCKS.has(node.tag)) {
       flush();
-      out.push(<Block key={out.length} node={node} />);
+      out.push(<Block key={out.length} node={node} look={look} />);
     } else {
       run.push(node);
     }
@@ -63,34 +117,33 @@ function Blocks({ nodes, style }: { nodes: SafeNode[]; style?: TextStyle }) {
   return <>{out}</>;
 }
 
-function Block({ node }: { node: SafeNode & { kind: 'element' } }) {
+function Block({ node, look }: { node: SafeNode & { kind: 'element' }; look: ArticleLook }) {
   if (node.tag === 'img') return node.src ? <CachedImage source={node.src} style={styles.image} resizeMode="contain" /> : null;
   const level = HEADING_LEVEL[node.tag];
   if (level !== undefined || node.tag === 'p' || node.tag === 'blockquote') {
     const onlyInline = node.children.every((c) => c.kind === 'text' || !BLOCKS.has(c.tag));
     if (onlyInline) {
       return (
-        <AppText style={[styles.text, TAG_STYLES[node.tag], node.tag === 'p' ? styles.paragraph : null]} accessibilityRole={level !== undefined ? 'header' : undefined} aria-level={level}>
-          {node.children.map((c, i) => <Inline key={i} node={c} index={i} />)}
+        <AppText style={[styles.text, look.text, look.tags[node.tag]]} accessibilityRole={level !== undefined ? 'header' : undefined} aria-level={level}>
+          {inlineLine(node.children, look)}
         </AppText>
       );
     }
   }
   if (node.tag === 'li') {
-    return <View style={styles.item}><AppText style={styles.text}>{'• '}</AppText><View style={styles.fill}><Blocks nodes={node.children} /></View></View>;
+    return <View style={styles.item}><AppText style={[styles.text, look.text]}>{'• '}</AppText><View style={styles.fill}><Blocks nodes={node.children} look={look} /></View></View>;
   }
-  return <View style={node.tag === 'blockquote' ? styles.quote : null}><Blocks nodes={node.children} style={TAG_STYLES[node.tag]} /></View>;
+  return <View style={[node.tag === 'blockquote' ? styles.quote : null, look.boxes[node.tag]]}><Blocks nodes={node.children} style={look.tags[node.tag]} look={look} /></View>;
 }
 
 /** An article body from the server's HTML: drawn natively, with no script and web links only. */
-export function ArticleHtmlView({ value, testID }: { value: string; testID?: string }) {
+export function ArticleHtmlView({ value, look = BODY, testID }: { value: string; look?: ArticleLook; testID?: string }) {
   const nodes = useMemo(() => parseSafeHtml(value), [value]);
-  return <View testID={testID}><Blocks nodes={nodes} /></View>;
+  return <View testID={testID}><Blocks nodes={nodes} look={look} /></View>;
 }
 
 const styles = StyleSheet.create({
   text: { fontSize: 16, color: colors.black },
-  paragraph: { marginBottom: 12 },
   image: { width: '100%', height: 200, marginBottom: 12 },
   item: { flexDirection: 'row', marginBottom: 6 },
   fill: { flex: 1 },

@@ -17,7 +17,7 @@ import { usePageTitle } from '../../../tracking/usePageTitle';
 import { nothingToShow, statusText } from '../answers';
 import { READABLE } from '../layout';
 import { LoadFailure } from '../LoadFailure';
-import { ArticleHtmlView } from './ArticleHtmlView';
+import { ArticleHtmlView, PREAMBLE } from './ArticleHtmlView';
 
 type Shown = { article: Record<string, unknown> } | { failure: string } | null;
 
@@ -69,7 +69,7 @@ export function ArticleScreen({ navigation, route }: TabStackScreenProps<'Articl
         {image ? <CachedImage source={image} style={styles.image} resizeMode="cover" testID="article-image" /> : null}
         <View style={styles.inner}>
           <AppText style={styles.title} accessibilityRole="header" aria-level={1} testID="article-title">{str(article.title) ?? ''}</AppText>
-          {preamble ? <View style={styles.preamble}><ArticleHtmlView value={`<div><p>${preamble}</p></div>`} testID="article-preamble" /></View> : null}
+          {preamble ? <ArticleHtmlView value={`<div><p>${preamble}</p></div>`} look={PREAMBLE} testID="article-preamble" /> : null}
           <ArticleHtmlView value={str(article.content) ?? ''} testID="article-body" />
         </View>
       </View>
@@ -85,7 +85,6 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 200 },
   inner: { padding: 20 },
   title: { fontSize: 23, fontWeight: 'bold', color: colors.black, marginBottom: 20 },
-  preamble: { marginBottom: 20 },
 });
 
 export default ArticleScreen;

@@ -1,14 +1,15 @@
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asRecord, str } from '../../../api/records';
+import { LoadingView } from '../../../components/LoadingView';
 import { colors } from '../../../components/theme';
 import { log } from '../../../core/log';
 import { openBrowserAsync } from '../../../platform/browser';
-import { addressOf } from '../../../platform/font-files';
+import { pageFontAddressAsync } from '../../../platform/font-files';
 import { PageWebView } from '../../../platform/web-view';
 import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
@@ -16,20 +17,35 @@ import { usePageTitle } from '../../../tracking/usePageTitle';
 import { t } from '../../../i18n';
 import { pageDocument, type FontFiles } from './pageDocument';
 
+const FACES = [['Roboto-Light', Roboto_300Light], ['Roboto-Regular', Roboto_400Regular], ['Roboto-Medium', Roboto_500Medium]] as const;
+
 /** The app's own Roboto files, which the page's style sheet declares under the app's names. */
-function pageFonts(): FontFiles {
+async function pageFonts(): Promise<FontFiles> {
   const fonts: FontFiles = {};
-  for (const [family, source] of [['Roboto-Light', Roboto_300Light], ['Roboto-Regular', Roboto_400Regular], ['Roboto-Medium', Roboto_500Medium]] as const) {
-    const address = addressOf(source);
+  const addresses = await Promise.all(FACES.map(([, source]) => pageFontAddressAsync(source)));
+  FACES.forEach(([family], at) => {
+    const address = addresses[at];
     if (address) fonts[family] = address;
-  }
+  });
+  return fonts;
+}
+
+/** The fonts in a form the page can load; null until they are known (a face that cannot be read is left out). */
+function usePageFonts(): FontFiles | null {
+  const [fonts, setFonts] = useState<FontFiles | null>(null);
+  useEffect(() => {
+    let live = true;
+    pageFonts().then((found) => { if (live) setFonts(found); }, () => { if (live) setFonts({}); });
+    return () => { live = false; };
+  }, []);
   return fonts;
 }
 
 /** One channel page, shown as the channel wrote it; its links open in the in-app browser. */
 export function PageScreen({ route }: TabStackScreenProps<'PageScreen'>) {
   const content = str(asRecord(route.params?.page)?.content) ?? '';
-  const html = useMemo(() => pageDocument(content, pageFonts()), [content]);
+  const fonts = usePageFonts();
+  const html = useMemo(() => (fonts ? pageDocument(content, fonts) : null), [content, fonts]);
   usePageHit('PageScreen');
   usePageTitle(str(asRecord(route.params?.page)?.title) || t('pages'));
   const open = (url: string) => {
@@ -37,7 +53,7 @@ export function PageScreen({ route }: TabStackScreenProps<'PageScreen'>) {
   };
   return (
     <View style={styles.page} testID="screen-PageScreen">
-      <PageWebView html={html} onOpenAddress={open} testID="page-web-view" />
+      {html === null ? <LoadingView /> : <PageWebView html={html} onOpenAddress={open} testID="page-web-view" />}
     </View>
   );
 }

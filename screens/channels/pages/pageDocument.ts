@@ -12,7 +12,11 @@ const fontFace = (family: string, url: string) => `@font-face { font-family: '${
 
 export function pageDocument(content: string, fonts: FontFiles = {}): string {
   const faces = Object.entries(fonts).map(([family, url]) => (url ? fontFace(family, url) : '')).join('\n');
-  const frameHeight = isSingleFrame(content) ? ' height: 100% !important;' : '';
+  const single = isSingleFrame(content);
+  const frameHeight = single ? ' height: 100% !important; display: block; box-sizing: border-box;' : '';
+  // A percentage height needs a parent with a height: the frame's 100 % is the body's, the
+  // body's the page's (less its padding), or the frame falls back to its own 150 px or so.
+  const pageHeight = single ? '\nhtml { height: 100%; }\nbody { height: calc(100% - 40px); }' : '';
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -24,7 +28,7 @@ body { padding: 20px; margin: 0; width: calc(100% - 40px); font-family: 'Roboto-
 iframe { margin-left: -20px; width: calc(100% + 40px) !important;${frameHeight} }
 h1, h2, h3, h4, h5, h6 { font-family: 'Roboto-Medium', 'Arial Black', 'Helvetica Bold'; }
 b, strong { font-weight: bolder; font-family: 'Roboto-Medium'; }
-p { font-family: 'Roboto-Regular'; }
+p { font-family: 'Roboto-Regular'; }${pageHeight}
 </style>
 </head>
 <body>${content}</body>

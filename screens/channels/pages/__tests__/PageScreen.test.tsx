@@ -6,15 +6,29 @@ import { makeTestStore, storeWrapper } from '../../../../store/testing/testStore
 import { PageScreen } from '../PageScreen';
 
 jest.mock('../../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
+// On the device the bundle's fonts are files the page's web view may not read: each is read here.
+jest.mock('expo-file-system', () => ({
+  File: class {
+    async base64() {
+      return 'AAEAAAAS';
+    }
+  },
+}));
+
+async function pageFaces() {
+  const props = { navigation: {}, route: { key: 'p', name: 'PageScreen', params: { page: { title: 'Rules', content: '<p>Five players</p>', children: [] } } } } as unknown as TabStackScreenProps<'PageScreen'>;
+  render(<PageScreen {...props} />, { wrapper: storeWrapper(makeTestStore()) });
+  const view = await screen.findByTestId('page-web-view');
+  const html = (view.props as { source: { html: string } }).source.html;
+  expect(html).toContain('<body><p>Five players</p></body>');
+  const faces = [...html.matchAll(/@font-face \{ font-family: '([\w-]+)'; src: url\('([^']+)'\)/g)].map((m) => [m[1], m[2]]);
+  expect(faces.map(([family]) => family).sort()).toEqual(['Roboto-Light', 'Roboto-Medium', 'Roboto-Regular']);
+  return faces.map(([, address]) => address);
+}
 
 describe('PageScreen', () => {
-  it('shows the page\'s content in a document that declares the app\'s own Roboto files', () => {
-    const props = { navigation: {}, route: { key: 'p', name: 'PageScreen', params: { page: { title: 'Rules', content: '<p>Five players</p>', children: [] } } } } as unknown as TabStackScreenProps<'PageScreen'>;
-    render(<PageScreen {...props} />, { wrapper: storeWrapper(makeTestStore()) });
-    const html = (screen.getByTestId('page-web-view').props as { source: { html: string } }).source.html;
-    expect(html).toContain('<body><p>Five players</p></body>');
-    const faces = [...html.matchAll(/@font-face \{ font-family: '([\w-]+)'; src: url\('([^']+)'\)/g)].map((m) => [m[1], m[2]]);
-    expect(faces.map(([family]) => family).sort()).toEqual(['Roboto-Light', 'Roboto-Medium', 'Roboto-Regular']);
-    for (const [, address] of faces) expect(address).not.toBe('');
+  it('shows the page\'s content in a document that carries the app\'s own Roboto files within it', async () => {
+    // The web view has no file access: a file:// or asset address would leave the page without them.
+    for (const address of await pageFaces()) expect(address).toBe('data:font/ttf;base64,AAEAAAAS');
   });
 });

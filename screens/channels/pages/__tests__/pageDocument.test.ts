@@ -17,6 +17,10 @@ describe('the page document', () => {
   it('lets one frame fill the height, and a frame with more keep its own', () => {
     expect(pageDocument(frame)).toContain('height: 100% !important');
     expect(pageDocument(`${frame}<p>x</p>`)).not.toContain('height: 100% !important');
+    // The frame's 100 % only holds when the page and its body have a height of their own.
+    const rules = (doc: string) => (doc.match(/<style>([\s\S]*)<\/style>/)?.[1] ?? '').split('\n');
+    expect(rules(pageDocument(frame))).toEqual(expect.arrayContaining(['html { height: 100%; }', 'body { height: calc(100% - 40px); }']));
+    expect(rules(pageDocument(`${frame}<p>x</p>`)).filter((rule) => /^(html|body) \{ height/.test(rule))).toEqual([]);
   });
 
   it('holds the content unchanged in its body, with the viewport and the rules', () => {

@@ -5,7 +5,8 @@ import type { FontFilesFacility } from './types';
 
 export type * from './types';
 
-export function addressOf(source: FontSource): string | null {
+/** The export serves the file on the app's own server; the page's frame fetches it from there. */
+export async function pageFontAddressAsync(source: FontSource): Promise<string | null> {
   if (typeof source === 'string') return source || null;
   try {
     return Asset.fromModule(source).uri || null;
@@ -14,4 +15,4 @@ export function addressOf(source: FontSource): string | null {
   }
 }
 
-export const fontFiles = { addressOf } satisfies FontFilesFacility;
+export const fontFiles = { pageFontAddressAsync } satisfies FontFilesFacility;
