@@ -3,6 +3,7 @@
  */
 import { withAndroidManifest } from 'expo/config-plugins';
 import { compileModsAsync } from '@expo/config-plugins/build/plugins/mod-compiler';
+import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import type { ExpoConfig } from 'expo/config';
 import path from 'path';
 
@@ -53,4 +54,40 @@ describe('app config: the store page can be opened', () => {
     expect(intents.filter(viewsScheme('market'))).toHaveLength(1);
     expect(intents.filter(viewsScheme('geo'))).toHaveLength(1);
   });
+});
+
+describe('app config: as prebuild composes it', () => {
+  type Styles = { resources: { style?: { $: { name: string }; item?: { $: { name: string }; _: string }[] }[] } };
+  type Compiled = ExpoConfig & {
+    _internal?: { modResults?: { android?: { styles?: Styles }; ios?: { infoPlist?: Record<string, unknown> } } };
+  };
+
+  // The config with every plugin prebuild adds (the system bars', expo-system-ui's), its native
+  // files composed as prebuild writes them; what the plugins warn about is what prebuild prints.
+  async function prebuilt(platform: 'android' | 'ios') {
+    // A fresh copy of the config module each time: composing it adds its providers to its mods.
+    jest.resetModules();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const projectRoot = path.resolve(__dirname, '..');
+      const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: [platform] });
+      const compiled = (await compileModsAsync(exp, { projectRoot, introspect: true, platforms: [platform], assertMissingModProviders: false })) as Compiled;
+      return { results: compiled._internal?.modResults, warnings: warn.mock.calls.map((call) => call.map(String).join(' ')) };
+    } finally {
+      warn.mockRestore();
+    }
+  }
+
+  it.each(['android', 'ios'] as const)('has nothing to warn about on %s', async (platform) => {
+    expect((await prebuilt(platform)).warnings).toEqual([]);
+  }, 60_000);
+
+  it('gives the status bar dark content over the light screens on both platforms', async () => {
+    expect(appConfig.userInterfaceStyle).toBe('light');
+    const theme = (await prebuilt('android')).results?.android?.styles?.resources.style?.find((style) => style.$.name === 'AppTheme');
+    expect(theme?.item?.find((item) => item.$.name === 'android:windowLightStatusBar')?._).toBe('true');
+    const plist = (await prebuilt('ios')).results?.ios?.infoPlist;
+    expect(plist?.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+    expect(plist?.UIUserInterfaceStyle).toBe('Light');
+  }, 60_000);
 });
