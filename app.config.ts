@@ -42,7 +42,6 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   updates: { enabled: true, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
   runtimeVersion: { policy: 'appVersion' },
-  androidStatusBar: { barStyle: 'dark-content', backgroundColor: '#FFFFFF' },
   ios: {
     bundleIdentifier: 'com.tavrix.viewer',
     buildNumber: '22',
@@ -55,6 +54,9 @@ const config: ExpoConfig = {
   android: { package: 'com.tavrix.viewer', versionCode: 22 },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
+    // Dark status bar content over the white screens (Android draws edge to edge, so the bar has
+    // no colour of its own); userInterfaceStyle is applied by expo-system-ui.
+    ['expo-status-bar', { style: 'dark' }],
     'expo-font',
     'expo-secure-store',
     'expo-localization',

@@ -13,6 +13,9 @@ const common = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist'],
 };
 module.exports = {
+  // Nothing here waits on wall-clock time (fake timers do that), but a test's own work runs slowly
+  // on a busy machine (two suites at once, a load of 20 and more): time-outs are generous.
+  testTimeout: 60_000,
   projects: [
     {
       ...common,

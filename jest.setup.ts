@@ -6,6 +6,10 @@ import { join } from 'path';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// waitFor and findBy* wait for renders and answers that are already on their way; on a busy
+// machine they can take seconds, so they may wait long (a check that holds returns at once).
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 20_000 });
+
 for (const file of readdirSync(join(__dirname, 'jest/setup')).sort()) {
   if (/\.(ts|tsx|js)$/.test(file)) require(join(__dirname, 'jest/setup', file));
 }

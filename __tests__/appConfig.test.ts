@@ -3,8 +3,8 @@
  */
 import { withAndroidManifest } from 'expo/config-plugins';
 import { compileModsAsync } from '@expo/config-plugins/build/plugins/mod-compiler';
+import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import type { ExpoConfig } from 'expo/config';
-import { spawnSync } from 'child_process';
 import path from 'path';
 
 import appConfig, { withStoreQueries } from '../app.config';
@@ -56,21 +56,50 @@ describe('app config: the store page can be opened', () => {
   });
 });
 
-describe('app config: the calendar', () => {
-  type Introspection = ExpoConfig & { _internal?: { modResults?: { android?: { manifest?: { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } } } } } };
+describe('app config: as prebuild composes it', () => {
+  type Manifest = { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } };
+  type Styles = { resources: { style?: { $: { name: string }; item?: { $: { name: string }; _: string }[] }[] } };
+  type Compiled = ExpoConfig & {
+    _internal?: { modResults?: { android?: { styles?: Styles; manifest?: Manifest }; ios?: { infoPlist?: Record<string, unknown> } } };
+  };
+  type Manifest = { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } };
 
-  it('explains in the app\'s own words why it asks for the calendar, and asks Android for it', () => {
-    // What prebuild would write, as the expo command composes it from the named plugins.
-    const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-      cwd: path.resolve(__dirname, '..'), encoding: 'utf8', env: { ...process.env, CI: '1' },
-    });
-    expect(run.status).toBe(0);
-    const config = JSON.parse(run.stdout) as Introspection;
-    const plist = config.ios?.infoPlist ?? {};
+  // The config with every plugin prebuild adds (the system bars', expo-system-ui's), its native
+  // files composed as prebuild writes them; what the plugins warn about is what prebuild prints.
+  async function prebuilt(platform: 'android' | 'ios') {
+    // A fresh copy of the config module each time: composing it adds its providers to its mods.
+    jest.resetModules();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const projectRoot = path.resolve(__dirname, '..');
+      const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: [platform] });
+      const compiled = (await compileModsAsync(exp, { projectRoot, introspect: true, platforms: [platform], assertMissingModProviders: false })) as Compiled;
+      return { results: compiled._internal?.modResults, warnings: warn.mock.calls.map((call) => call.map(String).join(' ')) };
+    } finally {
+      warn.mockRestore();
+    }
+  }
+
+  it.each(['android', 'ios'] as const)('has nothing to warn about on %s', async (platform) => {
+    expect((await prebuilt(platform)).warnings).toEqual([]);
+  }, 60_000);
+
+  it('gives the status bar dark content over the light screens on both platforms', async () => {
+    expect(appConfig.userInterfaceStyle).toBe('light');
+    const theme = (await prebuilt('android')).results?.android?.styles?.resources.style?.find((style) => style.$.name === 'AppTheme');
+    expect(theme?.item?.find((item) => item.$.name === 'android:windowLightStatusBar')?._).toBe('true');
+    const plist = (await prebuilt('ios')).results?.ios?.infoPlist;
+    expect(plist?.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+    expect(plist?.UIUserInterfaceStyle).toBe('Light');
+  }, 60_000);
+
+  it('explains in the app\'s own words why it asks for the calendar, and asks Android for it', async () => {
+    const plist = (await prebuilt('ios')).results?.ios?.infoPlist ?? {};
     expect(plist.NSCalendarsUsageDescription).toBe('Tavrix adds the livestreams you choose to your calendar.');
     expect(plist.NSCalendarsFullAccessUsageDescription).toBe('Tavrix adds the livestreams you choose to your calendar.');
     expect(plist.NSRemindersUsageDescription).toBeUndefined();
-    const permissions = (config._internal?.modResults?.android?.manifest?.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+    const manifest = (await prebuilt('android')).results?.android?.manifest?.manifest;
+    const permissions = (manifest?.['uses-permission'] ?? []).map((permission) => permission.$['android:name']);
     expect(permissions).toEqual(expect.arrayContaining(['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR']));
-  }, 120_000);
+  }, 60_000);
 });

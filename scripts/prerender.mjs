@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { CHROMIUM_ARGS, chromiumPath } = require('./chromium.js');
+const { chromiumPath, launchChromium } = require('./chromium.js');
 const { EXPORT_LOCALES, LANGUAGES, STYLE_ID, injectPrerendered } = require('./prerenderPage.js');
 const { serveStatic } = require('./staticServer.js');
 
@@ -75,8 +75,18 @@ export async function prerender(dir) {
   } catch {
     // an export without its note was made with the default settings
   }
+  let browser;
+  try {
+    browser = await launchChromium(chromium, browserPath);
+  } catch (error) {
+    // Playwright's first line only says the browser closed; the browser's own last words say why.
+    const lines = (error instanceof Error ? error.message : String(error)).replace(/\x1b\[[0-9;]*m/g, '').split('\n');
+    const said = lines.filter((line) => line.includes('[err]')).map((line) => line.replace(/^.*\[err\]\s*/, ''));
+    const reason = said.find((line) => line.includes('FATAL')) ?? said.at(-1) ?? lines[0];
+    process.stderr.write(`prerender: Chromium could not start (${reason}), the page keeps an empty root (the app draws the login form itself)\n`);
+    return false;
+  }
   const server = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath: browserPath, args: CHROMIUM_ARGS });
   try {
     const screens = {};
     const rules = new Set();

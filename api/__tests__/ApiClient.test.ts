@@ -122,3 +122,22 @@ describe('ApiClient response record', () => {
     await expect(ApiClient().get('/x')).resolves.toEqual(expected);
   });
 });
+
+describe('ApiClient fields and statuses', () => {
+  beforeEach(() => signIn());
+
+  it.each(['put', 'post'] as const)("%s sends the viewer's user_id and app_token over a body's own", async (method) => {
+    const { sent } = installFetch();
+    await ApiClient()[method]('/x', { user_id: 99, app_token: 'theirs', locale: 'de', app_version: '0.1', note: 'kept' });
+    expect(sent[0].body).toEqual({ ...SIGNED, note: 'kept' });
+  });
+
+  it.each([
+    [400, 'CLIENT_ERROR'], [401, 'CLIENT_ERROR'], [404, 'CLIENT_ERROR'], [499, 'CLIENT_ERROR'],
+    [500, 'SERVER_ERROR'], [503, 'SERVER_ERROR'], [599, 'SERVER_ERROR'],
+    [304, 'UNKNOWN_ERROR'], [399, 'UNKNOWN_ERROR'], [600, 'UNKNOWN_ERROR'],
+  ] as const)('classes a %i answer as %s', async (status, problem) => {
+    installFetch(() => ({ status, body: '{"error":"x"}' }));
+    expect(await ApiClient().get('/x')).toMatchObject({ ok: false, status, problem });
+  });
+});

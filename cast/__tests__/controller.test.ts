@@ -15,6 +15,7 @@ describe('the cast controller state', () => {
     ['a replay', { isLivestream: false, isLive: false, liveStartAt: null }, { playing: true, waitingForStart: false, liveStatus: 'offline' }],
     ['a live livestream', { isLivestream: true, isLive: true, liveStartAt: NOW - 5 }, { playing: true, waitingForStart: false, liveStatus: 'online' }],
     ['a livestream starting in 90 s', { isLivestream: true, isLive: false, liveStartAt: NOW + 90 }, { playing: false, waitingForStart: true, countdownTarget: NOW + 90 }],
+    ['a livestream without a start time', { isLivestream: true, isLive: false, liveStartAt: null }, { playing: false, waitingForStart: false, countdownTarget: 0 }],
   ])('starts %s', (_name, inputs, expected) => expect(initialControllerState(inputs, NOW)).toMatchObject(expected));
 
   it.each<[string, () => ControllerState, MediaStatus | null, Partial<ControllerState>]>([
@@ -24,6 +25,11 @@ describe('the cast controller state', () => {
     ['playing while shown paused', () => ({ ...replay(), playing: false, wantedPlaying: false, statusSeen: true }), status('playing'), { playing: true, wantedPlaying: true }],
     ['idle, finished', () => ({ ...replay(), statusSeen: true }), status('idle', { idleReason: 'finished' }), { playing: false, wantedPlaying: false }],
     ['idle, cancelled while wanted', () => ({ ...replay(), statusSeen: true }), status('idle', { idleReason: 'cancelled' }), { playing: false, wantedPlaying: false }],
+    // Idle for another reason (or none) is like any other state: it neither ends the wish to play nor stops what plays.
+    ['idle without a reason while wanted', () => ({ ...replay(), statusSeen: true }), status('idle'), { playing: true, wantedPlaying: true }],
+    ['idle, interrupted while wanted', () => ({ ...replay(), statusSeen: true }), status('idle', { idleReason: 'interrupted' }), { playing: true, wantedPlaying: true }],
+    ['idle without a reason as the first status', replay, status('idle'), { playing: false, wantedPlaying: false, statusSeen: true }],
+    ['idle, cancelled while not wanted', () => ({ ...replay(), statusSeen: true, wantedPlaying: false }), status('idle', { idleReason: 'cancelled' }), { playing: false, wantedPlaying: false }],
     ['idle, error on a livestream', () => ({ ...live(), statusSeen: true }), status('idle', { idleReason: 'error' }), { streamError: true, liveStatus: 'offline' }],
     ['playing again after the error', () => ({ ...live(), statusSeen: true, streamError: true, liveStatus: 'offline' }), status('playing'), { streamError: false, liveStatus: 'online', playing: true }],
   ])('%s', (_name, from, next, expected) => {

@@ -44,7 +44,7 @@ const endReached = () => {
   });
 };
 const rowIds = () => screen.queryAllByTestId(/^row-/).map((node) => node.props.testID);
-const settle = () => waitFor(() => expect(screen.queryByTestId('paginated-list-loading')).toBeNull(), { timeout: 5000 });
+const settle = () => waitFor(() => expect(screen.queryByTestId('paginated-list-loading')).toBeNull());
 
 const lines = captureLogs();
 beforeAll(() => init(en));

@@ -3,7 +3,7 @@ import type { NativeScrollEvent, ScrollView } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isCloseToBottom } from '../../api/helpers';
-import { log } from '../../core/log';
+import { errorMessage, log } from '../../core/log';
 import { bindChannelScreenToSloganHeader } from '../../navigation/headers/bindChannelScreenToSloganHeader';
 import { useAppSelector } from '../../store';
 import type { ApiResponse } from '../../api/ApiClient';
@@ -107,7 +107,14 @@ export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLo
   const getAndSetupInitialData = useCallback(async () => {
     const run = ++loadRun.current;
     if (!load) return;
-    const result = await load((path) => ApiClient(environment).get(path));
+    let result: MenuPageLoad<T>;
+    try {
+      result = await load((path) => ApiClient(environment).get(path));
+    } catch (error) {
+      // No client for the viewer's environment, or a request that threw: the spinner must end.
+      log(`first load failed: ${errorMessage(error)}`, tag);
+      result = { failure: nothingToShow() };
+    }
     if (!alive.current || run !== loadRun.current) return;
     if ('failure' in result) {
       setLoadFailure(result.failure);
@@ -118,7 +125,7 @@ export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLo
     setLoaded(result.loaded);
     apply({ ...initialListState(), listData: [result.loaded.feed], isLoading: false, hasLoadedFirstBatch: true });
     bindChannelScreenToSloganHeader(owner, { getMenuId: () => listRef.current.menuId, navigateToBeginning });
-  }, [apply, environment, load, navigateToBeginning, owner]);
+  }, [apply, environment, load, navigateToBeginning, owner, tag]);
 
   useEffect(() => {
     // Every state change of the load comes after an answer, never during the effect itself.

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { after, before, describe, it } from 'node:test';
+import { buildApp } from '../app';
 import { isAdminRequest, normalisedPath } from '../paths';
 import type { RunningServer } from '../start';
 import { call, startTestServer } from './helpers';
@@ -95,6 +96,15 @@ describe('admin paths in any spelling', () => {
     assert.equal(answer.status, 403);
   });
 
+  it('refuses what a browser sends from another page of this site without an Origin, and answers its own tools', async () => {
+    for (const [site, status] of [['same-site', 403], ['cross-site', 403], ['same-origin', 200], ['none', 200]] as const) {
+      for (const [method, path] of [['GET', '/admin/notices'], ['DELETE', '/admin/recorded?kind=none']]) {
+        const answer = await raw('127.0.0.1', port, path, method, { 'sec-fetch-site': site });
+        assert.equal(answer.status, status, `${method} ${path} ${site}`);
+      }
+    }
+  });
+
   it('refuses a request that names this machine by another name, as a page after DNS rebinding would', async () => {
     for (const host of [`rebound.example:${port}`, 'rebound.example', `127.0.0.1.rebound.example:${port}`]) {
       const answer = await raw('127.0.0.1', port, '/admin/notices', 'GET', { host });
@@ -176,6 +186,34 @@ describe('fault rules and encoded paths', () => {
       assert.equal((await raw('127.0.0.1', port, '/')).status, 503);
     } finally {
       await call(base, '/admin/faults', { method: 'DELETE' });
+    }
+  });
+});
+
+describe('admin paths from another machine that names this one', () => {
+  // The request's source is set by hand: a remote peer may send any Host, localhost too.
+  it('are refused whatever Host the peer sends, and answered to this machine', async () => {
+    const server = await startTestServer();
+    try {
+      const env = server.shared.environments.get('production');
+      assert.ok(env);
+      const { app } = await buildApp(env);
+      const port = server.ports.production;
+      for (const remoteAddress of ['192.0.2.7', '::ffff:192.0.2.7', '2001:db8::7']) {
+        for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`]) {
+          for (const url of ['/admin/notices', '/%61dmin/notices', '/admin/recorded']) {
+            const answer = await app.inject({ method: 'GET', url, headers: { host }, remoteAddress });
+            assert.equal(answer.statusCode, 403, `${url} from ${remoteAddress} as ${host}`);
+          }
+        }
+      }
+      for (const remoteAddress of ['127.0.0.1', '::1']) {
+        const answer = await app.inject({ method: 'GET', url: '/admin/notices', headers: { host: `localhost:${port}` }, remoteAddress });
+        assert.equal(answer.statusCode, 200, remoteAddress);
+      }
+      await app.close();
+    } finally {
+      await server.close();
     }
   });
 });

@@ -209,6 +209,29 @@ describe('content security and frame protection', () => {
     assert.equal(bundle.headers['x-content-type-options'], 'nosniff');
   });
 
+  it('lets the app reach its server by the name the page was opened with, never by a hostile one', async () => {
+    const ports = Object.values(server.ports);
+    const table: [string, string[]][] = [
+      [`tavrix.test:${port}`, ports.flatMap((p) => [`http://tavrix.test:${p}`, `https://tavrix.test:${p}`])],
+      [`TAVRIX.Test:${port}`, ports.map((p) => `http://tavrix.test:${p}`)],
+      [`[::1]:${port}`, ports.flatMap((p) => [`http://[::1]:${p}`, `https://[::1]:${p}`])],
+    ];
+    for (const [host, origins] of table) {
+      const csp = directives((await get(port, '/', { host })).headers['content-security-policy'] as string);
+      for (const origin of origins) {
+        for (const directive of ['connect-src', 'img-src', 'frame-src']) assert.ok(csp.get(directive)?.includes(origin), `${host}: ${directive} ${origin}`);
+      }
+    }
+    for (const host of [`evil.example;script-src *:${port}`, `a b:${port}`, `x'y:${port}`]) {
+      const answer = await get(port, '/', { host });
+      const policy = (answer.headers['content-security-policy'] as string | undefined) ?? '';
+      if (answer.status !== 200) continue;
+      const csp = directives(policy);
+      assert.deepEqual(csp.get('script-src'), ["'self'", hashSource(INLINE)], host);
+      assert.doesNotMatch(policy, /evil|a b|x'y/, host);
+    }
+  });
+
   it('serves the host of channel pages sandboxed, to be framed by the app alone', async () => {
     const answer = await get(port, '/page-frame.html', { host: `localhost:${port}` });
     const csp = directives(answer.headers['content-security-policy'] as string);

@@ -1,7 +1,7 @@
 import { initialAuth, rootReducer } from '../reducers';
 import { parseStoredState } from '../storable';
 import type { Action } from '../actions';
-import type { AuthState, RootState } from '../types';
+import { TAB_ROOTS, type AuthState, type RootState } from '../types';
 
 const shape = (): RootState => rootReducer(undefined, { type: '@@test/INIT' } as unknown as Action);
 const whole: AuthState = { user_token: 'tok', user_id: 7, user: { name: 'Demo' }, environment: 'staging' };
@@ -41,5 +41,38 @@ describe('restoring a stored sign-in', () => {
   it('keeps the other stored slices when only the sign-in is dropped', () => {
     const restored = parseStoredState(JSON.stringify({ auth: { ...whole, user: null }, user: { followed_team_ids: [1], followed_company_ids: [] } }), shape());
     expect(restored).toEqual({ user: { followed_team_ids: [1], followed_company_ids: [] } });
+  });
+});
+
+describe('restoring slices of the wrong shape', () => {
+  const stacks: Record<string, unknown[]> = Object.fromEntries(TAB_ROOTS.map((tab) => [tab, []]));
+  const good = {
+    user: { followed_team_ids: [1, 't2'], followed_company_ids: [3] },
+    channel: { currentContext: 'FollowScreen', currentChannel: null, context: { ...stacks, FollowScreen: [{ id: 4 }] } },
+    cache: [{ uri: 'http://x/a.png', path: 'cache/a' }],
+  };
+  const stored = (slices: Record<string, unknown>) => parseStoredState(JSON.stringify({ ...good, ...slices }), shape());
+
+  it('brings back well-shaped slices as stored', () => {
+    expect(stored({})).toEqual(good);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['user', 'follow lists that are texts', { followed_team_ids: '1,2', followed_company_ids: [] }],
+    ['user', 'a follow list of records', { followed_team_ids: [{ id: 1 }], followed_company_ids: [] }],
+    ['user', 'a missing follow list', { followed_team_ids: [1] }],
+    ['user', 'a list in place of the record', [1, 2]],
+    ['channel', 'an unknown tab as the context', { ...good.channel, currentContext: 'Elsewhere' }],
+    ['channel', 'a current channel that is an id', { ...good.channel, currentChannel: 4 }],
+    ['channel', 'a tab stack missing', { ...good.channel, context: { HomeScreen: [] } }],
+    ['channel', 'a stack entry that is not a record', { ...good.channel, context: { ...stacks, HomeScreen: ['x'] } }],
+    ['cache', 'an entry without its path', [{ uri: 'http://x/a.png' }]],
+    ['cache', 'a record in place of the list', { uri: 'http://x/a.png', path: 'cache/a' }],
+    ['app', 'a text in place of the record', 'app'],
+    ['feedback', 'null in place of the record', null],
+  ])('drops the %s slice for %s, keeping the others', (slice, _case, value) => {
+    const restored = stored({ [slice]: value });
+    expect(restored).not.toHaveProperty(slice);
+    for (const [name, kept] of Object.entries(good)) if (name !== slice) expect(restored).toHaveProperty(name, kept);
   });
 });

@@ -25,6 +25,7 @@ describe('SmartTouchable', () => {
     ['first runs, then two within 200 ms of the one before are swallowed', 200, [300, 150, 150], [true, false, false]],
     ['a press within 200 ms of creation is swallowed', 200, [100, 250], [false, true]],
     ['a swallowed press still restarts the interval', 200, [300, 150, 199, 201], [true, false, false, true]],
+    ['a press exactly 200 ms after the one before, or after creation, is swallowed; 1 ms later it runs', 200, [200, 200, 201], [false, false, true]],
     ['without a timeout every press counts, even in the same millisecond', undefined, [0, 0, 1], [true, true, true]],
   ])('%s', (_name, clickTimeout, gaps, runs) => {
     const onPress = jest.fn();

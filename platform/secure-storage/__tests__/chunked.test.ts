@@ -153,3 +153,34 @@ describe('chunked secure store', () => {
     expect(await store.getItemAsync(KEY)).toBe('');
   });
 });
+
+describe('chunked secure store over many writes', () => {
+  it('reads null when a chunk of another write of the same size stands in for one of its own', async () => {
+    const [mine, other] = [big('a'), big('b')];
+    expect(other.length).toBe(mine.length);
+    const fake = createFakeSecureStore();
+    await createChunkedStore(fake).setItemAsync(KEY, other);
+    const foreign = fake.entries.get(chunkKey(KEY, '1', 1));
+    await createChunkedStore(fake).setItemAsync(KEY, mine);
+    expect(fake.entries.get(chunkKey(KEY, '2', 1))).not.toBe(foreign);
+    fake.entries.set(chunkKey(KEY, '2', 1), foreign ?? '');
+    await expect(createChunkedStore(fake).getItemAsync(KEY)).resolves.toBeNull();
+  });
+
+  it('reads back every one of 40 writes in a row, the tenth and every later one too, and keeps only the last', async () => {
+    const fake = createFakeSecureStore();
+    for (let write = 1; write <= 40; write += 1) {
+      // Sizes go up and down, so a shorter value follows a longer one.
+      const value = big(`w${write}`).repeat(1 + (write % 3));
+      const chunks = splitUtf8(value, 1800).length;
+      // Writes 11, 21 and 31 stop right after the swap, during the clean-up of the generation
+      // before: the write after each must clear what that left behind.
+      const cutShort = write > 1 && write % 10 === 1;
+      if (cutShort) fake.crashAfter(chunks + 2);
+      await createChunkedStore(fake).setItemAsync(KEY, value);
+      fake.crashAfter(null);
+      expect([write, await createChunkedStore(fake).getItemAsync(KEY)]).toEqual([write, value]);
+      if (!cutShort) expect([write, fake.entries.size]).toEqual([write, 1 + chunks]);
+    }
+  });
+});

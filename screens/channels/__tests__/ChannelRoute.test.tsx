@@ -94,3 +94,21 @@ describe('MediaContentScreen', () => {
     expect(mockGet).not.toHaveBeenCalled();
   });
 });
+
+describe('ChannelRoute without events', () => {
+  it("records the organiser's channel once more before it puts the channel page in its place", async () => {
+    dispatch({ type: 'SET_TABBAR_CONTEXT', rootRoute: 'HomeScreen' });
+    dispatch({ type: 'PUSH_CHANNEL', componentContext: 'HomeScreen', channel: { id: 110, name: 'Organiser' } });
+    const stack = () => getState().channel.context.HomeScreen.map((channel) => channel.id);
+    mockGet.mockImplementation(async () => ok([]));
+    const atReplace: unknown[][] = [];
+    const navigation = { push: jest.fn(), replace: jest.fn(() => atReplace.push(stack())) };
+    const props = { navigation, route: { key: 'r', name: 'ChannelRoute', params: { channelId: 110 } } } as unknown as TabStackScreenProps<'ChannelRoute'>;
+    render(<ChannelRoute {...props} />, { wrapper: storeWrapper(makeTestStore()) });
+    await act(async () => {});
+    expect(navigation.replace).toHaveBeenCalledWith('ChannelScreen', { channelId: 110 });
+    // The replace pops the chooser's record; the page keeps its own copy.
+    expect(atReplace).toEqual([[110, 110]]);
+    expect(getState().channel.currentChannel).toMatchObject({ id: 110, name: 'Organiser' });
+  });
+});

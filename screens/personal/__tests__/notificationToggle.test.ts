@@ -38,7 +38,7 @@ function setup(start: boolean, over: Partial<ToggleDeps> = {}) {
     report: (className, message) => reports.push([className, message]),
     ...over,
   };
-  return { toggle: createNotificationToggle(deps), sent, reports, position: () => position };
+  return { toggle: createNotificationToggle(deps), sent, reports, position: () => position, storeHolds: (value: boolean) => (position = value) };
 }
 
 describe('the notification switch', () => {
@@ -124,5 +124,57 @@ describe('the notification switch', () => {
     await done;
     expect(s.position()).toBe(true);
     expect(s.reports).toHaveLength(1);
+  });
+});
+
+describe('the notification switch turned off, failing, then on', () => {
+  it('asks nothing more when the off fails with on pressed meanwhile, and is not stuck after', async () => {
+    const first = deferred();
+    const positions: boolean[] = [];
+    const s = setup(true, {
+      disable: jest.fn().mockImplementationOnce(() => first.promise).mockImplementation(async () => OK),
+    });
+    const track = s.toggle;
+    const off = track.toggle(false);
+    positions.push(s.position());
+    void track.toggle(true);
+    positions.push(s.position());
+    first.resolve(SERVER_ERROR);
+    await off;
+    positions.push(s.position());
+    // The server still sends pushes: the switch shows on and no enable goes out.
+    expect(positions).toEqual([false, true, true]);
+    expect(s.sent).toEqual([]);
+    expect(s.reports.map(([name]) => name)).toEqual(["couldn't disable notifications"]);
+
+    await track.toggle(false);
+    expect(s.position()).toBe(false);
+    await track.toggle(true);
+    expect(s.position()).toBe(true);
+    expect(s.sent).toEqual(['enable tok-on']);
+    expect(s.reports).toHaveLength(1);
+  });
+
+  it('after an off that fails on its own, the next on is a plain enable', async () => {
+    let fail = true;
+    const s = setup(true, { disable: async () => (fail ? SERVER_ERROR : OK) });
+    await s.toggle.toggle(false);
+    expect(s.position()).toBe(true);
+    fail = false;
+    await s.toggle.toggle(false);
+    await s.toggle.toggle(true);
+    expect(s.position()).toBe(true);
+    expect(s.sent).toEqual(['enable tok-on']);
+  });
+
+  it('starts the next burst from what the store holds, not from what the failed one left', async () => {
+    const s = setup(true, { disable: async () => SERVER_ERROR });
+    await s.toggle.toggle(false);
+    expect(s.position()).toBe(true);
+    // Another viewer signs in on this device with pushes off.
+    s.storeHolds(false);
+    await s.toggle.toggle(true);
+    expect(s.sent).toEqual(['enable tok-on']);
+    expect(s.position()).toBe(true);
   });
 });
