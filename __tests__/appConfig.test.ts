@@ -62,7 +62,6 @@ describe('app config: as prebuild composes it', () => {
   type Compiled = ExpoConfig & {
     _internal?: { modResults?: { android?: { styles?: Styles; manifest?: Manifest }; ios?: { infoPlist?: Record<string, unknown> } } };
   };
-  type Manifest = { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } };
 
   // The config with every plugin prebuild adds (the system bars', expo-system-ui's), its native
   // files composed as prebuild writes them; what the plugins warn about is what prebuild prints.
