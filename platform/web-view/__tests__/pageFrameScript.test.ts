@@ -15,9 +15,11 @@ function framed() {
   const frame = (id: string) => (app.document.getElementById(id) as HTMLIFrameElement).contentWindow as unknown as JSDOM['window'];
   const host = frame('page');
   host.eval(SCRIPT);
-  const send = (data: unknown, source: unknown) =>
+  // The app hands the page over as { page, scripts }.
+  const sendRaw = (data: unknown, source: unknown) =>
     host.dispatchEvent(new host.MessageEvent('message', { data, source: source as never }));
-  return { app, host, other: frame('other'), send, body: () => host.document.body?.innerHTML ?? '' };
+  const send = (page: string, source: unknown) => sendRaw({ page, scripts: true }, source);
+  return { app, host, other: frame('other'), send, sendRaw, body: () => host.document.body?.innerHTML ?? '' };
 }
 
 describe('the channel page host', () => {
@@ -41,9 +43,9 @@ describe('the channel page host', () => {
     expect(windows.body()).toBe('<p>Real</p>');
   });
 
-  it('ignores what is not a text', () => {
-    const { app, send, body } = framed();
-    send({ html: '<p>x</p>' }, app);
+  it.each([[{ html: '<p>x</p>' }], ['<p>a bare text</p>'], [{ page: 7 }], [null]])('ignores a message that is not a page: %j', (data) => {
+    const { app, sendRaw, body } = framed();
+    sendRaw(data, app);
     expect(body()).toBe('');
   });
 });
