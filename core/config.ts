@@ -34,6 +34,11 @@ export const config: AppConfig = {
 
 const env = (value: string | undefined, fallback: string) => (value && value.length > 0 ? value : fallback);
 
+function hostOf(address: string): string {
+  const match = /^[a-z]+:\/\/([^/?#:]+)/i.exec(address);
+  return match ? match[1] : address;
+}
+
 export const settings = {
   serverUrls: {
     production: env(process.env.EXPO_PUBLIC_PRODUCTION_URL, 'http://localhost:4100'),
@@ -56,6 +61,8 @@ export const settings = {
   websiteUrl: env(process.env.EXPO_PUBLIC_WEBSITE_URL, 'http://localhost:4100'),
   supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tavrix.example'),
   chromecastReferrer: env(process.env.EXPO_PUBLIC_CHROMECAST_REFERRER, 'http://localhost:4100'),
+  /** The host whose https addresses open the app (universal links, app links); the website's by default. */
+  appLinksHost: env(process.env.EXPO_PUBLIC_APP_LINKS_HOST, hostOf(env(process.env.EXPO_PUBLIC_WEBSITE_URL, 'http://localhost:4100'))),
 };
 
 export type Settings = typeof settings;

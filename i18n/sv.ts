@@ -150,6 +150,10 @@ const sv: LanguageTable = {
   no_teams_was_found_for_this_club: 'Inga lag hittades för den här klubben',
   failed_to_load: 'Kunde inte ladda',
   try_again_later: 'Försök igen senare',
+  page_not_found: 'Sidan hittades inte',
+  page_not_found_description: 'Den här adressen leder ingenstans i Tavrix. Den kan vara felskriven, eller så finns det den visade inte längre.',
+  go_to_home: 'Till startsidan',
+  a11y_opens_the_home_tab: 'Öppnar hemfliken',
   report: 'Rapportera',
   errors_in_stream_or_difficulties_watching_the_broadcast:
     'Fel i strömmen eller svårt att se sändningen',

@@ -91,7 +91,7 @@ function CupTeams({ cup, navigation }: { cup: FollowedCup; navigation: Navigatio
               cupId: cup.id,
               cupName: cup.name ?? undefined,
               games_endpoint: `/events_schedules/${enc(team.events_schedule_id)}/teams/${enc(team.id)}/games`,
-              pushSearchContext: pushCupContext,
+              cupContext: { id: cup.company_id, name: cup.name, logo: cup.logo, start_at: dateTextToSeconds(cup.start_at), end_at: dateTextToSeconds(cup.end_at), event_id: cup.id },
             })
           }
         />
