@@ -45,23 +45,23 @@ export function ItemLinkScreen({ navigation, route }: TabStackScreenProps<'ItemL
   usePageTitle(t('loading'));
   const params = route.params;
 
-  const resolve = useCallback(async () => {
+  // What the link names: the screen to give way to, or why it could not be asked.
+  const ask = useCallback(async (): Promise<ItemLink | 'not found' | { reason: string }> => {
     const path = itemLinkPath(params?.kind, params?.ident);
-    if (path === null) {
-      navigation.replace('NotFoundScreen');
-      return;
-    }
-    setState({ phase: 'loading' });
+    if (path === null) return 'not found';
     const answer = await ApiClient().get(path);
     const target = answer.ok ? itemLinkTarget(answer.data) : null;
-    if (target) {
-      navigation.replace(target.route, target.params);
-      return;
-    }
+    if (target) return target;
     log({ status: answer.status, problem: answer.problem }, TAG);
-    if (answer.ok || answer.status === 404) navigation.replace('NotFoundScreen');
-    else setState({ phase: 'failed', reason: str(asRecord(answer.data)?.error) ?? `Status: ${String(answer.status)} - ${String(answer.problem)}` });
-  }, [navigation, params?.kind, params?.ident]);
+    if (answer.ok || answer.status === 404) return 'not found';
+    return { reason: str(asRecord(answer.data)?.error) ?? `Status: ${String(answer.status)} - ${String(answer.problem)}` };
+  }, [params?.kind, params?.ident]);
+
+  const resolve = useCallback(() => ask().then((outcome) => {
+    if (outcome === 'not found') navigation.replace('NotFoundScreen');
+    else if ('route' in outcome) navigation.replace(outcome.route, outcome.params);
+    else setState({ phase: 'failed', reason: outcome.reason });
+  }), [ask, navigation]);
 
   useEffect(() => {
     void resolve();
@@ -70,7 +70,10 @@ export function ItemLinkScreen({ navigation, route }: TabStackScreenProps<'ItemL
   return (
     <View style={styles.page} testID="screen-ItemLinkScreen">
       {state.phase === 'failed'
-        ? <LoadFailure reason={state.reason} onRetry={resolve} tId="retry_item_link" testID="item-link-failure" />
+        ? <LoadFailure reason={state.reason} onRetry={() => {
+          setState({ phase: 'loading' });
+          return resolve();
+        }} tId="retry_item_link" testID="item-link-failure" />
         : <ActivityIndicator style={styles.loading} accessibilityLabel={t('loading')} />}
     </View>
   );
