@@ -18,9 +18,9 @@ export function NotFoundScreen({ navigation }: TabStackScreenProps<'NotFoundScre
   usePageTitle(t('page_not_found'));
   const goHome = () => {
     dispatch({ type: 'SET_TABBAR_CONTEXT', rootRoute: 'HomeScreen' });
-    const tabs = navigation.getParent();
-    if (tabs) tabs.dispatch(CommonActions.navigate({ name: 'HomeNavigator', params: { screen: 'HomeScreen' } }));
-    else navigation.popToTop();
+    // This stack back to its first screen (leaving this one), then the home tab at its first screen.
+    navigation.popToTop();
+    navigation.getParent()?.dispatch(CommonActions.navigate({ name: 'HomeNavigator' }));
   };
   return (
     <View style={styles.page} testID="screen-NotFoundScreen">
