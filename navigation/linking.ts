@@ -45,7 +45,7 @@ export function targetOfTabsState(value: unknown): AddressTarget | null {
 }
 
 /** Opening an address moves the viewer into its tab, as a press on the tab would. */
-function enterTab(tab: TabNavigatorName): void {
+export function enterTab(tab: TabNavigatorName): void {
   dispatch({ type: 'SET_TABBAR_CONTEXT', rootRoute: tabRootOf(tab) });
 }
 

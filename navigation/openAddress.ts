@@ -3,7 +3,7 @@ import { getActionFromState } from '@react-navigation/native';
 import { settings } from '../core/config';
 import { log } from '../core/log';
 
-import { targetOrNotFound, tabsStateOf } from './linking';
+import { enterTab, targetOrNotFound, tabsStateOf } from './linking';
 
 // Links the app is opened with on the phones (tavrix://…, and the website's addresses as universal
 // links and app links) lead through the address table. Signed out, the address is kept while the
@@ -41,7 +41,10 @@ export function takeKeptAddress(): string | null {
 
 /** The root's state for the signed-in app opened at an address. */
 export function appStateAt(path: string | null): { name: 'AppNavigator'; state?: object } {
-  return path === null ? { name: 'AppNavigator' } : { name: 'AppNavigator', state: tabsStateOf(targetOrNotFound(path)) };
+  if (path === null) return { name: 'AppNavigator' };
+  const target = targetOrNotFound(path);
+  enterTab(target.tab);
+  return { name: 'AppNavigator', state: tabsStateOf(target) };
 }
 
 /** What opening an address needs of the root navigator. */
