@@ -152,10 +152,6 @@ const fi: LanguageTable = {
   no_teams_was_found_for_this_club: 'Tälle seuralle ei löytynyt joukkueita',
   failed_to_load: 'Ei voitu ladata',
   try_again_later: 'Yritä myöhemmin uudelleen',
-  page_not_found: 'Sivua ei löytynyt',
-  page_not_found_description: 'Tämä osoite ei johda mihinkään Tavrixissa. Se voi olla kirjoitettu väärin, tai sen näyttämä sisältö on poistunut.',
-  go_to_home: 'Etusivulle',
-  a11y_opens_the_home_tab: 'Avaa kotivälilehden',
   report: 'Ilmoita ongelmasta',
   errors_in_stream_or_difficulties_watching_the_broadcast:
     'Häiriöitä lähetyksessä tai ongelmia katselussa',
@@ -190,6 +186,10 @@ const fi: LanguageTable = {
   cast_picker_connecting: 'Yhdistetään…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Koti',
+  page_not_found: 'Sivua ei löytynyt',
+  page_not_found_description: 'Tämä osoite ei johda mihinkään Tavrixissa. Se voi olla kirjoitettu väärin, tai sen näyttämä sisältö on poistunut.',
+  go_to_home: 'Etusivulle',
+  a11y_opens_the_home_tab: 'Avaa kotivälilehden',
   a11y_menu: 'Valikko',
   a11y_settings: 'Asetukset',
   a11y_opens_the_settings: 'Avaa asetukset',
