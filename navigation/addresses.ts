@@ -11,7 +11,7 @@ import type { TabNavigatorName } from './routes';
 // against its kind before a screen (and so a request) sees it, and percent-encoded when written.
 
 /** What a value of an address may be. */
-type ValueKind = 'id' | 'ident' | 'text' | 'media' | 'shareKind' | 'watchKind' | 'subdomain' | 'list' | 'listPath' | 'searchType' | 'gamesOf';
+type ValueKind = 'id' | 'ident' | 'text' | 'media' | 'shareKind' | 'watchKind' | 'subdomain' | 'list' | 'listPath' | 'searchType' | 'gamesOf' | 'pageAt';
 
 type Params = Record<string, unknown>;
 
@@ -21,6 +21,7 @@ export type AddressRoute =
   | 'ArticleScreen' | 'SearchScreen' | 'SettingsScreen' | 'ChannelRoute' | 'ChannelScreen' | 'CupChannelScreen'
   | 'FollowerScreen' | 'MediaScreen' | 'ContentLockedScreen' | 'MediaContentScreen' | 'GroupScreen' | 'ClassesScreen'
   | 'GameScreen' | 'ClubFinderScreen' | 'TeamFinderScreen' | 'LocationNavigator' | 'BurgerSortedContentScreen'
+  | 'PageSelectionScreen' | 'PageScreen'
   | 'ItemLinkScreen' | 'NotFoundScreen';
 
 /** One screen of a tab's stack, as an address names it. */
@@ -92,6 +93,8 @@ function readValue(kind: ValueKind, text: string): unknown {
       return text === 'global' || text === 'company' ? text : null;
     case 'gamesOf':
       return text === 'team' || text === 'group' || text === 'arena' ? text : null;
+    case 'pageAt':
+      return /^[0-9]{1,3}(\.[0-9]{1,3}){0,7}$/.test(text) ? text : null;
   }
 }
 
@@ -160,6 +163,8 @@ const ENTRIES: Entry[] = [
   { route: 'TeamFinderScreen', path: 'cup/:cupId/club/:eventClubId/teams', values: { cupId: 'id', eventClubId: 'id' },
     query: { ...CUP_NAMES, club: ['clubId', 'id'], name: ['clubName', 'text'] } },
   { route: 'LocationNavigator', path: 'cup/:cupId/locations', values: { cupId: 'id' }, query: { ...CUP_NAMES, item: ['id', 'id'], title: ['title', 'text'] } },
+  { route: 'PageSelectionScreen', path: 'channel/:channelId/pages/:at', values: { channelId: 'id', at: 'pageAt' } },
+  { route: 'PageScreen', path: 'channel/:channelId/page/:at', values: { channelId: 'id', at: 'pageAt' } },
   { route: 'BurgerSortedContentScreen', path: 'sport/:id', values: { id: 'id' }, query: { name: ['name', 'text'] } },
   { route: 'ItemLinkScreen', path: 'share/:kind/:ident', values: { kind: 'shareKind', ident: 'ident' } },
   { route: 'ItemLinkScreen', path: 'mobile_app/:subdomain/w/:kind/:ident', values: { subdomain: 'subdomain', kind: 'watchKind', ident: 'ident' } },

@@ -50,8 +50,9 @@ export type SharedParamList = {
   ClubFinderScreen: { cupId: Id; title?: string; cupName?: string; id?: Id };
   TeamFinderScreen: { eventClubId: Id; clubName?: string; clubId?: Id; cupId: Id; cupName?: string };
   LocationNavigator: { cupId: Id; id?: Id; title?: string; cupName?: string };
-  PageSelectionScreen: { children: unknown[] };
-  PageScreen: { page: Record<string, unknown> };
+  /** The pages in hand, or the place of the page in its channel's page tree ("1", "1.0") to load it from. */
+  PageSelectionScreen: { children?: unknown[]; channelId?: Id; at?: string };
+  PageScreen: { page?: Record<string, unknown>; channelId?: Id; at?: string };
   /** A share link or watch path on its way to its item's screen. */
   ItemLinkScreen: { kind: string; ident: string; subdomain?: string };
   NotFoundScreen: undefined;

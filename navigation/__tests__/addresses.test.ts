@@ -30,6 +30,8 @@ const SCREENS: [string, AddressTarget, string][] = [
   ['clubs', { tab: 'CupNavigator', routes: [{ name: 'ClubFinderScreen', params: { cupId: 12 } }] }, '/cups/cup/12/clubs'],
   ['a club\'s teams', { tab: 'CupNavigator', routes: [{ name: 'TeamFinderScreen', params: { cupId: 12, eventClubId: 6, clubId: 2, clubName: 'Falcons IF' } }] }, '/cups/cup/12/club/6/teams?club=2&name=Falcons%20IF'],
   ['locations', { tab: 'CupNavigator', routes: [{ name: 'LocationNavigator', params: { cupId: 12 } }] }, '/cups/cup/12/locations'],
+  ['a channel\'s page list', { tab: 'HomeNavigator', routes: [{ name: 'PageSelectionScreen', params: { channelId: 5, at: '1' } }] }, '/channel/5/pages/1'],
+  ['a channel\'s page', { tab: 'FollowNavigator', routes: [{ name: 'PageScreen', params: { channelId: 5, at: '1.0' } }] }, '/following/channel/5/page/1.0'],
   ['a sport', { tab: 'BurgerNavigator', routes: [{ name: 'BurgerSortedContentScreen', params: { id: 4, name: 'Ice hockey' } }] }, '/menu/sport/4?name=Ice%20hockey'],
   ['a share link', { tab: 'HomeNavigator', routes: [{ name: 'ItemLinkScreen', params: { kind: 'replay', ident: 'r-12_ab' } }] }, '/share/replay/r-12_ab'],
   ['an article inside a channel', { tab: 'BurgerNavigator', routes: [{ name: 'ChannelScreen', params: { channelId: 5 } }, { name: 'ArticleScreen', params: { id: 9 } }] }, '/menu/channel/5/article/9'],
@@ -104,6 +106,7 @@ describe('the address table', () => {
     ['a games kind that does not exist', '/cup/12/club/3/games'],
     ['the menu\'s own screen in another tab', '/cups/sport/4'],
     ['a watch path of an unknown kind', '/mobile_app/falcons/w/video/g42'],
+    ['a page place that is no place', '/channel/5/page/1..2'],
     ['an over-long text', `/search?q=${'x'.repeat(201)}`],
   ])('reads %s as nothing', (_name, path) => {
     expect(targetOfPath(path)).toBeNull();

@@ -1,8 +1,8 @@
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { asRecord, str } from '../../../api/records';
 import { colors } from '../../../components/theme';
@@ -14,7 +14,9 @@ import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { t } from '../../../i18n';
+import { LoadFailure } from '../LoadFailure';
 import { pageDocument, type FontFiles } from './pageDocument';
+import { usePageAt } from './usePageAt';
 
 /** The app's own Roboto files, which the page's style sheet declares under the app's names. */
 function pageFonts(): FontFiles {
@@ -27,14 +29,25 @@ function pageFonts(): FontFiles {
 }
 
 /** One channel page, shown as the channel wrote it; its links open in the in-app browser. */
-export function PageScreen({ route }: TabStackScreenProps<'PageScreen'>) {
-  const content = str(asRecord(route.params?.page)?.content) ?? '';
+export function PageScreen({ navigation, route }: TabStackScreenProps<'PageScreen'>) {
+  const { channelId, at } = route.params ?? {};
+  const found = usePageAt(asRecord(route.params?.page), channelId, at);
+  const page = found.status === 'loaded' ? found.page : null;
+  const content = str(page?.content) ?? '';
   const html = useMemo(() => pageDocument(content, pageFonts()), [content]);
   usePageHit('PageScreen');
-  usePageTitle(str(asRecord(route.params?.page)?.title) || t('pages'));
+  usePageTitle(str(page?.title) || t('pages'));
+  const missing = found.status === 'missing';
+  useEffect(() => {
+    if (missing) navigation.replace('NotFoundScreen');
+  }, [missing, navigation]);
   const open = (url: string) => {
     void openBrowserAsync(url).catch((error: unknown) => log(error, 'PageScreen'));
   };
+  if (found.status === 'failed') {
+    return <View style={styles.page} testID="screen-PageScreen"><LoadFailure reason={found.reason} onRetry={() => navigation.replace('PageScreen', { channelId, at })} tId="retry_page" testID="page-failure" /></View>;
+  }
+  if (!page) return <View style={styles.page} testID="screen-PageScreen"><ActivityIndicator accessibilityLabel={t('loading')} /></View>;
   return (
     <View style={styles.page} testID="screen-PageScreen">
       <PageWebView html={html} onOpenAddress={open} testID="page-web-view" />
