@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { backControl, expectCupsSettled, openFalconsFromCard } from './channelSteps';
-import { answerTo, DEMO_EMAIL, DEMO_PASSWORD, expect, expectAccessible, expectSettled, expectSignedIn, headerControl, PHONE_VIEWPORT, signIn, test } from './fixtures';
+import { answerTo, DEMO_EMAIL, DEMO_PASSWORD, expect, expectAccessible, expectSettled, expectSignedIn, headerControl, PHONE_VIEWPORT, signIn, test, uniqueEmail } from './fixtures';
 import { PRODUCTION_URL } from './urls';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -46,6 +46,18 @@ test('a share link opened signed out shows the login screen and, after the sign-
   await expect(page.getByTestId('media-title-row')).toContainText(' - ');
   await expect.poll(() => path(page)).toBe(`/media/livestream-game/${LIVE_GAME}`);
   await expect(page).toHaveTitle(/Tavrix/);
+});
+
+test('a new viewer who opens a share link and creates an account lands on the game', async ({ page, request }) => {
+  const link = await shareLinkOf(request, LIVE_GAME);
+  await page.goto(link);
+  await page.getByTestId('login-create-account').click();
+  await page.getByTestId('signup-email').fill(uniqueEmail('share-link'));
+  await page.getByTestId('signup-password').fill('secret-123');
+  await page.getByTestId('signup-terms-checkbox').click();
+  await page.getByTestId('signup-submit').click();
+  await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
+  await expect.poll(() => path(page)).toBe(`/media/livestream-game/${LIVE_GAME}`);
 });
 
 test('an unknown address shows "not found" in the viewer\'s language, with the way home', async ({ page }) => {
@@ -133,4 +145,35 @@ test('back and forward move across a tab switch, each tab keeping its stack, and
   await expect(page.getByTestId('tab-cups')).toHaveAttribute('aria-selected', 'true');
   await expectSettled(page);
   await expectAccessible(page, 'CupChannelScreen by address');
+});
+
+test('a channel\'s sub-page keeps its address through a reload', async ({ page }) => {
+  const company = await openFalconsFromCard(page);
+  const pages = answerTo(page, `/company/${company.id}/pages`);
+  await page.getByRole('tab', { name: 'Pages' }).locator('visible=true').click();
+  const tree = (await (await pages).json()) as { title: string; children: { title: string }[] }[];
+  const parent = tree.findIndex((p) => p.children.length > 0);
+  await visible(page, 'channel-page-row').nth(parent).click();
+  await expect.poll(() => path(page)).toBe(`/channel/${company.id}/pages/${parent}`);
+  await visible(page, 'page-selection-row').nth(1).click();
+  await expect(page).toHaveTitle(`Tavrix – ${tree[parent].children[1].title}`);
+  await expect.poll(() => path(page)).toBe(`/channel/${company.id}/page/${parent}.1`);
+  await page.reload();
+  await expect(page.getByTestId('screen-PageScreen')).toBeVisible();
+  await expect(page).toHaveTitle(`Tavrix – ${tree[parent].children[1].title}`);
+  await backControl(page).click();
+  await expect(visible(page, 'channel-name')).toHaveText('Falcons IF');
+});
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test('an unknown address says so in Swedish', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/cups/cup/12/nothing-here');
+    await expect(page.getByText('Sidan hittades inte')).toBeVisible();
+    await expect(page).toHaveTitle('Tavrix – Sidan hittades inte');
+    await expect(page.getByRole('button', { name: 'Till startsidan' })).toBeVisible();
+    await expectAccessible(page, 'not found in Swedish');
+  });
 });
