@@ -31,6 +31,17 @@ export const withStoreQueries: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
+/** The app's own scheme: tavrix://channel/5 opens what the website's /channel/5 shows. */
+export const APP_SCHEME = 'tavrix';
+
+/** The host whose https addresses open the app (universal links, app links): the website's unless set. */
+export function appLinksHost(env: NodeJS.ProcessEnv = process.env): string {
+  const set = env.EXPO_PUBLIC_APP_LINKS_HOST;
+  if (set && set.length > 0) return set;
+  const website = env.EXPO_PUBLIC_WEBSITE_URL && env.EXPO_PUBLIC_WEBSITE_URL.length > 0 ? env.EXPO_PUBLIC_WEBSITE_URL : 'http://localhost:4100';
+  return /^[a-z]+:\/\/([^/?#:]+)/i.exec(website)?.[1] ?? website;
+}
+
 // Build-time configuration. Values a deployment changes come from EXPO_PUBLIC_* variables
 // (see README); the defaults point at the local stand-in server.
 const config: ExpoConfig = {
@@ -40,6 +51,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
+  scheme: APP_SCHEME,
   updates: { enabled: true, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
   runtimeVersion: { policy: 'appVersion' },
   ios: {
@@ -50,8 +62,22 @@ const config: ExpoConfig = {
     // iOS answers canOpenURL with false for any scheme not listed here, so the rating prompt's
     // store page would never open.
     infoPlist: { LSApplicationQueriesSchemes: STORE_URL_SCHEMES_IOS },
+    // The website's addresses open the app (its apple-app-site-association names the app).
+    associatedDomains: [`applinks:${appLinksHost()}`],
   },
-  android: { package: 'com.tavrix.viewer', versionCode: 22 },
+  android: {
+    package: 'com.tavrix.viewer',
+    versionCode: 22,
+    // The website's addresses open the app once the site's assetlinks.json vouches for it.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: appLinksHost() }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     // Dark status bar content over the white screens (Android draws edge to edge, so the bar has

@@ -1,12 +1,12 @@
 import { addAppStateListener, type AppStateName } from '../platform/app-state';
 import { osName } from '../platform/device';
 import { getInitialOrientationIsPortrait } from '../platform/orientation';
-import { addNotificationReceivedListener, addNotificationResponseReceivedListener } from '../platform/push';
+import { addNotificationReceivedListener, addNotificationResponseReceivedListener, getLastNotificationResponseAsync } from '../platform/push';
 import { getHeight } from '../platform/status-bar';
 import { persistor } from '../store';
 import { startCastDeviceDiscovery } from '../cast/castDiscovery';
 import { log } from '../core/log';
-import { handleNotification } from './pushHandOff';
+import { handleLaunchNotification, handleNotification } from './pushHandOff';
 import { safeStringify } from '../core/safeSerialize';
 import { secureStoreUpdate, whenLoadEnded } from './startup';
 import { validateStoredSignIn } from './foreground';
@@ -32,7 +32,15 @@ export function runFirstDisplay(ctx: FirstDisplayContext): () => void {
     (error: unknown) => log(safeStringify(error), 'AppRoot'),
   );
   const removePush = addNotificationReceivedListener((event) => handleNotification(event));
-  const removePushResponse = addNotificationResponseReceivedListener((event) => handleNotification(event));
+  // Taps seen by the listener; the tap that started the app may also reach it, and opens once.
+  const tapped = new Set<string>();
+  const removePushResponse = addNotificationResponseReceivedListener((event) => {
+    tapped.add(safeStringify(event.data));
+    handleNotification(event);
+  });
+  void getLastNotificationResponseAsync().then((event) => {
+    if (event && !tapped.has(safeStringify(event.data))) handleLaunchNotification(event);
+  });
   const removeAppState = addAppStateListener(ctx.onAppStateChange);
   // The check needs the stored state: before the restore it would only see the initial values.
   let removed = false;

@@ -1,5 +1,6 @@
 import { pushNotificationHandler } from '../api/pushHandlerSlot';
-import { rootNavigatorRef } from '../navigation/rootNavigator';
+import { appTabsState, rootNavigatorRef } from '../navigation/rootNavigator';
+import { getState } from '../store';
 import type { PushNotificationEvent } from '../platform/push';
 import { log } from '../core/log';
 
@@ -27,6 +28,45 @@ export function handleNotification(event: PushNotificationEvent, deps: Partial<P
   const attempt = () => {
     const handle = handler();
     if (!isNavigatorReady() || !handle) {
+      setTimeout(attempt, PUSH_RETRY_MS);
+      return;
+    }
+    try {
+      handle(event);
+    } catch (error) {
+      log(error, 'Push');
+    }
+  };
+  attempt();
+}
+
+export type LaunchHandOffDeps = PushHandOffDeps & {
+  /** The signed-in app is the root's shown side. */
+  isAppShown: () => boolean;
+  isSignedIn: () => boolean;
+};
+
+const launchDefaults: LaunchHandOffDeps = {
+  ...defaults,
+  isAppShown: () => appTabsState() !== null,
+  isSignedIn: () => getState().auth.user_id !== null,
+};
+
+/**
+ * The notification whose tap started the app: it opens its target once the signed-in app is on
+ * screen (the login screen moves a stored sign-in on at once). Without a signed-in viewer it
+ * opens nothing, like any notification then.
+ */
+export function handleLaunchNotification(event: PushNotificationEvent, deps: Partial<LaunchHandOffDeps> = {}): void {
+  const { isNavigatorReady, handler, isAppShown, isSignedIn } = { ...launchDefaults, ...deps };
+  log('the app was started by a notification', 'Push');
+  const attempt = () => {
+    const handle = handler();
+    if (isNavigatorReady() && !isSignedIn()) {
+      log('no signed-in viewer to open the starting notification for', 'Push');
+      return;
+    }
+    if (!isNavigatorReady() || !handle || !isAppShown()) {
       setTimeout(attempt, PUSH_RETRY_MS);
       return;
     }

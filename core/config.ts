@@ -37,6 +37,11 @@ export const config: AppConfig = {
 
 const env = (value: string | undefined, fallback: string) => (value && value.length > 0 ? value : fallback);
 
+function hostOf(address: string): string {
+  const match = /^[a-z]+:\/\/([^/?#:]+)/i.exec(address);
+  return match ? match[1] : address;
+}
+
 export const settings = {
   serverUrls: {
     production: env(process.env.EXPO_PUBLIC_PRODUCTION_URL, 'http://localhost:4100'),
@@ -60,6 +65,8 @@ export const settings = {
   supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tavrix.example'),
   // A name the statistics server knows the app's cast sessions by, not an address anyone opens.
   chromecastReferrer: env(process.env.EXPO_PUBLIC_CHROMECAST_REFERRER, 'https://android.tavrix.example/chromecasts'),
+  /** The host whose https addresses open the app (universal links, app links); the website's by default. */
+  appLinksHost: env(process.env.EXPO_PUBLIC_APP_LINKS_HOST, hostOf(env(process.env.EXPO_PUBLIC_WEBSITE_URL, 'http://localhost:4100'))),
 };
 
 export type Settings = typeof settings;

@@ -38,8 +38,9 @@ test.describe('settings', () => {
     await expect(notificationSwitch(page)).not.toBeChecked();
     await expect.poll(async () => (await admin.recorded('disable_notifications')).filter((r) => String(r.data.user_id) === viewer.userId).map((r) => r.data.removed)).toEqual([true]);
 
+    // The reload keeps the settings open: it is their address.
     await page.reload();
-    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('screen-SettingsScreen')).toBeVisible();
     await openSettings(page);
     await expect(notificationSwitch(page)).not.toBeChecked();
 

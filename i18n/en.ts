@@ -184,6 +184,10 @@ const en = {
   cast_picker_connecting: 'Connecting…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Home',
+  page_not_found: 'Page not found',
+  page_not_found_description: 'This address leads nowhere in Tavrix. It may be mistyped, or what it showed is gone.',
+  go_to_home: 'Go to the home page',
+  a11y_opens_the_home_tab: 'Opens the home tab',
   a11y_menu: 'Menu',
   a11y_settings: 'Settings',
   a11y_opens_the_settings: 'Opens the settings',

@@ -186,6 +186,10 @@ const fi: LanguageTable = {
   cast_picker_connecting: 'Yhdistetään…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Koti',
+  page_not_found: 'Sivua ei löytynyt',
+  page_not_found_description: 'Tämä osoite ei johda mihinkään Tavrixissa. Se voi olla kirjoitettu väärin, tai sen näyttämä sisältö on poistunut.',
+  go_to_home: 'Etusivulle',
+  a11y_opens_the_home_tab: 'Avaa kotivälilehden',
   a11y_menu: 'Valikko',
   a11y_settings: 'Asetukset',
   a11y_opens_the_settings: 'Avaa asetukset',

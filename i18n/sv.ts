@@ -185,6 +185,10 @@ const sv: LanguageTable = {
   cast_picker_connecting: 'Ansluter…',
   // Accessibility labels and hints (read out by screen readers, never shown).
   a11y_home: 'Hem',
+  page_not_found: 'Sidan hittades inte',
+  page_not_found_description: 'Den här adressen leder ingenstans i Tavrix. Den kan vara felskriven, eller så finns det den visade inte längre.',
+  go_to_home: 'Till startsidan',
+  a11y_opens_the_home_tab: 'Öppnar hemfliken',
   a11y_menu: 'Meny',
   a11y_settings: 'Inställningar',
   a11y_opens_the_settings: 'Öppnar inställningarna',

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { store } from '../store';
 
 import { AppNavigator } from './AppNavigator';
+import { appLinking } from './linking';
 import { attachAppContainer } from './rootNavigator.web';
 import type { AppTabParamList } from './routes';
 import { titleScreensByFocus } from './screenTitles';
@@ -31,8 +32,9 @@ export function AppContainer() {
   );
   return (
     <Provider store={store}>
-      {/* Each screen sets the page title itself (the app's name and its own title, not the route's name). */}
-      <NavigationContainer ref={appContainerRef} documentTitle={{ enabled: false }}>
+      {/* Each screen sets the page title itself (the app's name and its own title, not the route's name).
+          The address bar and the browser's history follow the navigation (the address table). */}
+      <NavigationContainer ref={appContainerRef} linking={appLinking} documentTitle={{ enabled: false }}>
         <AppNavigator />
       </NavigationContainer>
     </Provider>

@@ -8,11 +8,16 @@ import { store } from '../store';
 
 import { AuthNavigator } from './AuthNavigator';
 import { LoadedAppNavigator, preloadAppNavigator } from './LoadedAppNavigator';
-import { applyPendingSwitch, rootNavigatorRef } from './rootNavigator';
+import { linking } from '../platform/linking';
+
+import { type AddressRoot, openAddress } from './openAddress';
+import { appTabsState, applyPendingSwitch, dispatchInApp, rootNavigatorRef } from './rootNavigator';
 import type { RootParamList } from './routes';
 import { titleScreensByFocus } from './screenTitles';
 
 const Root = createNativeStackNavigator<RootParamList>();
+
+const addressRoot: AddressRoot = { appShown: () => appTabsState() !== null, dispatch: (action) => dispatchInApp(action as Parameters<typeof dispatchInApp>[0]) };
 
 titleScreensByFocus();
 
@@ -24,6 +29,18 @@ export function RootNavigator() {
   useEffect(preloadAppNavigator, []);
   // A sign-in that arrives late (a restore that answered after its time-out) opens the app.
   useEffect(() => followSignIn(), []);
+  // Links (tavrix://…, universal links, app links) lead through the address table.
+  useEffect(() => {
+    let alive = true;
+    void linking.getInitialURL().then((url) => {
+      if (alive && url) openAddress(url, addressRoot);
+    });
+    const remove = linking.addURLListener((url) => openAddress(url, addressRoot));
+    return () => {
+      alive = false;
+      remove();
+    };
+  }, []);
   return (
     // Each screen sets the page title itself (the app's name and its own title, not the route's name).
     <Provider store={store}>

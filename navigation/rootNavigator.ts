@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, type NavigationAction, StackActions } from '@react-navigation/native';
 
+import { appStateAt, takeKeptAddress } from './openAddress';
 import type { RootParamList, RootRouteName } from './routes';
 
 /** The one handle on the root navigator, made once per process. */
@@ -17,8 +18,10 @@ function switchTo(name: RootRouteName): void {
   pendingRoute = null;
   const current = rootNavigatorRef.getRootState();
   if (current?.routes.length === 1 && current.routes[0]?.name === name) return;
-  // The root switch keeps no history: the other side is dropped whole.
-  rootNavigatorRef.reset({ index: 0, routes: [{ name }] });
+  // The root switch keeps no history: the other side is dropped whole. The signed-in app opens at
+  // the address that was asked for while the viewer was signed out, if any.
+  const route = name === 'AppNavigator' ? appStateAt(takeKeptAddress()) : { name };
+  rootNavigatorRef.reset({ index: 0, routes: [route] } as Parameters<typeof rootNavigatorRef.reset>[0]);
 }
 
 export function switchToApp(): void {

@@ -43,6 +43,10 @@ export function switchToApp(): void {
 }
 
 export function switchToAuth(): void {
+  // Signing out leaves the signed-in app's address behind: the next sign-in starts at home.
+  if (current === 'AppNavigator' && typeof window !== 'undefined' && window.location?.pathname !== '/') {
+    window.history.replaceState(null, '', '/');
+  }
   switchTo('AuthNavigator');
 }
 

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { TranslationKey } from '../i18n';
+import type { ListKind } from './addresses';
 import type { ChannelRecord, Id, TabRoot } from '../store/types';
 
 // Route names and their typed parameters. Every tab stack lists its root screen and then all
@@ -23,7 +24,6 @@ export type SharedParamList = {
     query?: string;
     company?: ChannelRecord;
     mountedFromCompany?: ChannelRecord;
-    searchAction?: (query: string) => void;
   };
   SettingsScreen: undefined;
   ChannelRoute: { channelId: Id };
@@ -32,7 +32,8 @@ export type SharedParamList = {
   FollowerScreen: { companyId: Id };
   MediaScreen: MediaParams;
   ContentLockedScreen: MediaParams;
-  MediaContentScreen: { endpoint: string; renderRow?: (item: unknown) => unknown; title?: string };
+  /** `list` says how a row is drawn; `hideHeaders` leaves out the cards' channel headers. */
+  MediaContentScreen: { endpoint: string; list: ListKind; title?: string; hideHeaders?: boolean };
   GroupScreen: { id: Id; cupId: Id; cupName?: string; parentName?: string };
   ClassesScreen: { cupId?: Id; id?: Id; title?: string; cupName?: string };
   GameScreen: {
@@ -43,14 +44,18 @@ export type SharedParamList = {
     parentName?: string;
     cupId?: Id;
     id?: Id;
-    /** Records the games' cup as the tab's channel before a card header opens it. */
-    pushSearchContext?: () => void;
+    /** The games' cup as the opener knows it, recorded as the tab's channel before a card header opens it. */
+    cupContext?: ChannelRecord;
   };
   ClubFinderScreen: { cupId: Id; title?: string; cupName?: string; id?: Id };
   TeamFinderScreen: { eventClubId: Id; clubName?: string; clubId?: Id; cupId: Id; cupName?: string };
   LocationNavigator: { cupId: Id; id?: Id; title?: string; cupName?: string };
-  PageSelectionScreen: { children: unknown[] };
-  PageScreen: { page: Record<string, unknown> };
+  /** The pages in hand, or the place of the page in its channel's page tree ("1", "1.0") to load it from. */
+  PageSelectionScreen: { children?: unknown[]; channelId?: Id; at?: string };
+  PageScreen: { page?: Record<string, unknown>; channelId?: Id; at?: string };
+  /** A share link or watch path on its way to its item's screen. */
+  ItemLinkScreen: { kind: string; ident: string; subdomain?: string };
+  NotFoundScreen: undefined;
 };
 
 export type SharedRouteName = keyof SharedParamList;
@@ -74,6 +79,8 @@ export const SHARED_ROUTES: readonly SharedRouteName[] = [
   'LocationNavigator',
   'PageSelectionScreen',
   'PageScreen',
+  'ItemLinkScreen',
+  'NotFoundScreen',
 ];
 
 /** One param list for all five tab stacks, with the routes only some of them register. */

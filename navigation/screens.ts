@@ -25,6 +25,8 @@ import { FollowScreen } from '../screens/personal/FollowScreen';
 import { NotificationScreen } from '../screens/personal/NotificationScreen';
 import { SettingsScreen } from '../screens/personal/SettingsScreen';
 
+import { ItemLinkScreen } from './ItemLinkScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import type { TabStackRouteName, TabStackScreenProps } from './routes';
 
 type ScreenTable = { [R in TabStackRouteName]: React.ComponentType<TabStackScreenProps<R>> };
@@ -56,4 +58,6 @@ export const SCREENS: ScreenTable = {
   ChannelLocationsScreen: LocationNavigator,
   PageSelectionScreen,
   PageScreen,
+  ItemLinkScreen,
+  NotFoundScreen,
 };

@@ -32,6 +32,7 @@ jest.mock('../../platform/push', () => ({
     return () => undefined;
   },
   addNotificationResponseReceivedListener: () => () => undefined,
+  getLastNotificationResponseAsync: async () => null,
 }));
 jest.mock('../../platform/http', () => ({ http: { get: jest.fn(), post: jest.fn(async () => ({ status: 201, data: {} })) } }));
 

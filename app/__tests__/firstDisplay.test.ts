@@ -6,7 +6,7 @@ import { runFirstDisplay } from '../firstDisplay';
 // The stored entry arrives only when the test answers the read.
 jest.mock('../../store/persist', () => jest.requireActual('../../store/testing/slowPersist'));
 jest.mock('../../platform/orientation', () => ({ getInitialOrientationIsPortrait: async () => true }));
-jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined, addNotificationResponseReceivedListener: () => () => undefined }));
+jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined, addNotificationResponseReceivedListener: () => () => undefined, getLastNotificationResponseAsync: async () => null }));
 jest.mock('../../platform/app-state', () => ({ addAppStateListener: () => () => undefined }));
 jest.mock('../../platform/updates', () => ({
   checkForUpdateAsync: async () => ({ isAvailable: false }),

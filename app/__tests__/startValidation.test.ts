@@ -10,7 +10,7 @@ import { runFirstDisplay } from '../firstDisplay';
 jest.mock('../../store/persist', () => jest.requireActual('../../store/testing/slowPersist'));
 jest.mock('../../navigation/rootNavigator', () => ({ switchToAuth: jest.fn(), popTopOfStack: jest.fn() }));
 jest.mock('../../platform/orientation', () => ({ getInitialOrientationIsPortrait: async () => true }));
-jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined, addNotificationResponseReceivedListener: () => () => undefined }));
+jest.mock('../../platform/push', () => ({ addNotificationReceivedListener: () => () => undefined, addNotificationResponseReceivedListener: () => () => undefined, getLastNotificationResponseAsync: async () => null }));
 jest.mock('../../platform/app-state', () => ({ addAppStateListener: () => () => undefined }));
 jest.mock('../../platform/updates', () => ({
   checkForUpdateAsync: async () => ({ isAvailable: false }),

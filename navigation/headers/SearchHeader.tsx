@@ -11,6 +11,7 @@ import type { ChannelRecord } from '../../store/types';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 
 import { type HeaderNavigation, type HeaderStackState, topRoute } from './types';
+import { searchActionFor } from './searchActions';
 import { useStackState } from './useStackState';
 import { decorativeIcon } from '../../components/decorativeIcon';
 
@@ -35,11 +36,6 @@ export function searchPlaceholder(searchBarDisabled: boolean, channel: ChannelRe
   return typeof name === 'string' && name !== '' ? `${t('search')} ${name}` : t('search_tavrix');
 }
 
-function searchActionOf(params: object | undefined): ((query: string) => void) | undefined {
-  const action = (params as { searchAction?: unknown } | undefined)?.searchAction;
-  return typeof action === 'function' ? (action as (query: string) => void) : undefined;
-}
-
 /** The header's search: a magnifier that opens the search, and on the search screen its query field. */
 export function SearchHeader({ navigation, state }: Props) {
   const latestTransition = useStackState(navigation, state);
@@ -53,7 +49,8 @@ export function SearchHeader({ navigation, state }: Props) {
 
   const shown = topRoute(latestTransition);
   const inSearchScreen = shown?.name === 'SearchScreen';
-  const onSearchSubmit = inSearchScreen ? searchActionOf(shown?.params) : undefined;
+  // Looked up at the submission: the screen hands its operation in once it is drawn.
+  const searchScreenKey = inSearchScreen ? shown?.key : undefined;
 
   // Open on the search screen, closed elsewhere; each opening starts with an empty text.
   if (inSearchScreen !== searchFieldIsShowing) {
@@ -91,6 +88,7 @@ export function SearchHeader({ navigation, state }: Props) {
   };
 
   const onSubmit = (text: string) => {
+    const onSearchSubmit = searchActionFor(searchScreenKey);
     if (onSearchSubmit) onSearchSubmit(text);
     else log('no onSearchSubmit', 'SearchHeader');
   };

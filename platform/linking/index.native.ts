@@ -18,4 +18,20 @@ export async function openURL(url: string): Promise<boolean> {
   return result !== false;
 }
 
-export const linking = { canOpenURL, openURL } satisfies LinkingFacility;
+export async function getInitialURL(): Promise<string | null> {
+  try {
+    const url: unknown = await Linking.getInitialURL();
+    return typeof url === 'string' && url !== '' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+export function addURLListener(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', (event: { url?: unknown }) => {
+    if (typeof event?.url === 'string') listener(event.url);
+  });
+  return () => subscription.remove();
+}
+
+export const linking = { canOpenURL, openURL, getInitialURL, addURLListener } satisfies LinkingFacility;

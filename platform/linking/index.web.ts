@@ -22,4 +22,13 @@ export async function openURL(url: string): Promise<boolean> {
   return true;
 }
 
-export const linking = { canOpenURL, openURL } satisfies LinkingFacility;
+// The page's own address is the link: the signed-in app's navigation reads it from the address bar.
+export async function getInitialURL(): Promise<string | null> {
+  return null;
+}
+
+export function addURLListener(): () => void {
+  return () => undefined;
+}
+
+export const linking = { canOpenURL, openURL, getInitialURL, addURLListener } satisfies LinkingFacility;

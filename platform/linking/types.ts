@@ -7,4 +7,8 @@ export type LinkingFacility = {
    * reports no success; rejects when opening failed.
    */
   openURL(url: string): Promise<boolean>;
+  /** The address the app was opened with (a link, a universal link), or null. Never rejects. */
+  getInitialURL(): Promise<string | null>;
+  /** Addresses the app is asked to open while it runs; the returned function removes the listener. */
+  addURLListener(listener: (url: string) => void): () => void;
 };

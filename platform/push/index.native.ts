@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { DevicePushToken, PushFacility, PushListener, PushPermissionStatus } from './types';
+import type { DevicePushToken, PushFacility, PushListener, PushNotificationEvent, PushPermissionStatus } from './types';
 
 export type * from './types';
 
@@ -26,6 +26,15 @@ export function addNotificationResponseReceivedListener(listener: PushListener):
     listener({ origin: 'selected', data: dataOf(response?.notification) });
   });
   return () => subscription.remove();
+}
+
+export async function getLastNotificationResponseAsync(): Promise<PushNotificationEvent | null> {
+  try {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response ? { origin: 'selected', data: dataOf(response.notification) } : null;
+  } catch {
+    return null;
+  }
 }
 
 export async function getPermissionsAsync(): Promise<PushPermissionStatus> {
@@ -62,6 +71,7 @@ export function onTokenDisabled(): void {}
 export const pushFacility: PushFacility = {
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
   getPermissionsAsync,
   requestPermissionsAsync,
   getDevicePushTokenAsync,

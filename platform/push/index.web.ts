@@ -16,6 +16,11 @@ function browserStatus(): PushPermissionStatus {
   return permission === 'granted' || permission === 'denied' ? permission : 'undetermined';
 }
 
+// A page opened from a browser notification opens at the notification's address instead.
+export async function getLastNotificationResponseAsync(): Promise<null> {
+  return null;
+}
+
 export async function getPermissionsAsync(): Promise<PushPermissionStatus> {
   return browserStatus();
 }
@@ -63,6 +68,7 @@ export function onTokenDisabled(): void {
 export const pushFacility = {
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
   getPermissionsAsync,
   requestPermissionsAsync,
   getDevicePushTokenAsync,

@@ -18,6 +18,11 @@ export type PushFacility = {
   addNotificationReceivedListener(listener: PushListener): () => void;
   /** Notifications the viewer opened from the notification area (origin "selected"). */
   addNotificationResponseReceivedListener(listener: PushListener): () => void;
+  /**
+   * The notification whose tap started the app (origin "selected"), once; null when the app was
+   * started otherwise. Never rejects.
+   */
+  getLastNotificationResponseAsync(): Promise<PushNotificationEvent | null>;
   /** The current permission, without asking. */
   getPermissionsAsync(): Promise<PushPermissionStatus>;
   /** Shows the system's permission dialog where it still can, and yields the status after it. */

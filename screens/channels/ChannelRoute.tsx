@@ -9,6 +9,7 @@ import { ListItem } from '../../components/ListItem';
 import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
+import { useChannelContextOfAddress } from '../../navigation/addressChannelContext';
 import { pushSearchContext, pushSearchContextAgain } from '../../navigation/channelContext';
 import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
@@ -28,6 +29,7 @@ export function ChannelRoute({ navigation, route }: TabStackScreenProps<'Channel
   const environment = useAppSelector((state) => state.auth.environment);
   const [shown, setShown] = useState<Shown>(null);
   const alive = useRef(true);
+  useChannelContextOfAddress('channel', channelId, null);
   usePageHit('ChannelRouteScreen');
   usePageTitle(t('events'));
 

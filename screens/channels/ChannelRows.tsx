@@ -29,16 +29,19 @@ const shouldHideHeader = (item: unknown, channelId: Id | null) => {
   return companyId !== null && channelId !== null && String(companyId) === String(channelId);
 };
 
+/** Where a page sits: its channel and its place in the channel's page tree ("1", "1.0"), for its address. */
+export type PagePlace = { channelId: Id; at: string };
+
 /** A channel page: its sub-pages when it has them, else its own content. */
-export function openPage(page: unknown, navigation: CardNavigation): void {
+export function openPage(page: unknown, navigation: CardNavigation, place?: PagePlace): void {
   const record = asRecord(page);
   if (!record) return;
   const children = asList(record.children);
-  if (children.length > 0) navigation.push('PageSelectionScreen', { children });
-  else navigation.push('PageScreen', { page: record });
+  if (children.length > 0) navigation.push('PageSelectionScreen', { children, ...place });
+  else navigation.push('PageScreen', { page: record, ...place });
 }
 
-function Row({ menuId, item, channelId, navigation, onMenuItemPressed, hideHeaders = false }: Omit<ChannelRowsProps, 'rows'> & { item: unknown }) {
+function Row({ menuId, item, index, channelId, navigation, onMenuItemPressed, hideHeaders = false }: Omit<ChannelRowsProps, 'rows'> & { item: unknown; index: number }) {
   const hideHeader = hideHeaders || shouldHideHeader(item, channelId);
   switch (menuId) {
     case 'News':
@@ -68,7 +71,7 @@ function Row({ menuId, item, channelId, navigation, onMenuItemPressed, hideHeade
     case 'Pages': {
       const title = str(asRecord(item)?.title);
       return (
-        <ListItem height={75} title={title} onPress={() => openPage(item, navigation)} accessibilityHint={t('opens_the_page')} testID="channel-page-row" />
+        <ListItem height={75} title={title} onPress={() => openPage(item, navigation, channelId === null ? undefined : { channelId, at: String(index) })} accessibilityHint={t('opens_the_page')} testID="channel-page-row" />
       );
     }
     default: {
@@ -85,7 +88,7 @@ export function ChannelRows(props: ChannelRowsProps) {
   return (
     <View style={styles.rows} testID={`channel-rows-${menuId || LATEST}`}>
       {rows.map((item, index) => (
-        <Row key={`${index}-${String(idOf(asRecord(item)?.id))}`} {...props} item={item} />
+        <Row key={`${index}-${String(idOf(asRecord(item)?.id))}`} {...props} item={item} index={index} />
       ))}
     </View>
   );

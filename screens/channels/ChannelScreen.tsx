@@ -17,6 +17,7 @@ import { GamesToggle } from './GamesToggle';
 import { LeagueTeamStrip } from './LeagueTeamStrip';
 import { LoadFailure } from './LoadFailure';
 import { nothingToShow } from './answers';
+import { useChannelContextOfAddress } from '../../navigation/addressChannelContext';
 import { loadChannel, type Get } from './channelLoad';
 import { READABLE } from './layout';
 import { useMenuPage } from './useMenuPage';
@@ -31,6 +32,7 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
   const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry } = page;
   const window = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState<number | null>(null);
+  useChannelContextOfAddress('channel', channelId, loaded ? { id: loaded.channel.id, name: loaded.channel.name, logo: loaded.channel.logo } : null);
   usePageHit('ChannelScreen');
   usePageTitle(loaded?.channel.name ?? t('channels'));
 

@@ -17,6 +17,8 @@ import { CupHeader } from './CupHeader';
 import { loadCup } from './cupLoad';
 import { emptyCupText, iconTarget } from './cupMenu';
 import { GamesToggle } from './GamesToggle';
+import { dateTextToSeconds } from '../../i18n/dates';
+import { useChannelContextOfAddress } from '../../navigation/addressChannelContext';
 import { LeagueTeamStrip } from './LeagueTeamStrip';
 import { LoadFailure } from './LoadFailure';
 import { nothingToShow } from './answers';
@@ -36,6 +38,10 @@ export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'Cup
   const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry, navigateToBeginning } = page;
   const window = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState<number | null>(null);
+  useChannelContextOfAddress('cup', cupId, loaded ? {
+    id: loaded.cup.company?.id, name: loaded.cup.name, logo: loaded.cup.company?.logo,
+    start_at: dateTextToSeconds(loaded.cup.start_at), end_at: dateTextToSeconds(loaded.cup.end_at), event_id: loaded.cup.id,
+  } : null);
   usePageHit('CupChannelScreen');
   usePageTitle(loaded?.cup.name ?? t('cups'));
 

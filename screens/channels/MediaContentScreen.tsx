@@ -1,11 +1,13 @@
-import React, { isValidElement, useCallback } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
 import { colors } from '../../components/theme';
 import { t, type TranslationKey } from '../../i18n';
+import { LIST_KINDS } from '../../navigation/addresses';
 import type { TabStackScreenProps } from '../../navigation/routes';
+import { renderSegmentRow } from '../home/search/segmentRows';
 import { usePageHit } from '../../tracking/usePageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
 
@@ -36,19 +38,20 @@ export function mediaContentTitle(endpoint: unknown): string {
 
 const Spacer = () => <View style={styles.spacer} />;
 
-/** Any paged list full-screen: the caller names its address and how one item is shown. */
-export function MediaContentScreen({ route }: TabStackScreenProps<'MediaContentScreen'>) {
+/** Any paged list full-screen: the caller names its address and what kind of item a row shows. */
+export function MediaContentScreen({ navigation, route }: TabStackScreenProps<'MediaContentScreen'>) {
   const endpoint = route.params?.endpoint;
-  const renderRow = route.params?.renderRow;
+  const list = route.params?.list;
+  const hideHeaders = route.params?.hideHeaders === true;
   usePageHit('MediaContentScreen');
   usePageTitle(mediaContentTitle(endpoint));
-  const draw = useCallback((item: unknown) => {
-    const row = renderRow?.(item);
-    return isValidElement(row) ? row : null;
-  }, [renderRow]);
+  const draw = useCallback(
+    (item: unknown) => (list === undefined ? null : renderSegmentRow(list, item, { navigation, hideHeaders, inSegment: false })),
+    [list, navigation, hideHeaders],
+  );
 
   if (typeof endpoint !== 'string' || endpoint === '') return <Literal text="No endpoint" />;
-  if (typeof renderRow !== 'function') return <Literal text="No renderRow" />;
+  if (typeof list !== 'string' || !(LIST_KINDS as readonly string[]).includes(list)) return <Literal text="No renderRow" />;
   return (
     <View style={styles.page} testID="screen-MediaContentScreen">
       <PaginatedRefreshableList endpoint={endpoint} renderRow={draw} renderHeader={Spacer} emptyText={mediaContentEmptyText(endpoint)} />

@@ -4,11 +4,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiClient, type ApiResponse } from '../../api/ApiClient';
 import { asRecord, type Id, idOf, listOf, str } from '../../api/records';
 import { AppText } from '../../components/AppText';
-import { LivestreamCard, ReplayCard, VideoCard } from '../../components/cards/MediaCards';
 import { ListItem } from '../../components/ListItem';
 import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t, type TranslationKey } from '../../i18n';
+import type { ListKind } from '../../navigation/addresses';
 import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { sendPageHit } from '../../tracking/pageHit';
@@ -25,19 +25,11 @@ const readSport = (value: unknown): Sport | null => {
 };
 
 /** The three lists of the whole service, in this order. */
-export const CONTENT_ENTRIES: { key: TranslationKey; endpoint: string; testID: string }[] = [
-  { key: 'live', endpoint: '/livestreams', testID: 'burger-live' },
-  { key: 'replays', endpoint: '/replays', testID: 'burger-replays' },
-  { key: 'videos', endpoint: '/videos', testID: 'burger-videos' },
+export const CONTENT_ENTRIES: { key: TranslationKey; endpoint: string; list: ListKind; testID: string }[] = [
+  { key: 'live', endpoint: '/livestreams', list: 'livestream', testID: 'burger-live' },
+  { key: 'replays', endpoint: '/replays', list: 'replay', testID: 'burger-replays' },
+  { key: 'videos', endpoint: '/videos', list: 'video', testID: 'burger-videos' },
 ];
-
-function entryRow(endpoint: string, navigation: Props['navigation']) {
-  return function EntryRow(item: unknown) {
-    if (endpoint === '/livestreams') return <LivestreamCard livestream={item} navigation={navigation} />;
-    if (endpoint === '/replays') return <ReplayCard replay={item} navigation={navigation} />;
-    return <VideoCard video={item} navigation={navigation} />;
-  };
-}
 
 type SportsState = { phase: 'loading' } | { phase: 'loaded'; sports: Sport[] } | { phase: 'failed'; text: string };
 
@@ -92,7 +84,7 @@ export function BurgerScreen({ navigation }: Props) {
           title={t(entry.key)}
           titleStyle={styles.rowTitle}
           testID={entry.testID}
-          onPress={() => navigation.navigate('MediaContentScreen', { endpoint: entry.endpoint, title: t(entry.key), renderRow: entryRow(entry.endpoint, navigation) })}
+          onPress={() => navigation.navigate('MediaContentScreen', { endpoint: entry.endpoint, title: t(entry.key), list: entry.list })}
         />
       ))}
       <AppText style={styles.section} accessibilityRole="header" aria-level={2}>{t('sports_a_-_z')}</AppText>

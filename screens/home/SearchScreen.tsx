@@ -12,6 +12,7 @@ import { colors } from '../../components/theme';
 import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { popSearchContext, pushSearchContext } from '../../navigation/channelContext';
+import { registerSearchAction } from '../../navigation/headers/searchActions';
 import { channelOrNone } from '../../navigation/headers/SearchHeader';
 import type { TabStackScreenProps } from '../../navigation/routes';
 import { getState, useAppSelector } from '../../store';
@@ -77,9 +78,20 @@ export function SearchScreen({ navigation, route }: Props) {
     });
   }, []);
 
-  useLayoutEffect(() => {
-    navigation.setParams({ searchAction });
-  }, [navigation, searchAction]);
+  // The header's field submits here; each submission also becomes the screen's address, so a
+  // reload (or a shared address) searches the same text again.
+  const submit = useCallback((text: string) => {
+    searchAction(text);
+    if (typeof text === 'string' && text.trim() !== '' && route.params?.query !== text) navigation.setParams({ query: text });
+  }, [navigation, route.params?.query, searchAction]);
+  useLayoutEffect(() => registerSearchAction(route.key, submit), [route.key, submit]);
+  const [openedWith] = useState(() => route.params?.query);
+  useEffect(() => {
+    if (typeof openedWith !== 'string' || openedWith.trim() === '') return undefined;
+    // An address that names a query searches it once the screen is up.
+    const timer = setTimeout(() => searchAction(openedWith), 0);
+    return () => clearTimeout(timer);
+  }, [openedWith, searchAction]);
 
   useEffect(() => {
     void sendPageHit('SearchScreen');

@@ -88,7 +88,12 @@ function CupTeams({ cup, navigation }: { cup: FollowedCup; navigation: Navigatio
           onPress={() => {
             const games = addressPath`/events_schedules/${team.events_schedule_id}/teams/${team.id}/games`;
             if (games === null) return;
-            navigation.push('GameScreen', { cupId: cup.id, cupName: cup.name ?? undefined, games_endpoint: games, pushSearchContext: pushCupContext });
+            navigation.push('GameScreen', {
+              cupId: cup.id,
+              cupName: cup.name ?? undefined,
+              games_endpoint: games,
+              cupContext: { id: cup.company_id, name: cup.name, logo: cup.logo, start_at: dateTextToSeconds(cup.start_at), end_at: dateTextToSeconds(cup.end_at), event_id: cup.id },
+            });
           }}
         />
       ))}

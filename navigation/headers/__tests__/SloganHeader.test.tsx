@@ -6,6 +6,7 @@ import { init } from '../../../i18n';
 import { dispatch, getState } from '../../../store';
 import { pushSearchContext } from '../../channelContext';
 import { bindChannelScreenToSloganHeader, type ChannelScreenBinding } from '../bindChannelScreenToSloganHeader';
+import { registerSearchAction } from '../searchActions';
 
 import { push, renderStack, shownRoute, testNavigator } from '../testing/stackHarness';
 
@@ -131,14 +132,15 @@ test('the field is closed and its placeholder empty until the magnifier has been
 });
 
 test('submitting hands the typed text to the search screen, or logs when it has no search', async () => {
-  // The search screen hands its search over as a parameter, which the navigator flags as unstorable.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await renderStack();
   const searchAction = jest.fn();
-  await push('SearchScreen', { type: 'global', searchAction });
+  await push('SearchScreen', { type: 'global' });
+  // The search screen registers its search under its route's key (its params stay plain values).
+  const unregister = registerSearchAction(shownRoute()?.key ?? '', searchAction);
   fireEvent.changeText(screen.getByTestId('header-search-input'), 'hockey');
   fireEvent(screen.getByTestId('header-search-input'), 'submitEditing');
   expect(searchAction).toHaveBeenCalledWith('hockey');
+  unregister();
 
   await push('SearchScreen', { type: 'global' });
   fireEvent(screen.getByTestId('header-search-input'), 'submitEditing');

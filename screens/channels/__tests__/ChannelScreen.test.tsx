@@ -118,7 +118,7 @@ describe('ChannelScreen', () => {
     expect(screen.getByTestId('channel-empty').props.children).toBe('No news were found.');
   });
 
-  it('a page row opens the page, or its sub-pages when it has them', async () => {
+  it('a page row opens the page, or its sub-pages when it has them, with its place for its address', async () => {
     const { navigation } = show();
     await openLoaded();
     await act(async () => fireEvent.press(screen.getByTestId('menu-item-Pages')));
@@ -128,8 +128,8 @@ describe('ChannelScreen', () => {
     fireEvent.press(rows[0]);
     fireEvent.press(rows[1]);
     expect(navigation.push.mock.calls).toEqual([
-      ['PageScreen', { page: pageRow('About') }],
-      ['PageSelectionScreen', { children: [pageRow('Men')] }],
+      ['PageScreen', { page: pageRow('About'), channelId: 7, at: '0' }],
+      ['PageSelectionScreen', { children: [pageRow('Men')], channelId: 7, at: '1' }],
     ]);
   });
 

@@ -15,7 +15,9 @@ import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { t } from '../../../i18n';
+import { LoadFailure } from '../LoadFailure';
 import { pageDocument, type FontFiles } from './pageDocument';
+import { usePageAt } from './usePageAt';
 
 const FACES = [['Roboto-Light', Roboto_300Light], ['Roboto-Regular', Roboto_400Regular], ['Roboto-Medium', Roboto_500Medium]] as const;
 
@@ -42,18 +44,28 @@ function usePageFonts(): FontFiles | null {
 }
 
 /** One channel page, shown as the channel wrote it; its links open in the in-app browser. */
-export function PageScreen({ route }: TabStackScreenProps<'PageScreen'>) {
-  const content = str(asRecord(route.params?.page)?.content) ?? '';
+export function PageScreen({ navigation, route }: TabStackScreenProps<'PageScreen'>) {
+  const { channelId, at } = route.params ?? {};
+  const found = usePageAt(asRecord(route.params?.page), channelId, at);
+  const page = found.status === 'loaded' ? found.page : null;
+  const content = str(page?.content) ?? '';
   const fonts = usePageFonts();
   const html = useMemo(() => (fonts ? pageDocument(content, fonts) : null), [content, fonts]);
   usePageHit('PageScreen');
-  usePageTitle(str(asRecord(route.params?.page)?.title) || t('pages'));
+  usePageTitle(str(page?.title) || t('pages'));
+  const missing = found.status === 'missing';
+  useEffect(() => {
+    if (missing) navigation.replace('NotFoundScreen');
+  }, [missing, navigation]);
   const open = (url: string) => {
     void openBrowserAsync(url).catch((error: unknown) => log(error, 'PageScreen'));
   };
+  if (found.status === 'failed') {
+    return <View style={styles.page} testID="screen-PageScreen"><LoadFailure reason={found.reason} onRetry={() => navigation.replace('PageScreen', { channelId, at })} tId="retry_page" testID="page-failure" /></View>;
+  }
   return (
     <View style={styles.page} testID="screen-PageScreen">
-      {html === null ? <LoadingView /> : <PageWebView html={html} onOpenAddress={open} testID="page-web-view" />}
+      {!page || html === null ? <LoadingView /> : <PageWebView html={html} onOpenAddress={open} testID="page-web-view" />}
     </View>
   );
 }

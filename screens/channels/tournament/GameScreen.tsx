@@ -40,7 +40,7 @@ function useBody(path: string | undefined) {
 
 /** Games page by page, after a group's teams and before its league table when there are such. */
 export function GameScreen({ navigation, route }: TabStackScreenProps<'GameScreen'>) {
-  const { games_endpoint: gamesEndpoint, teams_endpoint: teamsEndpoint, table_endpoint: tableEndpoint, cupName, pushSearchContext: pushContext } = route.params ?? {};
+  const { games_endpoint: gamesEndpoint, teams_endpoint: teamsEndpoint, table_endpoint: tableEndpoint, cupName, cupContext } = route.params ?? {};
   const insideCup = useAppSelector((s) => s.channel.currentChannel?.event_id !== undefined && s.channel.currentChannel?.event_id !== null);
   const teams = asList(useBody(teamsEndpoint));
   const table = useBody(tableEndpoint);
@@ -82,12 +82,12 @@ export function GameScreen({ navigation, route }: TabStackScreenProps<'GameScree
     const company = asRecord(event?.company);
     const openCup = cupId === null ? undefined : () => {
       // The caller's record of the cup when it gave one, else the cup the game names.
-      if (pushContext) pushContext();
+      if (cupContext) pushSearchContext(cupContext.id, cupContext.name, cupContext.logo, cupContext.start_at, cupContext.end_at, cupContext.event_id);
       else pushSearchContext(idOf(company?.id), str(event?.name), imageUri(company?.logo), num(event?.start_at), num(event?.end_at), cupId);
       navigation.push('CupChannelScreen', { cupId });
     };
     return <GameCard game={item} navigation={navigation} headerTitle={cupName} hideHeader={insideCup} headerPress={openCup} />;
-  }, [cupName, insideCup, navigation, pushContext]);
+  }, [cupName, insideCup, navigation, cupContext]);
 
   if (!gamesEndpoint) return <View style={styles.page} testID="screen-GameScreen" />;
   return (

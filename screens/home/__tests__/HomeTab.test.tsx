@@ -34,8 +34,8 @@ test('"Find your team" opens the search over the whole service on the home stack
     fireEvent.press(await screen.findByTestId('find-your-team'));
   });
   expect(topRouteOf('HomeNavigator')).toBe('SearchScreen');
-  // The search screen adds its own search operation for the header's field.
-  expect(topParams('HomeNavigator')).toEqual({ type: 'global', query: '', searchAction: expect.any(Function) });
+  // Its params are plain values an address can carry: the search hands its operation to the header apart.
+  expect(topParams('HomeNavigator')).toEqual({ type: 'global', query: '' });
 });
 
 test('the start-up work runs once for the home stack, not again on returning to it', async () => {

@@ -83,7 +83,8 @@ export function SearchSegment({ spec, preview, onReport, navigation }: Props) {
     navigation.navigate?.('MediaContentScreen', {
       endpoint: spec.endpoint,
       title: t(title),
-      renderRow: (item: unknown) => renderSegmentRow(spec.kind, item, { ...options, inSegment: false }),
+      list: spec.kind,
+      hideHeaders: spec.hideHeaders,
     });
 
   return (

@@ -80,11 +80,12 @@ describe('FollowScreen', () => {
     await answer('followed', ok(companies([])));
     await answer('teams', ok(cups([team(10)])));
     fireEvent.press(screen.getByTestId('follow-row-team-10-open'));
-    const [route, params] = navigation.push.mock.calls[0] as [string, { cupId: number; cupName: string; games_endpoint: string; pushSearchContext: () => void }];
+    const [route, params] = navigation.push.mock.calls[0] as [string, { cupId: number; cupName: string; games_endpoint: string; cupContext: Record<string, unknown> }];
     expect([route, params.cupId, params.cupName, params.games_endpoint]).toEqual(['GameScreen', 500, 'Summer Cup', '/events_schedules/500/teams/10/games']);
+    // Nothing is recorded until a game's cup is opened; the record to push then is a plain value.
     expect(getState().channel.currentChannel).toBeNull();
-    params.pushSearchContext();
-    expect(getState().channel.currentChannel?.event_id).toBe(500);
+    expect(params.cupContext).toMatchObject({ event_id: 500, name: 'Summer Cup' });
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
   });
 
   it('keeps ids that hold path characters inside their own segments, and a team it cannot address does nothing', async () => {

@@ -1,10 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { TabStackScreenProps } from '../../../../navigation/routes';
 import { makeTestStore, storeWrapper } from '../../../../store/testing/testStore';
 import { PageScreen } from '../PageScreen';
 
+const mockGet = jest.fn();
+jest.mock('../../../../api/ApiClient', () => ({ ApiClient: () => ({ get: mockGet, put: jest.fn(), post: jest.fn() }) }));
 jest.mock('../../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
 // On the device the bundle's fonts are files the page's web view may not read: each is read here.
 jest.mock('expo-file-system', () => ({
@@ -30,5 +32,28 @@ describe('PageScreen', () => {
   it('shows the page\'s content in a document that carries the app\'s own Roboto files within it', async () => {
     // The web view has no file access: a file:// or asset address would leave the page without them.
     for (const address of await pageFaces()) expect(address).toBe('data:font/ttf;base64,AAEAAAAS');
+  });
+
+  const byAddress = (params: object) => {
+    const navigation = { replace: jest.fn() };
+    const props = { navigation, route: { key: 'p', name: 'PageScreen', params } } as unknown as TabStackScreenProps<'PageScreen'>;
+    render(<PageScreen {...props} />, { wrapper: storeWrapper(makeTestStore()) });
+    return navigation;
+  };
+
+  it('opened by its address, loads its channel\'s pages and shows the page at its place', async () => {
+    mockGet.mockResolvedValue({ ok: true, status: 200, problem: null, data: [{ title: 'About', children: [] }, { title: 'Teams', children: [{ title: 'Men', content: '<p>Division 1</p>', children: [] }] }] });
+    byAddress({ channelId: 5, at: '1.0' });
+    await act(async () => undefined);
+    expect(mockGet).toHaveBeenCalledWith('/company/5/pages', { page: 1, per_page: 100 });
+    const html = (screen.getByTestId('page-web-view').props as { source: { html: string } }).source.html;
+    expect(html).toContain('<body><p>Division 1</p></body>');
+  });
+
+  it('gives way to "not found" for a place the channel has no page at', async () => {
+    mockGet.mockResolvedValue({ ok: true, status: 200, problem: null, data: [{ title: 'About', children: [] }] });
+    const navigation = byAddress({ channelId: 5, at: '3' });
+    await act(async () => undefined);
+    expect(navigation.replace).toHaveBeenCalledWith('NotFoundScreen');
   });
 });

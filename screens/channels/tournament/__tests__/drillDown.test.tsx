@@ -128,11 +128,14 @@ describe('games', () => {
   });
 
   it('a caller that knows the cup records it in its own way', async () => {
-    const pushContext = jest.fn();
-    const navigation = await show(GameScreen as React.ComponentType<TabStackScreenProps<'GameScreen'>>, 'GameScreen', { games_endpoint: '/g', cupName: 'Summer Cup', pushSearchContext: pushContext }, ok([game]));
+    const cupContext = { id: 110, name: 'Summer Cup (followed)', logo: 'cup.png', start_at: 1_000_000, end_at: 2_000_000, event_id: 77 };
+    const navigation = await show(GameScreen as React.ComponentType<TabStackScreenProps<'GameScreen'>>, 'GameScreen', { games_endpoint: '/g', cupName: 'Summer Cup', cupContext }, ok([game]));
+    let atOpening: unknown = null;
+    navigation.push.mockImplementation(() => {
+      atOpening = getState().channel.currentChannel;
+    });
     fireEvent.press(screen.getByTestId('card-header'));
-    expect(pushContext).toHaveBeenCalledTimes(1);
-    expect(getState().channel.currentChannel).toBeFalsy();
+    expect(atOpening).toEqual(cupContext);
     expect(navigation.push.mock.calls).toEqual([['CupChannelScreen', { cupId: 77 }]]);
   });
 });

@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../../../api/ApiClient';
 import { silenceLogs } from '../../../../core/testing/captureLogs';
 import { init } from '../../../../i18n';
 import en from '../../../../i18n/en';
+import { searchActionFor } from '../../../../navigation/headers/searchActions';
 import type { TabStackScreenProps } from '../../../../navigation/routes';
 import { dispatch, getState, store } from '../../../../store';
 import { Provider } from 'react-redux';
@@ -45,17 +46,18 @@ const fullPreview = (extra: Record<string, unknown> = {}) => ({ company: channel
 type Deferred = { resolve: (r: ApiResponse) => void };
 const pending: Record<string, Deferred> = {};
 
-function show(type: 'global' | 'company' = 'global') {
-  let params: Record<string, unknown> = { type };
+function show(type: 'global' | 'company' = 'global', query?: string) {
+  const params: Record<string, unknown> = query === undefined ? { type } : { type, query };
   const navigation = {
-    setParams: jest.fn((next: Record<string, unknown>) => (params = { ...params, ...next })),
+    setParams: jest.fn(),
     push: jest.fn(),
     navigate: jest.fn(),
   };
   const props = { navigation, route: { key: 's', name: 'SearchScreen', params } } as unknown as TabStackScreenProps<'SearchScreen'>;
   const view = render(<SearchScreen {...props} />, { wrapper });
   const submit = async (text: string) => {
-    await act(async () => (params.searchAction as (q: string) => void)(text));
+    // The header's field submits to the operation the screen registered under its route's key.
+    await act(async () => searchActionFor('s')?.(text));
   };
   return { navigation, submit, view };
 }
@@ -69,6 +71,17 @@ beforeEach(() => {
 });
 
 describe('SearchScreen submissions', () => {
+  it('searches the query its address carries, and writes each submission into its address', async () => {
+    mockGet.mockResolvedValue(ok(fullPreview()));
+    const { navigation, submit } = show('global', 'hockey');
+    await act(async () => undefined);
+    expect(previewCalls()).toEqual(['/search?query=hockey']);
+    expect(screen.getByTestId('card-100')).toBeTruthy();
+    await submit('floorball');
+    expect(navigation.setParams).toHaveBeenCalledWith({ query: 'floorball' });
+    expect(previewCalls()).toEqual(['/search?query=hockey', '/search?query=floorball']);
+  });
+
   it('a blank or empty submission sends nothing', async () => {
     const { submit } = show();
     await submit('');
