@@ -89,8 +89,13 @@ export function SearchScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (typeof openedWith !== 'string' || openedWith.trim() === '') return undefined;
     // An address that names a query searches it once the screen is up.
-    const timer = setTimeout(() => searchAction(openedWith), 0);
-    return () => clearTimeout(timer);
+    let live = true;
+    queueMicrotask(() => {
+      if (live) searchAction(openedWith);
+    });
+    return () => {
+      live = false;
+    };
   }, [openedWith, searchAction]);
 
   useEffect(() => {
