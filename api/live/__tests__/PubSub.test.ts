@@ -101,16 +101,20 @@ describe('the live hub', () => {
     expect(logs.some((l) => l.startsWith('PubSub') && l.includes('Dropped a message'))).toBe(true);
   });
 
-  it('tells subscribers of a reconnect, not of the first open', () => {
+  it('tells every subscriber of a gap the stream cannot fill, and nobody of an open or a reconnect that replays', () => {
     const { hub, connections } = fakeHub();
     const scope = hub.scope('MediaScreen');
-    const reconnects = jest.fn();
+    const gaps = { comments: jest.fn(), other: jest.fn() };
     scope.setGlobal(A);
-    scope.subscribeToGlobal(jest.fn(), 'CommentSection', reconnects);
+    scope.subscribeToGlobal(jest.fn(), 'CommentSection', gaps.comments);
+    scope.subscribeToGlobal(jest.fn(), 'LiveScore');
+    scope.subscribeToGlobal(jest.fn(), 'Other', gaps.other);
     connections[0].handlers.onOpen?.(false);
-    expect(reconnects).not.toHaveBeenCalled();
     connections[0].handlers.onOpen?.(true);
-    expect(reconnects).toHaveBeenCalledTimes(1);
+    expect(gaps.comments).not.toHaveBeenCalled();
+    connections[0].handlers.onGap?.();
+    expect(gaps.comments).toHaveBeenCalledTimes(1);
+    expect(gaps.other).toHaveBeenCalledTimes(1);
   });
 
   it('the delete id removes every subscriber of an address and closes it; unsubscribing one keeps the rest', () => {
