@@ -231,6 +231,7 @@ const en = {
   a11y_shares_a_link: 'Shares a link to this item',
   // Media screen: comments, options and cast control
   no_comments_yet: 'No comments yet.',
+  older_messages_were_skipped: 'Older messages were skipped.',
   something_went_wrong_with_the_comments: 'Something went wrong!',
   loading_comments: 'Loading comments',
   empty_comment: 'Empty comment',

@@ -233,6 +233,7 @@ const fi: LanguageTable = {
   a11y_shares_a_link: 'Jakaa linkin tähän',
   // Media screen: comments, options and cast control
   no_comments_yet: 'Ei vielä kommentteja.',
+  older_messages_were_skipped: 'Vanhempia viestejä ohitettiin.',
   something_went_wrong_with_the_comments: 'Jokin meni vikaan!',
   loading_comments: 'Ladataan kommentteja',
   empty_comment: 'Tyhjä kommentti',

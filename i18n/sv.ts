@@ -232,6 +232,7 @@ const sv: LanguageTable = {
   a11y_shares_a_link: 'Delar en länk till det här',
   // Media screen: comments, options and cast control
   no_comments_yet: 'Inga kommentarer än.',
+  older_messages_were_skipped: 'Äldre meddelanden hoppades över.',
   something_went_wrong_with_the_comments: 'Något gick fel!',
   loading_comments: 'Laddar kommentarer',
   empty_comment: 'Tom kommentar',
