@@ -263,6 +263,23 @@ describe('comments on the media screen', () => {
     expect(screen.getAllByTestId('comment-60')).toHaveLength(1);
   });
 
+  it('a comment posted while the stream is down shows at once, and takes its place after what the replay brings', async () => {
+    serve({ comments: async (page) => ok(page === 1 ? [row(1)] : []), post: async () => ok(row(70)) });
+    show();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'during the drop');
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    await flush();
+    const order = () => screen.queryAllByTestId(/^comment-\d+$/).map((node) => String(node.props.testID));
+    expect(order()).toEqual(['comment-70', 'comment-1']);
+    const [, handlers] = jest.mocked(connect).mock.calls[jest.mocked(connect).mock.calls.length - 1];
+    const say = (id: number) => handlers.onMessage(btoa(JSON.stringify({ type: 'chat_message', message_id: id, user_name: 'A', message_text: `m${id}` })));
+    // The replay: two said before the post, then the post itself, then one after.
+    await act(async () => [68, 69, 70, 71].forEach(say));
+    await act(() => new Promise((resolve) => setTimeout(resolve, LIVE_BATCH_MS + 20)));
+    expect(order()).toEqual(['comment-71', 'comment-70', 'comment-69', 'comment-68', 'comment-1']);
+  });
+
   it('without a stream the answer of the post is added at once', async () => {
     serve({ item: async () => ok({ ...ITEM, event_source_uri: null }), post: async () => ok(row(61)) });
     show();

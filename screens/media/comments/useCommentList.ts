@@ -117,15 +117,23 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
 
   // Live messages can come a hundred a second: they are gathered and applied together, at most
   // every LIVE_BATCH_MS, so the list is drawn a few times a second however busy the chat is.
+  /** Rows put in front from a post's answer that the stream has not brought yet. */
+  const placedFromAnswer = useRef(new Set<string>());
   const pending = useRef<NonNullable<ReturnType<typeof liveChange>>[]>([]);
   const flushTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const flushLive = useCallback(() => {
     flushTimer.current = null;
     const changes = pending.current.splice(0);
     if (!alive.current || changes.length === 0) return;
+    // The viewer's own comment was put in front when its post answered; the stream says where
+    // it really stands (after what the stream brings in the meantime, a replay say).
+    const placed = changes.filter((c) => c.action === 'add' && placedFromAnswer.current.delete(c.row.key)).map((c) => (c.action === 'add' ? c.row.key : ''));
     setState((s) => ({
       ...s,
-      rows: changes.reduce((rows, change) => (change.action === 'add' ? prependRow(rows, change.row) : removeRow(rows, change.key)), s.rows),
+      rows: changes.reduce((rows, change) => {
+        if (change.action === 'hide') return removeRow(rows, change.key);
+        return prependRow(placed.includes(change.row.key) ? removeRow(rows, change.row.key) : rows, change.row);
+      }, s.rows),
     }));
   }, []);
   useEffect(() => () => {
@@ -139,7 +147,11 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     if (!flushTimer.current) flushTimer.current = setTimeout(flushLive, LIVE_BATCH_MS);
   }, [flushLive]);
 
-  const addNewComment = useCallback((row: Row) => setState((s) => ({ ...s, rows: prependRow(s.rows, row) })), []);
+  const addNewComment = useCallback((row: Row) => {
+    const arrived = latestRows.current.some((r) => r.key === row.key) || pending.current.some((c) => c.action === 'add' && c.row.key === row.key);
+    if (!arrived) placedFromAnswer.current.add(row.key);
+    setState((s) => ({ ...s, rows: prependRow(s.rows, row) }));
+  }, []);
 
   /**
    * After a gap the stream could not fill: the first pages again, until one has a row the list
