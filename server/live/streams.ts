@@ -49,10 +49,25 @@ export class LiveStreams {
    * begins. The stand-in's journeys use it through an admin endpoint, as they cannot restart the
    * server they run against.
    */
-  restart(): number {
-    const dropped = this.drop();
-    this.logs.clear();
+  // With an item id only that item's streams end and its kept events go (so journeys running
+  // beside on other items are not disturbed); the new epoch is the whole server's either way.
+  restart(itemId?: number): number {
+    const dropped = itemId === undefined ? this.drop() : this.dropItem(itemId);
+    if (itemId === undefined) this.logs.clear();
+    else this.logs.delete(itemId);
     this.startedAt = laterThan(this.startedAt);
+    return dropped;
+  }
+
+  private dropItem(itemId: number): number {
+    const set = this.clients.get(itemId);
+    if (!set) return 0;
+    const dropped = set.size;
+    for (const client of [...set]) {
+      clearInterval(client.heartbeat);
+      set.delete(client);
+      client.res.destroy();
+    }
     return dropped;
   }
 

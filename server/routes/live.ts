@@ -189,10 +189,11 @@ export const liveRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
   /**
    * What a restart of the server does to the live side: every stream ends, the kept events are
    * gone, and event and comment ids go on from a new epoch. The stored comments stay, as a real
-   * service's would.
+   * service's would. { id } limits the dropping and forgetting to that item's streams.
    */
-  app.post('/admin/live/restart', async () => {
-    const dropped = streams.restart();
+  app.post('/admin/live/restart', async (request) => {
+    const id = idOf(bodyOf(request).id);
+    const dropped = streams.restart(id ?? undefined);
     comments.newRun(streams.epoch);
     return { dropped, epoch: streams.epoch };
   });
