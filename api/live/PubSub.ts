@@ -92,7 +92,8 @@ export class LiveHub {
         for (const s of [...source.subscribers]) this.safely(() => s.onGap?.(), s.id);
       },
       onMessage: (data) => {
-        log(`Got message ${address}`, TAG);
+        // One line per message is for development: a busy chat would flood a release build's log.
+        if (__DEV__) log(`Got message ${address}`, TAG);
         const text = decodeLiveData(data);
         if (text === null) {
           log(`Dropped a message that is not Base64 of UTF-8 from ${address}`, TAG);

@@ -32,6 +32,11 @@ describe('the live hub', () => {
     ['not Base64', 'not base64!', null],
     ['invalid UTF-8', Base64.fromUint8Array(new Uint8Array([0xff, 0xfe, 0x41])), null],
     ['not a text', 12, null],
+    ['a four-byte character', Base64.fromUint8Array(new Uint8Array([0xf0, 0x9f, 0x98, 0xae])), '😮'],
+    ['an overlong slash', Base64.fromUint8Array(new Uint8Array([0xc0, 0xaf])), null],
+    ['an encoded surrogate', Base64.fromUint8Array(new Uint8Array([0xed, 0xa0, 0x80])), null],
+    ['a character cut short', Base64.fromUint8Array(new Uint8Array([0x41, 0xe2, 0x82])), null],
+    ['past U+10FFFF', Base64.fromUint8Array(new Uint8Array([0xf4, 0x90, 0x80, 0x80])), null],
   ])('decodes %s', (_name, data, expected) => expect(decodeLiveData(data)).toBe(expected));
 
   it('refreshing the same address keeps the stream and its subscribers; a new address carries them over', () => {
@@ -126,5 +131,31 @@ describe('the live hub', () => {
     hub.unsubscribe(A, DEFAULT_DELETE_ID);
     expect(open(A)).toHaveLength(0);
     expect(hub.isOpen(A)).toBe(false);
+  });
+
+  it('decodes a message once, without encoding it again to check it', () => {
+    const encode = jest.spyOn(Base64, 'encode');
+    const text = 'Hyvä peli '.repeat(10_000);
+    expect(decodeLiveData(Base64.encode(text))).toBe(text);
+    encode.mockClear();
+    decodeLiveData(Base64.encode('x'));
+    expect(encode).toHaveBeenCalledTimes(1);
+    encode.mockRestore();
+  });
+
+  it('logs each message only in development builds', () => {
+    const { hub, send } = fakeHub();
+    hub.subscribeTo(A, { id: 'a', callback: jest.fn() });
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    try {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+      send(A, 'quiet');
+      expect(logs.some((l) => l.includes('Got message'))).toBe(false);
+      (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+      send(A, 'loud');
+      expect(logs.some((l) => l.includes(`Got message ${A}`))).toBe(true);
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
   });
 });

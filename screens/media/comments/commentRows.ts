@@ -1,5 +1,6 @@
 import { decodeXML } from 'entities';
 
+import { parseLiveText } from '../../../api/live/parse';
 import { asRecord, bool, idOf, num, str, type Json } from '../../../api/records';
 import { log } from '../../../core/log';
 
@@ -72,13 +73,12 @@ export type LiveChange = { action: 'add'; row: Row } | { action: 'hide'; key: st
 
 /** What a live text does to the list; texts that are not JSON (the player's control texts) do nothing. */
 export function liveChange(text: string): LiveChange {
-  let message: Json | null;
-  try {
-    message = asRecord(JSON.parse(text));
-  } catch (error) {
-    log(`${error instanceof Error ? error.name : 'Error'} -> content: ${text}`, 'eventSourceSubscriber Comment Error');
+  const parsed = parseLiveText(text);
+  if (!parsed.ok) {
+    log(`${parsed.errorName} -> content: ${text}`, 'eventSourceSubscriber Comment Error');
     return null;
   }
+  const message: Json | null = asRecord(parsed.value);
   if (!message) return null;
   const key = keyOf(message.message_id);
   switch (message.type) {
