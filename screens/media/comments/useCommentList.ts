@@ -7,12 +7,33 @@ import { log } from '../../../core/log';
 import { appendPage, liveChange, mergeReadBack, prependRow, readPage, removeRow, type Row } from './commentRows';
 
 export const COMMENTS_PER_PAGE = 16;
+/** The longest a live message waits to be drawn: a page out of sight draws no frames. */
 export const LIVE_BATCH_MS = 100;
 /** At most this many pages are read back after a gap the stream could not fill. */
 export const MAX_READ_BACK_PAGES = 10;
 /** Pages that bring only rows shown already (the list grew in front meanwhile) are passed over, this many at a time. */
 const MAX_PAGES_PASSED = 10;
 const TAG = 'CommentSection';
+
+type FrameHandle = { cancel(): void };
+
+/** Runs the work before the next frame is drawn, or after LIVE_BATCH_MS when no frame comes. */
+function beforeNextFrame(work: () => void): FrameHandle {
+  let done = false;
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : null;
+  const timer = setTimeout(() => run(), LIVE_BATCH_MS);
+  function stop() {
+    done = true;
+    if (frame !== null) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  }
+  function run() {
+    if (done) return;
+    stop();
+    work();
+  }
+  return { cancel: stop };
+}
 
 export type CommentListState = {
   rows: readonly Row[];
@@ -115,12 +136,12 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     }));
   }, [endpoint]);
 
-  // Live messages can come a hundred a second: they are gathered and applied together, at most
-  // every LIVE_BATCH_MS, so the list is drawn a few times a second however busy the chat is.
   /** Rows put in front from a post's answer that the stream has not brought yet. */
   const placedFromAnswer = useRef(new Set<string>());
+  // Live messages can come a hundred a second: those of one frame are gathered and applied in
+  // one state update before the next frame is drawn.
   const pending = useRef<NonNullable<ReturnType<typeof liveChange>>[]>([]);
-  const flushTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const flushTimer = useRef<FrameHandle | null>(null);
   const flushLive = useCallback(() => {
     flushTimer.current = null;
     const changes = pending.current.splice(0);
@@ -136,15 +157,13 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       }, s.rows),
     }));
   }, []);
-  useEffect(() => () => {
-    if (flushTimer.current) clearTimeout(flushTimer.current);
-  }, []);
+  useEffect(() => () => flushTimer.current?.cancel(), []);
 
   const addEventContent = useCallback((text: string) => {
     const change = liveChange(text);
     if (!change) return;
     pending.current.push(change);
-    if (!flushTimer.current) flushTimer.current = setTimeout(flushLive, LIVE_BATCH_MS);
+    if (!flushTimer.current) flushTimer.current = beforeNextFrame(flushLive);
   }, [flushLive]);
 
   const addNewComment = useCallback((row: Row) => {
