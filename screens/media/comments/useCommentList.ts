@@ -18,7 +18,7 @@ const TAG = 'CommentSection';
 type FrameHandle = { cancel(): void };
 
 /** Runs the work before the next frame is drawn, or after LIVE_BATCH_MS when no frame comes. */
-function beforeNextFrame(work: () => void): FrameHandle {
+export function beforeNextFrame(work: () => void): FrameHandle {
   let done = false;
   const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : null;
   const timer = setTimeout(() => run(), LIVE_BATCH_MS);
