@@ -2,7 +2,9 @@
 // until the comment list holds 2 000 rows, with every main-thread long task recorded (target: none
 // of 50 ms or more) and the JS heap read at 500, 1 000, 1 500 and 2 000 rows and after 10 s of quiet.
 //
-// Run: TAVRIX_PORT_BASE=4100 node bench/chat-flood.mjs [--build] [--dist DIR] [--rows 2000] [--rate 100]
+// Run: TAVRIX_PORT_BASE=4100 node bench/chat-flood.mjs [--build] [--dist DIR] [--rows 2000] [--rate 100] [--cpu 4]
+// --cpu N slows the page's processor N times (Chromium's CPU throttling) for the flood, as on a
+// mid-range phone.
 // It starts its own stand-in server (demo chat off) over the web build on the base's three ports
 // (the build must have them compiled in), connects the Demo TV, opens the live game from its card and
 // sends the messages through POST /admin/live/chat.
@@ -18,6 +20,7 @@ const option = (name, fallback) => {
 };
 const ROWS = option('--rows', 2000);
 const RATE = option('--rate', 100);
+const CPU = option('--cpu', 1);
 const PORT = Number(process.env.TAVRIX_PORT_BASE || 4100);
 const BASE = `http://localhost:${PORT}`;
 const LIVE_GAME = 2000;
@@ -57,6 +60,7 @@ try {
   await page.getByTestId('comment-list').waitFor();
   await page.waitForTimeout(1500);
   const startRows = await rowsShown(page);
+  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await page.evaluate(() => (window.__longTasks = []));
 
   const heaps = [];
@@ -80,9 +84,9 @@ try {
   await page.waitForTimeout(10_000);
   const quietHeap = await heapMb(cdp);
   const maxTask = tasks.length ? Math.max(...tasks) : 0;
-  const line = { bench: 'chat-flood', rate: RATE, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), heaps, quietHeapMb: quietHeap };
+  const line = { bench: 'chat-flood', rate: RATE, cpu: CPU, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), heaps, quietHeapMb: quietHeap };
   process.stdout.write(`${JSON.stringify(line)}\n`);
-  console.log(`chat flood: ${ROWS} messages at ${RATE}/s in ${floodMs} ms; rows ${startRows} → ${endRows}; ${tasks.length} long tasks, longest ${Math.round(maxTask)} ms (target < ${TARGET_MAX_TASK_MS}); heap ${heaps.map((h) => `${h.rows} rows ${h.heapMb} MB`).join(', ')}; after 10 s quiet ${quietHeap} MB`);
+  console.log(`chat flood${CPU > 1 ? ` (CPU ${CPU}× slower)` : ''}: ${ROWS} messages at ${RATE}/s in ${floodMs} ms; rows ${startRows} → ${endRows}; ${tasks.length} long tasks, longest ${Math.round(maxTask)} ms (target < ${TARGET_MAX_TASK_MS}); heap ${heaps.map((h) => `${h.rows} rows ${h.heapMb} MB`).join(', ')}; after 10 s quiet ${quietHeap} MB`);
   await context.close();
   if (maxTask >= TARGET_MAX_TASK_MS || endRows < startRows + ROWS) process.exitCode = 1;
 } finally {

@@ -3,20 +3,16 @@
 // The call part stands between the first and second ".", the argument between the first and
 // second "'". Chat messages are JSON and are never read as control texts.
 
+import { parseLiveText } from '../api/live/parse';
+
 export type ControlMessage =
   | { kind: 'goLive' }
   | { kind: 'countdown'; seconds: number }
   | { kind: 'online' }
   | { kind: 'offline' };
 
-function isJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
+// Parsed once for every subscriber of the stream (see api/live/parse.ts).
+const isJson = (text: string): boolean => parseLiveText(text).ok;
 
 const between = (text: string, mark: string): string | null => {
   const first = text.indexOf(mark);

@@ -234,6 +234,7 @@ const en = {
   a11y_writes_a_comment: 'Writes a comment',
   a11y_shares_a_link: 'Shares a link to this item',
   // Media screen: comments, options and cast control
+  older_messages_were_skipped: 'Older messages were skipped.',
   loading_comments: 'Loading comments',
   send_comment: 'Send comment',
   sending_comment: 'Sending comment',

@@ -236,6 +236,7 @@ const fi: LanguageTable = {
   a11y_writes_a_comment: 'Kirjoittaa kommentin',
   a11y_shares_a_link: 'Jakaa linkin tähän',
   // Media screen: comments, options and cast control
+  older_messages_were_skipped: 'Vanhempia viestejä ohitettiin.',
   loading_comments: 'Ladataan kommentteja',
   send_comment: 'Lähetä kommentti',
   sending_comment: 'Lähetetään kommenttia',

@@ -235,6 +235,7 @@ const sv: LanguageTable = {
   a11y_writes_a_comment: 'Skriver en kommentar',
   a11y_shares_a_link: 'Delar en länk till det här',
   // Media screen: comments, options and cast control
+  older_messages_were_skipped: 'Äldre meddelanden hoppades över.',
   loading_comments: 'Laddar kommentarer',
   send_comment: 'Skicka kommentar',
   sending_comment: 'Skickar kommentar',

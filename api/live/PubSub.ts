@@ -15,7 +15,8 @@ export const DEFAULT_DELETE_ID = '__DEFUALT_DELETE_ID__';
 const TAG = 'PubSub';
 
 export type LiveCallback = (text: string) => void;
-export type Subscriber = { id: string; callback: LiveCallback; onReconnect?: () => void };
+/** `onGap`: the stream came back but what was said meanwhile will not come through it. */
+export type Subscriber = { id: string; callback: LiveCallback; onGap?: () => void };
 export type Connector = (url: string, handlers: SseHandlers) => SseConnection;
 
 type Source = { connection: SseConnection; subscribers: Subscriber[] };
@@ -82,12 +83,17 @@ export class LiveHub {
     this.sources.set(address, source);
     source.connection = this.connector(address, {
       onOpen: (reconnected) => {
-        if (!reconnected) return;
-        log(`Reconnected to ${address}`, TAG);
-        for (const s of [...source.subscribers]) this.safely(() => s.onReconnect?.(), s.id);
+        if (reconnected) log(`Reconnected to ${address}`, TAG);
+      },
+      // What was missed comes again through the stream when the server can replay it; when it
+      // cannot, each subscriber reads back what it can.
+      onGap: () => {
+        log(`Missed messages of ${address} that will not be replayed`, TAG);
+        for (const s of [...source.subscribers]) this.safely(() => s.onGap?.(), s.id);
       },
       onMessage: (data) => {
-        log(`Got message ${address}`, TAG);
+        // One line per message is for development: a busy chat would flood a release build's log.
+        if (__DEV__) log(`Got message ${address}`, TAG);
         const text = decodeLiveData(data);
         if (text === null) {
           log(`Dropped a message that is not Base64 of UTF-8 from ${address}`, TAG);
@@ -145,12 +151,12 @@ export class LiveScope {
     this.subscribers.length = 0;
   }
 
-  subscribeToGlobal(callback: LiveCallback, id: string = DEFAULT_CALLBACK_ID, onReconnect?: () => void): void {
+  subscribeToGlobal(callback: LiveCallback, id: string = DEFAULT_CALLBACK_ID, onGap?: () => void): void {
     if (this.subscribers.some((s) => s.id === id)) {
       log(`${id} is already subscribed to ${this.globalUrl ?? 'the global stream'}`, TAG);
       return;
     }
-    const subscriber: Subscriber = { id, callback, onReconnect };
+    const subscriber: Subscriber = { id, callback, onGap };
     this.subscribers.push(subscriber);
     if (this.globalUrl) this.hub.subscribeTo(this.globalUrl, this.forHub(subscriber));
   }
@@ -173,7 +179,7 @@ export class LiveScope {
 
   // The hub calls through the scope's record, so an updated callback takes effect at once.
   private forHub(s: Subscriber): Subscriber {
-    return { id: this.prefix + s.id, callback: (text) => s.callback(text), onReconnect: () => s.onReconnect?.() };
+    return { id: this.prefix + s.id, callback: (text) => s.callback(text), onGap: () => s.onGap?.() };
   }
 }
 

@@ -14,7 +14,7 @@ const basePollAgain = (EventSource.prototype as unknown as { _pollAgain: PollAga
  * or a server restart would leave the chat silent for good. The one place it notices the end
  * is its `_pollAgain` call after the completed request; that call is taken as the drop it is.
  */
-class EndAwareEventSource extends EventSource {
+class EndAwareEventSource<E extends string = never> extends EventSource<E> {
   onEnded: (() => void) | null = null;
 
   _pollAgain(time: number, allowZero: boolean) {
@@ -28,11 +28,15 @@ class EndAwareEventSource extends EventSource {
   }
 }
 
-const openNativeSource: RawOpener = (url, events) => {
-  const source = new EndAwareEventSource(url, { pollingInterval: 0 });
+type Named = { data?: string | null; lastEventId?: string | null };
+
+const openNativeSource: RawOpener = (url, events, lastEventId) => {
+  const source = new EndAwareEventSource<'ready' | 'ping'>(url, { pollingInterval: 0, headers: lastEventId === null ? undefined : { 'Last-Event-ID': lastEventId } });
   source.onEnded = () => events.error('ended');
   source.addEventListener('open', () => events.open());
-  source.addEventListener('message', (event) => events.message(event.data ?? ''));
+  source.addEventListener('message', (event) => events.message(event.data ?? '', event.lastEventId || null));
+  source.addEventListener('ready', (event: Named) => events.ready(event.data ?? '', event.lastEventId || null));
+  source.addEventListener('ping', () => events.ping());
   source.addEventListener('error', (event) => events.error('message' in event && event.message ? event.message : event.type));
   // The server ending the stream is a drop like any other.
   source.addEventListener('close', () => events.error('closed'));

@@ -3,19 +3,21 @@
 import { reconnecting } from './reconnecting';
 import type { RawOpener, SseModule } from './types';
 
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
 const openBrowserSource: RawOpener = (url, events) => {
   const source = new EventSource(url);
-  const onMessage = (event: MessageEvent) => events.message(typeof event.data === 'string' ? event.data : '');
-  const onOpen = () => events.open();
-  const onError = () => events.error(source.readyState === EventSource.CLOSED ? 'closed' : 'connection lost');
-  source.addEventListener('open', onOpen);
-  source.addEventListener('message', onMessage);
-  source.addEventListener('error', onError);
+  const listeners: [string, (event: MessageEvent) => void][] = [
+    ['open', () => events.open()],
+    ['message', (event) => events.message(textOf(event.data), textOf(event.lastEventId) || null)],
+    ['ready', (event) => events.ready(textOf(event.data), textOf(event.lastEventId) || null)],
+    ['ping', () => events.ping()],
+    ['error', () => events.error(source.readyState === EventSource.CLOSED ? 'closed' : 'connection lost')],
+  ];
+  for (const [type, fn] of listeners) source.addEventListener(type, fn as EventListener);
   return {
     close: () => {
-      source.removeEventListener('open', onOpen);
-      source.removeEventListener('message', onMessage);
-      source.removeEventListener('error', onError);
+      for (const [type, fn] of listeners) source.removeEventListener(type, fn as EventListener);
       source.close();
     },
   };

@@ -76,15 +76,13 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
     if (isCloseToBottom(event.nativeEvent)) comments.current?.getMoreComments();
   }, []);
 
-  const onCommentSent = useCallback(
-    (answer: ApiResponse) => {
-      // With a stream open, the comment comes back through it.
-      if (!answer.ok || scope.address) return;
-      const row = readRow(answer.data);
-      if (row) comments.current?.addNewComment(row);
-    },
-    [scope],
-  );
+  // The post's answer is the comment: it is shown at once, whatever the stream is doing. Rows are
+  // keyed by id, so the same comment coming through the stream too is shown once.
+  const onCommentSent = useCallback((answer: ApiResponse) => {
+    if (!answer.ok) return;
+    const row = readRow(answer.data);
+    if (row) comments.current?.addNewComment(row);
+  }, []);
 
   const testID = `screen-${screenName}`;
   if (state.status === 'failed') {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { parseLiveText } from '../../api/live/parse';
 import type { LiveScope } from '../../api/live/PubSub';
 import { asRecord, num, type Json } from '../../api/records';
 
@@ -7,12 +8,8 @@ const SCORE_EVENTS: readonly unknown[] = ['score', 'game_end'];
 
 /** The score of a game as it was loaded, moved on by the goals that arrive on the item's stream. */
 export function liveScoreOf(text: string): { home: number; away: number } | null {
-  let message: Json | null = null;
-  try {
-    message = asRecord(JSON.parse(text));
-  } catch {
-    return null;
-  }
+  const parsed = parseLiveText(text);
+  const message: Json | null = parsed.ok ? asRecord(parsed.value) : null;
   const log = asRecord(message?.activity_log);
   if (message?.type !== 'chat_activity_log' || !log || !SCORE_EVENTS.includes(log.activity_type)) return null;
   const home = num(log.home_score);

@@ -25,11 +25,34 @@ const LINES = [
   'More at https://example.com/highlights',
 ];
 
+/** How many ids a run may give per millisecond it lasted before reaching the next run's first id. */
+const IDS_PER_MS = 1000;
+
+/** A comment or event id as the admin endpoints take it: a whole, positive, safe number (or its text). */
+export function messageIdOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[1-9]\d{0,15}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 export class CommentStore {
   private readonly rows = new Map<Id, Row[]>();
-  private nextId = 500_000;
+  private nextId: number;
 
-  constructor(private readonly data: DemoData, private readonly base: () => string) {}
+  /**
+   * New rows are numbered from the run's start (`epoch`, ms since the epoch), so the rows of a
+   * later run never take an id an earlier run gave out, and a viewer's list never mistakes a new
+   * message for one it has.
+   */
+  constructor(private readonly data: DemoData, private readonly base: () => string, epoch: number = Date.now()) {
+    this.nextId = epoch * IDS_PER_MS;
+  }
+
+  /** A new run of the server (see LiveStreams.restart): the stored rows stay, new ids start from its epoch. */
+  newRun(epoch: number): void {
+    this.nextId = Math.max(this.nextId, epoch * IDS_PER_MS);
+  }
 
   /** The item's rows, seeded on first use from the item's own seed so the rest of the demo is untouched. */
   rowsOf(item: MediaItem): Row[] {

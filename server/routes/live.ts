@@ -4,7 +4,7 @@ import type { MediaItem, User } from '../data';
 import type { MediaKind } from '../data/types';
 import { mediaOf, mediaRecord } from '../data/mediaRecords';
 import { matchesRule, type FaultRule } from '../faults';
-import { CommentStore, chatMessage } from '../live/comments';
+import { CommentStore, chatMessage, messageIdOf } from '../live/comments';
 import { LiveSchedule } from '../live/schedule';
 import { LiveStreams } from '../live/streams';
 import { escapeHtml } from '../watchPages';
@@ -30,8 +30,10 @@ const DEMO_ADMIN_OF_TYPE = 'event';
 type RootParams = { id: string };
 
 export const liveRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
-  const streams = new LiveStreams();
-  const comments = new CommentStore(env.data, () => baseOf(env));
+  // STANDIN_LIVE_REPLAY: how many events of each item are kept for viewers coming back (tests use a few).
+  const replayWindow = Number(process.env.STANDIN_LIVE_REPLAY);
+  const streams = new LiveStreams(Number.isInteger(replayWindow) && replayWindow > 0 ? replayWindow : undefined);
+  const comments = new CommentStore(env.data, () => baseOf(env), streams.epoch);
   const schedule = new LiveSchedule(env.data, comments, streams, nowSeconds);
   if (process.env.STANDIN_LIVE_DEMO !== 'off') schedule.start();
   const unwatch = env.shared.faults.watch((rule: FaultRule) => {
@@ -113,11 +115,14 @@ export const liveRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
       reply.code(404).send({ error: 'Unknown media object' });
       return;
     }
-    record(env, request, 'live_stream', { id: item.id });
     reply.hijack();
     // The web app is served from other ports too; the stream is read across origins.
     reply.raw.setHeader('access-control-allow-origin', '*');
-    streams.open(item.id, request.url.split('?')[0], reply.raw);
+    const header = request.headers['last-event-id'];
+    const query = queryOf(request).last_event_id;
+    const lastEventId = typeof header === 'string' && header ? header : typeof query === 'string' && query ? query : null;
+    const takeUp = streams.open(item.id, request.url.split('?')[0], reply.raw, lastEventId);
+    record(env, request, 'live_stream', { id: item.id, last_event_id: lastEventId, take_up: takeUp });
   });
 
   // Two slashes after the base address: that is the address the app builds.
@@ -168,10 +173,29 @@ export const liveRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
   app.post('/admin/live/hide', async (request, reply) => {
     const body = bodyOf(request);
     const item = mediaOf(env.data, idOf(body.id));
-    const messageId = idOf(body.message_id);
+    const messageId = messageIdOf(body.message_id);
     if (!item || messageId === null) return reply.code(404).send({ error: 'Unknown media object or message' });
     schedule.hide(item, messageId);
     return { ok: true };
+  });
+
+  /** The item's streams stay open but go silent: no messages, no heartbeats (what a dead proxy does). */
+  app.post('/admin/live/stall', async (request, reply) => {
+    const item = mediaOf(env.data, idOf(bodyOf(request).id));
+    if (!item) return reply.code(404).send({ error: 'Unknown media object' });
+    return { stalled: streams.stall(item.id) };
+  });
+
+  /**
+   * What a restart of the server does to the live side: every stream ends, the kept events are
+   * gone, and event and comment ids go on from a new epoch. The stored comments stay, as a real
+   * service's would. { id } limits the dropping and forgetting to that item's streams.
+   */
+  app.post('/admin/live/restart', async (request) => {
+    const id = idOf(bodyOf(request).id);
+    const dropped = streams.restart(id ?? undefined);
+    comments.newRun(streams.epoch);
+    return { dropped, epoch: streams.epoch };
   });
 
   app.get('/admin/live/streams', async (request) => {

@@ -31,8 +31,11 @@ function openStream(base: string, id: number): Promise<Stream> {
         while ((end = buffer.indexOf('\n\n')) >= 0) {
           const frame = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
-          const data = frame.split('\n').find((line) => line.startsWith('data: '));
-          if (data) texts.push(Buffer.from(data.slice(6), 'base64').toString('utf8'));
+          const lines = frame.split('\n');
+          const data = lines.find((line) => line.startsWith('data: '));
+          // The stream's own "ready" and "ping" events are not messages of the item.
+          const event = lines.find((line) => line.startsWith('event: '));
+          if (data && (!event || event === 'event: message')) texts.push(Buffer.from(data.slice(6), 'base64').toString('utf8'));
           for (const w of waiters.splice(0)) w();
         }
       });

@@ -32,6 +32,11 @@ describe('the live hub', () => {
     ['not Base64', 'not base64!', null],
     ['invalid UTF-8', Base64.fromUint8Array(new Uint8Array([0xff, 0xfe, 0x41])), null],
     ['not a text', 12, null],
+    ['a four-byte character', Base64.fromUint8Array(new Uint8Array([0xf0, 0x9f, 0x98, 0xae])), '😮'],
+    ['an overlong slash', Base64.fromUint8Array(new Uint8Array([0xc0, 0xaf])), null],
+    ['an encoded surrogate', Base64.fromUint8Array(new Uint8Array([0xed, 0xa0, 0x80])), null],
+    ['a character cut short', Base64.fromUint8Array(new Uint8Array([0x41, 0xe2, 0x82])), null],
+    ['past U+10FFFF', Base64.fromUint8Array(new Uint8Array([0xf4, 0x90, 0x80, 0x80])), null],
   ])('decodes %s', (_name, data, expected) => expect(decodeLiveData(data)).toBe(expected));
 
   it('refreshing the same address keeps the stream and its subscribers; a new address carries them over', () => {
@@ -101,16 +106,20 @@ describe('the live hub', () => {
     expect(logs.some((l) => l.startsWith('PubSub') && l.includes('Dropped a message'))).toBe(true);
   });
 
-  it('tells subscribers of a reconnect, not of the first open', () => {
+  it('tells every subscriber of a gap the stream cannot fill, and nobody of an open or a reconnect that replays', () => {
     const { hub, connections } = fakeHub();
     const scope = hub.scope('MediaScreen');
-    const reconnects = jest.fn();
+    const gaps = { comments: jest.fn(), other: jest.fn() };
     scope.setGlobal(A);
-    scope.subscribeToGlobal(jest.fn(), 'CommentSection', reconnects);
+    scope.subscribeToGlobal(jest.fn(), 'CommentSection', gaps.comments);
+    scope.subscribeToGlobal(jest.fn(), 'LiveScore');
+    scope.subscribeToGlobal(jest.fn(), 'Other', gaps.other);
     connections[0].handlers.onOpen?.(false);
-    expect(reconnects).not.toHaveBeenCalled();
     connections[0].handlers.onOpen?.(true);
-    expect(reconnects).toHaveBeenCalledTimes(1);
+    expect(gaps.comments).not.toHaveBeenCalled();
+    connections[0].handlers.onGap?.();
+    expect(gaps.comments).toHaveBeenCalledTimes(1);
+    expect(gaps.other).toHaveBeenCalledTimes(1);
   });
 
   it('the delete id removes every subscriber of an address and closes it; unsubscribing one keeps the rest', () => {
@@ -122,5 +131,31 @@ describe('the live hub', () => {
     hub.unsubscribe(A, DEFAULT_DELETE_ID);
     expect(open(A)).toHaveLength(0);
     expect(hub.isOpen(A)).toBe(false);
+  });
+
+  it('decodes a message once, without encoding it again to check it', () => {
+    const encode = jest.spyOn(Base64, 'encode');
+    const text = 'Hyvä peli '.repeat(10_000);
+    expect(decodeLiveData(Base64.encode(text))).toBe(text);
+    encode.mockClear();
+    decodeLiveData(Base64.encode('x'));
+    expect(encode).toHaveBeenCalledTimes(1);
+    encode.mockRestore();
+  });
+
+  it('logs each message only in development builds', () => {
+    const { hub, send } = fakeHub();
+    hub.subscribeTo(A, { id: 'a', callback: jest.fn() });
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    try {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+      send(A, 'quiet');
+      expect(logs.some((l) => l.includes('Got message'))).toBe(false);
+      (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+      send(A, 'loud');
+      expect(logs.some((l) => l.includes(`Got message ${A}`))).toBe(true);
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
   });
 });

@@ -25,7 +25,10 @@ class FakeXhr {
     this.url = url;
     this.readyState = 1;
   }
-  setRequestHeader() {}
+  headers: Record<string, string> = {};
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
   send() {}
   abort() {
     this.aborted = true;
@@ -112,5 +115,26 @@ describe('server-sent events on iOS and Android', () => {
     xhr.end(200);
     jest.advanceTimersByTime(60_000);
     expect(FakeXhr.made).toHaveLength(1);
+  });
+
+  it('reads event ids and the ready and ping events, and comes back with the last id in the header and the address', () => {
+    const messages: string[] = [];
+    const gaps = jest.fn();
+    connect(URL_A, { onMessage: (d) => messages.push(d), onGap: gaps });
+    const first = firstRequest();
+    first.write(': open\n\nevent: ready\nid: 4-1\ndata: fresh\n\nevent: message\nid: 4-2\ndata: aGk=\n\nevent: ping\ndata: ping\n\n');
+    expect(messages).toEqual(['aGk=']);
+    first.fail();
+    jest.advanceTimersByTime(1000 + 500);
+    const second = FakeXhr.made[1];
+    expect(second.url).toBe(`${URL_A}?last_event_id=4-2`);
+    expect(second.headers['Last-Event-ID']).toBe('4-2');
+    second.write(': open\n\nevent: message\nid: 4-3\ndata: b2s=\n\nevent: ready\nid: 4-3\ndata: replayed\n\n');
+    expect(messages).toEqual(['aGk=', 'b2s=']);
+    expect(gaps).not.toHaveBeenCalled();
+    second.fail();
+    jest.advanceTimersByTime(1000 + 500);
+    FakeXhr.made[2].write(': open\n\nevent: ready\nid: 9-0\ndata: gap\n\n');
+    expect(gaps).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { connect } from '../index.web';
 
-type Listener = (event: { data?: unknown }) => void;
+type Listener = (event: { data?: unknown; lastEventId?: string }) => void;
 
 /** The browser's EventSource as far as the app uses it. */
 class FakeEventSource {
@@ -21,7 +21,7 @@ class FakeEventSource {
   close() {
     this.closed = true;
   }
-  emit(type: string, event: { data?: unknown } = {}) {
+  emit(type: string, event: { data?: unknown; lastEventId?: string } = {}) {
     for (const fn of [...(this.listeners.get(type) ?? [])]) fn(event);
   }
 }
@@ -55,5 +55,25 @@ describe('server-sent events in the browser', () => {
     expect(FakeEventSource.made).toHaveLength(2);
     expect(messages).toEqual(['aGk=', '']);
     expect(opens).toEqual([false, true]);
+  });
+
+  it('reads event ids, the ready and ping events, and comes back with the last id in the address', () => {
+    const messages: string[] = [];
+    const gaps = jest.fn();
+    connect('http://localhost:4700/live/1/events', { onMessage: (d) => messages.push(d), onGap: gaps });
+    const [first] = FakeEventSource.made;
+    first.emit('open');
+    first.emit('ready', { data: 'fresh', lastEventId: '4-1' });
+    first.emit('message', { data: 'aGk=', lastEventId: '4-2' });
+    // The browser's heartbeat event keeps the stream's last id: it changes nothing.
+    first.emit('ping', { data: 'ping', lastEventId: '4-2' });
+    first.emit('error');
+    jest.advanceTimersByTime(1000);
+    const second = FakeEventSource.made[1];
+    expect(second.url).toBe('http://localhost:4700/live/1/events?last_event_id=4-2');
+    second.emit('open');
+    second.emit('ready', { data: 'gap', lastEventId: '9-0' });
+    expect(gaps).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual(['aGk=']);
   });
 });

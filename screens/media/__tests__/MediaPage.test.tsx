@@ -10,7 +10,7 @@ import { showAlert } from '../../../platform/alert';
 import { connect } from '../../../platform/sse';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { usePageTitle } from '../../../tracking/usePageTitle';
-import { LIVE_BATCH_MS } from '../comments/useCommentList';
+import { LIVE_BATCH_MS, MAX_READ_BACK_PAGES } from '../comments/useCommentList';
 import { MediaPage } from '../MediaPage';
 
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
@@ -286,19 +286,36 @@ describe('comments on the media screen', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it('with a stream open, a sent comment is shown once, when the stream brings it', async () => {
+  it('with a stream open, a sent comment is shown at once from the answer, and once when the stream brings it too', async () => {
     serve({ post: async () => ok(row(60)) });
     show();
     await flush();
     fireEvent.changeText(screen.getByTestId('comment-input'), 'via stream');
     await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
     await flush();
-    expect(screen.queryByTestId('comment-60')).toBeNull();
+    expect(screen.getAllByTestId('comment-60')).toHaveLength(1);
     const [, handlers] = jest.mocked(connect).mock.calls[jest.mocked(connect).mock.calls.length - 1];
     await act(async () => handlers.onMessage(btoa(JSON.stringify({ type: 'chat_message', message_id: 60, user_name: 'Demo', message_text: 'via stream' }))));
     // Live rows are applied in batches.
     await act(() => new Promise((resolve) => setTimeout(resolve, LIVE_BATCH_MS + 20)));
     expect(screen.getAllByTestId('comment-60')).toHaveLength(1);
+  });
+
+  it('a comment posted while the stream is down shows at once, and takes its place after what the replay brings', async () => {
+    serve({ comments: async (page) => ok(page === 1 ? [row(1)] : []), post: async () => ok(row(70)) });
+    show();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'during the drop');
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    await flush();
+    const order = () => screen.queryAllByTestId(/^comment-\d+$/).map((node) => String(node.props.testID));
+    expect(order()).toEqual(['comment-70', 'comment-1']);
+    const [, handlers] = jest.mocked(connect).mock.calls[jest.mocked(connect).mock.calls.length - 1];
+    const say = (id: number) => handlers.onMessage(btoa(JSON.stringify({ type: 'chat_message', message_id: id, user_name: 'A', message_text: `m${id}` })));
+    // The replay: two said before the post, then the post itself, then one after.
+    await act(async () => [68, 69, 70, 71].forEach(say));
+    await act(() => new Promise((resolve) => setTimeout(resolve, LIVE_BATCH_MS + 20)));
+    expect(order()).toEqual(['comment-71', 'comment-70', 'comment-69', 'comment-68', 'comment-1']);
   });
 
   it('without a stream the answer of the post is added at once', async () => {
@@ -309,5 +326,79 @@ describe('comments on the media screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
     await flush();
     expect(screen.getAllByTestId('comment-61')).toHaveLength(1);
+  });
+
+  describe('after a gap the stream could not fill', () => {
+    const ids = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
+    /** The server's comments, newest first, paged 16 at a time. */
+    const paged = (all: number[]) => async (page: number) => ok(all.slice((page - 1) * 16, page * 16).map(row));
+    const shownIds = () => screen.queryAllByTestId(/^comment-\d+$/).map((node) => Number(String(node.props.testID).slice(8)));
+    const gap = async () => {
+      const [, handlers] = jest.mocked(connect).mock.calls[jest.mocked(connect).mock.calls.length - 1];
+      await act(async () => handlers.onGap?.());
+      await flush();
+      await flush();
+    };
+
+    it('reads pages back until one meets a row it had, and shows every missed row once, in place', async () => {
+      let all = ids(100, 85);
+      const { get } = serve({ comments: (page) => paged(all)(page) });
+      show();
+      await flush();
+      expect(shownIds()).toEqual(ids(100, 85));
+      // Sixty said while the stream was down: four pages to read back.
+      all = [...ids(160, 101), ...all];
+      get.mockClear();
+      await gap();
+      expect(get.mock.calls.map(([, params]) => params?.page)).toEqual([1, 2, 3, 4]);
+      expect(shownIds()).toEqual(ids(160, 85));
+      expect(screen.queryByText('Older messages were skipped.')).toBeNull();
+      // Another gap with nothing new reads one page and changes nothing.
+      get.mockClear();
+      await gap();
+      expect(get.mock.calls.map(([, params]) => params?.page)).toEqual([1]);
+      expect(shownIds()).toEqual(ids(160, 85));
+    });
+
+    it('stops at its bound and says in the chat that older rows were skipped', async () => {
+      let all = ids(1000, 985);
+      const { get } = serve({ comments: (page) => paged(all)(page) });
+      show();
+      await flush();
+      all = [...ids(2000, 1001), ...all];
+      get.mockClear();
+      await gap();
+      expect(get).toHaveBeenCalledTimes(MAX_READ_BACK_PAGES);
+      const shown = shownIds();
+      expect(shown.slice(0, 160)).toEqual(ids(2000, 1841));
+      expect(shown.slice(160)).toEqual(ids(1000, 985));
+      screen.getByText('Older messages were skipped.');
+      // Between the rows read back and the rows the viewer had.
+      const order = screen.queryAllByTestId(/^comment-(\d+|notice-.+)$/).map((node) => String(node.props.testID));
+      expect(order.slice(159, 162)).toEqual(['comment-1841', expect.stringMatching(/^comment-notice-/), 'comment-1000']);
+    });
+
+    it('a page that names one id twice draws it once, and read-backs of it add nothing', async () => {
+      serve({ comments: async (page) => ok(page === 1 ? [row(6), row(5), row(5), row(4), row(6)] : []) });
+      show();
+      await flush();
+      expect(shownIds()).toEqual([6, 5, 4]);
+      for (let i = 0; i < 5; i += 1) await gap();
+      expect(shownIds()).toEqual([6, 5, 4]);
+    });
+
+    it('a gap before the first page is in waits for it, then reads back once', async () => {
+      let release: (value: ApiResponse) => void = () => undefined;
+      let all = ids(10, 5);
+      const { get } = serve({ comments: (page) => (page === 1 && get.mock.calls.length <= 2 ? new Promise((resolve) => (release = resolve)) : paged(all)(page)) });
+      show();
+      await flush();
+      await gap();
+      all = [11, ...all];
+      await act(async () => release(ok(ids(10, 5).map(row))));
+      await flush();
+      await flush();
+      expect(shownIds()).toEqual(ids(11, 5));
+    });
   });
 });

@@ -49,7 +49,17 @@ const offscreenSkipped = Platform.OS === 'web' ? ({ contentVisibility: 'auto', c
 const RowChunk = memo(function RowChunk({ rows, language }: { rows: readonly Row[]; language: string }) {
   return (
     <View style={offscreenSkipped}>
-      {rows.map((row) => (row.kind === 'activity' ? <ActivityLog key={row.key} rowKey={row.key} data={row.log} /> : <Comment key={row.key} data={row} language={language} />))}
+      {rows.map((row) =>
+        row.kind === 'activity' ? (
+          <ActivityLog key={row.key} rowKey={row.key} data={row.log} />
+        ) : row.kind === 'notice' ? (
+          <AppText key={row.key} style={styles.notice} testID={`comment-notice-${row.key}`}>
+            {t('older_messages_were_skipped')}
+          </AppText>
+        ) : (
+          <Comment key={row.key} data={row} language={language} />
+        ),
+      )}
     </View>
   );
 }, sameRows);
@@ -89,4 +99,5 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginVertical: 32, color: colors.lightblack },
   laterFailure: { textAlign: 'center', marginVertical: 8, color: colors.lightblack },
   spinner: { marginVertical: 8 },
+  notice: { textAlign: 'center', paddingVertical: 12, color: colors.lightblack, backgroundColor: colors.white, marginBottom: 2 },
 });

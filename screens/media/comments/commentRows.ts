@@ -1,5 +1,6 @@
 import { decodeXML } from 'entities/decode';
 
+import { parseLiveText } from '../../../api/live/parse';
 import { asRecord, bool, idOf, num, str, type Json } from '../../../api/records';
 import { log } from '../../../core/log';
 
@@ -18,7 +19,25 @@ export type CommentRow = {
   isSuperAdmin: boolean;
 };
 export type ActivityRow = { kind: 'activity'; key: string; log: Json };
-export type Row = CommentRow | ActivityRow;
+/** Said in the list where a read-back had to stop before it met the rows shown before. */
+export type NoticeRow = { kind: 'notice'; key: string };
+export type Row = CommentRow | ActivityRow | NoticeRow;
+
+/** The longest comment the service takes; longer texts (from the stream or a page) are cut on screen. */
+export const MAX_TEXT = 2000;
+const MAX_NAME = 100;
+
+/** A text cut to `max` characters with an ellipsis, never in the middle of a surrogate pair. */
+export function capText(text: string, max: number = MAX_TEXT): string {
+  if (text.length <= max) return text;
+  let end = max;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+// Before entities are decoded: one character can be written with up to ten ("&#x1F600;").
+const capEncoded = (text: string) => capText(decodeXML(text.length > MAX_TEXT * 10 ? text.slice(0, MAX_TEXT * 10) : text));
 
 export const keyOf = (id: unknown): string | null => {
   const read = idOf(id);
@@ -38,12 +57,12 @@ export function readRow(value: unknown): Row | null {
     kind: 'comment',
     key,
     user: {
-      name: str(user.name) ?? '',
+      name: capText(str(user.name) ?? '', MAX_NAME),
       thumbnail: str(user.thumbnail),
       isAdmin: bool(user.is_admin),
       isSuperAdmin: bool(user.is_super_admin),
     },
-    content: str(record.content) ?? '',
+    content: capText(str(record.content) ?? ''),
     createdAt: num(record.created_at),
     isAdmin: bool(record.is_admin),
     isSuperAdmin: bool(record.is_super_admin),
@@ -54,13 +73,12 @@ export type LiveChange = { action: 'add'; row: Row } | { action: 'hide'; key: st
 
 /** What a live text does to the list; texts that are not JSON (the player's control texts) do nothing. */
 export function liveChange(text: string): LiveChange {
-  let message: Json | null;
-  try {
-    message = asRecord(JSON.parse(text));
-  } catch (error) {
-    log(`${error instanceof Error ? error.name : 'Error'} -> content: ${text}`, 'eventSourceSubscriber Comment Error');
+  const parsed = parseLiveText(text);
+  if (!parsed.ok) {
+    log(`${parsed.errorName} -> content: ${text}`, 'eventSourceSubscriber Comment Error');
     return null;
   }
+  const message: Json | null = asRecord(parsed.value);
   if (!message) return null;
   const key = keyOf(message.message_id);
   switch (message.type) {
@@ -73,12 +91,12 @@ export function liveChange(text: string): LiveChange {
           kind: 'comment',
           key,
           user: {
-            name: str(message.user_name) ?? '',
+            name: capText(str(message.user_name) ?? '', MAX_NAME),
             thumbnail: str(message.thumbnail),
             isAdmin: bool(message.is_admin),
             isSuperAdmin: bool(message.is_super_admin),
           },
-          content: content === null ? '' : decodeXML(content),
+          content: content === null ? '' : capEncoded(content),
           createdAt: num(message.time),
           isAdmin: false,
           isSuperAdmin: false,
@@ -110,25 +128,40 @@ export function appendPage(rows: readonly Row[], page: readonly Row[]): readonly
 }
 
 /**
- * The first page read again after a reconnect, merged into the shown rows in the server's order.
- * Rows shown before the first one the page also has came live after the page was read, so they
- * stay in front; what the page has that the list misses arrived while the stream was down; a
- * shown row between two rows of the page that the page lacks was hidden meanwhile. Rows after
- * the page's last one are older and stay as they are.
+ * Rows read back from the comments endpoint (its first pages, newest first) after the stream
+ * missed some, merged into the shown rows in the server's order. Rows shown before the first
+ * one the read-back also has came live after it was read, so they stay in front; what the
+ * read-back has that the list misses was said while the stream was down; a shown row between
+ * two rows of the read-back that it lacks was hidden meanwhile. Rows after the read-back's last
+ * one are older and stay as they are.
+ *
+ * `complete` is false when the read-back stopped (at its bound) before it met a row shown
+ * before the gap: it then goes in front of `newestBefore` (the row that led the list when the
+ * gap began, which stays where the viewer saw it), followed by a notice that older rows were
+ * skipped.
  */
-export function mergeFirstPage(rows: readonly Row[], page: readonly Row[]): readonly Row[] {
-  if (page.length === 0) return rows;
-  const inPage = new Set(page.map((r) => r.key));
-  const first = rows.findIndex((r) => inPage.has(r.key));
+export function mergeReadBack(rows: readonly Row[], readBack: readonly Row[], complete: boolean, newestBefore: string | null = null): readonly Row[] {
+  if (readBack.length === 0) return rows;
+  const inBack = new Set(readBack.map((r) => r.key));
+  const first = rows.findIndex((r) => inBack.has(r.key));
   let merged: Row[];
-  if (first < 0) merged = [...page, ...rows];
-  else {
+  if (complete && first >= 0) {
     let last = rows.length - 1;
-    while (!inPage.has(rows[last].key)) last -= 1;
-    merged = [...rows.slice(0, first), ...page, ...rows.slice(last + 1)];
+    while (!inBack.has(rows[last].key)) last -= 1;
+    merged = [...rows.slice(0, first), ...readBack, ...rows.slice(last + 1)];
+  } else {
+    const at = newestBefore === null ? -1 : rows.findIndex((r) => r.key === newestBefore);
+    const split = at < 0 ? (first < 0 ? 0 : first) : at;
+    const notice: Row[] = complete ? [] : [{ kind: 'notice', key: `skipped-before-${readBack[readBack.length - 1].key}` }];
+    merged = [...rows.slice(0, split).filter((r) => !inBack.has(r.key)), ...readBack, ...notice, ...rows.slice(split).filter((r) => !inBack.has(r.key))];
   }
   const same = merged.length === rows.length && merged.every((r, i) => r.key === rows[i].key);
   return same ? rows : merged;
+}
+
+/** The first page read again: a read-back of one page that met the shown rows. */
+export function mergeFirstPage(rows: readonly Row[], page: readonly Row[]): readonly Row[] {
+  return mergeReadBack(rows, page, true);
 }
 
 export function removeRow(rows: readonly Row[], key: string): readonly Row[] {
@@ -139,8 +172,12 @@ export function removeRow(rows: readonly Row[], key: string): readonly Row[] {
 /** The rows of a page answer; null when the answer is not a list (the server's error form, say). */
 export function readPage(data: unknown): Row[] | null {
   if (!Array.isArray(data)) return null;
+  // A page that names one id twice is drawn with its first row only.
+  const seen = new Set<string>();
   return data.flatMap((item) => {
     const row = readRow(item);
-    return row ? [row] : [];
+    if (!row || seen.has(row.key)) return [];
+    seen.add(row.key);
+    return [row];
   });
 }

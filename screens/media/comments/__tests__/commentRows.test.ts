@@ -1,5 +1,5 @@
 import { captureLogs } from '../../../../core/testing/captureLogs';
-import { appendPage, liveChange, mergeFirstPage, prependRow, readPage, readRow, removeRow, type Row } from '../commentRows';
+import { appendPage, capText, liveChange, MAX_TEXT, mergeFirstPage, mergeReadBack, prependRow, readPage, readRow, removeRow, type Row } from '../commentRows';
 
 const comment = (id: number | string, content = `c${id}`) => readRow({ id, user: { name: 'A' }, content, created_at: 1 }) as Row;
 const keys = (rows: readonly Row[]) => rows.map((r) => r.key);
@@ -65,5 +65,41 @@ describe('comment rows', () => {
     expect(readPage(null)).toBeNull();
     const rows = readPage([{ id: 1, user: { name: 'A' }, content: 'x' }, { id: 2, activity_log: { activity_type: 'score' } }, { id: 3 }, null, 'x']);
     expect(rows?.map((r) => r.kind)).toEqual(['comment', 'activity']);
+  });
+
+  it.each([
+    ['all missed rows, met at the end', [12, 11], [15, 14, 13, 12, 11], true, null, [15, 14, 13, 12, 11]],
+    ['live rows that came during the read stay in front', [16, 12, 11], [15, 14, 13, 12], true, '12', [16, 15, 14, 13, 12, 11]],
+    ['a row hidden during the gap, within the read, goes', [12, 11, 10], [14, 13, 12, 10], true, '12', [14, 13, 12, 10]],
+    ['stopped at the bound: the read goes before the old rows, then the notice', [16, 5, 4], [30, 29, 28], false, '5', [16, 30, 29, 28, 'notice', 5, 4]],
+    ['stopped at the bound, a live row read too is not doubled', [30, 5, 4], [30, 29, 28], false, '5', [30, 29, 28, 'notice', 5, 4]],
+    ['nothing read changes nothing', [5, 4], [], false, '5', [5, 4]],
+  ])('rows read back after a gap: %s', (_name, shown, readBack, complete, newestBefore, expected) => {
+    const merged = mergeReadBack(shown.map((id) => comment(id)), readBack.map((id) => comment(id)), complete, newestBefore);
+    expect(merged.map((r) => (r.kind === 'notice' ? 'notice' : Number(r.key)))).toEqual(expected);
+    expect(new Set(keys(merged)).size).toBe(merged.length);
+  });
+
+  it('a page that names one id twice gives one row, the first', () => {
+    const rows = readPage([{ id: 5, user: { name: 'A' }, content: 'first' }, { id: '5', user: { name: 'B' }, content: 'again' }, { id: 4, user: { name: 'A' }, content: 'x' }]);
+    expect(rows?.map((r) => r.key)).toEqual(['5', '4']);
+    expect(rows?.[0].kind === 'comment' && rows[0].content).toBe('first');
+  });
+
+  it.each([
+    ['a short text', 'hello', 'hello'],
+    ['exactly the longest', 'x'.repeat(MAX_TEXT), 'x'.repeat(MAX_TEXT)],
+    ['one over', 'x'.repeat(MAX_TEXT + 1), `${'x'.repeat(MAX_TEXT)}…`],
+    ['a pair at the cut', `${'x'.repeat(MAX_TEXT - 1)}😀yz`, `${'x'.repeat(MAX_TEXT - 1)}…`],
+  ])('caps %s', (_name, text, expected) => expect(capText(text)).toBe(expected));
+
+  it('a live message of a megabyte, entities and all, is cut to the longest comment; so is a page row', () => {
+    const huge = '&amp;'.repeat(200_000);
+    const change = liveChange(JSON.stringify({ type: 'chat_message', message_id: 1, user_name: 'N'.repeat(5000), message_text: huge }));
+    const row = change && change.action === 'add' && change.row.kind === 'comment' ? change.row : null;
+    expect(row?.content).toBe(`${'&'.repeat(MAX_TEXT)}…`);
+    expect(row?.user.name.length).toBeLessThanOrEqual(101);
+    const stored = readRow({ id: 2, user: { name: 'A' }, content: 'y'.repeat(1_000_000) });
+    expect(stored?.kind === 'comment' && stored.content.length).toBe(MAX_TEXT + 1);
   });
 });
