@@ -12,6 +12,7 @@ import { useAppSelector } from '../store';
 import { AppText } from './AppText';
 import { FailureNotice } from './FailureNotice';
 import { colors } from './theme';
+import { useShortListFill } from './useShortListFill';
 import { t } from '../i18n';
 
 const TAG = 'PaginatedRefreshableList';
@@ -195,6 +196,8 @@ export function PaginatedRefreshableList({
     page.current += 1;
     void load(page.current, 'more');
   }, [load, noPagination]);
+  // A first page shorter than the screen is never scrolled: the list asks on until it ends.
+  const fill = useShortListFill(onEndReached);
 
   const renderItem = useCallback(
     ({ item, index, separators }: ListRenderItemInfo<unknown>) => (
@@ -249,6 +252,10 @@ export function PaginatedRefreshableList({
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.75}
+      onLayout={fill.onLayout}
+      onContentSizeChange={fill.onContentSizeChange}
+      onScroll={fill.onScroll}
+      scrollEventThrottle={100}
       scrollEnabled={!scrollingDisabled}
       removeClippedSubviews={false}
       windowSize={1000}

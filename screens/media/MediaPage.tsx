@@ -8,6 +8,7 @@ import { PubSub } from '../../api/live/PubSub';
 import { asRecord, bool, num, str, type Id, type Json } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { CardHeader } from '../../components/cards/CardHeader';
+import { FailureNotice } from '../../components/FailureNotice';
 import { LoadingView } from '../../components/LoadingView';
 import { navigateToChannel } from '../../components/media/navigateToChannel';
 import { SocialFooterWithIcons } from '../../components/media/SocialFooterWithIcons';
@@ -76,7 +77,11 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   if (state.status === 'failed') {
     return (
       <View style={styles.centre} testID={testID}>
-        <AppText style={styles.message} testID="media-failed">{`${t('failed_to_load')} ${type}.\n${t('try_again_later')}.`}</AppText>
+        {root ? (
+          <FailureNotice text={`${t('failed_to_load')} ${type}.\n${t('try_again_later')}.`} onRetry={onRefresh} tId="media_retry" testIDPrefix="media" />
+        ) : (
+          <AppText style={styles.message} testID="media-failure">{`${t('failed_to_load')} ${type}.\n${t('try_again_later')}.`}</AppText>
+        )}
       </View>
     );
   }

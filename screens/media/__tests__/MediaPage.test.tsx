@@ -70,11 +70,10 @@ describe('the media screen', () => {
     show('podcast');
     await flush();
     expect(get).not.toHaveBeenCalled();
-    expect(screen.getByTestId('media-failed')).toHaveTextContent('Failed to load podcast.\nTry again later.');
+    expect(screen.getByTestId('media-failure')).toHaveTextContent('Failed to load podcast.\nTry again later.');
   });
 
   it.each([
-    ['no body', ok(null)],
     ['a list', ok([])],
     ['a record without an id', ok({ title: 'x' })],
   ])('an answer with %s leaves the loading view for the no-longer-available text', async (_name, answer) => {
@@ -83,6 +82,22 @@ describe('the media screen', () => {
     await flush();
     expect(screen.getByText('This content is no longer available.')).toBeTruthy();
     expect(connect).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty body', ok(null)],
+    ['an error status', failed()],
+  ])('an answer with %s is a failure, not a gone item, and Try again loads the item', async (_name, answer) => {
+    let next = answer;
+    serve({ item: async () => next });
+    show('video');
+    await flush();
+    expect(screen.getByTestId('media-failure')).toHaveTextContent('Failed to load video.\nTry again later.');
+    expect(screen.queryByText('This content is no longer available.')).toBeNull();
+    next = ok(ITEM);
+    fireEvent.press(screen.getByTestId('media-retry'));
+    await flush();
+    expect(screen.getByTestId('media-title-row')).toBeTruthy();
   });
 
   it('loads from the root of its kind, opens the item stream once and keeps it over a refresh', async () => {
@@ -101,7 +116,7 @@ describe('the media screen', () => {
     serve({ item: () => Promise.reject(new Error('socket hang up')) });
     show('video');
     await flush();
-    expect(screen.getByTestId('media-failed')).toHaveTextContent('Failed to load video.\nTry again later.');
+    expect(screen.getByTestId('media-failure')).toHaveTextContent('Failed to load video.\nTry again later.');
   });
 
   it('names the page after the kind while loading and after the item once it is there', async () => {
@@ -153,7 +168,7 @@ describe('the media screen', () => {
     await act(async () => screen.getByTestId('media-scroll').props.refreshControl.props.onRefresh());
     await flush();
     expect(screen.getByTestId('media-title-row')).toBeTruthy();
-    expect(screen.queryByTestId('media-failed')).toBeNull();
+    expect(screen.queryByTestId('media-failure')).toBeNull();
   });
 
   it('an answer that comes after the screen closed opens no stream', async () => {
