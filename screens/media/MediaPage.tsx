@@ -12,6 +12,7 @@ import { FailureNotice } from '../../components/FailureNotice';
 import { LoadingView } from '../../components/LoadingView';
 import { navigateToChannel } from '../../components/media/navigateToChannel';
 import { SocialFooterWithIcons } from '../../components/media/SocialFooterWithIcons';
+import { useShortListFill } from '../../components/useShortListFill';
 import type { PushNavigation } from '../../components/navigationHandle';
 import { colors } from '../../components/theme';
 import { log } from '../../core/log';
@@ -59,9 +60,12 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const loadedTitle = state.status === 'loaded' ? str(state.item.display_title) : null;
   usePageTitle(loadedTitle || (kindWord ? t(kindWord) : t('failed_to_load')));
 
+  // A page shorter than the screen is never scrolled: its comments are asked on until they end.
+  const fill = useShortListFill(() => comments.current?.getMoreComments());
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    fill.onScroll(event);
     if (isCloseToBottom(event.nativeEvent)) comments.current?.getMoreComments();
-  }, []);
+  }, [fill]);
 
   const onCommentSent = useCallback(
     (answer: ApiResponse) => {
@@ -115,6 +119,8 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
         contentContainerStyle={styles.column}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         onScroll={onScroll}
+        onLayout={fill.onLayout}
+        onContentSizeChange={fill.onContentSizeChange}
         scrollEventThrottle={100}
         testID="media-scroll"
       >

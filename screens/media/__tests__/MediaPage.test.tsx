@@ -210,7 +210,37 @@ describe('comments on the media screen', () => {
     serve({ comments: async () => ok({ error: 'Comments are closed' }) });
     show();
     await flush();
-    expect(screen.getByTestId('comments-failed')).toHaveTextContent('Comments are closed');
+    expect(screen.getByTestId('comments-failure')).toHaveTextContent('Comments are closed');
+  });
+
+  it('a failed first page offers Try again, which asks for it anew and shows its rows', async () => {
+    let answer: ApiResponse = failed();
+    const { get } = serve({ comments: async () => answer });
+    show();
+    await flush();
+    expect(screen.getByTestId('comments-failure')).toHaveTextContent('Injected fault');
+    answer = ok([row(1), row(2)]);
+    fireEvent.press(screen.getByTestId('comments-retry'));
+    await flush();
+    expect(screen.getByTestId('comment-1')).toBeTruthy();
+    expect(screen.queryByTestId('comments-failed')).toBeNull();
+    expect(get.mock.calls.filter(([path]) => String(path).endsWith('/comments')).map(([, params]) => params?.page)).toEqual([1, 1]);
+  });
+
+  it('a page shorter than the screen asks for the next page of comments until one comes back empty', async () => {
+    const { get } = serve({ comments: async (page) => ok(page === 1 ? [row(1), row(2)] : []) });
+    show();
+    await flush();
+    const scroll = screen.getByTestId('media-scroll');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(scroll, 'contentSizeChange', 400, 600);
+    await flush();
+    const pages = () => get.mock.calls.filter(([path]) => String(path).endsWith('/comments')).map(([, params]) => params?.page);
+    expect(pages()).toEqual([1, 2]);
+    expect(screen.queryByLabelText('Loading comments')).toBeNull();
+    fireEvent(scroll, 'contentSizeChange', 400, 560);
+    await flush();
+    expect(pages()).toEqual([1, 2]);
   });
 
   it('an empty first page says so and asks no further page', async () => {

@@ -89,6 +89,14 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     }));
   }, [endpoint]);
 
+  /** After a failed first page: asks for it again. */
+  const retry = useCallback(() => {
+    if (inFlight.current || nextPage.current !== 1) return;
+    mayLoadMore.current = true;
+    setState((s) => ({ ...s, failed: false, errorText: null, shouldLoadMoreContent: true }));
+    void getMoreComments();
+  }, [getMoreComments]);
+
   // Live messages can come a hundred a second: they are gathered and applied together, at most
   // every LIVE_BATCH_MS, so the list is drawn a few times a second however busy the chat is.
   const pending = useRef<NonNullable<ReturnType<typeof liveChange>>[]>([]);
@@ -128,5 +136,5 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     return () => scope.unsubscribe('CommentSection');
   }, [scope, addEventContent, catchUp]);
 
-  return { state, getMoreComments, addEventContent, addNewComment };
+  return { state, getMoreComments, addEventContent, addNewComment, retry };
 }
