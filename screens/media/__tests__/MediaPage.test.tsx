@@ -281,6 +281,30 @@ describe('comments on the media screen', () => {
     expect(screen.getByTestId('comment-input').props.value).toBe('My words');
   });
 
+  it('a post whose answer was cut off leaves the field, is read back from the server and shown once; a second press posts nothing', async () => {
+    let posted = false;
+    const mine = { id: 62, user: { name: 'Demo' }, content: 'lost answer', created_at: 1_700_000_000 };
+    const { get, post } = serve({
+      item: async () => ok({ ...ITEM, event_source_uri: null }),
+      comments: async () => ok(posted ? [{ ...mine, id: 61, user: { name: 'Someone else' } }, mine, row(1)] : [row(1)]),
+      post: async () => {
+        posted = true;
+        return { ok: false, status: 200, problem: 'PARSE_ERROR', data: null };
+      },
+    });
+    show();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'lost answer');
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    await flush();
+    expect(screen.getByTestId('comment-input').props.value).toBe('');
+    expect(screen.getAllByTestId('comment-62')).toHaveLength(1);
+    expect(screen.queryByTestId('comment-61')).toBeNull();
+    expect(get.mock.calls.filter(([path]) => String(path).endsWith('/comments'))).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty field brings the alert and sends nothing; one space is sent', async () => {
     const { post } = serve({ post: async () => ok(row(50)) });
     show();
