@@ -1,10 +1,11 @@
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asRecord, str } from '../../../api/records';
+import { FailureNotice } from '../../../components/FailureNotice';
 import { colors } from '../../../components/theme';
 import { log } from '../../../core/log';
 import { openBrowserAsync } from '../../../platform/browser';
@@ -35,9 +36,20 @@ export function PageScreen({ route }: TabStackScreenProps<'PageScreen'>) {
   const open = (url: string) => {
     void openBrowserAsync(url).catch((error: unknown) => log(error, 'PageScreen'));
   };
+  // A page whose frame could not show it says so, and Try again draws the frame afresh.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
   return (
     <View style={styles.page} testID="screen-PageScreen">
-      <PageWebView html={html} onOpenAddress={open} testID="page-web-view" />
+      {failed ? (
+        <FailureNotice text={t('this_page_could_not_be_shown')} onRetry={retry} tId="page_retry" testIDPrefix="page" />
+      ) : (
+        <PageWebView key={attempt} html={html} onOpenAddress={open} onFailure={() => setFailed(true)} testID="page-web-view" />
+      )}
     </View>
   );
 }
