@@ -149,6 +149,7 @@ const en = {
   no_groups_was_found_for_this_class: 'No groups was found for this class',
   no_teams_was_found_for_this_club: 'No teams was found for this club',
   failed_to_load: 'Failed to load',
+  notifications_cannot_reach_the_app: 'Notifications cannot reach the app right now',
   this_page_could_not_be_shown: 'This page could not be shown',
   could_not_start_playing: 'Could not start playing',
   the_league_table_could_not_be_loaded: 'The league table could not be loaded',

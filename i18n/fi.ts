@@ -151,6 +151,7 @@ const fi: LanguageTable = {
   no_groups_was_found_for_this_class: 'Tälle sarjalle ei löytynyt lohkoja',
   no_teams_was_found_for_this_club: 'Tälle seuralle ei löytynyt joukkueita',
   failed_to_load: 'Ei voitu ladata',
+  notifications_cannot_reach_the_app: 'Ilmoitukset eivät juuri nyt tavoita sovellusta',
   this_page_could_not_be_shown: 'Sivua ei voitu näyttää',
   could_not_start_playing: 'Toistoa ei voitu aloittaa',
   the_league_table_could_not_be_loaded: 'Sarjataulukkoa ei voitu ladata',

@@ -149,6 +149,7 @@ const sv: LanguageTable = {
   no_groups_was_found_for_this_class: 'Inga grupper hittades för den här klassen',
   no_teams_was_found_for_this_club: 'Inga lag hittades för den här klubben',
   failed_to_load: 'Kunde inte ladda',
+  notifications_cannot_reach_the_app: 'Notiser kan inte nå appen just nu',
   this_page_could_not_be_shown: 'Sidan kunde inte visas',
   could_not_start_playing: 'Kunde inte starta uppspelningen',
   the_league_table_could_not_be_loaded: 'Tabellen kunde inte laddas',

@@ -7,7 +7,8 @@ import { randomBytes } from 'node:crypto';
  * "ExponentPushToken[…]") cannot be reached from here: deliveries to them are counted as
  * undeliverable. Web tokens ("WebPushToken[…]", minted by POST /push/web_token or made by the
  * web app itself) get a queue, read by GET /push/poll?token= or the event stream
- * GET /push/stream?token=. A delivery is handed out once, to whichever reader comes first.
+ * GET /push/stream?token=. A delivery is handed out once, to whichever reader comes first; a
+ * stream that comes back with the last id it saw (Last-Event-ID, or ?after=) gets what it lost.
  */
 
 export type Registration = { token: string; userId: number; tokenVersion: string | null; web: boolean; registeredAt: number };
@@ -30,6 +31,8 @@ export class PushRegistry {
   private readonly registrations = new Map<string, Registration>();
   private readonly queues = new Map<string, Delivery[]>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** What each token's stream was last handed, so a reader that lost its stream can be given it again. */
+  private readonly recent = new Map<string, Delivery[]>();
   private nextId = 1;
 
   /** A token belongs to one viewer at a time: registering it again moves it. */
@@ -45,6 +48,7 @@ export class PushRegistry {
     if (!found || found.userId !== userId) return false;
     this.registrations.delete(token);
     this.queues.delete(token);
+    this.recent.delete(token);
     return true;
   }
 
@@ -61,6 +65,7 @@ export class PushRegistry {
       const delivery: Delivery = { id, origin, payload, queued_at: Math.floor(Date.now() / 1000) };
       const listener = [...(this.listeners.get(token) ?? [])][0];
       if (listener) {
+        this.remember(token, delivery);
         listener(delivery);
         continue;
       }
@@ -79,9 +84,28 @@ export class PushRegistry {
     return queue;
   }
 
-  /** Streams deliveries to the token as they come (after what already waits); returns the stop. */
-  listen(token: string, listener: Listener): () => void {
-    for (const waiting of this.take(token)) listener(waiting);
+  private remember(token: string, delivery: Delivery): void {
+    const list = this.recent.get(token) ?? [];
+    list.push(delivery);
+    if (list.length > QUEUE_LIMIT) list.splice(0, list.length - QUEUE_LIMIT);
+    this.recent.set(token, list);
+  }
+
+  /**
+   * Streams deliveries to the token as they come (after what already waits); returns the stop.
+   * A reader coming back with the last id it saw (`after`) is first given what its lost stream
+   * was handed after that one (all that is kept when the id is no longer known); it drops repeats.
+   */
+  listen(token: string, listener: Listener, after?: string): () => void {
+    if (after !== undefined) {
+      const sent = this.recent.get(token) ?? [];
+      const at = sent.findIndex((delivery) => delivery.id === after);
+      for (const missed of sent.slice(at + 1)) listener(missed);
+    }
+    for (const waiting of this.take(token)) {
+      this.remember(token, waiting);
+      listener(waiting);
+    }
     const set = this.listeners.get(token) ?? new Set<Listener>();
     set.add(listener);
     this.listeners.set(token, set);

@@ -58,9 +58,13 @@ export const pushRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
       ...(typeof origin === 'string' ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
     });
     res.write(': connected\n\n');
+    // The browser's own reconnect sends the last id in its header; the app's own one in the query.
+    const header = request.headers['last-event-id'];
+    const asked = typeof header === 'string' ? header : queryOf(request).after;
+    const after = typeof asked === 'string' && /^push-\d{1,15}$/.test(asked) ? asked : undefined;
     const stop = env.push.listen(token, (delivery) => {
       res.write(`id: ${delivery.id}\nevent: notification\ndata: ${JSON.stringify(delivery)}\n\n`);
-    });
+    }, after);
     const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
     request.raw.once('close', () => {
       clearInterval(heartbeat);
