@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
 import { pushFacility, type PushDeliveryState } from '../platform/push';
@@ -15,11 +15,12 @@ import { colors } from './theme';
  */
 export function PushDeliveryNotice() {
   const [state, setState] = useState<PushDeliveryState>('live');
-  const insets = useSafeAreaInsets();
+  // Drawn above the navigators, where no inset provider may be: without one there is no inset.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   useEffect(() => pushFacility.addDeliveryStateListener(setState), []);
   if (state === 'live') return null;
   return (
-    <View style={[styles.strip, { paddingTop: insets.top + 6 }]} testID="push-delivery-notice" accessibilityRole="alert">
+    <View style={[styles.strip, { paddingTop: top + 6 }]} testID="push-delivery-notice" accessibilityRole="alert">
       <AppText style={styles.text}>{t('notifications_cannot_reach_the_app')}</AppText>
       <SmartTouchable
         tId="push_delivery_retry"
