@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+
+import { openFalconsFromCard, signInToHome } from './channelSteps';
+import { answerTo, apiPath, expect, expectAccessible, expectSettled, headerControl, PHONE_VIEWPORT, registerViewer, test } from './fixtures';
+
+// Failures shown as what they are: a lost answer, a refused or cut-off list, a list shorter than
+// the screen. Each fault rule is scoped to the journey's own viewer (its id in the path or the
+// query), so journeys running beside these never meet them.
+
+test.use({ viewport: PHONE_VIEWPORT, permissions: ['notifications'] });
+
+const API = '^/api/viewer_app_v1';
+/** A query that carries this viewer's id, as every request of the viewer interface does. */
+const ofViewer = (userId: string) => `\\?(?:.*&)?user_id=${userId}(?:&|$)`;
+const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+type Row = { id: number; name: string };
+
+test.describe('failures are shown as failures', () => {
+  test('the cups tab: a tab of two cups asks for its next page, and its footer ends', async ({ page, request }) => {
+    const viewer = await registerViewer(request, 'short-cups');
+    await signInToHome(page, viewer.email);
+    const first = answerTo(page, '/cups/current', (q) => q.get('page') === '1');
+    const second = answerTo(page, '/cups/current', (q) => q.get('page') === '2');
+    await page.getByTestId('tab-cups').click();
+    const cups = (await (await first).json()) as Row[];
+    expect(cups.length).toBeLessThan(10);
+    expect(await (await second).json()).toEqual([]);
+    await expect(page.getByTestId('cups-more')).toHaveCount(0);
+    await expectSettled(page);
+
+    const upcoming = answerTo(page, '/cups/upcoming', (q) => q.get('page') === '2');
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await upcoming;
+    await expect(page.getByTestId('cups-more')).toHaveCount(0);
+    await expectSettled(page);
+    await expectAccessible(page, 'CupScreen Upcoming, ended');
+  });
+
+  test('a cup\'s clubs that fail to load say so, and Try again brings them', async ({ page, request, admin }) => {
+    const viewer = await registerViewer(request, 'clubs-failure');
+    await signInToHome(page, viewer.email);
+    const current = answerTo(page, '/cups/current');
+    await page.getByTestId('tab-cups').click();
+    const cup = ((await (await current).json()) as Row[]).find((c) => c.name.startsWith('Summer Cup'));
+    if (!cup) throw new Error('the running Summer Cup');
+    await page.getByTestId('cup-list-current').getByTestId(`cup-list-item-${cup.id}`).click();
+    await expect(page.getByTestId('cup-icon-menu')).toBeVisible();
+    await expectSettled(page);
+
+    await admin.addFault({ match: `${API}/events_schedules/${cup.id}/clubs${ofViewer(viewer.userId)}`, status: 500, times: 1 });
+    await page.getByTestId('cup-icon-menu').getByRole('button', { name: 'All teams' }).click();
+    await expect(shown(page, 'screen-ClubFinderScreen-failure-reason')).toHaveText('Injected fault');
+    await expect(page.getByText('No teams or clubs was found')).toHaveCount(0);
+    await expectAccessible(page, 'ClubFinderScreen failed');
+    const clubs = answerTo(page, `/events_schedules/${cup.id}/clubs`);
+    await shown(page, 'screen-ClubFinderScreen-failure-retry').click();
+    const list = (await (await clubs).json()) as Row[];
+    await expect(page.getByTestId(`club-${list[0].id}`)).toContainText(list[0].name);
+  });
+
+  test('a follow whose answer is cut off shows what the server holds: followed', async ({ page, request, admin }) => {
+    const viewer = await registerViewer(request, 'follow-cut-off');
+    const company = await openFalconsFromCard(page, viewer.email);
+    await expectSettled(page);
+    const follow = page.getByTestId('channel-header').getByTestId(`follow-company-${company.id}`);
+    await expect(follow).toContainText('Follow');
+    await admin.addFault({ match: `${API}/users/${viewer.userId}/companies/${company.id}/follow`, method: 'PUT', body: 'truncated', times: 1 });
+    const reread = page.waitForResponse((r) => apiPath(new RegExp(`^/users/${viewer.userId}/companies$`))(r.request()));
+    await follow.click();
+    await reread;
+    await expect(follow).toContainText('Following');
+    await page.waitForTimeout(500);
+    await expect(follow).toContainText('Following');
+    await page.reload();
+    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await page.getByTestId('tab-follow').click();
+    await expect(page.getByTestId('screen-FollowScreen')).toContainText(company.name);
+  });
+
+  test('switching notifications off with a cut-off answer leaves the switch off, as the server holds it', async ({ page, request, admin }) => {
+    const viewer = await registerViewer(request, 'switch-cut-off');
+    await signInToHome(page, viewer.email);
+    await expect.poll(async () => (await admin.recorded('push_token')).filter((r) => String(r.data.user_id) === viewer.userId).length).toBeGreaterThan(0);
+    await headerControl(page, 'header-user-image').click();
+    await expect(page.getByTestId('screen-SettingsScreen')).toBeVisible();
+    const toggle = page.getByTestId('settings-notifications-switch').locator('visible=true').locator('input').first();
+    await expect(toggle).toBeChecked();
+    await admin.addFault({ match: `${API}/users/${viewer.userId}/disable_notifications`, body: 'truncated', times: 1 });
+    await toggle.click({ force: true });
+    // The lost answer is asked once more; the server answers, and the switch stays off.
+    await expect.poll(async () => (await admin.recorded('disable_notifications')).filter((r) => String(r.data.user_id) === viewer.userId).length).toBe(2);
+    await expect(toggle).not.toBeChecked();
+    await page.reload();
+    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await headerControl(page, 'header-user-image').click();
+    await expect(toggle).not.toBeChecked();
+  });
+
+  test('a search whose answer is cut off says so, not "no results", and Try again shows the hits', async ({ page, request, admin }) => {
+    const viewer = await registerViewer(request, 'search-cut-off');
+    await signInToHome(page, viewer.email);
+    await headerControl(page, 'header-search').click();
+    await expect(page.getByText('What can we help you find?')).toBeVisible();
+    await admin.addFault({ match: `${API}/search${ofViewer(viewer.userId)}`, body: 'truncated', times: 1 });
+    const input = headerControl(page, 'header-search-input');
+    await input.fill('Falcons');
+    await input.press('Enter');
+    await expect(shown(page, 'search-failure')).toHaveText('Something went wrong..');
+    await expect(page.getByText('Your search did not return any results.')).toHaveCount(0);
+    await expectAccessible(page, 'SearchScreen failed');
+    await shown(page, 'search-retry').click();
+    await expect(shown(page, 'search-results').getByText('Channels', { exact: true })).toBeVisible();
+  });
+
+  test('followers that fail to load say so, and Try again lists them', async ({ page, request, admin }) => {
+    const viewer = await registerViewer(request, 'followers-failure');
+    const company = await openFalconsFromCard(page, viewer.email);
+    await expectSettled(page);
+    await admin.addFault({ match: `${API}/company/${company.id}/followers${ofViewer(viewer.userId)}`, body: 'empty', times: 1 });
+    await page.getByTestId('channel-info').click();
+    await expect(shown(page, 'followers-failure')).toHaveText('Something went wrong..');
+    await expect(page.getByTestId('no-followers')).toHaveCount(0);
+    await expectAccessible(page, 'FollowerScreen failed');
+    await shown(page, 'followers-retry').click();
+    await expect(page.locator('[data-testid^="user-item-"]').first()).toBeVisible();
+  });
+});
