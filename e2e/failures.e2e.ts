@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { openFalconsFromCard, signInToHome } from './channelSteps';
-import { answerTo, apiPath, expect, expectAccessible, expectSettled, headerControl, PHONE_VIEWPORT, registerViewer, test } from './fixtures';
+import { backControl as backOf, openFalconsFromCard, signInToHome } from './channelSteps';
+import { answerTo, apiPath, expect, expectAccessible, expectSettled, headerControl, PHONE_VIEWPORT, registerViewer, sendDemoPush, test } from './fixtures';
 
 // Failures shown as what they are: a lost answer, a refused or cut-off list, a list shorter than
 // the screen. Each fault rule is scoped to the journey's own viewer (its id in the path or the
@@ -124,5 +124,54 @@ test.describe('failures are shown as failures', () => {
     await expectAccessible(page, 'FollowerScreen failed');
     await shown(page, 'followers-retry').click();
     await expect(page.locator('[data-testid^="user-item-"]').first()).toBeVisible();
+  });
+});
+
+test.describe('the notification list and push delivery', () => {
+  /** Signs in a new viewer and waits until the browser reads its push deliveries. */
+  async function signInWithPush(page: Page, request: Parameters<typeof registerViewer>[0], tag: string) {
+    const viewer = await registerViewer(request, tag);
+    const stream = page.waitForRequest((r) => r.url().includes('/push/stream?token='));
+    await signInToHome(page, viewer.email);
+    await stream;
+    return viewer;
+  }
+
+  test('a notification whose read mark is refused stays unread; once the server takes it, it turns read', async ({ page, request, admin }) => {
+    const viewer = await registerViewer(request, 'mark-refused');
+    // Sent before the viewer signs in, it waits unread in the list (a push the running app
+    // receives is marked read at once); its id is this viewer's alone.
+    const { notification_id: id } = await sendDemoPush(request, viewer.userId, 1);
+    await signInToHome(page, viewer.email);
+    await admin.addFault({ match: `${API}/notifications/${id}/mark_as_read`, status: 500, times: 1 });
+    await page.getByTestId('tab-notifications').click();
+    await expect(shown(page, `notification-${id}-unread`)).toBeVisible();
+    const refused = page.waitForResponse((r) => apiPath(new RegExp(`^/notifications/${id}/mark_as_read$`))(r.request()));
+    await shown(page, `notification-${id}-open`).click();
+    expect((await refused).status()).toBe(500);
+    await expect(backOf(page)).toBeVisible();
+    await backOf(page).click();
+    await expect(shown(page, `notification-${id}-unread`)).toBeVisible();
+    await expectAccessible(page, 'NotificationScreen after a refused mark');
+    const taken = page.waitForResponse((r) => apiPath(new RegExp(`^/notifications/${id}/mark_as_read$`))(r.request()));
+    await shown(page, `notification-${id}-open`).click();
+    expect((await taken).status()).toBe(200);
+    await backOf(page).click();
+    await expect(shown(page, `notification-${id}-read`)).toBeVisible();
+  });
+
+  test('a lost delivery stream says so, comes back by itself, and brings the push sent meanwhile', async ({ page, request, admin }) => {
+    const viewer = await signInWithPush(page, request, 'push-drop');
+    const token = await page.evaluate(() => window.localStorage.getItem('tavrixWebPushToken') ?? '');
+    expect(token).not.toBe('');
+    const escaped = encodeURIComponent(token).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    // Ends this browser's stream and refuses its next two attempts.
+    await admin.addFault({ match: `^/push/stream\\?token=${escaped}(?:&|$)`, drop: true, times: 2 });
+    await expect(page.getByTestId('push-delivery-notice')).toContainText('Notifications cannot reach the app right now');
+    await expectAccessible(page, 'HomeScreen with deliveries interrupted');
+    await sendDemoPush(request, viewer.userId, 3);
+    await shown(page, 'push-delivery-retry').click();
+    await expect(page.getByTestId('push-delivery-notice')).toHaveCount(0, { timeout: 30_000 });
+    await expect.poll(() => page.title(), { timeout: 15_000 }).toMatch(/^\(1\) /);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, idOf, queryOf, record, type EnvContext, type EnvName } from '../context';
+import { matchesRule } from '../faults';
 import { mintWebToken, tokenHint } from '../push';
 import { API, requireViewer } from './viewer';
 
@@ -66,8 +67,13 @@ export const pushRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
       res.write(`id: ${delivery.id}\nevent: notification\ndata: ${JSON.stringify(delivery)}\n\n`);
     }, after);
     const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    // A dropping fault rule ends the matching open streams, as it does the items' live streams.
+    const unwatch = env.shared.faults.watch((rule) => {
+      if (rule.drop && (!rule.environment || rule.environment === env.name) && matchesRule(rule, 'GET', request.url)) res.end();
+    });
     request.raw.once('close', () => {
       clearInterval(heartbeat);
+      unwatch();
       stop();
     });
   });
