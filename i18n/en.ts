@@ -149,10 +149,6 @@ const en = {
   no_groups_was_found_for_this_class: 'No groups was found for this class',
   no_teams_was_found_for_this_club: 'No teams was found for this club',
   failed_to_load: 'Failed to load',
-  notifications_cannot_reach_the_app: 'Notifications cannot reach the app right now',
-  this_page_could_not_be_shown: 'This page could not be shown',
-  could_not_start_playing: 'Could not start playing',
-  the_league_table_could_not_be_loaded: 'The league table could not be loaded',
   try_again_later: 'Try again later',
   report: 'Report',
   errors_in_stream_or_difficulties_watching_the_broadcast:
@@ -265,6 +261,10 @@ const en = {
   unread: 'Unread',
   notification_menu: 'Notification menu',
   try_again: 'Try again',
+  the_league_table_could_not_be_loaded: 'The league table could not be loaded',
+  could_not_start_playing: 'Could not start playing',
+  this_page_could_not_be_shown: 'This page could not be shown',
+  notifications_cannot_reach_the_app: 'Notifications cannot reach the app right now',
   loading: 'Loading',
 } satisfies Record<string, string>;
 

@@ -151,10 +151,6 @@ const fi: LanguageTable = {
   no_groups_was_found_for_this_class: 'Tälle sarjalle ei löytynyt lohkoja',
   no_teams_was_found_for_this_club: 'Tälle seuralle ei löytynyt joukkueita',
   failed_to_load: 'Ei voitu ladata',
-  notifications_cannot_reach_the_app: 'Ilmoitukset eivät juuri nyt tavoita sovellusta',
-  this_page_could_not_be_shown: 'Sivua ei voitu näyttää',
-  could_not_start_playing: 'Toistoa ei voitu aloittaa',
-  the_league_table_could_not_be_loaded: 'Sarjataulukkoa ei voitu ladata',
   try_again_later: 'Yritä myöhemmin uudelleen',
   report: 'Ilmoita ongelmasta',
   errors_in_stream_or_difficulties_watching_the_broadcast:
@@ -267,6 +263,10 @@ const fi: LanguageTable = {
   unread: 'Lukematon',
   notification_menu: 'Ilmoituksen valikko',
   try_again: 'Yritä uudelleen',
+  the_league_table_could_not_be_loaded: 'Sarjataulukkoa ei voitu ladata',
+  could_not_start_playing: 'Toistoa ei voitu aloittaa',
+  this_page_could_not_be_shown: 'Sivua ei voitu näyttää',
+  notifications_cannot_reach_the_app: 'Ilmoitukset eivät juuri nyt tavoita sovellusta',
   loading: 'Ladataan',
 };
 

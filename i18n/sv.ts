@@ -149,10 +149,6 @@ const sv: LanguageTable = {
   no_groups_was_found_for_this_class: 'Inga grupper hittades för den här klassen',
   no_teams_was_found_for_this_club: 'Inga lag hittades för den här klubben',
   failed_to_load: 'Kunde inte ladda',
-  notifications_cannot_reach_the_app: 'Notiser kan inte nå appen just nu',
-  this_page_could_not_be_shown: 'Sidan kunde inte visas',
-  could_not_start_playing: 'Kunde inte starta uppspelningen',
-  the_league_table_could_not_be_loaded: 'Tabellen kunde inte laddas',
   try_again_later: 'Försök igen senare',
   report: 'Rapportera',
   errors_in_stream_or_difficulties_watching_the_broadcast:
@@ -266,6 +262,10 @@ const sv: LanguageTable = {
   unread: 'Oläst',
   notification_menu: 'Meny för notisen',
   try_again: 'Försök igen',
+  the_league_table_could_not_be_loaded: 'Tabellen kunde inte laddas',
+  could_not_start_playing: 'Kunde inte starta uppspelningen',
+  this_page_could_not_be_shown: 'Sidan kunde inte visas',
+  notifications_cannot_reach_the_app: 'Notiser kan inte nå appen just nu',
   loading: 'Laddar',
 };
 
