@@ -196,8 +196,9 @@ export function PaginatedRefreshableList({
     page.current += 1;
     void load(page.current, 'more');
   }, [load, noPagination]);
-  // A first page shorter than the screen is never scrolled: the list asks on until it ends.
-  const fill = useShortListFill(onEndReached);
+  // A first page shorter than the screen is never scrolled: the list asks on until it ends
+  // (a list that does not scroll is as tall as its rows, and is left to its own signal).
+  const fill = useShortListFill(scrollingDisabled ? () => undefined : onEndReached);
 
   const renderItem = useCallback(
     ({ item, index, separators }: ListRenderItemInfo<unknown>) => (
