@@ -44,3 +44,40 @@ export function useShortListFill(onNearEnd: () => void): ListFillHandlers {
     },
   }), [check]);
 }
+
+/**
+ * The same watch for a page that judges the end of its list from scroll measurements of its
+ * own: each layout and content change hands it the measurements a scroll would bring.
+ */
+export function useShortPageFill(onMeasure: (event: NativeScrollEvent) => void): ListFillHandlers {
+  const metrics = useRef({ width: 0, visible: 0, content: 0, offset: 0 });
+  const latest = useRef(onMeasure);
+  useLayoutEffect(() => {
+    latest.current = onMeasure;
+  });
+  const measure = useCallback(() => {
+    const { width, visible, content, offset } = metrics.current;
+    if (visible <= 0 || content <= 0) return;
+    latest.current({
+      layoutMeasurement: { width, height: visible },
+      contentSize: { width, height: content },
+      contentOffset: { x: 0, y: offset },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+    });
+  }, []);
+  return useMemo(() => ({
+    onLayout: (event: LayoutChangeEvent) => {
+      metrics.current.width = event.nativeEvent.layout.width;
+      metrics.current.visible = event.nativeEvent.layout.height;
+      measure();
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      metrics.current.content = height;
+      measure();
+    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current.offset = event.nativeEvent.contentOffset.y;
+    },
+  }), [measure]);
+}

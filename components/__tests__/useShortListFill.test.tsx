@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useShortListFill } from '../useShortListFill';
+import { useShortListFill, useShortPageFill } from '../useShortListFill';
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } }) as LayoutChangeEvent;
 const scrolled = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
@@ -43,5 +43,21 @@ describe('useShortListFill', () => {
     expect(onNearEnd).not.toHaveBeenCalled();
     result.current.onLayout(layout(800));
     expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useShortPageFill', () => {
+  it('hands the page the measurements a scroll would bring, once both sizes are known', () => {
+    const onMeasure = jest.fn();
+    const { result } = renderHook(() => useShortPageFill(onMeasure));
+    result.current.onScroll(scrolled(120));
+    result.current.onContentSizeChange(400, 900);
+    expect(onMeasure).not.toHaveBeenCalled();
+    result.current.onLayout(layout(800));
+    expect(onMeasure).toHaveBeenCalledWith(expect.objectContaining({
+      layoutMeasurement: { width: 400, height: 800 },
+      contentSize: { width: 400, height: 900 },
+      contentOffset: { x: 0, y: 120 },
+    }));
   });
 });
