@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backControl as backOf, openFalconsFromCard, signInToHome } from './channelSteps';
-import { answerTo, apiPath, expect, expectAccessible, expectSettled, headerControl, PHONE_VIEWPORT, registerViewer, sendDemoPush, test } from './fixtures';
+import { answerTo, apiPath, expect, expectAccessible, expectAlert, expectSettled, headerControl, PHONE_VIEWPORT, registerViewer, sendDemoPush, test } from './fixtures';
 
 // Failures shown as what they are: a lost answer, a refused or cut-off list, a list shorter than
 // the screen. Each fault rule is scoped to the journey's own viewer (its id in the path or the
@@ -173,5 +173,35 @@ test.describe('the notification list and push delivery', () => {
     await shown(page, 'push-delivery-retry').click();
     await expect(page.getByTestId('push-delivery-notice')).toHaveCount(0, { timeout: 30_000 });
     await expect.poll(() => page.title(), { timeout: 15_000 }).toMatch(/^\(1\) /);
+  });
+});
+
+test.describe('the media card and screen', () => {
+  const LIVE_GAME = 2000;
+
+  test('a cast address that fails says so and Try again casts; an item answered with an empty body says it failed and Try again shows it', async ({ page, request, admin }) => {
+    const viewer = await registerViewer(request, 'media-failures');
+    await signInToHome(page, viewer.email);
+    await page.evaluate(() => (window as unknown as { __tavrixDemoCast: { connect(): Promise<void> } }).__tavrixDemoCast.connect());
+    await admin.addFault({ match: `${API}/livestreams/${LIVE_GAME}/google_cast${ofViewer(viewer.userId)}`, status: 500, times: 1 });
+    // A 200 with nothing in it is no answer about the item: not "no longer available".
+    await admin.addFault({ match: `${API}/livestreams/${LIVE_GAME}${ofViewer(viewer.userId)}`, body: 'empty', times: 1 });
+    const card = page.getByTestId(`media-card-${LIVE_GAME}`);
+    for (let i = 0; i < 20 && (await card.count()) === 0; i += 1) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(150);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expectAlert(page, 'Could not start playing');
+    await expectAccessible(page, 'a cast that could not start');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
+    await expect(shown(page, 'media-failure')).toHaveText('Failed to load livestream game.\nTry again later.');
+    await expect(page.getByText('This content is no longer available.')).toHaveCount(0);
+    await expectAccessible(page, 'MediaScreen failed');
+    await shown(page, 'media-retry').click();
+    await expect(shown(page, 'comment-list')).toBeVisible();
   });
 });
