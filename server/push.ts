@@ -33,7 +33,9 @@ export class PushRegistry {
   private readonly listeners = new Map<string, Set<Listener>>();
   /** What each token's stream was last handed, so a reader that lost its stream can be given it again. */
   private readonly recent = new Map<string, Delivery[]>();
-  private nextId = 1;
+  // Counted on from the start time, so ids never repeat across restarts: a reader that remembers
+  // the ids it has had never takes a new push for one it saw.
+  private nextId = Date.now();
 
   /** A token belongs to one viewer at a time: registering it again moves it. */
   register(token: string, userId: number, tokenVersion: string | null): Registration {

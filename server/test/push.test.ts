@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { PushRegistry } from '../push';
 import type { RunningServer } from '../start';
 import { call, qs, signIn, startTestServer } from './helpers';
 
@@ -124,5 +125,26 @@ describe('push tokens and demo delivery', () => {
     for (const body of [{ payload: 'text' }, { payload: [1] }, { payload: {}, user_id: 'me' }, { payload: {}, origin: 'pressed' }, { payload: {}, environment: 'moon' }]) {
       assert.equal((await send(body)).status, 422, JSON.stringify(body));
     }
+  });
+});
+
+describe('push delivery ids', () => {
+  it('never repeat across a restart of the stand-in', () => {
+    const token = 'WebPushToken[aaaaaaaaaaaaaaaaaaaa]';
+    const idAfterStart = (now: number) => {
+      const realNow = Date.now;
+      Date.now = () => now;
+      try {
+        const registry = new PushRegistry();
+        registry.register(token, 1, null);
+        return registry.deliver({ notification_id: 1 }, 'received', 1).id;
+      } finally {
+        Date.now = realNow;
+      }
+    };
+    const before = idAfterStart(1_700_000_000_000);
+    const after = idAfterStart(1_700_000_060_000);
+    assert.notEqual(before, after);
+    assert.match(after, /^push-\d{1,15}$/, 'the form the stream takes back as Last-Event-ID');
   });
 });
