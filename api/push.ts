@@ -5,6 +5,7 @@ import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
 import { dispatch, getState } from '../store';
 import type { ChannelRecord, Id } from '../store/types';
 import { ApiClient, type ApiResponse } from './ApiClient';
+import { unreadableSuccess } from './helpers/requests';
 import { type NotificationRecord, readNotification } from './records';
 import { openWatchWebViewFromURL } from './watchPages';
 
@@ -33,7 +34,8 @@ export type NotificationStack = {
   open(target: NotificationTarget): void;
 };
 
-export type HandledNotification = { action: () => void; notification: NotificationRecord | null };
+/** `read` settles true once the server holds the notification as read (or it already was). */
+export type HandledNotification = { action: () => void; notification: NotificationRecord | null; read: Promise<boolean> };
 
 function failed(response: ApiResponse): boolean {
   return !response.ok;
@@ -73,17 +75,20 @@ export async function markAllNotificationsAsSeen(userId: Id | null | undefined):
   await setCount(0);
 }
 
-function markAsRead(notification: NotificationRecord): void {
+function markAsRead(notification: NotificationRecord): Promise<boolean> {
+  if (notification.read_at !== null && notification.read_at > 0) return Promise.resolve(true);
   const id = notification.notification_id ?? notification.id;
-  if (id === null) return;
-  if (notification.read_at !== null && notification.read_at > 0) return;
+  if (id === null) return Promise.resolve(false);
   const now = Math.floor(Date.now() / 1000);
-  void put(addressPath`/notifications/${id}/mark_as_read?read_at=${now}`).then((response) => {
+  return put(addressPath`/notifications/${id}/mark_as_read?read_at=${now}`).then((response) => {
     log({ status: response.status, problem: response.problem }, 'status on mark_as_read');
-    if (failed(response)) {
+    // A 2xx whose body was lost still says the server took the mark.
+    if (failed(response) && !unreadableSuccess(response)) {
       log(describe(response), TAG);
       reportToHoneybadger("couldn't mark notification as read", describe(response));
+      return false;
     }
+    return true;
   });
 }
 
@@ -117,7 +122,7 @@ export function handleNotificationPressed(data: unknown, stack: NotificationStac
   const notification = readNotification(data);
   if (!notification || !stack.ready()) {
     log('no signed-in app to open the notification in', TAG);
-    return { action: nothing, notification };
+    return { action: nothing, notification, read: Promise.resolve(false) };
   }
   const target = notificationTarget(notification);
   let action: () => void = nothing;
@@ -129,8 +134,7 @@ export function handleNotificationPressed(data: unknown, stack: NotificationStac
   } else {
     log('no valid case for handling notification type', TAG);
   }
-  markAsRead(notification);
-  return { action, notification };
+  return { action, notification, read: markAsRead(notification) };
 }
 
 /** A notification from the push service: opened when selected, counted on the badge otherwise. */

@@ -12,6 +12,7 @@ import { useAppSelector } from '../store';
 import { AppText } from './AppText';
 import { FailureNotice } from './FailureNotice';
 import { colors } from './theme';
+import { useShortListFill } from './useShortListFill';
 import { t } from '../i18n';
 
 const TAG = 'PaginatedRefreshableList';
@@ -195,6 +196,9 @@ export function PaginatedRefreshableList({
     page.current += 1;
     void load(page.current, 'more');
   }, [load, noPagination]);
+  // A first page shorter than the screen is never scrolled: the list asks on until it ends
+  // (a list that does not scroll is as tall as its rows, and is left to its own signal).
+  const fill = useShortListFill(scrollingDisabled ? () => undefined : onEndReached);
 
   const renderItem = useCallback(
     ({ item, index, separators }: ListRenderItemInfo<unknown>) => (
@@ -249,6 +253,10 @@ export function PaginatedRefreshableList({
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.75}
+      onLayout={fill.onLayout}
+      onContentSizeChange={fill.onContentSizeChange}
+      onScroll={fill.onScroll}
+      scrollEventThrottle={100}
       scrollEnabled={!scrollingDisabled}
       removeClippedSubviews={false}
       windowSize={1000}

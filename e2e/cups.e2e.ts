@@ -31,11 +31,12 @@ test.describe('cups tab', () => {
     await expectAccessible(page, 'CupScreen Current');
 
     const past1 = answerTo(page, '/cups/past', pageNo(1));
+    // Ten rows do not reach far enough below a phone's screen: the list asks for page 2 itself
+    // once they are drawn, or when scrolled to its end.
+    const past2 = answerTo(page, '/cups/past', pageNo(2));
     await page.getByRole('tab', { name: 'Previous' }).click();
     const first = await cupsOf(past1);
     expect(first).toHaveLength(10);
-    await expectRows(page, 'past', first);
-    const past2 = answerTo(page, '/cups/past', pageNo(2));
     await scrollToEndOf(page, 'cup-list-past');
     const second = await cupsOf(past2);
     expect(second.length).toBeGreaterThan(0);

@@ -260,6 +260,10 @@ const en = {
   unread: 'Unread',
   notification_menu: 'Notification menu',
   try_again: 'Try again',
+  the_league_table_could_not_be_loaded: 'The league table could not be loaded',
+  could_not_start_playing: 'Could not start playing',
+  this_page_could_not_be_shown: 'This page could not be shown',
+  notifications_cannot_reach_the_app: 'Notifications cannot reach the app right now',
   loading: 'Loading',
   // Reminders and the calendar
   remind_me: 'Remind me',

@@ -262,6 +262,10 @@ const fi: LanguageTable = {
   unread: 'Lukematon',
   notification_menu: 'Ilmoituksen valikko',
   try_again: 'Yritä uudelleen',
+  the_league_table_could_not_be_loaded: 'Sarjataulukkoa ei voitu ladata',
+  could_not_start_playing: 'Toistoa ei voitu aloittaa',
+  this_page_could_not_be_shown: 'Sivua ei voitu näyttää',
+  notifications_cannot_reach_the_app: 'Ilmoitukset eivät juuri nyt tavoita sovellusta',
   loading: 'Ladataan',
   // Reminders and the calendar
   remind_me: 'Muistuta minua',

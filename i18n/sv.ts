@@ -261,6 +261,10 @@ const sv: LanguageTable = {
   unread: 'Oläst',
   notification_menu: 'Meny för notisen',
   try_again: 'Försök igen',
+  the_league_table_could_not_be_loaded: 'Tabellen kunde inte laddas',
+  could_not_start_playing: 'Kunde inte starta uppspelningen',
+  this_page_could_not_be_shown: 'Sidan kunde inte visas',
+  notifications_cannot_reach_the_app: 'Notiser kan inte nå appen just nu',
   loading: 'Laddar',
   // Reminders and the calendar
   remind_me: 'Påminn mig',

@@ -1,6 +1,8 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { View } from 'react-native';
 
+import { PushDeliveryNotice } from '../components/PushDeliveryNotice';
 import { colors } from '../components/theme';
 import { t } from '../i18n';
 
@@ -36,22 +38,25 @@ const screenOptions: BottomTabNavigationOptions = {
 /** The signed-in app: five tab stacks under an icon-only tab bar. */
 export function AppNavigator() {
   return (
-    <Tab.Navigator initialRouteName="HomeNavigator" backBehavior="firstRoute" screenOptions={screenOptions}>
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={STACKS[tab.name]}
-          listeners={({ navigation, route }) => tabListeners(tab.root, navigation, route)}
-          options={({ route }) => ({
-            tabBarIcon: TAB_ICONS[tab.name],
-            tabBarButtonTestID: tab.testID,
-            tabBarAccessibilityLabel: t(tab.titleKey),
-            tabBarStyle: isTabBarHidden(route) ? { display: 'none' } : undefined,
-          })}
-        />
-      ))}
-    </Tab.Navigator>
+    <View style={{ flex: 1 }}>
+      <PushDeliveryNotice />
+      <Tab.Navigator initialRouteName="HomeNavigator" backBehavior="firstRoute" screenOptions={screenOptions}>
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={STACKS[tab.name]}
+            listeners={({ navigation, route }) => tabListeners(tab.root, navigation, route)}
+            options={({ route }) => ({
+              tabBarIcon: TAB_ICONS[tab.name],
+              tabBarButtonTestID: tab.testID,
+              tabBarAccessibilityLabel: t(tab.titleKey),
+              tabBarStyle: isTabBarHidden(route) ? { display: 'none' } : undefined,
+            })}
+          />
+        ))}
+      </Tab.Navigator>
+    </View>
   );
 }
 

@@ -6,6 +6,7 @@
 // A page that moved its frame away once is handed over again with `scripts` false: it is then
 // written without its refresh and under a policy that runs none of its scripts, so it stays.
 (function () {
+  const WRITTEN = 'tavrix-page-written';
   let written = false;
 
   function still(html) {
@@ -25,6 +26,8 @@
     const data = event.data;
     if (!data || typeof data.page !== 'string') return;
     written = true;
+    // Tells the app the page arrived; without this word it takes the page for lost.
+    window.parent.postMessage(WRITTEN, '*');
     document.open();
     document.write(data.scripts === false ? still(data.page) : data.page);
     document.close();

@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
  * GET /push/stream?token=. A delivery is handed out once, to whichever reader comes first.
  * Queues are per viewer and token: what waits for one viewer is never handed to the next viewer
  * who registers the same token (a browser shared by two people), and goes when the token moves.
+ * A stream that comes back with the last id it saw (Last-Event-ID, or ?after=) gets what it lost.
  */
 
 export type Registration = { token: string; userId: number; tokenVersion: string | null; web: boolean; registeredAt: number };
@@ -32,7 +33,11 @@ export class PushRegistry {
   private readonly registrations = new Map<string, Registration>();
   private readonly queues = new Map<string, Delivery[]>();
   private readonly listeners = new Map<string, Set<Listener>>();
-  private nextId = 1;
+  /** What each token's stream was last handed, so a reader that lost its stream can be given it again. */
+  private readonly recent = new Map<string, Delivery[]>();
+  // Counted on from the start time, so ids never repeat across restarts: a reader that remembers
+  // the ids it has had never takes a new push for one it saw.
+  private nextId = Date.now();
 
   private static queueKey(userId: number, token: string): string {
     return `${userId} ${token}`;
@@ -41,7 +46,10 @@ export class PushRegistry {
   /** A token belongs to one viewer at a time: registering it again moves it, without what waited for the last one. */
   register(token: string, userId: number, tokenVersion: string | null): Registration {
     const before = this.registrations.get(token);
-    if (before && before.userId !== userId) this.queues.delete(PushRegistry.queueKey(before.userId, token));
+    if (before && before.userId !== userId) {
+      this.queues.delete(PushRegistry.queueKey(before.userId, token));
+      this.recent.delete(PushRegistry.queueKey(before.userId, token));
+    }
     const registration = { token, userId, tokenVersion, web: isWebToken(token), registeredAt: Date.now() };
     this.registrations.set(token, registration);
     return registration;
@@ -53,6 +61,7 @@ export class PushRegistry {
     if (!found || found.userId !== userId) return false;
     this.registrations.delete(token);
     this.queues.delete(PushRegistry.queueKey(userId, token));
+    this.recent.delete(PushRegistry.queueKey(userId, token));
     return true;
   }
 
@@ -69,6 +78,7 @@ export class PushRegistry {
       const delivery: Delivery = { id, origin, payload, queued_at: Math.floor(Date.now() / 1000) };
       const listener = [...(this.listeners.get(token) ?? [])][0];
       if (listener) {
+        this.remember(PushRegistry.queueKey(owner, token), delivery);
         listener(delivery);
         continue;
       }
@@ -91,9 +101,32 @@ export class PushRegistry {
     return queue;
   }
 
-  /** Streams deliveries to the token as they come (after what already waits); returns the stop. */
-  listen(token: string, listener: Listener): () => void {
-    for (const waiting of this.take(token)) listener(waiting);
+  // Kept per viewer and token, like the queues: a stream never gets back what another viewer of
+  // the same browser was handed.
+  private remember(key: string, delivery: Delivery): void {
+    const list = this.recent.get(key) ?? [];
+    list.push(delivery);
+    if (list.length > QUEUE_LIMIT) list.splice(0, list.length - QUEUE_LIMIT);
+    this.recent.set(key, list);
+  }
+
+  /**
+   * Streams deliveries to the token as they come (after what already waits); returns the stop.
+   * A reader coming back with the last id it saw (`after`) is first given what its lost stream
+   * was handed after that one (all that is kept when the id is no longer known); it drops repeats.
+   */
+  listen(token: string, listener: Listener, after?: string): () => void {
+    const owner = this.registrations.get(token);
+    const key = owner ? PushRegistry.queueKey(owner.userId, token) : null;
+    if (after !== undefined && key !== null) {
+      const sent = this.recent.get(key) ?? [];
+      const at = sent.findIndex((delivery) => delivery.id === after);
+      for (const missed of sent.slice(at + 1)) listener(missed);
+    }
+    for (const waiting of this.take(token)) {
+      if (key !== null) this.remember(key, waiting);
+      listener(waiting);
+    }
     const set = this.listeners.get(token) ?? new Set<Listener>();
     set.add(listener);
     this.listeners.set(token, set);

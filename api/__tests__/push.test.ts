@@ -109,6 +109,17 @@ describe('marking read', () => {
     expect(reportToHoneybadger).toHaveBeenCalledWith("couldn't mark notification as read", expect.stringContaining('Status: 500'));
   });
 
+  it.each([
+    ['accepted', { status: 200, body: '{"ok":true}' }, true],
+    ['accepted with its answer cut off', { status: 200, body: '{"ok":' }, true],
+    ['refused', { status: 500, body: '{"error":"down"}' }, false],
+    ['not answered', { throws: new TypeError('Network request failed') }, false],
+  ] as const)('tells whether the mark was %s', async (_name, reply, read) => {
+    answer = reply;
+    await expect(handleNotificationPressed({ id: 3, object_type_id: 1, object_id: 1 }, makeStack().stack).read).resolves.toBe(read);
+    await expect(handleNotificationPressed({ id: 4, object_type_id: 1, object_id: 1, read_at: 1_700_000_000 }, makeStack().stack).read).resolves.toBe(true);
+  });
+
   it('without a signed-in app nothing is opened or marked', async () => {
     const { stack, opened } = makeStack(false);
     handleNotificationPressed({ id: 3, object_type_id: 3, object_id: 1 }, stack).action();

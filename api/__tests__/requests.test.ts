@@ -63,6 +63,23 @@ describe('followTarget and unFollowTarget', () => {
     await expect(followTarget(5, 9, 'team', 'production')).resolves.toEqual({ status: 400, data });
   });
 
+  it.each([
+    ['a team follow', followTarget, 'team', '/users/5/teams', '[{"id":1,"followed_teams":[{"id":3},{"id":9}]},{"id":2,"followed_teams":[{"id":"12"}]}]', [3, 9, '12']],
+    ['a channel unfollow', unFollowTarget, 'company', '/users/5/companies', '[{"id":7,"name":"A"},{"id":8}]', [7, 8]],
+  ] as const)('after %s whose answer was cut off, reads the list the server holds', async (_name, request, kind, listPath, list, ids) => {
+    const { sent } = installFetch((call) => (call.method === 'PUT' ? { status: 200, body: '[9,' } : { status: 200, body: list }));
+    await expect(request(5, 9, kind, 'production')).resolves.toEqual({ status: 200, data: ids });
+    expect(sent.map((call) => [call.method, pathOf(call.url)])).toEqual([
+      ['PUT', expect.stringContaining('/users/5/')],
+      ['GET', `${API('production')}${listPath}`],
+    ]);
+  });
+
+  it('after a cut-off answer whose list cannot be read either, reports the failure', async () => {
+    installFetch((call) => (call.method === 'PUT' ? { status: 200, body: '[9,' } : { status: 500, body: '' }));
+    await expect(followTarget(5, 9, 'team', 'production')).resolves.toEqual({ status: 400, data: 'Status: 200 - PARSE_ERROR' });
+  });
+
   it('encodes ids in the path and fails softly without an environment', async () => {
     const { sent } = installFetch();
     await followTarget('5/../admin', '9?x', 'team', 'production');

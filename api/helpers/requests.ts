@@ -32,10 +32,35 @@ function followResult(response: ApiResponse): FollowResult {
   return { status: 200, data: response.data };
 }
 
+/** A 2xx whose body could not be read: the server did the write, but its answer is lost. */
+export const unreadableSuccess = (response: ApiResponse): boolean =>
+  !response.ok && response.status !== null && response.status >= 200 && response.status < 300;
+
+const idsIn = (list: unknown): unknown[] =>
+  Array.isArray(list) ? list.flatMap((item) => {
+    const id = asRecord(item)?.id;
+    return typeof id === 'number' || typeof id === 'string' ? [id] : [];
+  }) : [];
+
+/**
+ * The viewer's followed ids of one kind as the server holds them now, or null when they could not
+ * be read: the companies list holds company records, the teams list cups with their followed teams.
+ */
+async function readFollowedIds(collection: 'teams' | 'companies', userId: unknown, env: string | null | undefined): Promise<unknown[] | null> {
+  const response = await ApiClient(env).get(addressPath`/users/${userId}/${collection}`);
+  if (!response.ok || !Array.isArray(response.data)) return null;
+  return collection === 'companies' ? idsIn(response.data) : response.data.flatMap((cup) => idsIn(asRecord(cup)?.followed_teams));
+}
+
 async function changeFollow(action: 'follow' | 'unfollow', userId: unknown, targetId: unknown, kind: unknown, env: string | null | undefined): Promise<FollowResult> {
   const collection = kind === 'team' ? 'teams' : 'companies';
   try {
     const response = await ApiClient(env).put(addressPath`/users/${userId}/${collection}/${targetId}/${action}`);
+    if (unreadableSuccess(response) || (response.ok && (response.data === null || response.data === undefined))) {
+      // The write went through but its list was lost on the way: ask the server what it holds now.
+      const ids = await readFollowedIds(collection, userId, env);
+      if (ids !== null) return { status: 200, data: ids };
+    }
     return followResult(response);
   } catch (error) {
     return { status: 400, data: error instanceof Error ? error.message : error };

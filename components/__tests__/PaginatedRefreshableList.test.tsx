@@ -320,4 +320,23 @@ describe('PaginatedRefreshableList', () => {
     await act(async () => handle?.onReload());
     expect(rowIds()).toEqual(['row-1', 'row-2']);
   });
+
+  it.each([
+    ['a first page shorter than the screen', 800, 300, [1, 2]],
+    ['a first page that fills more than the screen and the threshold below it', 800, 1500, [1]],
+  ])('%s: the list asks on by itself only while its end is in reach', async (_name, visible, content, pages) => {
+    mockGet.mockImplementation(async (path: string) => ok(path.includes('page=1&') ? items(1, 2) : []));
+    show('/users/5/notifications');
+    await settle();
+    const list = screen.getByTestId('paginated-list');
+    await act(async () => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: visible } } });
+      list.props.onContentSizeChange(400, content);
+    });
+    await waitFor(() => expect(mockGet.mock.calls.map(([path]) => Number(/page=(\d+)/.exec(path)?.[1]))).toEqual(pages), { timeout: 5000 });
+    expect(screen.queryByTestId('paginated-list-more')).toBeNull();
+    // Once the empty page has ended the list, a later change of its size asks nothing.
+    await act(async () => list.props.onContentSizeChange(400, content - 20));
+    expect(mockGet).toHaveBeenCalledTimes(pages.length);
+  });
 });

@@ -6,6 +6,7 @@ import { asRecord, idOf, readMediaObject, type Json } from '../../api/records';
 import { openWatchWebView } from '../../api/watchPages';
 import { SCREEN_DIMENSIONS } from '../../core/screenDimensions';
 import { t } from '../../i18n';
+import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import { CachedImage } from '../CachedImage';
 import { Card } from '../cards/Card';
@@ -79,6 +80,14 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
     if (busy()) return;
     flowRunning.current = true;
     void openWatchView(record, { navigation, userId, setLoading, userData: reportableInputs(props) })
+      .then((outcome) => {
+        // A tap must never do nothing: say that it failed (the cast address, say) and offer it again.
+        if (outcome !== 'failed') return;
+        showAlert(t('could_not_start_playing'), t('something_went_wrong'), [
+          { text: t('cancel'), style: 'cancel' },
+          { text: t('try_again'), onPress: () => watch() },
+        ]);
+      })
       .finally(() => {
         flowRunning.current = false;
       });

@@ -67,6 +67,10 @@ export async function setBadgeCountAsync(count: number): Promise<void> {
 // APNs and FCM deliver to the registered token by themselves.
 export function onTokenRegistered(): void {}
 export function onTokenDisabled(): void {}
+export function addDeliveryStateListener(): () => void {
+  return () => undefined;
+}
+export function reconnectDelivery(): void {}
 
 export const pushFacility: PushFacility = {
   addNotificationReceivedListener,
@@ -79,4 +83,6 @@ export const pushFacility: PushFacility = {
   setBadgeCountAsync,
   onTokenRegistered,
   onTokenDisabled,
+  addDeliveryStateListener,
+  reconnectDelivery,
 } satisfies PushFacility;

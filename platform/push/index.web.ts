@@ -2,7 +2,7 @@ import { log } from '../../core/log';
 import { loadWebDelivery } from './loadWebDelivery';
 import { getBadgeCountAsync, setBadgeCountAsync } from './webBadge';
 import { addNotificationReceivedListener, addNotificationResponseReceivedListener } from './simulated';
-import type { DevicePushToken, PushFacility, PushPermissionStatus } from './types';
+import type { DevicePushToken, PushDeliveryState, PushFacility, PushPermissionStatus } from './types';
 import { webPushToken } from './webToken';
 
 export type * from './types';
@@ -52,11 +52,32 @@ function withDelivery(use: (module: Awaited<ReturnType<typeof loadWebDelivery>>)
 // Whether deliveries were asked for: stopping what never started fetches nothing.
 let started = false;
 
+// Whether the delivery stream reaches the app, for a screen that tells the viewer.
+let deliveryState: PushDeliveryState = 'live';
+const stateListeners = new Set<(state: PushDeliveryState) => void>();
+function setDeliveryState(state: PushDeliveryState): void {
+  if (state === deliveryState) return;
+  deliveryState = state;
+  for (const listener of [...stateListeners]) listener(state);
+}
+
+export function addDeliveryStateListener(listener: (state: PushDeliveryState) => void): () => void {
+  stateListeners.add(listener);
+  listener(deliveryState);
+  return () => {
+    stateListeners.delete(listener);
+  };
+}
+
+export function reconnectDelivery(): void {
+  if (started) withDelivery((module) => module.reconnectWebDelivery());
+}
+
 export function onTokenRegistered(serverBaseUri: string): void {
   if (browserStatus() !== 'granted') return;
   const token = webPushToken();
   started = true;
-  withDelivery((module) => module.startWebDelivery(serverBaseUri, token));
+  withDelivery((module) => module.startWebDelivery(serverBaseUri, token, setDeliveryState));
 }
 
 export function onTokenDisabled(): void {
@@ -76,4 +97,6 @@ export const pushFacility = {
   setBadgeCountAsync,
   onTokenRegistered,
   onTokenDisabled,
+  addDeliveryStateListener,
+  reconnectDelivery,
 } satisfies PushFacility;

@@ -38,4 +38,13 @@ export type PushFacility = {
   onTokenRegistered(serverBaseUri: string): void;
   /** The viewer switched notifications off: the browser build stops reading deliveries. */
   onTokenDisabled(): void;
+  /**
+   * Hears whether deliveries reach the app ('interrupted' while the browser build's delivery
+   * stream is lost and being opened again); the native services never tell. Returns the stop.
+   */
+  addDeliveryStateListener(listener: (state: PushDeliveryState) => void): () => void;
+  /** Opens a lost delivery stream again now (what was missed follows); a no-op where none is read. */
+  reconnectDelivery(): void;
 };
+
+export type PushDeliveryState = 'live' | 'interrupted';

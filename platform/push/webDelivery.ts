@@ -9,7 +9,7 @@ const RETRY_FIRST_MS = 2000;
 const RETRY_MAX_MS = 60_000;
 
 type Stop = () => void;
-let running: { base: string; token: string; stop: Stop } | null = null;
+let running: { base: string; token: string; stop: Stop; reconnect(): void } | null = null;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -63,29 +63,67 @@ function parse(data: unknown): unknown {
   }
 }
 
-function stream(base: string, token: string): Stop {
+/** Whether deliveries flow: 'interrupted' while the stream is lost and being opened again. */
+export type DeliveryState = 'live' | 'interrupted';
+type StateListener = (state: DeliveryState) => void;
+
+// The ids already handed to the app, so what a reconnect gives again is not shown twice.
+const SEEN_LIMIT = 200;
+
+function stream(base: string, token: string, onState: StateListener): Stop & { reconnect(): void } {
   const url = `${base}/push/stream?token=${encodeURIComponent(token)}`;
   let source: EventSource | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryMs = RETRY_FIRST_MS;
   let stopped = false;
+  let lastId: string | null = null;
+  const seen: string[] = [];
+  const deliver = (event: MessageEvent) => {
+    const delivery = parse(event.data);
+    const id = isRecord(delivery) && typeof delivery.id === 'string' ? delivery.id : null;
+    if (id !== null) {
+      if (seen.includes(id)) return;
+      seen.push(id);
+      if (seen.length > SEEN_LIMIT) seen.shift();
+      lastId = id;
+    }
+    handleDelivery(delivery);
+  };
   const open = () => {
-    source = new EventSource(url);
-    source.addEventListener('open', () => (retryMs = RETRY_FIRST_MS));
-    source.addEventListener('notification', (event) => handleDelivery(parse((event as MessageEvent).data)));
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+    source?.close();
+    // Coming back, the stream names the last delivery it had: the server hands over what was lost.
+    source = new EventSource(lastId === null ? url : `${url}&after=${encodeURIComponent(lastId)}`);
+    source.addEventListener('open', () => {
+      retryMs = RETRY_FIRST_MS;
+      onState('live');
+    });
+    source.addEventListener('notification', (event) => deliver(event as MessageEvent));
     source.addEventListener('error', () => {
-      // The browser retries a dropped stream itself; a closed one is opened again, more slowly each time.
-      if (stopped || source?.readyState !== EventSource.CLOSED) return;
+      if (stopped) return;
+      onState('interrupted');
+      // The browser retries a dropped stream itself (with the last id); a closed one is opened
+      // again, more slowly each time.
+      if (source?.readyState !== EventSource.CLOSED) return;
       retryTimer = setTimeout(open, retryMs);
       retryMs = Math.min(retryMs * 2, RETRY_MAX_MS);
     });
   };
   open();
-  return () => {
+  const stop = () => {
     stopped = true;
     if (retryTimer) clearTimeout(retryTimer);
     source?.close();
+    onState('live');
   };
+  return Object.assign(stop, {
+    reconnect: () => {
+      if (stopped) return;
+      retryMs = RETRY_FIRST_MS;
+      open();
+    },
+  });
 }
 
 function poll(base: string, token: string): Stop {
@@ -107,12 +145,24 @@ function poll(base: string, token: string): Stop {
   return () => clearInterval(timer);
 }
 
-/** Starts reading deliveries for the token from that server; the same pair again is a no-op. */
-export function startWebDelivery(base: string, token: string): void {
+/**
+ * Starts reading deliveries for the token from that server; the same pair again is a no-op.
+ * `onState` hears when the stream is lost and when it is back.
+ */
+export function startWebDelivery(base: string, token: string, onState: StateListener = () => undefined): void {
   if (running && running.base === base && running.token === token) return;
   stopWebDelivery();
-  const stop = typeof globalThis.EventSource === 'function' ? stream(base, token) : poll(base, token);
-  running = { base, token, stop };
+  if (typeof globalThis.EventSource === 'function') {
+    const reader = stream(base, token, onState);
+    running = { base, token, stop: reader, reconnect: reader.reconnect };
+  } else {
+    running = { base, token, stop: poll(base, token), reconnect: () => undefined };
+  }
+}
+
+/** Opens a lost stream again now, instead of at its next try. */
+export function reconnectWebDelivery(): void {
+  running?.reconnect();
 }
 
 export function stopWebDelivery(): void {

@@ -7,7 +7,7 @@ import type { PageWebViewProps, WebViewFacility } from './types';
 
 export type * from './types';
 
-export function PageWebView({ html, onOpenAddress, testID }: PageWebViewProps) {
+export function PageWebView({ html, onOpenAddress, onFailure, testID }: PageWebViewProps) {
   const onShouldStartLoadWithRequest = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
     const decision = navigationDecision(request.url, request.isTopFrame);
     if (decision === 'open') onOpenAddress(request.url);
@@ -20,6 +20,7 @@ export function PageWebView({ html, onOpenAddress, testID }: PageWebViewProps) {
       source={{ html }}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onError={() => onFailure?.()}
       // No bridge into the app, no files: the page is the channel's, not ours.
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

@@ -9,6 +9,12 @@ export type * from './types';
 /** The export's host page for channel pages (public/page-frame.html). */
 export const PAGE_FRAME_ADDRESS = '/page-frame.html';
 
+/** What the host page answers once it has the page's document (public/page-frame.js). */
+export const PAGE_WRITTEN = 'tavrix-page-written';
+
+/** How long the host page may take to load and take the document before the page counts as lost. */
+export const PAGE_FRAME_TIMEOUT_MS = 8000;
+
 /** What the frame may do: run the page's scripts and open links in a window of their own, nothing of the app's origin. */
 export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
 
@@ -26,10 +32,30 @@ export type PageFrameMessage = { page: string; scripts: boolean };
  * is shown once more, without its scripts and its refresh, and stays: no error page, no blank
  * host, no round after round.
  */
-export function PageWebView({ html, testID }: PageWebViewProps) {
+export function PageWebView({ html, onFailure, testID }: PageWebViewProps) {
   const [moved, setMoved] = useState(false);
   const loads = useRef(0);
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const failed = useRef(onFailure);
+  useEffect(() => {
+    failed.current = onFailure;
+  });
+  // A host page that failed (an error page, a script that did not load) never takes the
+  // document: without its word in time the page is lost, and the caller says so.
+  useEffect(() => {
+    let written = false;
+    const onMessage = (event: MessageEvent) => {
+      if (event.data === PAGE_WRITTEN && event.source !== null && event.source === frame.current?.contentWindow) written = true;
+    };
+    window.addEventListener('message', onMessage);
+    const timer = setTimeout(() => {
+      if (!written) failed.current?.();
+    }, PAGE_FRAME_TIMEOUT_MS);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      clearTimeout(timer);
+    };
+  }, [moved, html]);
   const movedAway = useCallback(() => {
     if (moved || loads.current === 0) return;
     loads.current = 0;

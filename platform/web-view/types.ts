@@ -5,6 +5,8 @@ export type PageWebViewProps = {
   html: string;
   /** Receives each http or https address the page itself asks to go to; the page stays. */
   onOpenAddress: (url: string) => void;
+  /** The page could not be shown (its host or its script failed to load, or never answered). */
+  onFailure?: () => void;
   testID?: string;
 };
 

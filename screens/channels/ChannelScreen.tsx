@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDim
 import { idOf } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
+import { useShortPageFill } from '../../components/useShortListFill';
 import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
@@ -33,6 +34,8 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
   const window = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   useChannelContextOfAddress('channel', channelId, loaded ? { id: loaded.channel.id, name: loaded.channel.name, logo: loaded.channel.logo } : null);
+  // A list shorter than the screen is never scrolled: its next page is asked as it is drawn.
+  const fill = useShortPageFill(onScroll);
   usePageHit('ChannelScreen');
   usePageTitle(loaded?.channel.name ?? t('channels'));
 
@@ -63,7 +66,12 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
         ref={setScrollView}
         stickyHeaderIndices={[2]}
         scrollEventThrottle={400}
-        onScroll={(event) => onScroll(event.nativeEvent)}
+        onScroll={(event) => {
+          fill.onScroll(event);
+          onScroll(event.nativeEvent);
+        }}
+        onLayout={fill.onLayout}
+        onContentSizeChange={fill.onContentSizeChange}
         refreshControl={<RefreshControl refreshing={list.hasLoadedFirstBatch && list.refreshing} onRefresh={refresh} />}
         testID="channel-scroll"
         contentContainerStyle={READABLE}

@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDim
 import { idOf } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
+import { useShortPageFill } from '../../components/useShortListFill';
 import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
@@ -42,6 +43,8 @@ export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'Cup
     id: loaded.cup.company?.id, name: loaded.cup.name, logo: loaded.cup.company?.logo,
     start_at: dateTextToSeconds(loaded.cup.start_at), end_at: dateTextToSeconds(loaded.cup.end_at), event_id: loaded.cup.id,
   } : null);
+  // A list shorter than the screen is never scrolled: its next page is asked as it is drawn.
+  const fill = useShortPageFill(onScroll);
   usePageHit('CupChannelScreen');
   usePageTitle(loaded?.cup.name ?? t('cups'));
 
@@ -77,7 +80,12 @@ export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'Cup
         ref={setScrollView}
         stickyHeaderIndices={[3]}
         scrollEventThrottle={400}
-        onScroll={(event) => onScroll(event.nativeEvent)}
+        onScroll={(event) => {
+          fill.onScroll(event);
+          onScroll(event.nativeEvent);
+        }}
+        onLayout={fill.onLayout}
+        onContentSizeChange={fill.onContentSizeChange}
         refreshControl={<RefreshControl refreshing={list.hasLoadedFirstBatch && list.refreshing} onRefresh={refresh} />}
         testID="cup-scroll"
         contentContainerStyle={READABLE}

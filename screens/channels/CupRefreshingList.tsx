@@ -4,9 +4,11 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { asRecord, idOf, imageUri, str } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { CupListItem } from '../../components/CupListItem';
+import { FailureNotice } from '../../components/FailureNotice';
 import type { PushNavigation } from '../../components/navigationHandle';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
+import { useShortListFill } from '../../components/useShortListFill';
 import { usePageHit } from '../../tracking/usePageHit';
 import type { CupList, CupTab } from './cupLists';
 
@@ -43,6 +45,8 @@ const keyOf = (item: unknown, index: number) => `${index}-${String(idOf(asRecord
 export function CupRefreshingList({ type, active, navigation, onEndReached, onReloading }: CupRefreshingListProps) {
   usePageHit('CupRefreshingScreen');
   const renderItem = useCallback(({ item }: { item: unknown }) => <CupRow item={item} navigation={navigation} />, [navigation]);
+  // Two cups do not fill the screen, so no scroll would ever ask for the page that ends the list.
+  const fill = useShortListFill(onEndReached);
   return (
     <FlatList
       testID={`cup-list-${type}`}
@@ -53,13 +57,17 @@ export function CupRefreshingList({ type, active, navigation, onEndReached, onRe
       ListHeaderComponent={(
         <View>
           <AppText style={styles.title} accessibilityRole="header" testID="cups-title">{t('cups_and_events')}</AppText>
-          {active.failure !== null ? <AppText style={styles.none} testID="cups-failure">{active.failure}</AppText>
+          {active.failure !== null ? <FailureNotice text={active.failure} onRetry={onReloading} tId="cups_retry" testIDPrefix="cups" />
             : active.empty ? <AppText style={styles.none} testID="cups-empty">{t('no_cups_or_events_were_found')}</AppText> : null}
         </View>
       )}
       ListFooterComponent={active.shouldLoadMore && active.failure === null ? <ActivityIndicator style={styles.more} accessibilityLabel={t('loading')} testID="cups-more" /> : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.75}
+      onLayout={fill.onLayout}
+      onContentSizeChange={fill.onContentSizeChange}
+      onScroll={fill.onScroll}
+      scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={active.loading} onRefresh={onReloading} />}
     />
   );

@@ -1,10 +1,11 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { addressPath } from '../../core/addressValue';
 import { asRecord, idOf, imageUri, str } from '../../api/records';
 import { AppText } from '../../components/AppText';
-import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
+import { FailureNotice } from '../../components/FailureNotice';
+import { PaginatedRefreshableList, type PaginatedListHandle } from '../../components/PaginatedRefreshableList';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/routes';
@@ -47,6 +48,11 @@ export function FollowerScreen({ route }: TabStackScreenProps<'FollowerScreen'>)
     return <UserItem id={id} name={str(record.name)} thumbnail={imageUri(record.thumbnail)} />;
   }, []);
   const onDataLoad = useCallback((rows: unknown[]) => setHasRows(rows.length > 0), []);
+  // A list that could not be loaded is not a channel without followers: it says so and asks again.
+  const list = useRef<PaginatedListHandle | null>(null);
+  const onRef = useCallback((handle: PaginatedListHandle | null) => {
+    list.current = handle;
+  }, []);
 
   return (
     <View style={[styles.page, READABLE]} testID="screen-FollowerScreen">
@@ -56,11 +62,12 @@ export function FollowerScreen({ route }: TabStackScreenProps<'FollowerScreen'>)
           renderRow={renderRow}
           renderHeader={renderHeader}
           onDataLoad={onDataLoad}
+          onRef={onRef}
           focusable
           errorScreen={(
             <View style={styles.page}>
               <Title />
-              <NoFollowers />
+              <FailureNotice onRetry={() => list.current?.onReload()} tId="followers_retry" testIDPrefix="followers" />
             </View>
           )}
         />

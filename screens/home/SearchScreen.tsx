@@ -3,9 +3,10 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
-import { asRecord } from '../../api/records';
+import { asRecord, str } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { CachedImage } from '../../components/CachedImage';
+import { FailureNotice } from '../../components/FailureNotice';
 import { ListItem } from '../../components/ListItem';
 import { LoadingView } from '../../components/LoadingView';
 import { colors } from '../../components/theme';
@@ -29,14 +30,24 @@ const TAG = 'SearchScreen';
 /** One submission: its text, and the preview answer once it came (null: it brought no body). */
 type Submission = { serial: number; searchQuery: string; searchPreviewData: unknown | undefined };
 
-/** Sends the preview request; its body, or null when none arrived. */
+/** A preview that did not come whole: no results can be told from it. */
+export class PreviewFailure {
+  constructor(readonly reason: string) {}
+}
+
+/**
+ * Sends the preview request; its body when the server answered with a record, else why not.
+ * Only a whole answer can say that nothing was found.
+ */
 async function fetchPreview(query: string, channel: ChannelRecord | null): Promise<unknown> {
   try {
     const response = await ApiClient().get(previewPath(query, channel));
-    return response.data ?? null;
+    if (response.ok && asRecord(response.data)) return response.data;
+    log({ status: response.status, problem: response.problem }, TAG);
+    return new PreviewFailure(str(asRecord(response.data)?.error) ?? t('something_went_wrong'));
   } catch (error) {
     log(error, TAG);
-    return null;
+    return new PreviewFailure(t('something_went_wrong'));
   }
 }
 
@@ -127,7 +138,15 @@ export function SearchScreen({ navigation, route }: Props) {
   if (submission.searchPreviewData === undefined) return <LoadingView style={styles.page} testID="screen-SearchScreen" />;
   if (mode === 'company' && !channel) return <View style={styles.page} testID="screen-SearchScreen" />;
 
-  // A preview without a body shows no results rather than loading for good.
+  if (submission.searchPreviewData instanceof PreviewFailure) {
+    const again = submission.searchQuery;
+    return (
+      <View style={styles.page} testID="screen-SearchScreen">
+        <FailureNotice text={submission.searchPreviewData.reason} onRetry={() => searchAction(again)} tId="search_retry" testIDPrefix="search" />
+        {footer}
+      </View>
+    );
+  }
   const preview = asRecord(submission.searchPreviewData);
   const segments: Segment[] = preview
     ? searchSegments(mode, submission.searchQuery, channel).map((spec) => ({

@@ -8,10 +8,12 @@ import { PubSub } from '../../api/live/PubSub';
 import { asRecord, bool, num, str, type Id, type Json } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { CardHeader } from '../../components/cards/CardHeader';
+import { FailureNotice } from '../../components/FailureNotice';
 import { LoadingView } from '../../components/LoadingView';
 import { ReminderBell } from '../../components/media/ReminderBell';
 import { navigateToChannel } from '../../components/media/navigateToChannel';
 import { SocialFooterWithIcons } from '../../components/media/SocialFooterWithIcons';
+import { useShortListFill } from '../../components/useShortListFill';
 import type { PushNavigation } from '../../components/navigationHandle';
 import { colors } from '../../components/theme';
 import { log } from '../../core/log';
@@ -72,9 +74,12 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const loadedTitle = state.status === 'loaded' ? str(state.item.display_title) : null;
   usePageTitle(loadedTitle || (kindWord ? t(kindWord) : t('failed_to_load')));
 
+  // A page shorter than the screen is never scrolled: its comments are asked on until they end.
+  const fill = useShortListFill(() => comments.current?.getMoreComments());
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    fill.onScroll(event);
     if (isCloseToBottom(event.nativeEvent)) comments.current?.getMoreComments();
-  }, []);
+  }, [fill]);
 
   // The post's answer is the comment: it is shown at once, whatever the stream is doing. Rows are
   // keyed by id, so the same comment coming through the stream too is shown once.
@@ -88,7 +93,11 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   if (state.status === 'failed') {
     return (
       <View style={styles.centre} testID={testID}>
-        <AppText style={styles.message} testID="media-failed">{`${t('failed_to_load')} ${type}.\n${t('try_again_later')}.`}</AppText>
+        {media_root ? (
+          <FailureNotice text={`${t('failed_to_load')} ${type}.\n${t('try_again_later')}.`} onRetry={onRefresh} tId="media_retry" testIDPrefix="media" />
+        ) : (
+          <AppText style={styles.message} testID="media-failure">{`${t('failed_to_load')} ${type}.\n${t('try_again_later')}.`}</AppText>
+        )}
       </View>
     );
   }
@@ -123,6 +132,8 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
         contentContainerStyle={styles.column}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         onScroll={onScroll}
+        onLayout={fill.onLayout}
+        onContentSizeChange={fill.onContentSizeChange}
         scrollEventThrottle={100}
         testID="media-scroll"
       >

@@ -41,7 +41,8 @@ export function useMediaItem(type: unknown, id: Id, scope: LiveScope) {
       if (!alive.current) return;
       setRefreshing(false);
       const record = answer.ok ? asRecord(answer.data) : null;
-      if (!answer.ok) {
+      // An empty body is no answer about the item: only a whole answer without one means it is gone.
+      if (!answer.ok || answer.data === null || answer.data === undefined) {
         log({ status: answer.status, problem: answer.problem, error: str(asRecord(answer.data)?.error) }, TAG);
         setState((s) => (s.status === 'loaded' ? s : { status: 'failed' }));
         return;

@@ -48,8 +48,12 @@ export function NotificationCard({ notification, data, busy, markedRead = false,
   const unread = isUnread(readAt) && !markedRead;
 
   const onPress = () => {
-    handleNotificationPressed(data, notificationStack).action();
-    setReadAt(Math.floor(Date.now() / 1000));
+    const handled = handleNotificationPressed(data, notificationStack);
+    handled.action();
+    // The dot turns white once the server holds the mark; a refused one stays unread (it is reported).
+    void handled.read.then((read) => {
+      if (read) setReadAt((now) => (isUnread(now) ? Math.floor(Date.now() / 1000) : now));
+    });
   };
   const onLogo = () => {
     if (companyId === null) return;

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../api/ApiClient';
+import { unreadableSuccess } from '../../api/helpers';
 import { disablePushToken, getPushNotificationPermission, registerPushToken } from '../../api/pushRegistration';
 import { asRecord, str } from '../../api/records';
 import { errorMessage, log } from '../../core/log';
@@ -61,7 +62,15 @@ export function createNotificationToggle(overrides: Partial<ToggleDeps> = {}) {
       return errorMessage(error);
     }
     try {
-      return failureOf(value ? await deps.enable(token) : await deps.disable(token));
+      const send = () => (value ? deps.enable(token) : deps.disable(token));
+      const answer = await send();
+      if (!unreadableSuccess(answer)) return failureOf(answer);
+      // The server took the change (2xx) but its answer was lost on the way. The request only sets
+      // the state, so asking once more reads what the server holds: an answer or a refusal (4xx)
+      // counts; a second lost answer or a failing server leaves the first one's word.
+      const again = await send();
+      const refused = again.status !== null && again.status >= 400 && again.status < 500;
+      return again.ok || refused ? failureOf(again) : null;
     } catch (error) {
       return errorMessage(error);
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, idOf, queryOf, record, type EnvContext, type EnvName } from '../context';
+import { matchesRule } from '../faults';
 import { mintWebToken, tokenHint } from '../push';
 import { API, requireViewer } from './viewer';
 
@@ -58,12 +59,21 @@ export const pushRoutes = (env: EnvContext) => async (app: FastifyInstance) => {
       ...(typeof origin === 'string' ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
     });
     res.write(': connected\n\n');
+    // The browser's own reconnect sends the last id in its header; the app's own one in the query.
+    const header = request.headers['last-event-id'];
+    const asked = typeof header === 'string' ? header : queryOf(request).after;
+    const after = typeof asked === 'string' && /^push-\d{1,15}$/.test(asked) ? asked : undefined;
     const stop = env.push.listen(token, (delivery) => {
       res.write(`id: ${delivery.id}\nevent: notification\ndata: ${JSON.stringify(delivery)}\n\n`);
-    });
+    }, after);
     const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    // A dropping fault rule ends the matching open streams, as it does the items' live streams.
+    const unwatch = env.shared.faults.watch((rule) => {
+      if (rule.drop && (!rule.environment || rule.environment === env.name) && matchesRule(rule, 'GET', request.url)) res.end();
+    });
     request.raw.once('close', () => {
       clearInterval(heartbeat);
+      unwatch();
       stop();
     });
   });

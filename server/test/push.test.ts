@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { PushRegistry } from '../push';
 import type { RunningServer } from '../start';
 import { call, qs, signIn, startTestServer } from './helpers';
 
@@ -9,10 +10,11 @@ const API = '/api/viewer_app_v1';
 type Delivery = { id: string; origin: string; payload: Record<string, unknown> };
 
 /** Reads the push event stream until `count` notifications have arrived. */
-function readStream(port: number, token: string, count: number, onOpen: () => void): Promise<Delivery[]> {
+function readStream(port: number, token: string, count: number, onOpen: () => void, lastEventId?: string): Promise<Delivery[]> {
   return new Promise((resolve, reject) => {
     const got: Delivery[] = [];
-    const req = http.get({ host: '127.0.0.1', port, path: `/push/stream${qs({ token })}`, headers: { origin: 'http://localhost:4100' } }, (res) => {
+    const headers: Record<string, string> = { origin: 'http://localhost:4100', ...(lastEventId ? { 'last-event-id': lastEventId } : {}) };
+    const req = http.get({ host: '127.0.0.1', port, path: `/push/stream${qs({ token })}`, headers }, (res) => {
       assert.equal(res.headers['content-type'], 'text/event-stream; charset=utf-8');
       assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:4100');
       let buffer = '';
@@ -122,6 +124,27 @@ describe('push tokens and demo delivery', () => {
     assert.deepEqual((await poll(token)).map((d) => d.payload.notification_id), ['for-first-again']);
   });
 
+  it('gives a stream that comes back with its last id what its lost stream was handed after it, then what waits', async () => {
+    const token = ((await call(base, '/push/web_token', { method: 'POST' })).body as { token: string }).token;
+    await register(token);
+    let opened = false;
+    const first = await readStream(server.ports.development, token, 1, () => {
+      if (opened) return;
+      opened = true;
+      void send({ user_id: viewer.user_id, payload: { notification_id: 10 } });
+    });
+    // Handed to the first stream just as it went away (the reader never saw it)…
+    const registry = server.shared.environments.get('development')?.push;
+    assert.ok(registry);
+    const stopLost = registry.listen(token, () => undefined);
+    await send({ user_id: viewer.user_id, payload: { notification_id: 11 } });
+    stopLost();
+    // …and one sent while no stream was open.
+    await send({ user_id: viewer.user_id, payload: { notification_id: 12 } });
+    const again = await readStream(server.ports.development, token, 2, () => undefined, first[0].id);
+    assert.deepEqual(again.map((d) => d.payload.notification_id), [11, 12]);
+  });
+
   it('refuses bad registrations and bad deliveries', async () => {
     const anonymous = await call(base, `${API}/users/${viewer.user_id}/push_token${qs({ user_id: viewer.user_id, app_token: 'x', push_token: 'WebPushToken[aaaaaaaaaaaaaaaa]' })}`, { method: 'PUT' });
     assert.equal(anonymous.status, 401);
@@ -129,5 +152,26 @@ describe('push tokens and demo delivery', () => {
     for (const body of [{ payload: 'text' }, { payload: [1] }, { payload: {}, user_id: 'me' }, { payload: {}, origin: 'pressed' }, { payload: {}, environment: 'moon' }]) {
       assert.equal((await send(body)).status, 422, JSON.stringify(body));
     }
+  });
+});
+
+describe('push delivery ids', () => {
+  it('never repeat across a restart of the stand-in', () => {
+    const token = 'WebPushToken[aaaaaaaaaaaaaaaaaaaa]';
+    const idAfterStart = (now: number) => {
+      const realNow = Date.now;
+      Date.now = () => now;
+      try {
+        const registry = new PushRegistry();
+        registry.register(token, 1, null);
+        return registry.deliver({ notification_id: 1 }, 'received', 1).id;
+      } finally {
+        Date.now = realNow;
+      }
+    };
+    const before = idAfterStart(1_700_000_000_000);
+    const after = idAfterStart(1_700_000_060_000);
+    assert.notEqual(before, after);
+    assert.match(after, /^push-\d{1,15}$/, 'the form the stream takes back as Last-Event-ID');
   });
 });

@@ -5,6 +5,9 @@ import { Provider } from 'react-redux';
 import { installFetch, type SentRequest } from '../../../api/testing/fetchMock';
 import { openWatchWebView } from '../../../api/watchPages';
 import { silenceLogs } from '../../../core/testing/captureLogs';
+import { init } from '../../../i18n';
+import en from '../../../i18n/en';
+import { showAlert } from '../../../platform/alert';
 import { getCastState } from '../../../platform/google-cast';
 import { dispatch, store } from '../../../store';
 import { VideoCard } from '../../cards/MediaCards';
@@ -13,6 +16,7 @@ jest.mock('../../CachedImage', () => ({ CachedImage: () => null }));
 jest.mock('../../../api/watchPages', () => ({ openWatchWebView: jest.fn(async () => undefined) }));
 jest.mock('../../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 jest.mock('../../../platform/google-cast', () => ({ getCastState: jest.fn() }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const castState = jest.mocked(getCastState as () => Promise<string>);
 const watchPage = jest.mocked(openWatchWebView);
@@ -87,5 +91,34 @@ describe('a second tap while a card\'s flow runs', () => {
     await act(async () => answerAccess());
     expect(screen.queryByTestId('media-card-loading-9')).toBeNull();
     expect(castState).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap while casting whose cast address fails', () => {
+  beforeAll(() => init(en));
+  beforeEach(() => {
+    jest.mocked(showAlert).mockClear();
+    dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: null });
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: '{"error":"down"}' }],
+    ['a cut-off answer', { status: 200, body: '{"url":' }],
+    ['an answer without an address', { status: 200, body: '{}' }],
+  ])('says so on %s, and Try again asks again and opens the media screen', async (_name, failure) => {
+    let answer: { status: number; body: string } = failure;
+    sent = installFetch(() => answer).sent;
+    castState.mockReset().mockResolvedValue('connected');
+    renderCard(free);
+    await act(async () => tap('media-card-9'));
+    const alert = jest.mocked(showAlert);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual(['Could not start playing', 'Something went wrong..', ['Cancel', 'Try again']]);
+    expect(navigation.push).not.toHaveBeenCalled();
+    answer = { status: 200, body: '{"url":"https://cdn.example/live.m3u8","ident":1}' };
+    await act(async () => buttons?.[1].onPress?.());
+    expect(sent.filter((request) => request.url.includes('/google_cast')).length).toBe(2);
+    expect(navigation.push).toHaveBeenCalledWith('MediaScreen', expect.objectContaining({ sameGoogleCastContext: false }));
   });
 });

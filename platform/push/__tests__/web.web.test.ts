@@ -149,6 +149,49 @@ describe('delivery from the server', () => {
     stopOpened();
   });
 
+  it('a lost stream is told, opened again with the last id it had, and what comes again is not shown twice', async () => {
+    jest.useFakeTimers();
+    FakeNotification.permission = 'granted';
+    const token = (await pushFacility.getDevicePushTokenAsync()).data;
+    const states: string[] = [];
+    const stopStates = pushFacility.addDeliveryStateListener((state) => states.push(state));
+    const received = jest.fn();
+    const stop = pushFacility.addNotificationReceivedListener(received);
+    pushFacility.onTokenRegistered('http://localhost:4101');
+    await loaded();
+    const first = FakeEventSource.opened[0];
+    first.emit('open');
+    first.emit('notification', JSON.stringify({ id: 'push-7', origin: 'received', payload }));
+    first.readyState = FakeEventSource.CLOSED;
+    first.emit('error');
+    expect(states).toEqual(['live', 'interrupted']);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(FakeEventSource.opened).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    const base = `http://localhost:4101/push/stream?token=${encodeURIComponent(token)}`;
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([base, `${base}&after=push-7`]);
+    // Lost again: Try again opens it at once rather than at the next, slower try.
+    const second = FakeEventSource.opened[1];
+    second.readyState = FakeEventSource.CLOSED;
+    second.emit('error');
+    pushFacility.reconnectDelivery();
+    await loaded();
+    expect(FakeEventSource.opened).toHaveLength(3);
+    const third = FakeEventSource.opened[2];
+    third.emit('open');
+    third.emit('notification', JSON.stringify({ id: 'push-7', origin: 'received', payload }));
+    third.emit('notification', JSON.stringify({ id: 'push-8', origin: 'received', payload: { ...payload, object_id: 10 } }));
+    expect(states).toEqual(['live', 'interrupted', 'live']);
+    expect(received.mock.calls.map(([event]) => (event as { data: { object_id: number } }).data.object_id)).toEqual([9, 10]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(FakeEventSource.opened).toHaveLength(3);
+    pushFacility.onTokenDisabled();
+    await loaded();
+    stop();
+    stopStates();
+    jest.useRealTimers();
+  });
+
   it('shows no browser notification while the page itself is shown', async () => {
     FakeNotification.permission = 'granted';
     visibility('visible');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PageWebView } from '../index.web';
+import { PAGE_FRAME_TIMEOUT_MS, PAGE_WRITTEN, PageWebView } from '../index.web';
 
 function frame() {
   render(<PageWebView html="<p>x</p>" onOpenAddress={jest.fn()} testID="page" />);
@@ -73,5 +73,37 @@ describe('the web page frame', () => {
     violation.effectiveDirective = 'img-src';
     act(() => { document.dispatchEvent(violation); });
     expect(screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType).props['data-page-scripts']).toBe('on');
+  });
+
+  describe('a host page that never takes the document', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function shown() {
+      const onFailure = jest.fn();
+      render(<PageWebView html="<p>x</p>" onOpenAddress={jest.fn()} onFailure={onFailure} testID="page" />);
+      const element = screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType);
+      const contentWindow = { postMessage: jest.fn() };
+      element.props.ref({ contentWindow });
+      fireEvent(element, 'load');
+      const say = (data: unknown, source: unknown) => act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
+      });
+      return { onFailure, contentWindow, say };
+    }
+
+    it.each([
+      ['says nothing (its script failed, or it is an error page)', null, true],
+      ['is answered for by another window', 'other', true],
+      ['answers from the frame', 'frame', false],
+    ] as const)('a host that %s: the page is lost %s', (_name, who, fails) => {
+      const { onFailure, contentWindow, say } = shown();
+      if (who === 'frame') say(PAGE_WRITTEN, contentWindow);
+      if (who === 'other') say(PAGE_WRITTEN, { postMessage: jest.fn() });
+      act(() => jest.advanceTimersByTime(PAGE_FRAME_TIMEOUT_MS - 1));
+      expect(onFailure).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(onFailure).toHaveBeenCalledTimes(fails ? 1 : 0);
+    });
   });
 });

@@ -118,6 +118,23 @@ describe('ChannelScreen', () => {
     expect(screen.getByTestId('channel-empty').props.children).toBe('No news were found.');
   });
 
+  it.each([
+    ['shorter than the screen asks for the next page by itself', 800, 700, true],
+    ['that reaches past the screen waits for the viewer to scroll', 800, 2000, false],
+  ])('a news page %s', async (_name, visible, content, asks) => {
+    show();
+    await openLoaded();
+    await act(async () => fireEvent.press(screen.getByTestId('menu-item-News')));
+    const news = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, title: `News ${i + 1}`, company: { id: 7 } }));
+    await answer('/company/7/news?page=1&per_page=10', news);
+    const scroll = screen.getByTestId('channel-scroll');
+    await act(async () => {
+      scroll.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: visible } } });
+      scroll.props.onContentSizeChange(400, content);
+    });
+    expect(pending.some((p) => p.path === '/company/7/news?page=2&per_page=10')).toBe(asks);
+  });
+
   it('a page row opens the page, or its sub-pages when it has them, with its place for its address', async () => {
     const { navigation } = show();
     await openLoaded();

@@ -65,4 +65,30 @@ describe('CupScreen', () => {
     expect(screen.getByTestId('cups-empty').props.children).toBe('No cups or events were found.');
     expect(screen.queryByTestId('cups-more')).toBeNull();
   });
+
+  it('a tab that fails says why with Try again, which loads it', async () => {
+    show();
+    const at = pending.findIndex((p) => p.path === '/cups/current?page=1&per_page=10');
+    const [request] = pending.splice(at, 1);
+    await act(async () => request.resolve({ ok: false, status: 500, problem: 'SERVER_ERROR', data: null }));
+    expect(screen.getByTestId('cups-failure')).toHaveTextContent('Status: 500 - SERVER_ERROR');
+    expect(screen.queryByTestId('cups-empty')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('cups-retry')));
+    await answer('/cups/current?page=1&per_page=10', [cup(4)]);
+    expect(screen.getByTestId('cup-list-item-4')).toBeTruthy();
+    expect(screen.queryByTestId('cups-failure')).toBeNull();
+  });
+
+  it('two cups, shorter than the screen, ask for the next page by themselves; its empty answer ends the footer', async () => {
+    show();
+    await answer('/cups/current?page=1&per_page=10', [cup(1), cup(2)]);
+    const list = screen.getByTestId('cup-list-current');
+    await act(async () => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+      list.props.onContentSizeChange(400, 250);
+    });
+    expect(pending.map((p) => p.path)).toContain('/cups/current?page=2&per_page=10');
+    await answer('/cups/current?page=2&per_page=10', []);
+    expect(screen.queryByTestId('cups-more')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
@@ -60,6 +60,20 @@ describe('FollowerScreen', () => {
     show(7);
     await waitFor(() => expect(screen.getByTestId('no-followers')).toBeTruthy());
     expect(screen.getByTestId('followers-title').props.children).toBe('Followers');
+  });
+
+  it.each([
+    ['an error status', { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'Injected fault' } }],
+    ['a cut-off answer', { ok: false, status: 200, problem: 'PARSE_ERROR', data: null }],
+    ['no answer', { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }],
+  ] as [string, ApiResponse][])('on %s says it failed, not that there are no followers, and Try again lists them', async (_name, failure) => {
+    mockGet.mockResolvedValueOnce(failure).mockResolvedValue(ok(followers(1, 3)));
+    show(7);
+    await waitFor(() => expect(screen.getByTestId('followers-failure')).toHaveTextContent('Something went wrong..'));
+    expect(screen.queryByTestId('no-followers')).toBeNull();
+    expect(screen.getByTestId('followers-title').props.children).toBe('Followers');
+    await act(async () => fireEvent.press(screen.getByTestId('followers-retry')));
+    await waitFor(() => expect(screen.getAllByTestId(/^user-item-/)).toHaveLength(3));
   });
 
   it('asks for nothing without a channel', () => {

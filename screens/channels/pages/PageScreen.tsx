@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asRecord, str } from '../../../api/records';
+import { FailureNotice } from '../../../components/FailureNotice';
 import { LoadingView } from '../../../components/LoadingView';
 import { colors } from '../../../components/theme';
 import { log } from '../../../core/log';
@@ -60,12 +61,25 @@ export function PageScreen({ navigation, route }: TabStackScreenProps<'PageScree
   const open = (url: string) => {
     void openBrowserAsync(url).catch((error: unknown) => log(error, 'PageScreen'));
   };
+  // A page whose frame could not show it says so, and Try again draws the frame afresh.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
   if (found.status === 'failed') {
     return <View style={styles.page} testID="screen-PageScreen"><LoadFailure reason={found.reason} onRetry={() => navigation.replace('PageScreen', { channelId, at })} tId="retry_page" testID="page-failure" /></View>;
   }
   return (
     <View style={styles.page} testID="screen-PageScreen">
-      {!page || html === null ? <LoadingView /> : <PageWebView html={html} onOpenAddress={open} testID="page-web-view" />}
+      {failed ? (
+        <FailureNotice text={t('this_page_could_not_be_shown')} onRetry={retry} tId="page_retry" testIDPrefix="page" />
+      ) : !page || html === null ? (
+        <LoadingView />
+      ) : (
+        <PageWebView key={attempt} html={html} onOpenAddress={open} onFailure={() => setFailed(true)} testID="page-web-view" />
+      )}
     </View>
   );
 }

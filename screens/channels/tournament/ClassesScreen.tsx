@@ -20,7 +20,7 @@ export function ClassesScreen({ navigation, route }: TabStackScreenProps<'Classe
   usePageHit('ClassesScreen');
   usePageTitle(title || t('classes_and_groups'));
   return (
-    <OnceListView list={list} emptyText={t('no_classes_or_groups_was_found')} showsFailure title={title} testID="screen-ClassesScreen">
+    <OnceListView list={list} emptyText={t('no_classes_or_groups_was_found')} title={title} testID="screen-ClassesScreen">
       {(rows) => rows.map((item, index) => {
         const record = asRecord(item);
         const id = idOf(record?.id);

@@ -18,7 +18,7 @@ export function ClubFinderScreen({ navigation, route }: TabStackScreenProps<'Clu
   usePageHit('ClubFinderScreen');
   usePageTitle(title || t('all_teams'));
   return (
-    <OnceListView list={list} emptyText={t('no_teams_or_clubs_was_found')} showsFailure={false} title={title} testID="screen-ClubFinderScreen">
+    <OnceListView list={list} emptyText={t('no_teams_or_clubs_was_found')} title={title} testID="screen-ClubFinderScreen">
       {(rows) => rows.map((item, index) => {
         const club = asRecord(item);
         const id = idOf(club?.id);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../../api/ApiClient';
 import { asList, asRecord, idOf, imageUri, num, str } from '../../../api/records';
-import { AppText } from '../../../components/AppText';
+import { FailureNotice } from '../../../components/FailureNotice';
 import { GameCard } from '../../../components/cards/GameCard';
 import { PaginatedRefreshableList } from '../../../components/PaginatedRefreshableList';
 import { colors } from '../../../components/theme';
@@ -19,30 +19,39 @@ import { SectionTitle } from './OnceListView';
 import { TeamRow } from './TeamRow';
 import { teamGamesPath } from './tournamentPaths';
 
-/** The body of a side request, or null; these answers are only drawn when they have the right shape. */
-function useBody(path: string | undefined) {
+type SideBody = { body: unknown; failed: boolean; retry: () => void };
+
+/**
+ * The body of a side request (null until it comes), whether it failed, and the way to ask again.
+ * These answers are only drawn when they have the right shape.
+ */
+function useBody(path: string | undefined): SideBody {
   const environment = useAppSelector((s) => s.auth.environment);
-  const [body, setBody] = useState<unknown>(null);
+  const [result, setResult] = useState<{ body: unknown; failed: boolean }>({ body: null, failed: false });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!path) return;
     let alive = true;
     void ApiClient(environment).get(path).then((answer) => {
-      if (alive && answer.ok) setBody(answer.data);
+      if (!alive) return;
+      setResult(answer.ok ? { body: answer.data, failed: false } : { body: null, failed: true });
     });
     return () => {
       alive = false;
     };
-    // Loaded once when the screen is created.
+    // Loaded when the screen is created, and again when the viewer asks.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return body;
+  }, [attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { ...result, retry };
 }
 
 /** Games page by page, after a group's teams and before its league table when there are such. */
 export function GameScreen({ navigation, route }: TabStackScreenProps<'GameScreen'>) {
   const { games_endpoint: gamesEndpoint, teams_endpoint: teamsEndpoint, table_endpoint: tableEndpoint, cupName, cupContext } = route.params ?? {};
   const insideCup = useAppSelector((s) => s.channel.currentChannel?.event_id !== undefined && s.channel.currentChannel?.event_id !== null);
-  const teams = asList(useBody(teamsEndpoint));
+  const teamsAnswer = useBody(teamsEndpoint);
+  const teams = asList(teamsAnswer.body);
   const table = useBody(tableEndpoint);
   usePageHit('GameScreen');
   usePageTitle(route.params?.parentName || t('games'));
@@ -63,16 +72,24 @@ export function GameScreen({ navigation, route }: TabStackScreenProps<'GameScree
             }} />
         );
       })}
+      {teamsAnswer.failed ? <FailureNotice onRetry={teamsAnswer.retry} tId="game_screen_teams_retry" testIDPrefix="group-teams" /> : null}
       <SectionTitle title={t('games')} />
     </View>
-  ), [navigation, teams]);
+  ), [navigation, teams, teamsAnswer.failed, teamsAnswer.retry]);
 
   const renderFooter = useCallback(() => (
     <View style={styles.footer}>
-      <GroupChart data={table} />
+      {table.failed
+        ? <FailureNotice text={t('the_league_table_could_not_be_loaded')} onRetry={table.retry} tId="group_chart_retry" testIDPrefix="group-chart" />
+        : <GroupChart data={table.body} />}
       <View style={styles.spacer} />
     </View>
-  ), [table]);
+  ), [table.body, table.failed, table.retry]);
+  // A pull asks again for what failed beside the games.
+  const onReloadStart = useCallback(() => {
+    if (teamsAnswer.failed) teamsAnswer.retry();
+    if (table.failed) table.retry();
+  }, [table, teamsAnswer]);
 
   const renderRow = useCallback((item: unknown) => {
     const game = asRecord(item);
@@ -97,7 +114,8 @@ export function GameScreen({ navigation, route }: TabStackScreenProps<'GameScree
         renderRow={renderRow}
         renderHeader={renderHeader}
         renderFooter={renderFooter}
-        errorScreen={<View style={styles.none}><AppText style={styles.noneText}>{t('no_games_was_found')}</AppText></View>}
+        onReloadStart={onReloadStart}
+        emptyText={t('no_games_was_found')}
       />
     </View>
   );
@@ -107,8 +125,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.grey },
   footer: { marginTop: -30 },
   spacer: { height: 30 },
-  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontFamily: 'Roboto-Regular', fontSize: 16, color: colors.black },
 });
 
 export default GameScreen;

@@ -20,7 +20,7 @@ export function GroupScreen({ navigation, route }: TabStackScreenProps<'GroupScr
   usePageHit('GroupScreen');
   usePageTitle(parentName || t('classes_and_groups'));
   return (
-    <OnceListView list={list} emptyText={t('no_groups_was_found_for_this_class')} showsFailure title={parentName} testID="screen-GroupScreen">
+    <OnceListView list={list} emptyText={t('no_groups_was_found_for_this_class')} title={parentName} testID="screen-GroupScreen">
       {(rows) => rows.map((item, index) => {
         const record = asRecord(item);
         const groupId = idOf(record?.id);

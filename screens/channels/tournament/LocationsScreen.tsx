@@ -20,7 +20,7 @@ export function LocationsScreen({ navigation, params }: { navigation: PushNaviga
   usePageHit('LocationScreen');
   usePageTitle(title || t('locations'));
   return (
-    <OnceListView list={list} emptyText={t('no_locations_was_found')} showsFailure title={title} testID="screen-LocationsScreen">
+    <OnceListView list={list} emptyText={t('no_locations_was_found')} title={title} testID="screen-LocationsScreen">
       {(rows) => rows.map((item, index) => {
         const location = asRecord(item);
         const id = idOf(location?.id);

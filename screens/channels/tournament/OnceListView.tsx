@@ -5,14 +5,13 @@ import { AppText } from '../../../components/AppText';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { READABLE } from '../layout';
+import { LoadFailure } from '../LoadFailure';
 import type { ListOnce } from './useListOnce';
 
 export type OnceListViewProps = {
   list: ListOnce;
-  /** Shown for an empty list, and for a failed one when the screen names no failure. */
+  /** Shown for a list the server answered whole and without rows. */
   emptyText: string;
-  /** Whether a failed answer shows its reason (else the empty text). */
-  showsFailure: boolean;
   title?: string | null;
   /** The rows of a loaded, non-empty list; the first has a line above it. */
   children: (rows: unknown[]) => React.ReactNode;
@@ -20,7 +19,7 @@ export type OnceListViewProps = {
 };
 
 /** The shared shape of a cup's drill-down lists: loading, the reason or empty text, or the rows. */
-export function OnceListView({ list, emptyText, showsFailure, title, children, testID }: OnceListViewProps) {
+export function OnceListView({ list, emptyText, title, children, testID }: OnceListViewProps) {
   const [pulling, setPulling] = useState(false);
   const pull = () => {
     setPulling(true);
@@ -29,9 +28,17 @@ export function OnceListView({ list, emptyText, showsFailure, title, children, t
   if (list.state === 'loading') {
     return <View style={[styles.page, styles.centred]} testID={testID}><ActivityIndicator accessibilityLabel={t('loading')} /></View>;
   }
-  const message = list.state === 'failed' ? (showsFailure ? list.reason : emptyText) : list.rows.length === 0 ? emptyText : null;
-  if (message !== null || list.state !== 'loaded') {
-    // A failed or empty answer is not the last word: pulling asks again.
+  if (list.state === 'failed') {
+    // A failure is not "nothing there": it says why, and the viewer can ask again.
+    return (
+      <View style={styles.page} testID={testID}>
+        <LoadFailure reason={list.reason} onRetry={list.retry} tId="retry_tournament_list" testID={`${testID}-failure`} />
+      </View>
+    );
+  }
+  const message = list.rows.length === 0 ? emptyText : null;
+  if (message !== null) {
+    // An empty answer is not the last word either: pulling asks again.
     return (
       <ScrollView
         style={styles.page}
@@ -39,7 +46,7 @@ export function OnceListView({ list, emptyText, showsFailure, title, children, t
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
         testID={testID}
       >
-        <AppText style={styles.message} testID={`${testID}-message`}>{message ?? emptyText}</AppText>
+        <AppText style={styles.message} testID={`${testID}-message`}>{message}</AppText>
       </ScrollView>
     );
   }

@@ -17,7 +17,7 @@ export function TeamFinderScreen({ navigation, route }: TabStackScreenProps<'Tea
   usePageHit('TeamFinderScreen');
   usePageTitle(clubName || t('teams'));
   return (
-    <OnceListView list={list} emptyText={t('no_teams_was_found_for_this_club')} showsFailure={false} title={clubName} testID="screen-TeamFinderScreen">
+    <OnceListView list={list} emptyText={t('no_teams_was_found_for_this_club')} title={clubName} testID="screen-TeamFinderScreen">
       {(rows) => rows.map((item, index) => {
         const team = asRecord(item);
         const id = idOf(team?.id);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { Divider } from '../../../components/Divider';
+import { FailureNotice } from '../../../components/FailureNotice';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { dismissKeyboard } from './keyboard';
@@ -16,21 +17,38 @@ type Props = {
   counted?: boolean;
 };
 
-type Counts = { segmentsLoaded: number; segmentItemCount: number };
+type Counts = { segmentsLoaded: number; segmentItemCount: number; failed?: number };
 
 /** Adds one segment's report to the counts. */
 export function addReport(counts: Counts, count: number | false): Counts {
   return {
     segmentsLoaded: counts.segmentsLoaded + 1,
     segmentItemCount: counts.segmentItemCount + (typeof count === 'number' && count > 0 ? count : 0),
+    failed: (counts.failed ?? 0) + (count === false ? 1 : 0),
   };
 }
 
 /** The segments in a column; when every one has reported nothing, the no-results text instead. */
 export function SearchResults({ segments, footer, counted = true }: Props) {
   const [counts, setCounts] = useState<Counts>({ segmentsLoaded: 0, segmentItemCount: 0 });
+  // Bumped by Try again: every segment is drawn anew and loads again.
+  const [attempt, setAttempt] = useState(0);
   const onReport = useCallback((count: number | false) => setCounts((current) => addReport(current, count)), []);
   const allSegmentsLoaded = counts.segmentsLoaded >= segments.length;
+
+  // Nothing found is only said when every segment answered; one that failed says so instead.
+  if (counted && allSegmentsLoaded && counts.segmentItemCount === 0 && (counts.failed ?? 0) > 0) {
+    const retry = () => {
+      setCounts({ segmentsLoaded: 0, segmentItemCount: 0 });
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <View style={styles.page} testID="search-failed">
+        <FailureNotice onRetry={retry} tId="search_segments_retry" testIDPrefix="search-segments" />
+        {footer ?? null}
+      </View>
+    );
+  }
 
   if (counted && allSegmentsLoaded && counts.segmentItemCount === 0) {
     return (
@@ -43,7 +61,7 @@ export function SearchResults({ segments, footer, counted = true }: Props) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="search-results" keyboardShouldPersistTaps="handled" onScrollBeginDrag={dismissKeyboard}>
       {segments.map((segment) => (
-        <React.Fragment key={segment.key}>{segment.render(counted ? onReport : undefined)}</React.Fragment>
+        <React.Fragment key={`${segment.key}-${attempt}`}>{segment.render(counted ? onReport : undefined)}</React.Fragment>
       ))}
       <Divider height={60} />
       {allSegmentsLoaded || !counted ? footer ?? null : null}

@@ -71,11 +71,10 @@ describe('the media screen', () => {
     show('podcast');
     await flush();
     expect(get).not.toHaveBeenCalled();
-    expect(screen.getByTestId('media-failed')).toHaveTextContent('Failed to load podcast.\nTry again later.');
+    expect(screen.getByTestId('media-failure')).toHaveTextContent('Failed to load podcast.\nTry again later.');
   });
 
   it.each([
-    ['no body', ok(null)],
     ['a list', ok([])],
     ['a record without an id', ok({ title: 'x' })],
   ])('an answer with %s leaves the loading view for the no-longer-available text', async (_name, answer) => {
@@ -84,6 +83,22 @@ describe('the media screen', () => {
     await flush();
     expect(screen.getByText('This content is no longer available.')).toBeTruthy();
     expect(connect).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty body', ok(null)],
+    ['an error status', failed()],
+  ])('an answer with %s is a failure, not a gone item, and Try again loads the item', async (_name, answer) => {
+    let next = answer;
+    serve({ item: async () => next });
+    show('video');
+    await flush();
+    expect(screen.getByTestId('media-failure')).toHaveTextContent('Failed to load video.\nTry again later.');
+    expect(screen.queryByText('This content is no longer available.')).toBeNull();
+    next = ok(ITEM);
+    fireEvent.press(screen.getByTestId('media-retry'));
+    await flush();
+    expect(screen.getByTestId('media-title-row')).toBeTruthy();
   });
 
   it('loads from the root of its kind, opens the item stream once and keeps it over a refresh', async () => {
@@ -102,7 +117,7 @@ describe('the media screen', () => {
     serve({ item: () => Promise.reject(new Error('socket hang up')) });
     show('video');
     await flush();
-    expect(screen.getByTestId('media-failed')).toHaveTextContent('Failed to load video.\nTry again later.');
+    expect(screen.getByTestId('media-failure')).toHaveTextContent('Failed to load video.\nTry again later.');
   });
 
   it('names the page after the kind while loading and after the item once it is there', async () => {
@@ -154,7 +169,7 @@ describe('the media screen', () => {
     await act(async () => screen.getByTestId('media-scroll').props.refreshControl.props.onRefresh());
     await flush();
     expect(screen.getByTestId('media-title-row')).toBeTruthy();
-    expect(screen.queryByTestId('media-failed')).toBeNull();
+    expect(screen.queryByTestId('media-failure')).toBeNull();
   });
 
   it('an answer that comes after the screen closed opens no stream', async () => {
@@ -233,7 +248,37 @@ describe('comments on the media screen', () => {
     serve({ comments: async () => ok({ error: 'Comments are closed' }) });
     show();
     await flush();
-    expect(screen.getByTestId('comments-failed')).toHaveTextContent('Comments are closed');
+    expect(screen.getByTestId('comments-failure')).toHaveTextContent('Comments are closed');
+  });
+
+  it('a failed first page offers Try again, which asks for it anew and shows its rows', async () => {
+    let answer: ApiResponse = failed();
+    const { get } = serve({ comments: async () => answer });
+    show();
+    await flush();
+    expect(screen.getByTestId('comments-failure')).toHaveTextContent('Injected fault');
+    answer = ok([row(1), row(2)]);
+    fireEvent.press(screen.getByTestId('comments-retry'));
+    await flush();
+    expect(screen.getByTestId('comment-1')).toBeTruthy();
+    expect(screen.queryByTestId('comments-failed')).toBeNull();
+    expect(get.mock.calls.filter(([path]) => String(path).endsWith('/comments')).map(([, params]) => params?.page)).toEqual([1, 1]);
+  });
+
+  it('a page shorter than the screen asks for the next page of comments until one comes back empty', async () => {
+    const { get } = serve({ comments: async (page) => ok(page === 1 ? [row(1), row(2)] : []) });
+    show();
+    await flush();
+    const scroll = screen.getByTestId('media-scroll');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(scroll, 'contentSizeChange', 400, 600);
+    await flush();
+    const pages = () => get.mock.calls.filter(([path]) => String(path).endsWith('/comments')).map(([, params]) => params?.page);
+    expect(pages()).toEqual([1, 2]);
+    expect(screen.queryByLabelText('Loading comments')).toBeNull();
+    fireEvent(scroll, 'contentSizeChange', 400, 560);
+    await flush();
+    expect(pages()).toEqual([1, 2]);
   });
 
   it('an empty first page says so and asks no further page', async () => {
@@ -272,6 +317,30 @@ describe('comments on the media screen', () => {
     await flush();
     expect(post.mock.calls[0]).toEqual(['/livestreams/7/post_comment', { user_id: 1, content: 'My words' }]);
     expect(screen.getByTestId('comment-input').props.value).toBe('My words');
+  });
+
+  it('a post whose answer was cut off leaves the field, is read back from the server and shown once; a second press posts nothing', async () => {
+    let posted = false;
+    const mine = { id: 62, user: { name: 'Demo' }, content: 'lost answer', created_at: 1_700_000_000 };
+    const { get, post } = serve({
+      item: async () => ok({ ...ITEM, event_source_uri: null }),
+      comments: async () => ok(posted ? [{ ...mine, id: 61, user: { name: 'Someone else' } }, mine, row(1)] : [row(1)]),
+      post: async () => {
+        posted = true;
+        return { ok: false, status: 200, problem: 'PARSE_ERROR', data: null };
+      },
+    });
+    show();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'lost answer');
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    await flush();
+    expect(screen.getByTestId('comment-input').props.value).toBe('');
+    expect(screen.getAllByTestId('comment-62')).toHaveLength(1);
+    expect(screen.queryByTestId('comment-61')).toBeNull();
+    expect(get.mock.calls.filter(([path]) => String(path).endsWith('/comments'))).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('an empty field brings the alert and sends nothing; one space is sent', async () => {

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { addressPath } from '../../../core/addressValue';
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
-import { imageUri, type Id } from '../../../api/records';
+import { unreadableSuccess } from '../../../api/helpers';
+import { asRecord, imageUri, str, type Id } from '../../../api/records';
 import { CachedImage } from '../../../components/CachedImage';
 import { colors } from '../../../components/theme';
 import { log } from '../../../core/log';
@@ -12,8 +13,24 @@ import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { useAppSelector } from '../../../store';
 import { SmartTouchable } from '../../../tracking/SmartTouchable';
+import { COMMENTS_PER_PAGE } from './useCommentList';
 
 export type CommentInputHandle = { focus(): void };
+
+/**
+ * The viewer's comment as the server now lists it (the newest of theirs with this text on the
+ * first page), given as the post's answer; the lost answer itself when it cannot be found.
+ */
+async function readBackComment(lost: ApiResponse, path: string, text: string, userName: string | null): Promise<ApiResponse> {
+  const listPath = path.replace(/\/post_comment$/, '/comments');
+  const page = await ApiClient().get(listPath, { page: 1, per_page: COMMENTS_PER_PAGE });
+  const rows = page.ok && Array.isArray(page.data) ? page.data : [];
+  const mine = rows.find((row) => {
+    const record = asRecord(row);
+    return str(record?.content) === text && (userName === null || str(asRecord(record?.user)?.name) === userName);
+  });
+  return mine === undefined ? lost : { ok: true, status: lost.status, problem: null, data: mine };
+}
 
 type Props = {
   commentObjectId: Id;
@@ -25,6 +42,7 @@ type Props = {
 export const CommentInput = forwardRef<CommentInputHandle, Props>(function CommentInput({ commentObjectId, baseEndpoint = 'videos', onCommentSent }, ref) {
   const userId = useAppSelector((state) => state.auth.user_id);
   const thumbnail = useAppSelector((state) => imageUri(state.auth.user?.thumbnail));
+  const userName = useAppSelector((state) => str(state.auth.user?.name));
   const [content, setContent] = useState('');
   const [isLoading, setLoading] = useState(false);
   const field = useRef<TextInput>(null);
@@ -39,7 +57,15 @@ export const CommentInput = forwardRef<CommentInputHandle, Props>(function Comme
     setLoading(true);
     setContent('');
     const path = addressPath`/${baseEndpoint}/${commentObjectId}/post_comment`;
-    const answer = await ApiClient().post(path, { user_id: userId, content: text });
+    let answer = await ApiClient().post(path, { user_id: userId, content: text });
+    if (path !== null && unreadableSuccess(answer)) {
+      // The server has the comment (2xx) but its answer was lost: the text stays out of the
+      // field, so a second press cannot post it twice, and the comment is read back to be shown.
+      answer = await readBackComment(answer, path, text, userName);
+      setLoading(false);
+      onCommentSent(answer);
+      return;
+    }
     setLoading(false);
     if (!answer.ok) {
       log({ status: answer.status, problem: answer.problem }, 'CommentInput');

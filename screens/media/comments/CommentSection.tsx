@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'r
 import type { LiveScope } from '../../../api/live/PubSub';
 import type { Id } from '../../../api/records';
 import { AppText } from '../../../components/AppText';
+import { FailureNotice } from '../../../components/FailureNotice';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { useAppSelector } from '../../../store';
@@ -65,7 +66,7 @@ const RowChunk = memo(function RowChunk({ rows, language }: { rows: readonly Row
 }, sameRows);
 
 export const CommentSection = forwardRef<CommentSectionHandle, Props>(function CommentSection({ commentObjectId, endpointRoot, scope }, ref) {
-  const { state, getMoreComments, addEventContent, addNewComment } = useCommentList({ commentObjectId, endpointRoot, scope });
+  const { state, getMoreComments, addEventContent, addNewComment, retry } = useCommentList({ commentObjectId, endpointRoot, scope });
   const language = useAppSelector((s) => s.app.initiatedLocale);
   useImperativeHandle(ref, () => ({ getMoreComments: () => void getMoreComments(), addEventContent, addNewComment }), [getMoreComments, addEventContent, addNewComment]);
 
@@ -76,7 +77,7 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
   if (state.failed) {
     return (
       <View style={styles.failure} testID="comments-failed">
-        <AppText>{state.errorText ?? 'Something went wrong!'}</AppText>
+        <FailureNotice text={state.errorText ?? 'Something went wrong!'} onRetry={retry} tId="comments_retry" testIDPrefix="comments" />
       </View>
     );
   }
@@ -95,7 +96,7 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 44 },
-  failure: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  failure: { minHeight: 40, justifyContent: 'center', alignItems: 'center' },
   empty: { textAlign: 'center', marginVertical: 32, color: colors.lightblack },
   laterFailure: { textAlign: 'center', marginVertical: 8, color: colors.lightblack },
   spinner: { marginVertical: 8 },

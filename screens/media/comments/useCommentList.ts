@@ -137,6 +137,14 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     }));
   }, [endpoint]);
 
+  /** After a failed first page: asks for it again. */
+  const retry = useCallback(() => {
+    if (inFlight.current || nextPage.current !== 1) return;
+    mayLoadMore.current = true;
+    setState((s) => ({ ...s, failed: false, errorText: null, shouldLoadMoreContent: true }));
+    void getMoreComments();
+  }, [getMoreComments]);
+
   /** Rows put in front from a post's answer that the stream has not brought yet. */
   const placedFromAnswer = useRef(new Set<string>());
   // Live messages can come a hundred a second: those of one frame are gathered and applied in
@@ -229,5 +237,5 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     return () => scope.unsubscribe('CommentSection');
   }, [scope, addEventContent, readBack]);
 
-  return { state, getMoreComments, addEventContent, addNewComment };
+  return { state, getMoreComments, addEventContent, addNewComment, retry };
 }

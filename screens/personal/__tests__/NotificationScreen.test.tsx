@@ -19,7 +19,7 @@ const mockPut = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: () => ({ get: mockGet, put: mockPut, post: jest.fn() }) }));
 jest.mock('../../../api/push', () => ({
   markAllNotificationsAsSeen: jest.fn(async () => undefined),
-  handleNotificationPressed: jest.fn(() => ({ action: jest.fn(), notification: null })),
+  handleNotificationPressed: jest.fn(() => ({ action: jest.fn(), notification: null, read: Promise.resolve(true) })),
 }));
 jest.mock('../../../navigation/notificationStack', () => ({ notificationStack: { ready: () => true, open: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -122,7 +122,7 @@ describe('NotificationScreen', () => {
 describe('NotificationCard', () => {
   const store = () => makeTestStore({ auth: { user: null, user_id: 5, user_token: 't', environment: 'production' } });
 
-  it('an unread card turns read when opened; the logo opens the channel without marking', () => {
+  it('an unread card turns read when opened; the logo opens the channel without marking', async () => {
     const data = note(9);
     const navigation = { push: jest.fn() };
     render(
@@ -133,17 +133,37 @@ describe('NotificationCard', () => {
     fireEvent.press(screen.getByTestId('notification-9-logo'));
     expect(navigation.push).toHaveBeenCalledWith('ChannelScreen', { channelId: 40 });
     expect(handleNotificationPressed).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('notification-9-open'));
+    await act(async () => fireEvent.press(screen.getByTestId('notification-9-open')));
     expect(handleNotificationPressed).toHaveBeenCalledWith(data, expect.anything());
     expect(screen.getByTestId('notification-9-read')).toBeTruthy();
   });
 
-  it('a new record in the same place shows its own read state', () => {
+  it('an opened card stays unread until the server takes the mark, and for good when it refuses', async () => {
+    const marks: ((read: boolean) => void)[] = [];
+    jest.mocked(handleNotificationPressed).mockImplementation(() => ({
+      action: jest.fn(), notification: null, read: new Promise<boolean>((resolve) => marks.push(resolve)),
+    }));
+    const data = note(9);
+    render(
+      <NotificationCard notification={readNotification(data)!} data={data} busy={false} navigation={{ push: jest.fn() }} modalButtonPress={jest.fn()} />,
+      { wrapper: storeWrapper(store()) },
+    );
+    fireEvent.press(screen.getByTestId('notification-9-open'));
+    expect(screen.getByTestId('notification-9-unread')).toBeTruthy();
+    await act(async () => marks[0](false));
+    expect(screen.getByTestId('notification-9-unread')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notification-9-open'));
+    await act(async () => marks[1](true));
+    expect(screen.getByTestId('notification-9-read')).toBeTruthy();
+    jest.mocked(handleNotificationPressed).mockImplementation(() => ({ action: jest.fn(), notification: null, read: Promise.resolve(true) }));
+  });
+
+  it('a new record in the same place shows its own read state', async () => {
     const first = note(9);
     const wrapper = storeWrapper(store());
     const props = { busy: false, navigation: { push: jest.fn() }, modalButtonPress: jest.fn() };
     const view = render(<NotificationCard notification={readNotification(first)!} data={first} {...props} />, { wrapper });
-    fireEvent.press(screen.getByTestId('notification-9-open'));
+    await act(async () => fireEvent.press(screen.getByTestId('notification-9-open')));
     expect(screen.getByTestId('notification-9-read')).toBeTruthy();
     const next = note(9, { read_at: null, content: 'Again' });
     view.rerender(<NotificationCard notification={readNotification(next)!} data={next} {...props} />);

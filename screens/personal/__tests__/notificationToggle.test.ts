@@ -8,6 +8,8 @@ silenceLogs();
 const OK: ApiResponse = { ok: true, status: 200, problem: null, data: { ok: true } };
 const SERVER_ERROR: ApiResponse = { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'Internal server error' } };
 const NO_ANSWER: ApiResponse = { ok: false, status: null, problem: 'NETWORK_ERROR', data: null };
+const CUT_OFF: ApiResponse = { ok: false, status: 200, problem: 'PARSE_ERROR', data: null };
+const REFUSED: ApiResponse = { ok: false, status: 422, problem: 'CLIENT_ERROR', data: { error: 'push_token is missing or malformed' } };
 
 type Deferred = { resolve: (value: ApiResponse) => void; promise: Promise<ApiResponse> };
 function deferred(): Deferred {
@@ -69,6 +71,29 @@ describe('the notification switch', () => {
     await s.toggle.toggle(false);
     expect(s.position()).toBe(true);
     expect(s.reports.map(([name]) => name)).toEqual(["couldn't disable notifications"]);
+  });
+
+  it.each([
+    // what the repeat answers, where the switch ends, what is reported
+    ['answered', OK, false, []],
+    ['cut off again', CUT_OFF, false, []],
+    ['a server fault', SERVER_ERROR, false, []],
+    ['a refusal', REFUSED, true, [["couldn't disable notifications", 'push_token is missing or malformed']]],
+  ] as const)('after a cut-off answer to switching off, asks once more; a repeat %s leaves it as the server holds it', async (_name, repeat, position, reports) => {
+    const answers = [CUT_OFF, repeat];
+    const s = setup(true, { disable: jest.fn(async () => answers.shift() ?? OK) });
+    await s.toggle.toggle(false);
+    expect(s.position()).toBe(position);
+    expect(s.reports).toEqual(reports);
+    expect(answers).toEqual([]);
+  });
+
+  it('a cut-off answer to switching on keeps the switch on', async () => {
+    const answers = [CUT_OFF, OK];
+    const s = setup(false, { enable: async () => answers.shift() ?? OK });
+    await s.toggle.toggle(true);
+    expect(s.position()).toBe(true);
+    expect(s.reports).toEqual([]);
   });
 
   it('moves the switch before the server answers', async () => {

@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { init } from '../../../../i18n';
+import en from '../../../../i18n/en';
 import type { TabStackScreenProps } from '../../../../navigation/routes';
 import { makeTestStore, storeWrapper } from '../../../../store/testing/testStore';
 import { PageScreen } from '../PageScreen';
@@ -55,5 +57,17 @@ describe('PageScreen', () => {
     const navigation = byAddress({ channelId: 5, at: '3' });
     await act(async () => undefined);
     expect(navigation.replace).toHaveBeenCalledWith('NotFoundScreen');
+  });
+
+  it('a page its view could not show says so, and Try again shows the page afresh', () => {
+    init(en);
+    const props = { navigation: {}, route: { key: 'p', name: 'PageScreen', params: { page: { title: 'Rules', content: '<p>x</p>' } } } } as unknown as TabStackScreenProps<'PageScreen'>;
+    render(<PageScreen {...props} />, { wrapper: storeWrapper(makeTestStore()) });
+    act(() => (screen.getByTestId('page-web-view').props as { onError: () => void }).onError());
+    expect(screen.getByTestId('page-failure')).toHaveTextContent('This page could not be shown');
+    expect(screen.queryByTestId('page-web-view')).toBeNull();
+    fireEvent.press(screen.getByTestId('page-retry'));
+    expect(screen.getByTestId('page-web-view')).toBeTruthy();
+    expect(screen.queryByTestId('page-failure')).toBeNull();
   });
 });

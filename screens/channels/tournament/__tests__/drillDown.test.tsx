@@ -12,6 +12,7 @@ import { ClassesScreen } from '../ClassesScreen';
 import { ClubFinderScreen } from '../ClubFinderScreen';
 import { GameScreen } from '../GameScreen';
 import { GroupScreen } from '../GroupScreen';
+import { TeamFinderScreen } from '../TeamFinderScreen';
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
@@ -65,20 +66,28 @@ describe('classes', () => {
     ['a refused answer', refused, 'Status: 503 - SERVER_ERROR'],
     ['a refusal with the server\'s own text', { ok: false, status: 422, problem: 'CLIENT_ERROR', data: { error: 'Cup closed' } }, 'Status: 422 - CLIENT_ERROR'],
     ['no answer at all', { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }, 'Status: null - NETWORK_ERROR'],
-    ['an empty list', ok([]), 'No classes or groups was found'],
     ['an answer that is not a list', ok({ id: 1 }), 'Something went wrong..'],
-  ])('%s shows %p', async (_name, answer, text) => {
+  ])('%s shows the failure %p with Try again', async (_name, answer, text) => {
     await show(ClassesScreen as React.ComponentType<TabStackScreenProps<'ClassesScreen'>>, 'ClassesScreen', { cupId: 5 }, answer);
-    expect(screen.getByTestId('screen-ClassesScreen-message').props.children).toBe(text);
+    expect(screen.getByTestId('screen-ClassesScreen-failure-reason')).toHaveTextContent(text);
+    expect(screen.getByTestId('screen-ClassesScreen-failure-retry')).toHaveTextContent('Try again');
   });
 
-  it('a failed list is asked for again when the viewer pulls', async () => {
+  it('an empty list says there are none', async () => {
+    await show(ClassesScreen as React.ComponentType<TabStackScreenProps<'ClassesScreen'>>, 'ClassesScreen', { cupId: 5 }, ok([]));
+    expect(screen.getByTestId('screen-ClassesScreen-message').props.children).toBe('No classes or groups was found');
+    expect(screen.queryByTestId('screen-ClassesScreen-failure-retry')).toBeNull();
+  });
+
+  it('a failed list is asked for again by Try again or a pull', async () => {
     await show(ClassesScreen as React.ComponentType<TabStackScreenProps<'ClassesScreen'>>, 'ClassesScreen', { cupId: 5, title: 'Classes & Groups' }, ok({ id: 1 }));
-    mockGet.mockResolvedValue(ok([{ id: 1, name: 'Pojkar 14', short_name: 'P14', has_children: true }]));
     await act(async () => {
-      screen.getByTestId('screen-ClassesScreen').props.refreshControl.props.onRefresh();
+      screen.getByTestId('screen-ClassesScreen-failure').props.refreshControl.props.onRefresh();
     });
     expect(mockGet).toHaveBeenCalledTimes(2);
+    mockGet.mockResolvedValue(ok([{ id: 1, name: 'Pojkar 14', short_name: 'P14', has_children: true }]));
+    await act(async () => fireEvent.press(screen.getByTestId('screen-ClassesScreen-failure-retry')));
+    expect(mockGet).toHaveBeenCalledTimes(3);
     expect(screen.getByText('P14 - Pojkar 14')).toBeTruthy();
   });
 });
@@ -104,10 +113,26 @@ describe('groups', () => {
   });
 });
 
-describe('clubs', () => {
-  it('a failed club list reads as no clubs, not as an error', async () => {
-    await show(ClubFinderScreen as React.ComponentType<TabStackScreenProps<'ClubFinderScreen'>>, 'ClubFinderScreen', { cupId: 5 }, refused);
+describe('clubs and teams', () => {
+  it.each([
+    ['a refused answer', refused],
+    ['a cut-off answer', { ok: false, status: 200, problem: 'PARSE_ERROR', data: null } as ApiResponse],
+    ['an answer that is not a list', ok(null)],
+  ])('%s is a failure with Try again, not "no clubs"', async (_name, answer) => {
+    await show(ClubFinderScreen as React.ComponentType<TabStackScreenProps<'ClubFinderScreen'>>, 'ClubFinderScreen', { cupId: 5 }, answer);
+    expect(screen.queryByText('No teams or clubs was found')).toBeNull();
+    expect(screen.getByTestId('screen-ClubFinderScreen-failure-retry')).toBeTruthy();
+    mockGet.mockResolvedValue(ok([]));
+    await act(async () => fireEvent.press(screen.getByTestId('screen-ClubFinderScreen-failure-retry')));
     expect(screen.getByTestId('screen-ClubFinderScreen-message').props.children).toBe('No teams or clubs was found');
+  });
+
+  it('a club\'s teams that failed say so; an empty list has none', async () => {
+    await show(TeamFinderScreen as React.ComponentType<TabStackScreenProps<'TeamFinderScreen'>>, 'TeamFinderScreen', { cupId: 5, eventClubId: 3, clubName: 'Falcons' }, refused);
+    expect(screen.getByTestId('screen-TeamFinderScreen-failure-reason')).toHaveTextContent('Status: 503 - SERVER_ERROR');
+    mockGet.mockResolvedValue(ok([]));
+    await act(async () => fireEvent.press(screen.getByTestId('screen-TeamFinderScreen-failure-retry')));
+    expect(screen.getByTestId('screen-TeamFinderScreen-message').props.children).toBe('No teams was found for this club');
   });
 });
 
@@ -125,6 +150,30 @@ describe('games', () => {
     fireEvent.press(screen.getByTestId('card-header'));
     expect(navigation.push.mock.calls).toEqual([['CupChannelScreen', { cupId: 77 }]]);
     expect(atOpening).toMatchObject({ id: 110, name: 'Summer Cup', event_id: 77, start_at: 1000, end_at: 2000 });
+  });
+
+  it('a league table that fails says so with Try again, and a pull asks for it too', async () => {
+    const table = [{ id: 1, team: { name: 'Falcons' }, position: 1, played: 1, wins: 1, draws: 0, losses: 0, goals_for: 2, goals_against: 0, points: 3 }];
+    let tableAnswer: ApiResponse = refused;
+    const route = { games_endpoint: '/events_schedules/5/groups/3/games', table_endpoint: '/events_schedules/5/groups/3/table' };
+    mockGet.mockImplementation(async (path: string) => (path.endsWith('/table') ? tableAnswer : ok([game])));
+    render(<GameScreen {...({ navigation: { push: jest.fn() }, route: { key: 'g', name: 'GameScreen', params: route } } as unknown as TabStackScreenProps<'GameScreen'>)} />, { wrapper: storeWrapper(makeTestStore()) });
+    await act(async () => {});
+    expect(screen.getByTestId('group-chart-failure')).toHaveTextContent('The league table could not be loaded');
+    await act(async () => fireEvent.press(screen.getByTestId('group-chart-retry')));
+    expect(mockGet.mock.calls.filter(([path]) => path.endsWith('/table'))).toHaveLength(2);
+    tableAnswer = ok(table);
+    await act(async () => screen.getByTestId('paginated-list').props.refreshControl.props.onRefresh());
+    expect(mockGet.mock.calls.filter(([path]) => path.endsWith('/table'))).toHaveLength(3);
+    expect(screen.queryByTestId('group-chart-failure')).toBeNull();
+  });
+
+  it('games that fail to load say so with Try again; an empty list says there are none', async () => {
+    await show(GameScreen as React.ComponentType<TabStackScreenProps<'GameScreen'>>, 'GameScreen', { games_endpoint: '/g' }, refused);
+    expect(screen.queryByText('No games was found')).toBeNull();
+    mockGet.mockResolvedValue(ok([]));
+    await act(async () => fireEvent.press(screen.getByTestId('paginated-list-retry')));
+    expect(screen.getByTestId('paginated-list-empty')).toHaveTextContent('No games was found');
   });
 
   it('a caller that knows the cup records it in its own way', async () => {

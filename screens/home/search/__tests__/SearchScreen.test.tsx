@@ -118,17 +118,30 @@ describe('SearchScreen submissions', () => {
   });
 
   it.each([
-    ['no body', null],
-    ['a text body', 'oops'],
-    ['a list body', []],
-  ])('a preview with %s shows the no-results text', async (_name, body) => {
-    mockGet.mockResolvedValue(ok(body));
+    ['no body', ok(null)],
+    ['a text body', ok('oops')],
+    ['a list body', ok([])],
+    ['a cut-off body', { ok: false, status: 200, problem: 'PARSE_ERROR', data: null }],
+    ['an error status', { ok: false, status: 500, problem: 'SERVER_ERROR', data: null }],
+  ] as [string, ApiResponse][])('a preview with %s is a failure, not "no results"; Try again asks again', async (_name, answer) => {
+    mockGet.mockResolvedValueOnce(answer).mockResolvedValue(ok(fullPreview()));
     const { submit } = show();
     await submit('x');
-    expect(await screen.findByText('Your search did not return any results.')).toBeTruthy();
+    expect(await screen.findByTestId('search-failure')).toHaveTextContent('Something went wrong..');
+    expect(screen.queryByText('Your search did not return any results.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('search-retry')));
+    expect(await screen.findByTestId('card-100')).toBeTruthy();
+    expect(previewCalls()).toEqual(['/search?query=x', '/search?query=x']);
   });
 
-  it('segments whose own requests fail count as loaded with nothing: no results once all have answered', async () => {
+  it('the server\'s own error text is shown for a refused preview', async () => {
+    mockGet.mockResolvedValue({ ok: false, status: 422, problem: 'CLIENT_ERROR', data: { error: 'Query too short' } });
+    const { submit } = show();
+    await submit('x');
+    expect(await screen.findByTestId('search-failure')).toHaveTextContent('Query too short');
+  });
+
+  it('segments whose own requests all fail show the failure once all have answered, and Try again asks them again', async () => {
     const refused: ApiResponse = { ok: false, status: 500, problem: 'SERVER_ERROR', data: { error: 'down' } };
     mockGet.mockImplementation((path) => new Promise((resolve) => (pending[path] = { resolve })));
     const { submit } = show();
@@ -137,9 +150,15 @@ describe('SearchScreen submissions', () => {
     const asked = Object.keys(pending).filter((path) => path.includes('?query=z&page=1&'));
     expect(asked).toHaveLength(5);
     for (const path of asked.slice(0, 4)) await act(async () => pending[path].resolve(refused));
-    expect(screen.queryByText('Your search did not return any results.')).toBeNull();
+    expect(screen.queryByTestId('search-segments-failure')).toBeNull();
     await act(async () => pending[asked[4]].resolve(refused));
-    expect(screen.getByText('Your search did not return any results.')).toBeTruthy();
+    expect(screen.getByTestId('search-segments-failure')).toBeTruthy();
+    expect(screen.queryByText('Your search did not return any results.')).toBeNull();
+    mockGet.mockReset();
+    mockGet.mockResolvedValue(ok([]));
+    await act(async () => fireEvent.press(screen.getByTestId('search-segments-retry')));
+    expect(mockGet).toHaveBeenCalledTimes(5);
+    expect(await screen.findByText('Your search did not return any results.')).toBeTruthy();
   });
 
   it('lists that are not lists count as nothing; all empty shows no results', async () => {
