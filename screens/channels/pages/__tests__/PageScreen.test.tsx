@@ -59,15 +59,17 @@ describe('PageScreen', () => {
     expect(navigation.replace).toHaveBeenCalledWith('NotFoundScreen');
   });
 
-  it('a page its view could not show says so, and Try again shows the page afresh', () => {
+  it('a page its view could not show says so, and Try again shows the page afresh', async () => {
     init(en);
     const props = { navigation: {}, route: { key: 'p', name: 'PageScreen', params: { page: { title: 'Rules', content: '<p>x</p>' } } } } as unknown as TabStackScreenProps<'PageScreen'>;
     render(<PageScreen {...props} />, { wrapper: storeWrapper(makeTestStore()) });
-    act(() => (screen.getByTestId('page-web-view').props as { onError: () => void }).onError());
+    // The page is drawn once its fonts are read.
+    const view = await screen.findByTestId('page-web-view');
+    act(() => (view.props as { onError: () => void }).onError());
     expect(screen.getByTestId('page-failure')).toHaveTextContent('This page could not be shown');
     expect(screen.queryByTestId('page-web-view')).toBeNull();
     fireEvent.press(screen.getByTestId('page-retry'));
-    expect(screen.getByTestId('page-web-view')).toBeTruthy();
+    expect(await screen.findByTestId('page-web-view')).toBeTruthy();
     expect(screen.queryByTestId('page-failure')).toBeNull();
   });
 });
