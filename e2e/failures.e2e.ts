@@ -50,7 +50,7 @@ test.describe('failures are shown as failures', () => {
 
     await admin.addFault({ match: `${API}/events_schedules/${cup.id}/clubs${ofViewer(viewer.userId)}`, status: 500, times: 1 });
     await page.getByTestId('cup-icon-menu').getByRole('button', { name: 'All teams' }).click();
-    await expect(shown(page, 'screen-ClubFinderScreen-failure-reason')).toHaveText('Injected fault');
+    await expect(shown(page, 'screen-ClubFinderScreen-failure-reason')).toHaveText('Status: 500 - SERVER_ERROR');
     await expect(page.getByText('No teams or clubs was found')).toHaveCount(0);
     await expectAccessible(page, 'ClubFinderScreen failed');
     const clubs = answerTo(page, `/events_schedules/${cup.id}/clubs`);
@@ -72,8 +72,9 @@ test.describe('failures are shown as failures', () => {
     await expect(follow).toContainText('Following');
     await page.waitForTimeout(500);
     await expect(follow).toContainText('Following');
+    // A reload keeps the channel on screen (its address); the follow tab shows what the server holds.
     await page.reload();
-    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('screen-ChannelScreen').locator('visible=true')).toBeVisible();
     await page.getByTestId('tab-follow').click();
     await expect(page.getByTestId('screen-FollowScreen')).toContainText(company.name);
   });
@@ -91,9 +92,9 @@ test.describe('failures are shown as failures', () => {
     // The lost answer is asked once more; the server answers, and the switch stays off.
     await expect.poll(async () => (await admin.recorded('disable_notifications')).filter((r) => String(r.data.user_id) === viewer.userId).length).toBe(2);
     await expect(toggle).not.toBeChecked();
+    // A reload keeps the settings on screen (their address), with the switch as the server holds it.
     await page.reload();
-    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-    await headerControl(page, 'header-user-image').click();
+    await expect(page.getByTestId('screen-SettingsScreen').locator('visible=true')).toBeVisible();
     await expect(toggle).not.toBeChecked();
   });
 
