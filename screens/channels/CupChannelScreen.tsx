@@ -1,8 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { idOf } from '../../api/records';
 import { AppText } from '../../components/AppText';
+import { useWidthClass } from '../../core/widthClass';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import type { TabStackScreenProps } from '../../navigation/routes';
@@ -34,7 +35,7 @@ export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'Cup
   const load = useMemo(() => (cupId === null ? null : (get: Get) => loadCup(cupId, get, editionsOf)), [cupId, editionsOf]);
   const page = useMenuPage({ load, owner, tag: 'CupChannelScreen', cannotLoad: nothingToShow() });
   const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry, navigateToBeginning } = page;
-  const window = useWindowDimensions();
+  const window = useWidthClass();
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   usePageHit('CupChannelScreen');
   usePageTitle(loaded?.cup.name ?? t('cups'));
