@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View,
-  type ListRenderItemInfo, type StyleProp, type ViewStyle,
+  type LayoutChangeEvent, type ListRenderItemInfo, type StyleProp, type ViewStyle,
 } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { pagePath } from '../api/helpers';
 import { log } from '../core/log';
+import { LAYOUT, useWidthClass } from '../core/widthClass';
 import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
 import { useAppSelector } from '../store';
 import { AppText } from './AppText';
@@ -43,6 +44,8 @@ export type PaginatedRefreshableListProps = {
   onReloadStart?: () => void;
   /** Rows that take no focus (plain names): the list itself takes it, so a keyboard can scroll it. */
   focusable?: boolean;
+  /** The rows are content cards: side by side on wide windows (2 or 3 columns), one column on phones. */
+  cardGrid?: boolean;
 };
 
 /** first: the opening load; more: asked by the end-of-list signal; reload: a pull or `onReload`. */
@@ -81,12 +84,27 @@ const Row = React.memo(function Row({ item, index, separators, draw }: RowProps)
   return draw(item, separators, index);
 });
 
+/**
+ * The width of one card of a grid of `columns` in a list `listWidth` wide: the grid keeps a
+ * gap around and between its cards and grows no wider than the grid width, centred beyond it.
+ */
+export function gridCellWidth(listWidth: number, columns: number): number {
+  const inner = Math.min(listWidth, LAYOUT.gridWidth) - 2 * LAYOUT.gridGap;
+  return Math.max(0, Math.floor((inner - LAYOUT.gridGap * (columns - 1)) / columns));
+}
+
 /** A server list shown page by page, with pull to refresh; the caller draws the rows. */
 export function PaginatedRefreshableList({
   endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, failureText, style,
-  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable,
+  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable, cardGrid = false,
 }: PaginatedRefreshableListProps) {
   const environment = useAppSelector((state) => state.auth.environment);
+  const windowLayout = useWidthClass();
+  const columns = cardGrid ? windowLayout.columns : 1;
+  // The list's own width once laid out (a pane may be narrower than the window); the window's until then.
+  const [listWidth, setListWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width), []);
+  const cellWidth = columns > 1 ? gridCellWidth(listWidth || windowLayout.width, columns) : 0;
 
   const [listData, setListData] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
@@ -198,9 +216,13 @@ export function PaginatedRefreshableList({
 
   const renderItem = useCallback(
     ({ item, index, separators }: ListRenderItemInfo<unknown>) => (
-      <Row item={item} index={index} separators={separators} draw={renderRow} />
+      cellWidth > 0 ? (
+        <View style={{ width: cellWidth }} testID="paginated-list-cell">
+          <Row item={item} index={index} separators={separators} draw={renderRow} />
+        </View>
+      ) : <Row item={item} index={index} separators={separators} draw={renderRow} />
     ),
-    [renderRow],
+    [renderRow, cellWidth],
   );
 
   if (failed) {
@@ -235,11 +257,17 @@ export function PaginatedRefreshableList({
     : renderFooter?.() ?? null;
   return (
     <FlatList
+      // A change of the column count lays the list out anew; its rows and paging are kept here.
+      key={`columns-${columns}`}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+      contentContainerStyle={columns > 1 ? styles.grid : styles.rows}
+      onLayout={onLayout}
       testID="paginated-list"
       focusable={focusable}
       style={[styles.fill, style]}
       data={listData}
-      extraData={renderRow}
+      extraData={renderItem}
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListHeaderComponent={renderHeader ? renderHeader() : null}
@@ -261,6 +289,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey },
   centred: { alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
+  // Rows keep a readable width on wide windows, centred on the list's background.
+  rows: { width: '100%', maxWidth: LAYOUT.rowWidth, alignSelf: 'center' },
+  grid: { width: '100%', maxWidth: LAYOUT.gridWidth, alignSelf: 'center', paddingHorizontal: LAYOUT.gridGap },
+  gridRow: { gap: LAYOUT.gridGap, alignItems: 'flex-start' },
   more: { marginBottom: 12 },
   message: { fontSize: 18, marginTop: 15, textAlign: 'center' },
 });

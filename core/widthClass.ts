@@ -15,8 +15,8 @@ export const LAYOUT = {
   textWidth: 720,
   /** Rows of lists (channels, notifications, followers). */
   rowWidth: 840,
-  /** Between cards of a grid, and around it. */
-  gridGap: 16,
+  /** Between cards of a grid and around it: the cards' own divider below them is as high. */
+  gridGap: 30,
   /** The widest a card grid grows, centred beyond it. */
   gridWidth: 1400,
   /** The comments pane of the media screen on wide windows. */

@@ -34,6 +34,11 @@ export function mediaContentTitle(endpoint: unknown): string {
   return t(kinds.find(([kind]) => kind.test(path))?.[1] ?? 'latest');
 }
 
+/** Lists of channels and teams are rows; every other list here shows content cards, in columns on wide windows. */
+export function isCardList(endpoint: string): boolean {
+  return !/companies|teams/.test(endpoint.split('?')[0]);
+}
+
 const Spacer = () => <View style={styles.spacer} />;
 
 /** Any paged list full-screen: the caller names its address and how one item is shown. */
@@ -51,7 +56,7 @@ export function MediaContentScreen({ route }: TabStackScreenProps<'MediaContentS
   if (typeof renderRow !== 'function') return <Literal text="No renderRow" />;
   return (
     <View style={styles.page} testID="screen-MediaContentScreen">
-      <PaginatedRefreshableList endpoint={endpoint} renderRow={draw} renderHeader={Spacer} emptyText={mediaContentEmptyText(endpoint)} />
+      <PaginatedRefreshableList endpoint={endpoint} renderRow={draw} renderHeader={Spacer} emptyText={mediaContentEmptyText(endpoint)} cardGrid={isCardList(endpoint)} />
     </View>
   );
 }
