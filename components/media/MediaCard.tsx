@@ -186,7 +186,7 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
           dateAction={dateKey ? t(dateKey) : ''}
         />
       )}
-      <View style={styles.image}>
+      <View style={styles.image} testID={`card-picture-${id}`}>
         <CachedImage source={read?.picture} style={styles.picture} resizeMode="cover" />
         {isLiveKind(kind) ? (
           <LiveCountdown liveStartAt={read?.live_start_at} isLive={isLive} playButton={livePlayButton} testID={`live-countdown-${id}`} />
