@@ -46,7 +46,8 @@ function searchActionOf(params: object | undefined): ((query: string) => void) |
 export function SearchHeader({ navigation, state }: Props) {
   const latestTransition = useStackState(navigation, state);
   const currentChannel = useAppSelector((s) => s.channel.currentChannel);
-  const { width } = useWidthClass();
+  // The header bar grows no wider than the widest content column.
+  const width = Math.min(useWidthClass().width, LAYOUT.gridWidth);
   const [query, setQuery] = useState<string | undefined>(undefined);
   const [searchBarDisabled, setSearchBarDisabled] = useState(true);
   const [searchFieldIsShowing, setSearchFieldIsShowing] = useState(false);
