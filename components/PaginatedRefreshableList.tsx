@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View,
-  type LayoutChangeEvent, type ListRenderItemInfo, type StyleProp, type ViewStyle,
+  type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp,
+  type ViewStyle, type ViewToken,
 } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
@@ -105,6 +106,44 @@ export function PaginatedRefreshableList({
   const [listWidth, setListWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width), []);
   const cellWidth = columns > 1 ? gridCellWidth(listWidth || windowLayout.width, columns) : 0;
+
+  // Turning a tablet changes the column count and lays the list out anew: the card the viewer
+  // was reading (the first one in view) is brought back to the top rather than the list's start.
+  const listRef = useRef<FlatList<unknown>>(null);
+  const firstInView = useRef<number | null>(null);
+  const scrolledDown = useRef(false);
+  // Kept the same for the list's life: the list does not take a new one while shown.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const indexes = viewableItems.map((token) => token.index).filter((index): index is number => typeof index === 'number');
+    firstInView.current = indexes.length > 0 ? Math.min(...indexes) : null;
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
+  const laidOutColumns = useRef(columns);
+  // The row to bring back once the new layout has measured it.
+  const restoreRow = useRef<number | null>(null);
+  useEffect(() => {
+    if (laidOutColumns.current === columns) return;
+    laidOutColumns.current = columns;
+    const index = firstInView.current;
+    restoreRow.current = scrolledDown.current && index !== null ? Math.floor(index / columns) : null;
+  }, [columns]);
+  const restore = useCallback(() => {
+    const row = restoreRow.current;
+    if (row === null || !listRef.current) return;
+    try {
+      listRef.current.scrollToIndex({ index: row, animated: false });
+      restoreRow.current = null;
+    } catch (error) {
+      log(error, TAG);
+      restoreRow.current = null;
+    }
+  }, []);
+  // Rows not measured yet: asked again when the content has grown.
+  const onScrollToIndexFailed = useCallback((info: { index: number }) => {
+    restoreRow.current = info.index;
+  }, []);
 
   const [listData, setListData] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
@@ -260,6 +299,12 @@ export function PaginatedRefreshableList({
       // A change of the column count lays the list out anew; its rows and paging are kept here.
       key={`columns-${columns}`}
       numColumns={columns}
+      ref={listRef}
+      onViewableItemsChanged={onViewableItemsChanged}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      onContentSizeChange={restore}
       columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
       contentContainerStyle={columns > 1 ? styles.grid : styles.rows}
       onLayout={onLayout}

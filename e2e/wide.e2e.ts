@@ -240,3 +240,30 @@ test.describe('turning a phone-sized window into a wide one', () => {
     await expect(page.getByTestId('comment-input')).toHaveValue(typed);
   });
 });
+
+test.describe('turning a tablet from portrait to landscape', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  test('keeps the card being read in view when two columns become three', async ({ page }) => {
+    const pages = calendarPages(page);
+    await signIn(page);
+    await expectSettledCards(page, pages);
+    if (pages.ids().length < 8) await scrollForCalendarPage(page, pages.count() + 1);
+    await expectSettledCards(page, pages);
+    const target = pages.ids()[4];
+    expect(target, 'the calendar has enough cards to scroll').toBeTruthy();
+    await page.getByTestId(target).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expect.poll(async () => Math.round((await boxOf(page, target)).y)).toBeLessThan(200);
+    await page.waitForTimeout(500);
+
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await expect(async () => {
+      const rows = await cardRows(page);
+      expect(rows[0]).toHaveLength(3);
+      const box = await boxOf(page, target);
+      expect(box.y, 'the card is still in view').toBeGreaterThanOrEqual(0);
+      expect(box.y).toBeLessThan(820 - 100);
+    }).toPass({ timeout: 10_000 });
+    await expectAccessible(page, 'HomeScreen after turning');
+  });
+});
