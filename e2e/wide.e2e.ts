@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { openFalconsFromCard } from './channelSteps';
 import {
   expect, expectAccessible, headerControl, mediaCards, openLogin, scrollForCalendarPage, signIn, test,
 } from './fixtures';
@@ -212,6 +213,27 @@ test.describe('a wide window', () => {
     await expectSettledCards(page, pages);
     await expectGrid(page, 3, pages.ids());
     await expectAccessible(page, 'HomeScreen after paging');
+  });
+});
+
+test.describe('a channel on a wide window', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('shows its Latest cards two abreast in its readable column', async ({ page }, testInfo) => {
+    await openFalconsFromCard(page);
+    const slots = page.getByTestId('feed-panel').locator('[data-testid^="feed-"]');
+    await expect.poll(() => slots.count()).toBeGreaterThan(2);
+    const boxes = await slots.evaluateAll((els) => els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: Math.round(r.x), width: Math.round(r.width) };
+    }));
+    expect(new Set(boxes.map((b) => b.x)).size, 'two columns').toBe(2);
+    expect(new Set(boxes.map((b) => b.width)).size, 'of one width').toBe(1);
+    const panel = await boxOf(page, 'feed-panel');
+    expect(panel.width).toBeLessThanOrEqual(720);
+    await expectNoSidewaysScroll(page, 'channel');
+    await expectAccessible(page, 'ChannelScreen desktop');
+    await screenshot(page, testInfo, 'channel-desktop');
   });
 });
 
