@@ -48,7 +48,8 @@ const config: ExpoConfig = {
   name: 'Tavrix',
   slug: 'tavrix',
   version: '2.6.0',
-  orientation: 'portrait',
+  // Tablets turn with the device; phones are held upright by the app at start (platform/orientation).
+  orientation: 'default',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: APP_SCHEME,

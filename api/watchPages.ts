@@ -1,7 +1,7 @@
 import { encodeAddressValue } from '../core/addressValue';
 import { log } from '../core/log';
 import { openBrowserAsync } from '../platform/browser';
-import { lockPortraitAsync, unlockAsync } from '../platform/orientation';
+import { lockAppOrientationAsync, unlockAsync } from '../platform/orientation';
 import { getState } from '../store';
 import { Globals } from './Globals';
 import { nowSeconds } from './helpers/values';
@@ -76,8 +76,8 @@ async function browse(address: string, unlockWhileOpen: boolean): Promise<void> 
   } catch (error) {
     log(error, 'Browser Error');
   } finally {
-    // The app itself runs in portrait; the all-access and path pages never unlocked it.
-    if (unlockWhileOpen) await quietly(lockPortraitAsync, 'Orientation Error');
+    // Back to the app's own rule (portrait on phones); the all-access and path pages never unlocked it.
+    if (unlockWhileOpen) await quietly(lockAppOrientationAsync, 'Orientation Error');
   }
 }
 

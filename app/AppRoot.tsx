@@ -10,7 +10,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alert';
-import { lockPortraitAsync } from '../platform/orientation';
+import { lockAppOrientationAsync } from '../platform/orientation';
 import { AppLoading } from '../platform/splash';
 import { getHeight, setBackgroundColor, setStyle } from '../platform/status-bar';
 import PersistenceGate from '../store/PersistenceGate';
@@ -28,7 +28,7 @@ function construct(): number {
   setStyle('dark');
   if (Platform.OS === 'android') setBackgroundColor('#fff');
   // Locked before the first frame so the first screen never lays out sideways.
-  lockPortraitAsync().catch((error: unknown) => log(error, 'AppRoot'));
+  lockAppOrientationAsync().catch((error: unknown) => log(error, 'AppRoot'));
   return getHeight();
 }
 

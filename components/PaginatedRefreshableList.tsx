@@ -1,12 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View,
-  type ListRenderItemInfo, type StyleProp, type ViewStyle,
+  type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp,
+  type ViewStyle, type ViewToken,
 } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import { pagePath } from '../api/helpers';
 import { log } from '../core/log';
+import { LAYOUT, useWidthClass } from '../core/widthClass';
 import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
 import { useAppSelector } from '../store';
 import { AppText } from './AppText';
@@ -44,6 +46,8 @@ export type PaginatedRefreshableListProps = {
   onReloadStart?: () => void;
   /** Rows that take no focus (plain names): the list itself takes it, so a keyboard can scroll it. */
   focusable?: boolean;
+  /** The rows are content cards: side by side on wide windows (2 or 3 columns), one column on phones. */
+  cardGrid?: boolean;
 };
 
 /** first: the opening load; more: asked by the end-of-list signal; reload: a pull or `onReload`. */
@@ -82,12 +86,65 @@ const Row = React.memo(function Row({ item, index, separators, draw }: RowProps)
   return draw(item, separators, index);
 });
 
+/**
+ * The width of one card of a grid of `columns` in a list `listWidth` wide: the grid keeps a
+ * gap around and between its cards and grows no wider than the grid width, centred beyond it.
+ */
+export function gridCellWidth(listWidth: number, columns: number): number {
+  const inner = Math.min(listWidth, LAYOUT.gridWidth) - 2 * LAYOUT.gridGap;
+  return Math.max(0, Math.floor((inner - LAYOUT.gridGap * (columns - 1)) / columns));
+}
+
 /** A server list shown page by page, with pull to refresh; the caller draws the rows. */
 export function PaginatedRefreshableList({
   endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, failureText, style,
-  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable,
+  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable, cardGrid = false,
 }: PaginatedRefreshableListProps) {
   const environment = useAppSelector((state) => state.auth.environment);
+  const windowLayout = useWidthClass();
+  const columns = cardGrid ? windowLayout.columns : 1;
+  // The list's own width once laid out (a pane may be narrower than the window); the window's until then.
+  const [listWidth, setListWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width), []);
+  const cellWidth = columns > 1 ? gridCellWidth(listWidth || windowLayout.width, columns) : 0;
+
+  // Turning a tablet changes the column count and lays the list out anew: the card the viewer
+  // was reading (the first one in view) is brought back to the top rather than the list's start.
+  const listRef = useRef<FlatList<unknown>>(null);
+  const firstInView = useRef<number | null>(null);
+  const scrolledDown = useRef(false);
+  // Kept the same for the list's life: the list does not take a new one while shown.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const indexes = viewableItems.map((token) => token.index).filter((index): index is number => typeof index === 'number');
+    firstInView.current = indexes.length > 0 ? Math.min(...indexes) : null;
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
+  const laidOutColumns = useRef(columns);
+  // The row to bring back once the new layout has measured it.
+  const restoreRow = useRef<number | null>(null);
+  useEffect(() => {
+    if (laidOutColumns.current === columns) return;
+    laidOutColumns.current = columns;
+    const index = firstInView.current;
+    restoreRow.current = scrolledDown.current && index !== null ? Math.floor(index / columns) : null;
+  }, [columns]);
+  const restore = useCallback(() => {
+    const row = restoreRow.current;
+    if (row === null || !listRef.current) return;
+    try {
+      listRef.current.scrollToIndex({ index: row, animated: false });
+      restoreRow.current = null;
+    } catch (error) {
+      log(error, TAG);
+      restoreRow.current = null;
+    }
+  }, []);
+  // Rows not measured yet: asked again when the content has grown.
+  const onScrollToIndexFailed = useCallback((info: { index: number }) => {
+    restoreRow.current = info.index;
+  }, []);
 
   const [listData, setListData] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
@@ -202,9 +259,13 @@ export function PaginatedRefreshableList({
 
   const renderItem = useCallback(
     ({ item, index, separators }: ListRenderItemInfo<unknown>) => (
-      <Row item={item} index={index} separators={separators} draw={renderRow} />
+      cellWidth > 0 ? (
+        <View style={{ width: cellWidth }} testID="paginated-list-cell">
+          <Row item={item} index={index} separators={separators} draw={renderRow} />
+        </View>
+      ) : <Row item={item} index={index} separators={separators} draw={renderRow} />
     ),
-    [renderRow],
+    [renderRow, cellWidth],
   );
 
   if (failed) {
@@ -239,11 +300,32 @@ export function PaginatedRefreshableList({
     : renderFooter?.() ?? null;
   return (
     <FlatList
+      // A change of the column count lays the list out anew; its rows and paging are kept here.
+      key={`columns-${columns}`}
+      numColumns={columns}
+      ref={listRef}
+      onViewableItemsChanged={onViewableItemsChanged}
+      onScroll={(event) => {
+        onScroll(event);
+        fill.onScroll(event);
+      }}
+      scrollEventThrottle={100}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      onContentSizeChange={(width, height) => {
+        restore();
+        fill.onContentSizeChange(width, height);
+      }}
+      columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+      contentContainerStyle={columns > 1 ? styles.grid : styles.rows}
+      onLayout={(event) => {
+        onLayout(event);
+        fill.onLayout(event);
+      }}
       testID="paginated-list"
       focusable={focusable}
       style={[styles.fill, style]}
       data={listData}
-      extraData={renderRow}
+      extraData={renderItem}
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListHeaderComponent={renderHeader ? renderHeader() : null}
@@ -253,10 +335,6 @@ export function PaginatedRefreshableList({
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.75}
-      onLayout={fill.onLayout}
-      onContentSizeChange={fill.onContentSizeChange}
-      onScroll={fill.onScroll}
-      scrollEventThrottle={100}
       scrollEnabled={!scrollingDisabled}
       removeClippedSubviews={false}
       windowSize={1000}
@@ -269,6 +347,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.grey },
   centred: { alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
+  // Rows keep a readable width on wide windows, centred on the list's background.
+  rows: { width: '100%', maxWidth: LAYOUT.rowWidth, alignSelf: 'center' },
+  grid: { width: '100%', maxWidth: LAYOUT.gridWidth, alignSelf: 'center', paddingHorizontal: LAYOUT.gridGap },
+  gridRow: { gap: LAYOUT.gridGap, alignItems: 'flex-start' },
   more: { marginBottom: 12 },
   message: { fontSize: 18, marginTop: 15, textAlign: 'center' },
 });

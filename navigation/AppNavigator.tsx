@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { PushDeliveryNotice } from '../components/PushDeliveryNotice';
 import { colors } from '../components/theme';
+import { LAYOUT, useWidthClass } from '../core/widthClass';
 import { t } from '../i18n';
 
 import { type AppTabParamList, TABS, type TabNavigatorName } from './routes';
@@ -37,6 +38,10 @@ const screenOptions: BottomTabNavigationOptions = {
 
 /** The signed-in app: five tab stacks under an icon-only tab bar. */
 export function AppNavigator() {
+  // On wide windows the five tabs keep together in the middle rather than spread edge to edge.
+  const { width } = useWidthClass();
+  const inset = Math.max(0, Math.floor((width - LAYOUT.rowWidth) / 2));
+  const shownBar = inset > 0 ? { paddingHorizontal: inset } : undefined;
   return (
     <View style={{ flex: 1 }}>
       <PushDeliveryNotice />
@@ -51,7 +56,7 @@ export function AppNavigator() {
               tabBarIcon: TAB_ICONS[tab.name],
               tabBarButtonTestID: tab.testID,
               tabBarAccessibilityLabel: t(tab.titleKey),
-              tabBarStyle: isTabBarHidden(route) ? { display: 'none' } : undefined,
+              tabBarStyle: isTabBarHidden(route) ? { display: 'none' } : shownBar,
             })}
           />
         ))}

@@ -3,16 +3,16 @@ import { createHash } from 'crypto';
 import { settings } from '../../core/config';
 import { captureLogs } from '../../core/testing/captureLogs';
 import { openBrowserAsync } from '../../platform/browser';
-import { lockPortraitAsync, unlockAsync } from '../../platform/orientation';
+import { lockAppOrientationAsync, unlockAsync } from '../../platform/orientation';
 import { dispatch } from '../../store';
 import { isServicePath, openAllAccessWebView, openWatchWebView, openWatchWebViewFromURL } from '../watchPages';
 
 jest.mock('../../platform/browser', () => ({ openBrowserAsync: jest.fn() }));
-jest.mock('../../platform/orientation', () => ({ unlockAsync: jest.fn(), lockPortraitAsync: jest.fn() }));
+jest.mock('../../platform/orientation', () => ({ unlockAsync: jest.fn(), lockAppOrientationAsync: jest.fn() }));
 
 const browser = jest.mocked(openBrowserAsync);
 const unlock = jest.mocked(unlockAsync);
-const lock = jest.mocked(lockPortraitAsync);
+const lock = jest.mocked(lockAppOrientationAsync);
 const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 const NOW_MS = 1_710_000_000_987;

@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 
 import { asRecord, idOf, readMediaObject, type Json } from '../../api/records';
 import { openWatchWebView } from '../../api/watchPages';
-import { SCREEN_DIMENSIONS } from '../../core/screenDimensions';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
@@ -42,7 +41,8 @@ export type MediaCardProps = {
   smartData?: Record<string, unknown>;
 };
 
-const IMAGE_HEIGHT = SCREEN_DIMENSIONS.width / 1.77;
+// The picture is as wide as the card and keeps the 16:9 look, in a grid column as across a phone.
+const IMAGE_ASPECT_RATIO = 1.77;
 
 /** The inputs as a report carries them: no handles, no functions. */
 function reportableInputs({ mediaObject, type, headerTitle, hideHeader, noDivider, smartKey, smartData }: MediaCardProps) {
@@ -195,7 +195,7 @@ function MediaCardContent(props: MediaCardProps & { mediaObject: Json }) {
           dateAction={dateKey ? t(dateKey) : ''}
         />
       )}
-      <View style={styles.image}>
+      <View style={styles.image} testID={`card-picture-${id}`}>
         <CachedImage source={read?.picture} style={styles.picture} resizeMode="cover" />
         {isLiveKind(kind) ? (
           <LiveCountdown liveStartAt={read?.live_start_at} isLive={isLive} playButton={livePlayButton} testID={`live-countdown-${id}`} />
@@ -235,7 +235,7 @@ function MediaCardView(props: MediaCardProps) {
 export const MediaCard = memo(MediaCardView);
 
 const styles = StyleSheet.create({
-  image: { width: '100%', height: IMAGE_HEIGHT, backgroundColor: '#000' },
+  image: { width: '100%', aspectRatio: IMAGE_ASPECT_RATIO, backgroundColor: '#000' },
   picture: { width: '100%', height: '100%' },
   logoPlace: { position: 'absolute' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52,52,52,0.3)', alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, TextInput } from 'react-native';
 
 import { log } from '../../core/log';
+import { LAYOUT, useWidthClass } from '../../core/widthClass';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import { useAppSelector } from '../../store';
@@ -17,6 +18,7 @@ import { decorativeIcon } from '../../components/decorativeIcon';
 
 const OPEN_LEFT = 60;
 const CLOSED_INSET = 104;
+const CLOSED_RIGHT = 64;
 const ICON_SIZE = 26;
 const OPEN_ICON_SIZE = 20;
 
@@ -40,7 +42,8 @@ export function searchPlaceholder(searchBarDisabled: boolean, channel: ChannelRe
 export function SearchHeader({ navigation, state }: Props) {
   const latestTransition = useStackState(navigation, state);
   const currentChannel = useAppSelector((s) => s.channel.currentChannel);
-  const { width } = useWindowDimensions();
+  // The header bar grows no wider than the widest content column.
+  const width = Math.min(useWidthClass().width, LAYOUT.gridWidth);
   const [query, setQuery] = useState<string | undefined>(undefined);
   const [searchBarDisabled, setSearchBarDisabled] = useState(true);
   const [searchFieldIsShowing, setSearchFieldIsShowing] = useState(false);
@@ -93,10 +96,12 @@ export function SearchHeader({ navigation, state }: Props) {
     else log('no onSearchSubmit', 'SearchHeader');
   };
 
+  // On wide windows the open field keeps a readable width beside the header's right-hand buttons.
+  const openLeft = Math.max(OPEN_LEFT, width - CLOSED_RIGHT - LAYOUT.formWidth);
   const animated = useMemo(
     () => ({
       bar: {
-        left: progress.interpolate({ inputRange: [0, 1], outputRange: [Math.max(width - CLOSED_INSET, OPEN_LEFT), OPEN_LEFT] }),
+        left: progress.interpolate({ inputRange: [0, 1], outputRange: [Math.max(width - CLOSED_INSET, openLeft), openLeft] }),
         backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.white, colors.grey] }),
       },
       icon: {
@@ -104,7 +109,7 @@ export function SearchHeader({ navigation, state }: Props) {
         transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, OPEN_ICON_SIZE / ICON_SIZE] }) }],
       },
     }),
-    [progress, width],
+    [progress, width, openLeft],
   );
 
   return (
@@ -146,7 +151,7 @@ export function SearchHeader({ navigation, state }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 14.5, right: 64, height: 35, overflow: 'hidden', justifyContent: 'center' },
+  bar: { position: 'absolute', top: 14.5, right: CLOSED_RIGHT, height: 35, overflow: 'hidden', justifyContent: 'center' },
   icon: { position: 'absolute', top: (35 - ICON_SIZE) / 2, width: ICON_SIZE, height: ICON_SIZE },
   input: {
     position: 'absolute',

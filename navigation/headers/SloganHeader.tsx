@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asRecord, idOf } from '../../api/records';
 import { colors } from '../../components/theme';
+import { LAYOUT } from '../../core/widthClass';
 import { useAppSelector } from '../../store';
 
 import { channelScreenBindingFor, forgetClosedChannelScreens } from './bindChannelScreenToSloganHeader';
@@ -97,7 +98,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
   },
-  bar: { height: SLOGAN_HEADER_HEIGHT, width: '100%' },
+  // On wide windows the header's controls line up with the content's widest column.
+  bar: { height: SLOGAN_HEADER_HEIGHT, width: '100%', maxWidth: LAYOUT.gridWidth, alignSelf: 'center' },
   userImage: { position: 'absolute', top: 18, right: 19, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -1,4 +1,7 @@
+import * as Device from 'expo-device';
 import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { type DeviceKind, orientationRuleFor } from './policy';
 
 import type { OrientationFacility } from './types';
 
@@ -12,6 +15,20 @@ export function unlockAsync(): Promise<void> {
   return ScreenOrientation.unlockAsync();
 }
 
+function deviceKind(): DeviceKind {
+  switch (Device.deviceType) {
+    case Device.DeviceType.PHONE: return 'phone';
+    case Device.DeviceType.TABLET: return 'tablet';
+    case Device.DeviceType.DESKTOP: return 'desktop';
+    case Device.DeviceType.TV: return 'tv';
+    default: return 'unknown';
+  }
+}
+
+export function lockAppOrientationAsync(): Promise<void> {
+  return orientationRuleFor(deviceKind()) === 'portrait' ? lockPortraitAsync() : unlockAsync();
+}
+
 export async function getInitialOrientationIsPortrait(): Promise<boolean> {
   const orientation = await ScreenOrientation.getOrientationAsync();
   return (
@@ -21,5 +38,5 @@ export async function getInitialOrientationIsPortrait(): Promise<boolean> {
 }
 
 export const orientationFacility = {
-  lockPortraitAsync, unlockAsync, getInitialOrientationIsPortrait,
+  lockPortraitAsync, unlockAsync, lockAppOrientationAsync, getInitialOrientationIsPortrait,
 } satisfies OrientationFacility;

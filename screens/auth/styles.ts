@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, controlColors } from '../../components/theme';
+import { LAYOUT } from '../../core/widthClass';
 
 // Layout shared by the three sign-in screens.
 export const authStyles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
-  form: { width: '100%', maxWidth: 500, alignItems: 'stretch' },
+  form: { width: '100%', maxWidth: LAYOUT.formWidth, alignItems: 'stretch' },
   logo: { alignSelf: 'center', marginBottom: 24 },
   spinner: { marginTop: 24 },
   heading: { fontSize: 24, fontWeight: '700', color: colors.lightblack, textAlign: 'center', marginBottom: 20 },

@@ -1,8 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { idOf } from '../../api/records';
 import { AppText } from '../../components/AppText';
+import { useWidthClass } from '../../core/widthClass';
 import { colors } from '../../components/theme';
 import { useShortPageFill } from '../../components/useShortListFill';
 import { t } from '../../i18n';
@@ -31,7 +32,7 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
   const load = useMemo(() => (channelId === null ? null : (get: Get) => loadChannel(channelId, get)), [channelId]);
   const page = useMenuPage({ load, owner, tag: 'ChannelScreen', cannotLoad: nothingToShow() });
   const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry } = page;
-  const window = useWindowDimensions();
+  const window = useWidthClass();
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   useChannelContextOfAddress('channel', channelId, loaded ? { id: loaded.channel.id, name: loaded.channel.name, logo: loaded.channel.logo } : null);
   // A list shorter than the screen is never scrolled: its next page is asked as it is drawn.

@@ -1,8 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { idOf } from '../../api/records';
 import { AppText } from '../../components/AppText';
+import { useWidthClass } from '../../core/widthClass';
 import { colors } from '../../components/theme';
 import { useShortPageFill } from '../../components/useShortListFill';
 import { t } from '../../i18n';
@@ -37,7 +38,7 @@ export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'Cup
   const load = useMemo(() => (cupId === null ? null : (get: Get) => loadCup(cupId, get, editionsOf)), [cupId, editionsOf]);
   const page = useMenuPage({ load, owner, tag: 'CupChannelScreen', cannotLoad: nothingToShow() });
   const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry, navigateToBeginning } = page;
-  const window = useWindowDimensions();
+  const window = useWidthClass();
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   useChannelContextOfAddress('cup', cupId, loaded ? {
     id: loaded.cup.company?.id, name: loaded.cup.name, logo: loaded.cup.company?.logo,

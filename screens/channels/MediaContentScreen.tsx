@@ -36,6 +36,11 @@ export function mediaContentTitle(endpoint: unknown): string {
   return t(kinds.find(([kind]) => kind.test(path))?.[1] ?? 'latest');
 }
 
+/** Lists of channels and teams are rows; every other list here shows content cards, in columns on wide windows. */
+export function isCardList(endpoint: string): boolean {
+  return !/companies|teams/.test(endpoint.split('?')[0]);
+}
+
 const Spacer = () => <View style={styles.spacer} />;
 
 /** Any paged list full-screen: the caller names its address and what kind of item a row shows. */
@@ -54,7 +59,7 @@ export function MediaContentScreen({ navigation, route }: TabStackScreenProps<'M
   if (typeof list !== 'string' || !(LIST_KINDS as readonly string[]).includes(list)) return <Literal text="No renderRow" />;
   return (
     <View style={styles.page} testID="screen-MediaContentScreen">
-      <PaginatedRefreshableList endpoint={endpoint} renderRow={draw} renderHeader={Spacer} emptyText={mediaContentEmptyText(endpoint)} />
+      <PaginatedRefreshableList endpoint={endpoint} renderRow={draw} renderHeader={Spacer} emptyText={mediaContentEmptyText(endpoint)} cardGrid={isCardList(endpoint)} />
     </View>
   );
 }

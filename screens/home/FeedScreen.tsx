@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GameCard } from '../../components/cards/GameCard';
 import { LivestreamCard, NewsCard, ReplayCard, VideoCard } from '../../components/cards/MediaCards';
+import { CardGrid } from '../../components/CardGrid';
 import type { CardNavigation } from '../../components/media/cardNavigation';
 import { t, type TranslationKey } from '../../i18n';
 import { usePageHit } from '../../tracking/usePageHit';
@@ -72,17 +73,19 @@ export function FeedScreen({ data, navigation, simulateMenuPress }: FeedScreenPr
 
   return (
     <View style={styles.panel} testID="feed-panel">
-      {SLOTS.map((slot) => {
-        const item = items[slot.name];
-        if (!item) return null;
-        const entry: MenuEntry = { id: slot.menuId, title: t(slot.menuTitle), enable: true };
-        const headerPress = () => (slot.gamesChoice ? simulateMenuPress(entry, slot.gamesChoice) : simulateMenuPress(entry));
-        return (
-          <View key={slot.name} testID={`feed-${slot.name}`}>
-            <SlotCard slot={slot} item={item} navigation={navigation} headerPress={headerPress} />
-          </View>
-        );
-      })}
+      <CardGrid>
+        {SLOTS.map((slot) => {
+          const item = items[slot.name];
+          if (!item) return null;
+          const entry: MenuEntry = { id: slot.menuId, title: t(slot.menuTitle), enable: true };
+          const headerPress = () => (slot.gamesChoice ? simulateMenuPress(entry, slot.gamesChoice) : simulateMenuPress(entry));
+          return (
+            <View key={slot.name} testID={`feed-${slot.name}`}>
+              <SlotCard slot={slot} item={item} navigation={navigation} headerPress={headerPress} />
+            </View>
+          );
+        })}
+      </CardGrid>
     </View>
   );
 }

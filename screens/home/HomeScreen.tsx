@@ -79,6 +79,7 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         renderRow={renderRow}
         renderHeader={renderHeader}
         onReloadStart={onReloadStart}
+        cardGrid
         // A calendar that cannot be loaded shows the list's failure view under the discovery
         // block (its header), with a retry, rather than an empty "Upcoming".
         style={styles.list}

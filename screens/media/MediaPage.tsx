@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ApiResponse } from '../../api/ApiClient';
 import { isCloseToBottom, isIphoneX, shareContent } from '../../api/helpers';
@@ -17,6 +17,7 @@ import { useShortListFill } from '../../components/useShortListFill';
 import type { PushNavigation } from '../../components/navigationHandle';
 import { colors } from '../../components/theme';
 import { log } from '../../core/log';
+import { LAYOUT, useWidthClass } from '../../core/widthClass';
 import { t } from '../../i18n';
 import { openBrowserAsync } from '../../platform/browser';
 import { addItemToCalendar, calendarStartAt } from '../../reminders/addToCalendar';
@@ -76,6 +77,10 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
 
   // A page shorter than the screen is never scrolled: its comments are asked on until they end.
   const fill = useShortListFill(() => comments.current?.getMoreComments());
+  const { twoPanes, height: windowHeight } = useWidthClass();
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
+  const onBarLayout = useCallback((event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height), []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     fill.onScroll(event);
     if (isCloseToBottom(event.nativeEvent)) comments.current?.getMoreComments();
@@ -125,50 +130,79 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const iphoneX = isIphoneX();
   const remindable = variant === 'media' && type === 'livestream' && startAhead;
 
+  // On wide windows (and a tablet on its side) the item and its live comments sit side by side,
+  // each scrolling on its own. The tree is the same either way, so turning the device keeps the
+  // comment rows and a typed comment.
+  const panes = twoPanes;
+  const paneHeight = viewportHeight || windowHeight;
+
   return (
     <KeyboardAvoidingView style={styles.fill} enabled={Platform.OS === 'ios'} behavior="padding" keyboardVerticalOffset={iphoneX ? 90 : 82} testID={testID}>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.column}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        onScroll={onScroll}
-        onLayout={fill.onLayout}
-        onContentSizeChange={fill.onContentSizeChange}
+        contentContainerStyle={panes ? [styles.panes, { height: paneHeight }] : styles.column}
+        scrollEnabled={!panes}
+        refreshControl={<RefreshControl refreshing={!panes && refreshing} onRefresh={onRefresh} enabled={!panes} />}
+        onScroll={panes ? undefined : onScroll}
+        onLayout={(event) => {
+          setViewportHeight(event.nativeEvent.layout.height);
+          if (!panes) fill.onLayout(event);
+        }}
+        onContentSizeChange={panes ? undefined : fill.onContentSizeChange}
         scrollEventThrottle={100}
         testID="media-scroll"
       >
-        {showsChannel ? (
-          <CardHeader title={str(company.name)} invertColors smartKey="media_screen_channel" testID="media-channel" headerPress={() => navigateToChannel(company, navigation)} />
-        ) : null}
-        <View style={[styles.video, { height: variant === 'locked' ? 400 : isLive ? 200 : 254 }]} testID="media-video-area">
-          {variant === 'locked' ? (
-            <ContentLockPanel game={asRecord(item.game)} askedAt={state.askedAt} logo={company?.logo} scope={scope} />
-          ) : (
-            <MediaCastPanel type={type} game={asRecord(item.game)} askedAt={state.askedAt} logo={company?.logo} liveStartAt={num(item.live_start_at)} isLive={isLive} sameGoogleCastContext={sameGoogleCastContext} itemId={id} scope={scope} />
-          )}
-        </View>
-        <TitleRow title={str(item.display_title) ?? ''} open={showingDescription} onToggle={toggleDescription} />
-        <DateRow item={item} type={type} onMore={() => setSheetOpen(true)} />
-        {remindable ? <ReminderBell id={id} type={type} title={str(item.display_title) ?? ''} startAt={liveStartAt} testID="media-reminder" /> : null}
-        <AudienceRow item={item} shareTitle={shareTitle} />
-        <Description item={item} open={showingDescription} />
-        <LikeRow count={item.user_like_counts} />
-        <SocialFooterWithIcons
-          objectId={id}
-          userId={auth.user_id}
-          likes={num(item.user_like_counts)}
-          userLikesObject={bool(item.liked_by_user)}
-          postLikeAction={setLikeCount}
-          shareAction={() => {
-            if (link) void shareContent(variant === 'locked' ? '' : shareTitle, '', link);
-          }}
-          commentAction={() => input.current?.focus()}
-        />
-        <CommentCountRow count={item.comments_count} />
-        <View style={styles.line} />
-        <CommentSection ref={comments} commentObjectId={id} endpointRoot={media_root} scope={scope} />
+        <ScrollView
+          style={panes ? styles.itemPane : styles.inline}
+          contentContainerStyle={panes ? styles.column : undefined}
+          scrollEnabled={panes}
+          refreshControl={<RefreshControl refreshing={panes && refreshing} onRefresh={onRefresh} enabled={panes} />}
+          testID="media-item-pane"
+        >
+          {showsChannel ? (
+            <CardHeader title={str(company.name)} invertColors smartKey="media_screen_channel" testID="media-channel" headerPress={() => navigateToChannel(company, navigation)} />
+          ) : null}
+          <View style={[styles.video, { height: variant === 'locked' ? 400 : isLive ? 200 : 254 }]} testID="media-video-area">
+            {variant === 'locked' ? (
+              <ContentLockPanel game={asRecord(item.game)} askedAt={state.askedAt} logo={company?.logo} scope={scope} />
+            ) : (
+              <MediaCastPanel type={type} game={asRecord(item.game)} askedAt={state.askedAt} logo={company?.logo} liveStartAt={num(item.live_start_at)} isLive={isLive} sameGoogleCastContext={sameGoogleCastContext} itemId={id} scope={scope} />
+            )}
+          </View>
+          <TitleRow title={str(item.display_title) ?? ''} open={showingDescription} onToggle={toggleDescription} />
+          <DateRow item={item} type={type} onMore={() => setSheetOpen(true)} />
+          {remindable ? <ReminderBell id={id} type={type} title={str(item.display_title) ?? ''} startAt={liveStartAt} testID="media-reminder" /> : null}
+          <AudienceRow item={item} shareTitle={shareTitle} />
+          <Description item={item} open={showingDescription} />
+          <LikeRow count={item.user_like_counts} />
+          <SocialFooterWithIcons
+            objectId={id}
+            userId={auth.user_id}
+            likes={num(item.user_like_counts)}
+            userLikesObject={bool(item.liked_by_user)}
+            postLikeAction={setLikeCount}
+            shareAction={() => {
+              if (link) void shareContent(variant === 'locked' ? '' : shareTitle, '', link);
+            }}
+            commentAction={() => input.current?.focus()}
+          />
+        </ScrollView>
+        <ScrollView
+          style={panes ? styles.commentsPane : styles.inline}
+          contentContainerStyle={panes ? { paddingBottom: barHeight } : undefined}
+          scrollEnabled={panes}
+          onScroll={panes ? onScroll : undefined}
+          onLayout={panes ? fill.onLayout : undefined}
+          onContentSizeChange={panes ? fill.onContentSizeChange : undefined}
+          scrollEventThrottle={100}
+          testID="media-comments-pane"
+        >
+          <CommentCountRow count={item.comments_count} />
+          <View style={styles.line} />
+          <CommentSection ref={comments} commentObjectId={id} endpointRoot={media_root} scope={scope} />
+        </ScrollView>
       </ScrollView>
-      <View style={[styles.bar, iphoneX ? styles.barX : null]}>
+      <View style={[styles.bar, iphoneX ? styles.barX : null, panes ? styles.paneBar : null]} onLayout={onBarLayout} testID="media-comment-bar">
         <View style={styles.barColumn}>
           <CommentInput ref={input} commentObjectId={id} baseEndpoint={media_root} onCommentSent={onCommentSent} />
         </View>
@@ -188,12 +222,19 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#eee' },
   scroll: { flex: 1 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: LAYOUT.textWidth, alignSelf: 'center' },
+  // One column on phones: the inner panes neither scroll nor grow, the page scrolls them together.
+  inline: { flexGrow: 0, flexShrink: 0 },
+  panes: { flexDirection: 'row', alignItems: 'stretch' },
+  itemPane: { flex: 1 },
+  commentsPane: { flexGrow: 0, flexShrink: 0, width: LAYOUT.commentsPaneWidth, backgroundColor: '#eee', borderLeftWidth: 1, borderLeftColor: colors.darkdarkgrey },
+  // Under the comments pane, at the bottom of the right-hand side.
+  paneBar: { position: 'absolute', right: 0, bottom: 0, width: LAYOUT.commentsPaneWidth },
   centre: { flex: 1, backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center', padding: 20 },
   message: { textAlign: 'center', color: colors.lightblack },
   video: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.lightblack },
   line: { height: 1, backgroundColor: colors.darkdarkgrey },
   bar: { backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.grey },
   barX: { paddingBottom: 20 },
-  barColumn: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  barColumn: { width: '100%', maxWidth: LAYOUT.textWidth, alignSelf: 'center' },
 });

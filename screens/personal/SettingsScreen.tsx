@@ -9,6 +9,7 @@ import { AppText } from '../../components/AppText';
 import { ListItem } from '../../components/ListItem';
 import { colors } from '../../components/theme';
 import { settings } from '../../core/config';
+import { LAYOUT } from '../../core/widthClass';
 import { t } from '../../i18n';
 import { switchToAuth } from '../../navigation/rootNavigator';
 import { showAlert } from '../../platform/alert';
@@ -90,7 +91,7 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.grey },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: LAYOUT.formWidth, alignSelf: 'center' },
   nameBand: { height: 79, paddingTop: 35, paddingLeft: 19 },
   name: { fontFamily: 'Roboto-Regular', fontSize: 20, color: colors.black },
   rowTitle: { fontFamily: 'Roboto-Medium', fontSize: 18, color: colors.black },

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { fetchPaginatedData } from '../../../api/helpers';
 import { asRecord } from '../../../api/records';
 import { AppText } from '../../../components/AppText';
+import { CardGrid } from '../../../components/CardGrid';
 import { Divider } from '../../../components/Divider';
 import { LineDivider } from '../../../components/LineDivider';
 import { ListItem } from '../../../components/ListItem';
@@ -13,6 +14,9 @@ import { t, type TranslationKey } from '../../../i18n';
 import { useAppSelector } from '../../../store';
 import type { SegmentKind, SegmentSpec } from './searchPaths';
 import { renderSegmentRow } from './segmentRows';
+
+// Segments of content cards, side by side on wide windows; channels and teams stay rows.
+const CARD_KINDS: ReadonlySet<SegmentKind> = new Set<SegmentKind>(['game', 'livestream', 'replay', 'video']);
 
 const TITLES: Record<SegmentKind, { title: TranslationKey; more: TranslationKey }> = {
   company: { title: 'channels', more: 'see_more_channels' },
@@ -90,7 +94,11 @@ export function SearchSegment({ spec, preview, onReport, navigation }: Props) {
   return (
     <View testID={`search-segment-${spec.kind}`}>
       <AppText style={styles.title} accessibilityRole="header" aria-level={2}>{t(title)}</AppText>
-      {shown.map((item, index) => (
+      {CARD_KINDS.has(spec.kind) ? (
+        <CardGrid>
+          {shown.map((item, index) => <React.Fragment key={index}>{renderSegmentRow(spec.kind, item, options)}</React.Fragment>)}
+        </CardGrid>
+      ) : shown.map((item, index) => (
         <React.Fragment key={index}>{renderSegmentRow(spec.kind, item, options)}</React.Fragment>
       ))}
       {items.length > spec.shown ? (
