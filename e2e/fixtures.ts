@@ -79,7 +79,11 @@ export class Admin {
 /** The line the app logs when the login screen in the page was not what its first frame drew. */
 export const PRERENDER_MISMATCH = 'prerender : the pre-rendered screen did not match';
 
-export const test = base.extend<{ admin: Admin; prerenderWatch: void }>({
+// Every calendar page each journey's page was answered, by page number (the latest answer wins),
+// so a journey can wait for a page the list may already have asked for by itself.
+const calendarAnswers = new WeakMap<Page, Map<number, CalendarPage>>();
+
+export const test = base.extend<{ admin: Admin; prerenderWatch: void; calendarLog: void }>({
   admin: async ({ playwright }, provide) => {
     const request = await playwright.request.newContext({ baseURL: PRODUCTION_URL });
     await provide(new Admin(request));
@@ -94,6 +98,22 @@ export const test = base.extend<{ admin: Admin; prerenderWatch: void }>({
       });
       await provide();
       expect(mismatches, 'the pre-rendered login screen matched the first frame').toEqual([]);
+    },
+    { auto: true },
+  ],
+  calendarLog: [
+    async ({ page }, provide) => {
+      const answers = new Map<number, CalendarPage>();
+      calendarAnswers.set(page, answers);
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.pathname !== '/api/viewer_app_v1/livestreams/calendar' || response.status() !== 200) return;
+        response.json().then(
+          (body: unknown) => answers.set(Number(url.searchParams.get('page')), { url, items: Array.isArray(body) ? (body as Record<string, unknown>[]) : [] }),
+          () => undefined,
+        );
+      });
+      await provide();
     },
     { auto: true },
   ],
@@ -230,7 +250,14 @@ export async function scrollListToEnd(page: Page): Promise<void> {
  * it scrolls again each second the answer has not come.
  */
 export async function scrollForCalendarPage(page: Page, pageNo: number): Promise<CalendarPage> {
-  const answer = calendarPage(page, pageNo);
+  // A list shorter than the screen asks for its next page by itself: it may have come already.
+  const known = calendarAnswers.get(page)?.get(pageNo);
+  if (known) return known;
+  const answer = Promise.race([
+    calendarPage(page, pageNo),
+    expect.poll(() => calendarAnswers.get(page)?.has(pageNo) ?? false, { timeout: 10_000 }).toBe(true)
+      .then(() => calendarAnswers.get(page)?.get(pageNo) as CalendarPage),
+  ]);
   let arrived = false;
   void answer.then(() => (arrived = true), () => (arrived = true));
   await scrollListToEnd(page);

@@ -134,7 +134,8 @@ test.describe('in Swedish', () => {
     await page.evaluate(() => (window as unknown as { __tavrixDemoCast: { connect(): Promise<void> } }).__tavrixDemoCast.connect());
     await openLiveGame(page);
 
-    await expect(page.getByTestId('comments-failed')).toHaveText('Something went wrong!');
+    await expect(page.getByTestId('comments-failure')).toHaveText('Something went wrong!');
+    await expect(page.getByTestId('comments-retry')).toHaveText('Försök igen');
     await page.getByTestId('media-title-row').click();
     await expect(page.getByTestId('media-description')).toContainText('Title: ');
     await page.getByTestId('comment-send').click();

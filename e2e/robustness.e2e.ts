@@ -96,7 +96,9 @@ test.describe('home tab with a failing calendar', () => {
       await expect(page.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
       await expectNoCrash(page);
       await expectAccessible(page, 'home without its calendar');
-      expect((await admin.faults()).map((r) => r.hits > 0)).toEqual([true]);
+      // This journey's own rule was used (journeys beside it may hold rules of their own).
+      const own = pathWithQuery(CALENDAR, 'user_id', viewer.userId);
+      expect((await admin.faults()).filter((r) => r.match === own).map((r) => r.hits > 0)).toEqual([true]);
     });
   }
 
