@@ -10,10 +10,11 @@
 // The app is served by the stand-in server on the base's ports (the build must have them compiled in:
 // `TAVRIX_PORT_BASE=5500 npm run build:web`), the skeleton's export by a second stand-in server on
 // free ports (same compression and caching). --skeleton DIR takes an existing web export of the
-// skeleton app; otherwise the skeleton app (default ../shared/skeleton-app) is copied to a temporary
+// skeleton app; otherwise the skeleton app (--skeleton-app SRC, by default ../shared/skeleton-app beside
+// the checkout or beside its folder of worktrees) is copied to a temporary
 // folder, installed with `npm ci` and exported there. --check exits non-zero over the target.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -37,18 +38,28 @@ const SKELETON_CONTENT = '[data-testid="count"]';
 function skeletonExport() {
   const given = valueOf('--skeleton');
   if (given) return { dir: resolve(given), cleanUp: () => {} };
-  const source = resolve(valueOf('--skeleton-app') ?? join(repoDir, '..', 'shared', 'skeleton-app'));
+  // Beside the checkout, or beside the folder of worktrees it is one of.
+  const source = resolve(valueOf('--skeleton-app')
+    ?? [join(repoDir, '..', 'shared', 'skeleton-app'), join(repoDir, '..', '..', 'shared', 'skeleton-app')].find((p) => existsSync(join(p, 'package.json')))
+    ?? join(repoDir, '..', 'shared', 'skeleton-app'));
+  if (!existsSync(join(source, 'package.json'))) throw new Error(`no skeleton app at ${source} (give --skeleton-app SRC or --skeleton DIR)`);
   const copy = mkdtempSync(join(tmpdir(), 'skeleton-app-'));
-  cpSync(source, copy, { recursive: true, filter: (p) => !/[/\\](node_modules|dist)$/.test(p) });
-  for (const [label, args, env] of [
-    ['npm ci', ['npm', ['ci', '--no-audit', '--no-fund']], {}],
-    ['expo export', ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']], { CI: '1' }],
-  ]) {
-    process.stderr.write(`skeleton app: ${label}...\n`);
-    const r = spawnSync(args[0], args[1], { cwd: copy, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (r.status !== 0) throw new Error(`skeleton app: ${label} failed (exit ${r.status})`);
+  const cleanUp = () => rmSync(copy, { recursive: true, force: true });
+  try {
+    cpSync(source, copy, { recursive: true, filter: (p) => !/[/\\](node_modules|dist)$/.test(p) });
+    for (const [label, args, env] of [
+      ['npm ci', ['npm', ['ci', '--no-audit', '--no-fund']], {}],
+      ['expo export', ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']], { CI: '1' }],
+    ]) {
+      process.stderr.write(`skeleton app: ${label}...\n`);
+      const r = spawnSync(args[0], args[1], { cwd: copy, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+      if (r.status !== 0) throw new Error(`skeleton app: ${label} failed (exit ${r.status})`);
+    }
+  } catch (error) {
+    cleanUp();
+    throw error;
   }
-  return { dir: join(copy, 'dist'), cleanUp: () => rmSync(copy, { recursive: true, force: true }) };
+  return { dir: join(copy, 'dist'), cleanUp };
 }
 
 // Runs in the page before its scripts: the first animation frame in which the element is laid out
