@@ -19,7 +19,7 @@ import { LiveCountdown } from './LiveCountdown';
 import {
   buildCardRecord, cardProblem, cardTrackingData, cardTrackingId, checkForGame, getDateAction, isGameKind, isLiveKind,
   watchTarget,
-} from './mediaKinds';
+} from '../../api/records/mediaKinds';
 import { navigateToChannel } from './navigateToChannel';
 import { openWatchView } from './openWatchView';
 import { playButton } from './PlayButton';

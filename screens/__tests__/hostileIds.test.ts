@@ -1,4 +1,4 @@
-import { castAddressPath } from '../../components/media/castContext';
+import { castAddressPath } from '../../cast/castContext';
 import { channelEndpoint } from '../channels/channelMenu';
 import { cupEndpoint, cupFeedPath } from '../channels/cupMenu';
 import { followersEndpoint } from '../channels/FollowerScreen';
