@@ -6,7 +6,7 @@ import { getHeight } from '../platform/status-bar';
 import { persistor } from '../store';
 import { startCastDeviceDiscovery } from '../cast/castDiscovery';
 import { log } from '../core/log';
-import { handleLaunchNotification, handleNotification } from './pushHandOff';
+import { handleLaunchNotification, handleNotification } from '../notifications/handOff';
 import { safeStringify } from '../core/safeSerialize';
 import { secureStoreUpdate, whenLoadEnded } from './startup';
 import { validateStoredSignIn } from './foreground';

@@ -1,10 +1,25 @@
-import { pushNotificationHandler } from '../api/pushHandlerSlot';
 import { appTabsState, rootNavigatorRef } from '../navigation/rootNavigator';
 import { getState } from '../store';
 import type { PushNotificationEvent } from '../platform/push';
 import { log } from '../core/log';
 
+// The shell's side: notifications from the push facility are handed on to the handling that the
+// signed-in app registered here. On the web that handling lives in the signed-in app's own chunk,
+// so the login screen's code stays small.
+
 export const PUSH_RETRY_MS = 200;
+
+type Handler = (event: PushNotificationEvent) => void;
+
+let registered: Handler | null = null;
+
+export function setPushNotificationHandler(next: Handler | null): void {
+  registered = next;
+}
+
+export function pushNotificationHandler(): Handler | null {
+  return registered;
+}
 
 export type PushHandOffDeps = {
   isNavigatorReady: () => boolean;
