@@ -6,10 +6,11 @@ import { getState } from '../store';
 import { Globals } from './Globals';
 import { nowSeconds } from './helpers/values';
 import { createToken } from './helpers/device';
-import { asRecord, str } from './records';
+import { asRecord, str, type Id } from './records';
 
-// Playback and purchases happen on the service's web pages, opened signed in through
-// s (token over item, user id, time stamp and app token), u (user id) and t (time stamp).
+// Every signed address of the app is built here. Playback, purchases and administration happen on
+// the service's web pages, opened signed in through s (token over item, user id, time stamp and app
+// token), u (user id) and t (time stamp).
 
 export type WatchKind = 'game' | 'media_object';
 
@@ -20,17 +21,34 @@ const encode = (value: unknown): string => {
   return encoded;
 };
 
-/** The environment's base address, always over HTTPS on the same host and port. */
-export function pageBase(): string {
-  return Globals.uri(getState().auth.environment).replace(/^http:\/\//i, 'https://');
+/** The signed pages of the app. */
+export type SignedPage = 'watch' | 'allAccess' | 'path' | 'admin';
+
+/**
+ * The one scheme rule: the watch, purchase and server-path pages always open over HTTPS (a leading
+ * "http://" becomes "https://", same host and port); the admin page keeps the environment's own.
+ */
+const FORCED_HTTPS: Record<SignedPage, boolean> = { watch: true, allAccess: true, path: true, admin: false };
+
+/** The base address of a signed page in this environment, by the scheme rule above. */
+export function signedBase(page: SignedPage, environment: unknown = getState().auth.environment): string {
+  const base = Globals.uri(environment);
+  return FORCED_HTTPS[page] ? base.replace(/^http:\/\//i, 'https://') : base;
+}
+
+type Signer = { userId: unknown; userToken: unknown };
+
+/** s, u and t of an item ("" for the all-access page) for this viewer, without a leading "?". */
+function signedQuery(itemIdent: unknown, signer: Signer, nowMs: number = Date.now()): string {
+  const time = nowSeconds(nowMs);
+  const signature = createToken([itemIdent, signer.userId, time, signer.userToken]);
+  return `s=${encode(signature)}&u=${encode(signer.userId)}&t=${encode(time)}`;
 }
 
 /** The signature query for an item ("" for the all-access page), without its leading "?". */
 export function signatureQuery(itemIdent: string, nowMs: number = Date.now()): string {
-  const { user_id: userId, user_token: token } = getState().auth;
-  const time = nowSeconds(nowMs);
-  const signature = createToken([itemIdent, userId, time, token]);
-  return `s=${encode(signature)}&u=${encode(userId)}&t=${encode(time)}`;
+  const { user_id: userId, user_token: userToken } = getState().auth;
+  return signedQuery(itemIdent, { userId, userToken }, nowMs);
 }
 
 /** Whether a server-supplied text is a plain path on the service's own host. */
@@ -50,11 +68,35 @@ export function withSignature(path: string, query: string): string {
 }
 
 export function watchPageAddress(ident: string, subdomain: string, kind: WatchKind, nowMs?: number): string {
-  return `${pageBase()}/mobile_app/${encode(subdomain)}/w/${encode(kind)}/${encode(ident)}?${signatureQuery(ident, nowMs)}`;
+  return `${signedBase('watch')}/mobile_app/${encode(subdomain)}/w/${encode(kind)}/${encode(ident)}?${signatureQuery(ident, nowMs)}`;
 }
 
 export function allAccessAddress(subdomain: string, nowMs?: number): string {
-  return `${pageBase()}/mobile_app/${encode(subdomain)}/all_access?${signatureQuery('', nowMs)}`;
+  return `${signedBase('allAccess')}/mobile_app/${encode(subdomain)}/all_access?${signatureQuery('', nowMs)}`;
+}
+
+/**
+ * The signed admin page of an item (videos under "video", livestreams and replays under
+ * "livestream"). Every value is percent-encoded, and a company without a subdomain leaves
+ * `select_company` out rather than sending "undefined". Null when a value cannot be encoded.
+ */
+export function adminAddress(input: {
+  root: 'videos' | 'livestreams' | 'replays';
+  itemId: Id;
+  subdomain: string | null;
+  environment: unknown;
+  userId: Id | null;
+  userToken: string | null;
+  nowMs?: number;
+}): string | null {
+  try {
+    const kind = input.root === 'videos' ? 'video' : 'livestream';
+    const company = input.subdomain ? `&select_company=${encode(input.subdomain)}` : '';
+    const query = signedQuery(input.itemId, { userId: input.userId, userToken: input.userToken }, input.nowMs);
+    return `${signedBase('admin', input.environment)}/auth/key/${kind}/${encode(input.itemId)}?${query}${company}`;
+  } catch {
+    return null;
+  }
 }
 
 async function quietly(step: () => Promise<void>, tag: string): Promise<void> {
@@ -120,6 +162,6 @@ export function openWatchWebViewFromURL(ident: unknown, path: unknown): Promise<
     return Promise.resolve();
   }
   const itemIdent = typeof ident === 'string' || typeof ident === 'number' ? String(ident) : '';
-  const address = build(() => `${pageBase()}${withSignature(path, signatureQuery(itemIdent))}`);
+  const address = build(() => `${signedBase('path')}${withSignature(path, signatureQuery(itemIdent))}`);
   return address ? browse(address, false) : Promise.resolve();
 }
