@@ -1,6 +1,6 @@
 import { persistor } from '../store';
 import type { EarlyStart } from './earlyStartTypes';
-import { loadApp, onLoadFailed, onLoadFinished } from './startup';
+import { behindSplash, splashEnded, splashFailed } from './startupSequence';
 
 export type { EarlyStart } from './earlyStartTypes';
 
@@ -17,8 +17,8 @@ export function beginEarlyStart(): EarlyStart {
   let settled = false;
   // Creating the persistor starts reading the stored state back.
   persistor.isRestored();
-  const whenSettled = loadApp()
-    .then(onLoadFinished, onLoadFailed)
+  const whenSettled = behindSplash()
+    .then(splashEnded, splashFailed)
     .finally(() => {
       settled = true;
     });
