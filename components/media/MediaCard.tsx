@@ -12,7 +12,7 @@ import { CachedImage } from '../CachedImage';
 import { Card } from '../cards/Card';
 import { GameHeader } from '../cards/GameHeader';
 import { TITLE_HEADER_LOGO_PLACE, TitleHeader, TitleHeaderLogoButton } from '../cards/TitleHeader';
-import type { CardNavigation } from './cardNavigation';
+import type { CardNavigation } from '../cardNavigation';
 import { CardBoundary, CardPlaceholder, useCardFailureReport } from './cardFailure';
 import { DealLabel } from './DealLabel';
 import { LiveCountdown } from './LiveCountdown';

@@ -9,7 +9,7 @@ import { getCastState } from '../../platform/google-cast';
 import { isConnectedState } from '../../platform/google-cast/castState';
 import { dispatch } from '../../store';
 import type { LockedItemRecord } from '../../store/types';
-import { navigatorKeyOf, type CardNavigation } from './cardNavigation';
+import { navigatorKeyOf, type CardNavigation } from '../cardNavigation';
 import { itemScreenParams, storableRecord } from '../../api/records/itemScreenParams';
 import { accessKnown, watchTarget, type CardRecord } from '../../api/records/mediaKinds';
 import { openCastView } from '../../cast/openCastView';
