@@ -25,31 +25,25 @@ const encode = (value: unknown): string => {
 export type SignedPage = 'watch' | 'allAccess' | 'path' | 'admin';
 
 /**
- * The one scheme rule: the watch, purchase and server-path pages always open over HTTPS (a leading
- * "http://" becomes "https://", same host and port); the admin page keeps the environment's own.
+ * The base address of a signed page in this environment, by the one scheme rule: the watch,
+ * purchase and server-path pages always open over HTTPS (a leading "http://" becomes "https://",
+ * same host and port); the admin page keeps the environment's own scheme.
  */
-const FORCED_HTTPS: Record<SignedPage, boolean> = { watch: true, allAccess: true, path: true, admin: false };
-
-/** The base address of a signed page in this environment, by the scheme rule above. */
 export function signedBase(page: SignedPage, environment: unknown = getState().auth.environment): string {
   const base = Globals.uri(environment);
-  return FORCED_HTTPS[page] ? base.replace(/^http:\/\//i, 'https://') : base;
+  return page === 'admin' ? base : base.replace(/^http:\/\//i, 'https://');
 }
 
-type Signer = { userId: unknown; userToken: unknown };
+type Signer = { user_id: unknown; user_token: unknown };
 
 /** s, u and t of an item ("" for the all-access page) for this viewer, without a leading "?". */
 function signedQuery(itemIdent: unknown, signer: Signer, nowMs: number = Date.now()): string {
   const time = nowSeconds(nowMs);
-  const signature = createToken([itemIdent, signer.userId, time, signer.userToken]);
-  return `s=${encode(signature)}&u=${encode(signer.userId)}&t=${encode(time)}`;
+  return `s=${encode(createToken([itemIdent, signer.user_id, time, signer.user_token]))}&u=${encode(signer.user_id)}&t=${encode(time)}`;
 }
 
 /** The signature query for an item ("" for the all-access page), without its leading "?". */
-export function signatureQuery(itemIdent: string, nowMs: number = Date.now()): string {
-  const { user_id: userId, user_token: userToken } = getState().auth;
-  return signedQuery(itemIdent, { userId, userToken }, nowMs);
-}
+export const signatureQuery = (itemIdent: string, nowMs?: number): string => signedQuery(itemIdent, getState().auth, nowMs);
 
 /** Whether a server-supplied text is a plain path on the service's own host. */
 export function isServicePath(path: unknown): path is string {
@@ -92,7 +86,7 @@ export function adminAddress(input: {
   try {
     const kind = input.root === 'videos' ? 'video' : 'livestream';
     const company = input.subdomain ? `&select_company=${encode(input.subdomain)}` : '';
-    const query = signedQuery(input.itemId, { userId: input.userId, userToken: input.userToken }, input.nowMs);
+    const query = signedQuery(input.itemId, { user_id: input.userId, user_token: input.userToken }, input.nowMs);
     return `${signedBase('admin', input.environment)}/auth/key/${kind}/${encode(input.itemId)}?${query}${company}`;
   } catch {
     return null;
@@ -133,10 +127,12 @@ function build(make: () => string): string | null {
   }
 }
 
+const identText = (ident: unknown): string => (typeof ident === 'string' || typeof ident === 'number' ? String(ident) : '');
+
 /** Opens the watch page of a livestream, replay, video or game. */
 export function openWatchWebView(ident: unknown, company: unknown, type: WatchKind): Promise<void> {
   const subdomain = str(asRecord(company)?.subdomain);
-  const itemIdent = typeof ident === 'string' || typeof ident === 'number' ? String(ident) : '';
+  const itemIdent = identText(ident);
   if (itemIdent === '' || !subdomain) {
     log('watch page needs an item identifier and a channel subdomain', 'Browser Error');
     return Promise.resolve();
@@ -161,7 +157,7 @@ export function openWatchWebViewFromURL(ident: unknown, path: unknown): Promise<
     log(`refused a page path that is not on the service's host: ${JSON.stringify(String(path)).slice(0, 200)}`, 'Browser Error');
     return Promise.resolve();
   }
-  const itemIdent = typeof ident === 'string' || typeof ident === 'number' ? String(ident) : '';
+  const itemIdent = identText(ident);
   const address = build(() => `${signedBase('path')}${withSignature(path, signatureQuery(itemIdent))}`);
   return address ? browse(address, false) : Promise.resolve();
 }

@@ -17,7 +17,8 @@ import { CrashGuard } from './CrashGuard';
 import { CrashTest } from './CrashTest';
 import { beginEarlyStart } from './earlyStart';
 import { startShellWork } from './startShellWork';
-import { beforeFirstPaint, behindSplash, splashEnded, splashFailed } from './startupSequence';
+import { loadApp, onLoadFailed, onLoadFinished } from './startup';
+import { beforeFirstPaint } from './startupSequence';
 
 export { getAnalyticsInstance, persistor, rootNavigatorRef, SCREEN_DIMENSIONS, store };
 
@@ -45,13 +46,13 @@ export default function AppRoot() {
     return (
       <>
         <AppLoading
-          startAsync={behindSplash}
+          startAsync={loadApp}
           onFinish={() => {
-            splashEnded();
+            onLoadFinished();
             setLoaded(true);
           }}
           onError={(error) => {
-            splashFailed(error);
+            onLoadFailed(error);
             setLoaded(true);
           }}
         />

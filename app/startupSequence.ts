@@ -2,8 +2,8 @@
 // come; the files named with each phase only decide when it runs on each platform.
 //
 // 1. Before the first paint (the shell's first render, AppRoot.tsx): `beforeFirstPaint`.
-// 2. Behind the splash: `behindSplash` (the fonts, then the language; limited to 20 s), ended by
-//    `splashEnded` or `splashFailed`, which hide the splash. The stored state is read back meanwhile.
+// 2. Behind the splash: `behindSplash` (the fonts, then the language; limited to 20 s), then the
+//    splash hidden, well or badly. The stored state is read back meanwhile.
 //    Web: begun while the bundle is still being evaluated (earlyStart.web.ts); phones: behind the
 //    launch screen (AppLoading in AppRoot.tsx).
 // 3. After the first screen: `shellWork`, the first-display checks and the listeners. Phones: on the
@@ -37,10 +37,13 @@ export function beforeFirstPaint(): number {
   return getHeight();
 }
 
-/** 2. Behind the splash: the fonts, then the language. */
-export const behindSplash = (): Promise<void> => loadApp();
-export const splashEnded = onLoadFinished;
-export const splashFailed = onLoadFailed;
+/**
+ * 2. Behind the splash: the fonts, then the language (`loadApp`), and at its end, well or badly,
+ * the splash hidden (`onLoadFinished`, `onLoadFailed`). The phones' AppLoading runs the same three.
+ */
+export function behindSplash(): Promise<void> {
+  return loadApp().then(onLoadFinished, onLoadFailed);
+}
 
 export type ShellWorkContext = {
   /** Shows (false) or removes (true) the sign-in validation overlay. */

@@ -40,9 +40,18 @@ const defaults: PushHandOffDeps = {
 export function handleNotification(event: PushNotificationEvent, deps: Partial<PushHandOffDeps> = {}): void {
   const { isNavigatorReady, handler } = { ...defaults, ...deps };
   log('_handleNotification was called', 'Push');
-  const attempt = () => {
+  handOffWhenReady(event, () => {
     const handle = handler();
-    if (!isNavigatorReady() || !handle) {
+    return isNavigatorReady() && handle ? handle : null;
+  });
+}
+
+/** Hands the event to what `ready` answers, asking again every 200 ms while it answers null; undefined gives up. */
+function handOffWhenReady(event: PushNotificationEvent, ready: () => Handler | null | undefined): void {
+  const attempt = () => {
+    const handle = ready();
+    if (handle === undefined) return;
+    if (!handle) {
       setTimeout(attempt, PUSH_RETRY_MS);
       return;
     }
@@ -75,21 +84,12 @@ const launchDefaults: LaunchHandOffDeps = {
 export function handleLaunchNotification(event: PushNotificationEvent, deps: Partial<LaunchHandOffDeps> = {}): void {
   const { isNavigatorReady, handler, isAppShown, isSignedIn } = { ...launchDefaults, ...deps };
   log('the app was started by a notification', 'Push');
-  const attempt = () => {
+  handOffWhenReady(event, () => {
     const handle = handler();
     if (isNavigatorReady() && !isSignedIn()) {
       log('no signed-in viewer to open the starting notification for', 'Push');
-      return;
+      return undefined;
     }
-    if (!isNavigatorReady() || !handle || !isAppShown()) {
-      setTimeout(attempt, PUSH_RETRY_MS);
-      return;
-    }
-    try {
-      handle(event);
-    } catch (error) {
-      log(error, 'Push');
-    }
-  };
-  attempt();
+    return isNavigatorReady() && handle && isAppShown() ? handle : null;
+  });
 }
