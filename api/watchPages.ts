@@ -6,10 +6,11 @@ import { getState } from '../store';
 import { Globals } from './Globals';
 import { nowSeconds } from './helpers/values';
 import { createToken } from './helpers/device';
-import { asRecord, str } from './records';
+import { asRecord, str, type Id } from './records';
 
-// Playback and purchases happen on the service's web pages, opened signed in through
-// s (token over item, user id, time stamp and app token), u (user id) and t (time stamp).
+// Every signed address of the app is built here. Playback, purchases and administration happen on
+// the service's web pages, opened signed in through s (token over item, user id, time stamp and app
+// token), u (user id) and t (time stamp).
 
 export type WatchKind = 'game' | 'media_object';
 
@@ -20,18 +21,29 @@ const encode = (value: unknown): string => {
   return encoded;
 };
 
-/** The environment's base address, always over HTTPS on the same host and port. */
-export function pageBase(): string {
-  return Globals.uri(getState().auth.environment).replace(/^http:\/\//i, 'https://');
+/** The signed pages of the app. */
+export type SignedPage = 'watch' | 'allAccess' | 'path' | 'admin';
+
+/**
+ * The base address of a signed page in this environment, by the one scheme rule: the watch,
+ * purchase and server-path pages always open over HTTPS (a leading "http://" becomes "https://",
+ * same host and port); the admin page keeps the environment's own scheme.
+ */
+export function signedBase(page: SignedPage, environment: unknown = getState().auth.environment): string {
+  const base = Globals.uri(environment);
+  return page === 'admin' ? base : base.replace(/^http:\/\//i, 'https://');
+}
+
+type Signer = { user_id: unknown; user_token: unknown };
+
+/** s, u and t of an item ("" for the all-access page) for this viewer, without a leading "?". */
+function signedQuery(itemIdent: unknown, signer: Signer, nowMs: number = Date.now()): string {
+  const time = nowSeconds(nowMs);
+  return `s=${encode(createToken([itemIdent, signer.user_id, time, signer.user_token]))}&u=${encode(signer.user_id)}&t=${encode(time)}`;
 }
 
 /** The signature query for an item ("" for the all-access page), without its leading "?". */
-export function signatureQuery(itemIdent: string, nowMs: number = Date.now()): string {
-  const { user_id: userId, user_token: token } = getState().auth;
-  const time = nowSeconds(nowMs);
-  const signature = createToken([itemIdent, userId, time, token]);
-  return `s=${encode(signature)}&u=${encode(userId)}&t=${encode(time)}`;
-}
+export const signatureQuery = (itemIdent: string, nowMs?: number): string => signedQuery(itemIdent, getState().auth, nowMs);
 
 /** Whether a server-supplied text is a plain path on the service's own host. */
 export function isServicePath(path: unknown): path is string {
@@ -50,11 +62,35 @@ export function withSignature(path: string, query: string): string {
 }
 
 export function watchPageAddress(ident: string, subdomain: string, kind: WatchKind, nowMs?: number): string {
-  return `${pageBase()}/mobile_app/${encode(subdomain)}/w/${encode(kind)}/${encode(ident)}?${signatureQuery(ident, nowMs)}`;
+  return `${signedBase('watch')}/mobile_app/${encode(subdomain)}/w/${encode(kind)}/${encode(ident)}?${signatureQuery(ident, nowMs)}`;
 }
 
 export function allAccessAddress(subdomain: string, nowMs?: number): string {
-  return `${pageBase()}/mobile_app/${encode(subdomain)}/all_access?${signatureQuery('', nowMs)}`;
+  return `${signedBase('allAccess')}/mobile_app/${encode(subdomain)}/all_access?${signatureQuery('', nowMs)}`;
+}
+
+/**
+ * The signed admin page of an item (videos under "video", livestreams and replays under
+ * "livestream"). Every value is percent-encoded, and a company without a subdomain leaves
+ * `select_company` out rather than sending "undefined". Null when a value cannot be encoded.
+ */
+export function adminAddress(input: {
+  root: 'videos' | 'livestreams' | 'replays';
+  itemId: Id;
+  subdomain: string | null;
+  environment: unknown;
+  userId: Id | null;
+  userToken: string | null;
+  nowMs?: number;
+}): string | null {
+  try {
+    const kind = input.root === 'videos' ? 'video' : 'livestream';
+    const company = input.subdomain ? `&select_company=${encode(input.subdomain)}` : '';
+    const query = signedQuery(input.itemId, { user_id: input.userId, user_token: input.userToken }, input.nowMs);
+    return `${signedBase('admin', input.environment)}/auth/key/${kind}/${encode(input.itemId)}?${query}${company}`;
+  } catch {
+    return null;
+  }
 }
 
 async function quietly(step: () => Promise<void>, tag: string): Promise<void> {
@@ -91,10 +127,12 @@ function build(make: () => string): string | null {
   }
 }
 
+const identText = (ident: unknown): string => (typeof ident === 'string' || typeof ident === 'number' ? String(ident) : '');
+
 /** Opens the watch page of a livestream, replay, video or game. */
 export function openWatchWebView(ident: unknown, company: unknown, type: WatchKind): Promise<void> {
   const subdomain = str(asRecord(company)?.subdomain);
-  const itemIdent = typeof ident === 'string' || typeof ident === 'number' ? String(ident) : '';
+  const itemIdent = identText(ident);
   if (itemIdent === '' || !subdomain) {
     log('watch page needs an item identifier and a channel subdomain', 'Browser Error');
     return Promise.resolve();
@@ -119,7 +157,7 @@ export function openWatchWebViewFromURL(ident: unknown, path: unknown): Promise<
     log(`refused a page path that is not on the service's host: ${JSON.stringify(String(path)).slice(0, 200)}`, 'Browser Error');
     return Promise.resolve();
   }
-  const itemIdent = typeof ident === 'string' || typeof ident === 'number' ? String(ident) : '';
-  const address = build(() => `${pageBase()}${withSignature(path, signatureQuery(itemIdent))}`);
+  const itemIdent = identText(ident);
+  const address = build(() => `${signedBase('path')}${withSignature(path, signatureQuery(itemIdent))}`);
   return address ? browse(address, false) : Promise.resolve();
 }

@@ -1,4 +1,4 @@
-// The shell: creates the process-wide objects in order, runs the start-up behind the launch
+// The shell: creates the process-wide objects in order, runs the start-up (startupSequence.ts) behind the launch
 // screen and then draws the app.
 import { persistor, store } from '../store';
 import { SCREEN_DIMENSIONS } from '../core/screenDimensions';
@@ -10,33 +10,23 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alert';
-import { lockAppOrientationAsync } from '../platform/orientation';
 import { AppLoading } from '../platform/splash';
-import { getHeight, setBackgroundColor, setStyle } from '../platform/status-bar';
 import PersistenceGate from '../store/PersistenceGate';
 import { AuthValidationOverlay } from './AuthValidationOverlay';
 import { CrashGuard } from './CrashGuard';
 import { CrashTest } from './CrashTest';
-import { log } from '../core/log';
 import { beginEarlyStart } from './earlyStart';
 import { startShellWork } from './startShellWork';
 import { loadApp, onLoadFailed, onLoadFinished } from './startup';
+import { beforeFirstPaint } from './startupSequence';
 
 export { getAnalyticsInstance, persistor, rootNavigatorRef, SCREEN_DIMENSIONS, store };
-
-function construct(): number {
-  setStyle('dark');
-  if (Platform.OS === 'android') setBackgroundColor('#fff');
-  // Locked before the first frame so the first screen never lays out sideways.
-  lockAppOrientationAsync().catch((error: unknown) => log(error, 'AppRoot'));
-  return getHeight();
-}
 
 // Null on the phones, where the start-up runs behind the launch screen (below).
 const early = beginEarlyStart();
 
 export default function AppRoot() {
-  const [currentStatusBarHeight, setStatusBarHeight] = useState(construct);
+  const [currentStatusBarHeight, setStatusBarHeight] = useState(beforeFirstPaint);
   const [loaded, setLoaded] = useState(() => early?.settled() ?? false);
   const [authValidated, setAuthValidated] = useState(true);
   useEffect(() => startShellWork({ setAuthValidated, setStatusBarHeight }), []);

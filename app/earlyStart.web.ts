@@ -1,6 +1,6 @@
 import { persistor } from '../store';
 import type { EarlyStart } from './earlyStartTypes';
-import { loadApp, onLoadFailed, onLoadFinished } from './startup';
+import { behindSplash } from './startupSequence';
 
 export type { EarlyStart } from './earlyStartTypes';
 
@@ -17,11 +17,9 @@ export function beginEarlyStart(): EarlyStart {
   let settled = false;
   // Creating the persistor starts reading the stored state back.
   persistor.isRestored();
-  const whenSettled = loadApp()
-    .then(onLoadFinished, onLoadFailed)
-    .finally(() => {
-      settled = true;
-    });
+  const whenSettled = behindSplash().finally(() => {
+    settled = true;
+  });
   started = { settled: () => settled, whenSettled };
   return started;
 }

@@ -1,2 +1,2 @@
 // On the phones the shell's work starts with the first display, from the one bundle.
-export { runShellWork as startShellWork, type ShellWorkContext } from './shellWork';
+export { shellWork as startShellWork, type ShellWorkContext } from './startupSequence';

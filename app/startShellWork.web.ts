@@ -1,7 +1,7 @@
 import { whenIdle } from '../core/whenIdle';
-import { runShellWork, type ShellWorkContext } from './shellWork';
+import { shellWork, type ShellWorkContext } from './startupSequence';
 
-export type { ShellWorkContext } from './shellWork';
+export type { ShellWorkContext } from './startupSequence';
 
 /**
  * On the web the shell's work (update check, listeners, the foreground checks) waits until the
@@ -12,7 +12,7 @@ export type { ShellWorkContext } from './shellWork';
 export function startShellWork(ctx: ShellWorkContext): () => void {
   let stop: (() => void) | null = null;
   const begin = () => {
-    stop = runShellWork(ctx);
+    stop = shellWork(ctx);
   };
   const cancelWait = whenIdle(begin, 1000);
   return () => {

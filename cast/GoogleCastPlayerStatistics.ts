@@ -2,7 +2,7 @@ import { asRecord } from '../api/records';
 import { log } from '../core/log';
 import { addAppStateListener } from '../platform/app-state';
 import { getCurrentSession, onSessionEnded, onSessionStarted, type CastSession, type MediaStatus, type Unsubscribe } from '../platform/google-cast';
-import { getState } from '../store';
+import { heldCastContext } from './castContext';
 import { CHROMECAST_REFERRER, PlayerStatistics, type Sender } from './PlayerStatistics';
 
 // Binds the statistics reporter to the cast session: the receiver's events become reporter
@@ -161,7 +161,7 @@ export function getCastStatistics(): GoogleCastPlayerStatistics {
     onSessionEnded: (fn) => onSessionEnded(() => fn()),
     addAppStateListener,
     castContextStatistics: () => {
-      const statistics = asRecord(asRecord(getState().app.googleCastContext)?.statistics);
+      const statistics = asRecord(asRecord(heldCastContext())?.statistics);
       return statistics ? { ident: statistics.ident, parent_ident: statistics.parent_ident } : null;
     },
   });

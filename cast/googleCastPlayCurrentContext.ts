@@ -1,7 +1,7 @@
-import { asRecord, bool, idOf, str, type Id } from '../api/records';
+import { asRecord, bool, str, type Id } from '../api/records';
 import { log } from '../core/log';
 import { getCurrentSession } from '../platform/google-cast';
-import { getState } from '../store';
+import { heldCastContext, namesItem } from './castContext';
 import { getCastStatistics } from './GoogleCastPlayerStatistics';
 import { CHROMECAST_REFERRER } from './PlayerStatistics';
 
@@ -12,11 +12,6 @@ const statistics = getCastStatistics();
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-/** The item the stored cast context names, or null. */
-export function castContextItemId(): Id | null {
-  return idOf(asRecord(asRecord(getState().app.googleCastContext)?.mediaObject)?.id);
-}
-
 /**
  * Loads the stored cast context on the receiver and sets up its statistics reporter. Given the
  * screen's item, it loads nothing when the context names another item: a screen opened without
@@ -25,13 +20,14 @@ export function castContextItemId(): Id | null {
  */
 export async function googleCastPlayCurrentContext(forItemId?: Id | null): Promise<boolean> {
   try {
-    const context = asRecord(getState().app.googleCastContext);
+    const held = heldCastContext();
+    const context = asRecord(held);
     const uri = str(context?.uri);
     if (!context || !uri) {
       log('No cast context to play', TAG);
       return false;
     }
-    if (forItemId !== undefined && forItemId !== null && String(castContextItemId()) !== String(forItemId)) {
+    if (forItemId !== undefined && forItemId !== null && !namesItem(held, forItemId)) {
       log('The cast context belongs to another item; nothing loaded', TAG);
       return false;
     }

@@ -11,10 +11,6 @@ import { type AppTabParamList, TABS, type TabNavigatorName } from './routes';
 import { tabListeners, isTabBarHidden } from './tabPress';
 import { TAB_ICONS } from './tabIcons';
 import { BurgerNavigator, CupNavigator, FollowNavigator, HomeNavigator, NotificationNavigator } from './TabStack';
-import { registerPushNotificationHandler } from './notificationHandling';
-
-// Notifications open on the notification tab from the moment this code is loaded.
-registerPushNotificationHandler();
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 

@@ -1,7 +1,5 @@
 import type { Id, TabRoot } from '../store/types';
 
-import type { TabNavigatorName } from './routes';
-
 // The one table from an address to a screen and back: the web's address bar and history, the
 // app's own tavrix:// links, the website's universal links and push targets all go through it.
 //
@@ -28,6 +26,9 @@ export type AddressRoute =
 export type AddressedRoute = { name: AddressRoute; params?: Params };
 
 /** Where an address leads: a tab, and the screens of its stack above the tab's root. */
+/** The signed-in app's tabs (the route tables in routes.ts use the same names). */
+export type TabNavigatorName = 'HomeNavigator' | 'CupNavigator' | 'FollowNavigator' | 'NotificationNavigator' | 'BurgerNavigator';
+
 export type AddressTarget = { tab: TabNavigatorName; routes: AddressedRoute[] };
 
 type Entry = {

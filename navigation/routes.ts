@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { TranslationKey } from '../i18n';
-import type { ListKind } from './addresses';
+import type { ListKind, TabNavigatorName } from './addresses';
 import type { ChannelRecord, Id, TabRoot } from '../store/types';
 
 // Route names and their typed parameters. Every tab stack lists its root screen and then all
@@ -96,7 +96,7 @@ export type TabStackRouteName = keyof TabStackParamList;
 /** The props a tab stack hands its screen for route R. */
 export type TabStackScreenProps<R extends TabStackRouteName> = NativeStackScreenProps<TabStackParamList, R>;
 
-export type TabNavigatorName = 'HomeNavigator' | 'CupNavigator' | 'FollowNavigator' | 'NotificationNavigator' | 'BurgerNavigator';
+export type { TabNavigatorName };
 
 export type AppTabParamList = { [N in TabNavigatorName]: NavigatorScreenParams<TabStackParamList> | undefined };
 

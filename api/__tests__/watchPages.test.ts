@@ -5,7 +5,7 @@ import { captureLogs } from '../../core/testing/captureLogs';
 import { openBrowserAsync } from '../../platform/browser';
 import { lockAppOrientationAsync, unlockAsync } from '../../platform/orientation';
 import { dispatch } from '../../store';
-import { isServicePath, openAllAccessWebView, openWatchWebView, openWatchWebViewFromURL } from '../watchPages';
+import { isServicePath, openAllAccessWebView, openWatchWebView, openWatchWebViewFromURL, signedBase, type SignedPage } from '../watchPages';
 
 jest.mock('../../platform/browser', () => ({ openBrowserAsync: jest.fn() }));
 jest.mock('../../platform/orientation', () => ({ unlockAsync: jest.fn(), lockAppOrientationAsync: jest.fn() }));
@@ -121,5 +121,18 @@ describe('openWatchWebViewFromURL', () => {
     await openWatchWebViewFromURL('abc', 'https://evil.example/x');
     expect(browser).not.toHaveBeenCalled();
     expect(lines.some((line) => line.startsWith('Browser Error : refused'))).toBe(true);
+  });
+});
+
+describe('the scheme of each signed address', () => {
+  // The watch, purchase and path pages are forced onto HTTPS; the admin page keeps the environment's scheme.
+  it.each<[SignedPage, string]>([
+    ['watch', HTTPS_DEV],
+    ['allAccess', HTTPS_DEV],
+    ['path', HTTPS_DEV],
+    ['admin', settings.serverUrls.development],
+  ])('%s opens on %s', (page, base) => {
+    expect(settings.serverUrls.development).toMatch(/^http:\/\//);
+    expect(signedBase(page)).toBe(base);
   });
 });

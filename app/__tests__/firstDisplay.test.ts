@@ -1,7 +1,7 @@
 import { store } from '../../store';
 import { initialApp } from '../../store/reducers';
 import type { SlowRead } from '../../store/testing/slowPersist';
-import { runFirstDisplay } from '../firstDisplay';
+import { runFirstDisplay } from '../startupSequence';
 
 // The stored entry arrives only when the test answers the read.
 jest.mock('../../store/persist', () => jest.requireActual('../../store/testing/slowPersist'));

@@ -1,7 +1,7 @@
-import { runShellWork } from '../shellWork';
+import { shellWork as runShellWork } from '../startupSequence';
 import { startShellWork } from '../startShellWork.web';
 
-jest.mock('../shellWork', () => ({ runShellWork: jest.fn() }));
+jest.mock('../startupSequence', () => ({ shellWork: jest.fn() }));
 
 const run = runShellWork as jest.Mock;
 const host = window as unknown as Record<string, unknown>;

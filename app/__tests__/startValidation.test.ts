@@ -4,7 +4,7 @@ import { silenceLogs } from '../../core/testing/captureLogs';
 import { switchToAuth } from '../../navigation/rootNavigator';
 import { persistor, store } from '../../store';
 import type { SlowRead } from '../../store/testing/slowPersist';
-import { runFirstDisplay } from '../firstDisplay';
+import { runFirstDisplay } from '../startupSequence';
 
 // The stored entry arrives only when the test answers the read.
 jest.mock('../../store/persist', () => jest.requireActual('../../store/testing/slowPersist'));

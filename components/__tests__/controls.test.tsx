@@ -5,7 +5,7 @@ import { silenceLogs } from '../../core/testing/captureLogs';
 import { init } from '../../i18n';
 import sv from '../../i18n/sv';
 import { makeTestStore, storeWrapper } from '../../store/testing/testStore';
-import { VideoCard } from '../cards/MediaCards';
+import { VideoCard } from '../media/MediaCards';
 import { CupListItem } from '../CupListItem';
 import { FollowComponent } from '../FollowComponent';
 import { ListItem } from '../ListItem';

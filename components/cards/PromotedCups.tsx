@@ -7,7 +7,7 @@ import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { CupListItem } from '../CupListItem';
 import { FailureNotice } from '../FailureNotice';
-import type { CardNavigation } from '../media/cardNavigation';
+import type { CardNavigation } from '../cardNavigation';
 import { colors } from '../theme';
 import { CardHeader } from './CardHeader';
 

@@ -1,8 +1,6 @@
 export { Card, type CardProps } from './Card';
 export { CardHeader, type CardHeaderProps } from './CardHeader';
-export { GameCard, type GameCardProps } from './GameCard';
 export { GameHeader, type GameHeaderProps } from './GameHeader';
 export { getRelativeDay, timeLabel } from '../../i18n/dates';
-export { LivestreamCard, NewsCard, ReplayCard, VideoCard } from './MediaCards';
 export { PromotedCups, type PromotedCupsProps } from './PromotedCups';
 export { TitleHeader, type TitleHeaderProps } from './TitleHeader';

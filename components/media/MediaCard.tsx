@@ -11,14 +11,14 @@ import { CachedImage } from '../CachedImage';
 import { Card } from '../cards/Card';
 import { GameHeader } from '../cards/GameHeader';
 import { TITLE_HEADER_LOGO_PLACE, TitleHeader, TitleHeaderLogoButton } from '../cards/TitleHeader';
-import type { CardNavigation } from './cardNavigation';
+import type { CardNavigation } from '../cardNavigation';
 import { CardBoundary, CardPlaceholder, useCardFailureReport } from './cardFailure';
 import { DealLabel } from './DealLabel';
 import { LiveCountdown } from './LiveCountdown';
 import {
   buildCardRecord, cardProblem, cardTrackingData, cardTrackingId, checkForGame, getDateAction, isGameKind, isLiveKind,
   watchTarget,
-} from './mediaKinds';
+} from '../../api/records/mediaKinds';
 import { navigateToChannel } from './navigateToChannel';
 import { openWatchView } from './openWatchView';
 import { playButton } from './PlayButton';

@@ -9,11 +9,10 @@ import { getCastState } from '../../platform/google-cast';
 import { isConnectedState } from '../../platform/google-cast/castState';
 import { dispatch } from '../../store';
 import type { LockedItemRecord } from '../../store/types';
-import { navigatorKeyOf, type CardNavigation } from './cardNavigation';
-import { storableRecord } from './castContext';
-import { accessKnown, watchTarget, type CardRecord } from './mediaKinds';
-import { itemScreenParams } from './itemScreenParams';
-import { openCastView } from './openCastView';
+import { navigatorKeyOf, type CardNavigation } from '../cardNavigation';
+import { itemScreenParams, storableRecord } from '../../api/records/itemScreenParams';
+import { accessKnown, watchTarget, type CardRecord } from '../../api/records/mediaKinds';
+import { openCastView } from '../../cast/openCastView';
 
 export type WatchOutcome = 'watch' | 'cast' | 'reused' | 'locked' | 'failed';
 
@@ -75,7 +74,7 @@ async function castOrWatch(record: CardRecord, options: WatchFlowOptions): Promi
   } catch (error) {
     return fail(`cast state query failed: ${errorMessage(error)}`, options.userData);
   }
-  if (isConnectedState(state)) return openCastView(record, options.navigation);
+  if (isConnectedState(state)) return openCastView(record, options.navigation, navigatorKeyOf(options.navigation));
   return openWatchPage(record);
 }
 

@@ -1,6 +1,6 @@
 import { shareContent } from '../../api/helpers';
 import { log } from '../../core/log';
-import { shareTitle, type MediaKind } from './mediaKinds';
+import { shareTitle, type MediaKind } from '../../api/records/mediaKinds';
 
 /** Shares the item's link under a title that fits its kind; kinds without a title share nothing. */
 export function shareAction(kind: MediaKind, title: unknown, link: unknown): void {

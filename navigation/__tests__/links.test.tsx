@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 
 import { http } from '../../platform/http';
-import { handleLaunchNotification } from '../../app/pushHandOff';
+import { handleLaunchNotification } from '../../notifications/handOff';
 import { loginUser } from '../../screens/auth/loginUser';
 import { registerAndSignIn } from '../../screens/auth/signupRequest';
 import { getState } from '../../store';
-import { addressedTarget } from '../notificationStack';
+import { addressedTarget } from '../../notifications/targets';
 import { openAddress, takeKeptAddress } from '../openAddress';
 import { appTabsState, dispatchInApp, rootNavigatorRef } from '../rootNavigator';
 import { renderApp, resetStore, signInStore } from '../testing/renderApp';

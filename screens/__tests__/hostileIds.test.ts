@@ -1,10 +1,10 @@
-import { castAddressPath } from '../../components/media/castContext';
+import { castAddressPath } from '../../cast/castContext';
 import { channelEndpoint } from '../channels/channelMenu';
 import { cupEndpoint, cupFeedPath } from '../channels/cupMenu';
 import { followersEndpoint } from '../channels/FollowerScreen';
 import { arenaGamesPath, clubsPath, clubTeamsPath, groupsPath, leafGroupEndpoints, locationsPath, teamGamesPath } from '../channels/tournament/tournamentPaths';
 import { previewPath, searchSegments, sportSegments } from '../home/search/searchPaths';
-import { adminAddress } from '../media/mediaItem';
+import { adminAddress } from '../../api/watchPages';
 import { notificationsEndpoint } from '../personal/NotificationScreen';
 
 // Every builder of request paths and page addresses, fed ids a server could send.

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asList, asRecord, idOf, str } from '../../api/records';
-import { GameCard } from '../../components/cards/GameCard';
-import { LivestreamCard, NewsCard, ReplayCard, VideoCard } from '../../components/cards/MediaCards';
+import { GameCard } from '../../components/media/GameCard';
+import { LivestreamCard, NewsCard, ReplayCard, VideoCard } from '../../components/media/MediaCards';
 import { ListItem } from '../../components/ListItem';
-import type { CardNavigation } from '../../components/media/cardNavigation';
+import type { CardNavigation } from '../../components/cardNavigation';
 import { navigateToChannel } from '../../components/media/navigateToChannel';
 import { t } from '../../i18n';
 import type { Id } from '../../store/types';

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GameCard } from '../../components/cards/GameCard';
-import { LivestreamCard, NewsCard, ReplayCard, VideoCard } from '../../components/cards/MediaCards';
+import { GameCard } from '../../components/media/GameCard';
+import { LivestreamCard, NewsCard, ReplayCard, VideoCard } from '../../components/media/MediaCards';
 import { CardGrid } from '../../components/CardGrid';
-import type { CardNavigation } from '../../components/media/cardNavigation';
+import type { CardNavigation } from '../../components/cardNavigation';
 import { t, type TranslationKey } from '../../i18n';
 import { usePageHit } from '../../tracking/usePageHit';
 import { feedItems, type FeedItemName } from './feedItems';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
 import { addressPath } from '../../core/addressValue';
 import { AppText } from '../../components/AppText';
-import { LivestreamCard } from '../../components/cards/MediaCards';
+import { LivestreamCard } from '../../components/media/MediaCards';
 import { PromotedCups } from '../../components/cards/PromotedCups';
 import { Divider } from '../../components/Divider';
-import type { CardNavigation } from '../../components/media/cardNavigation';
+import type { CardNavigation } from '../../components/cardNavigation';
 import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
 import { RatingPrompt } from '../../components/rating/RatingPrompt';
 import { colors } from '../../components/theme';
@@ -17,7 +17,7 @@ import { useAppSelector } from '../../store';
 import type { Id } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
-import { FindMoreTeams } from './FindMoreTeams';
+import { FindMoreTeams } from '../../components/FindMoreTeams';
 
 /** The viewer's upcoming livestreams; the server pages them. */
 export function upcomingEndpoint(userId: Id | null | undefined): string | null {

@@ -1,7 +1,5 @@
-import { encodeAddressValue } from '../../core/addressValue';
-import { createToken, nowSeconds } from '../../api/helpers';
 import { Globals } from '../../api/Globals';
-import { asRecord, num, str, type Id, type Json } from '../../api/records';
+import { asRecord, num, str, type Json } from '../../api/records';
 
 // Plain readings of the loaded item for the media screens.
 
@@ -42,31 +40,6 @@ export function displayTitle(item: Json): string {
 /** Seconds: the start of a livestream, the publishing time of anything else. */
 export function itemDate(item: Json, type: unknown): number | null {
   return num(isLivestreamKind(type) ? item.live_start_at : item.published_at);
-}
-
-// A value that cannot be encoded leaves a mark that refuses the whole address.
-const REFUSED = '\u0000';
-const encode = (value: unknown) => encodeAddressValue(value) ?? REFUSED;
-
-/**
- * The signed admin page of an item. Every value is percent-encoded, and a company without a
- * subdomain leaves `select_company` out rather than sending "undefined".
- */
-export function adminAddress(input: {
-  root: MediaRoot;
-  itemId: Id;
-  subdomain: string | null;
-  environment: unknown;
-  userId: Id | null;
-  userToken: string | null;
-  nowMs?: number;
-}): string | null {
-  const time = nowSeconds(input.nowMs);
-  const signature = createToken([input.itemId, input.userId, time, input.userToken]);
-  const kind = input.root === 'videos' ? 'video' : 'livestream';
-  const company = input.subdomain ? `&select_company=${encode(input.subdomain)}` : '';
-  const address = `${Globals.uri(input.environment)}/auth/key/${kind}/${encode(input.itemId)}?s=${encode(signature)}&u=${encode(input.userId ?? '')}&t=${time}${company}`;
-  return address.includes(REFUSED) ? null : address;
 }
 
 /** The service's contact page, always on production. */

@@ -18,8 +18,8 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import type { RootState } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
-import { FindMoreTeams } from '../home/FindMoreTeams';
-import { FollowRow } from './FollowRow';
+import { FindMoreTeams } from '../../components/FindMoreTeams';
+import { FollowRow } from '../../components/FollowRow';
 import {
   COMPANY_GROUPS, type CompanyGroup, companyIdsOf, type FollowedCompany, type FollowedCup, mergeFollowed,
   readCompanyGroups, readTeamsAnswer, teamIdsOf, teamTitle,

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { handleNotificationPressed } from '../../api/push';
+import { handleNotificationPressed } from '../../notifications/handling';
 import { type NotificationRecord } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { CachedImage } from '../../components/CachedImage';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
 import { pushSearchContext } from '../../navigation/channelContext';
-import { notificationStack } from '../../navigation/notificationStack';
+import { notificationStack } from '../../notifications/openTarget';
 import { useAppSelector } from '../../store';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { timeAgo } from '../../i18n/dates';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { addressPath } from '../../core/addressValue';
 import { ApiClient, type ApiResponse } from '../../api/ApiClient';
-import { markAllNotificationsAsSeen } from '../../api/push';
+import { markAllNotificationsAsSeen, registerPushNotificationHandler } from '../../notifications/handling';
 import { asRecord, type NotificationRecord, readNotification, str } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import type { ChannelOpener } from './NotificationCard';
@@ -22,6 +22,10 @@ import { showAlert } from '../../platform/alert';
 import { NotificationCard } from './NotificationCard';
 import { type CardMarks, createCardMarks, useCardMark, useMarkedAllRead } from './notificationMarks';
 import { NotificationSheet } from './NotificationSheet';
+
+// This screen comes with the signed-in app's code: from the moment that is loaded, notifications
+// open on the notification tab.
+registerPushNotificationHandler();
 
 const TAG = 'NotificationScreen';
 export const NOTIFICATIONS_PER_PAGE = 10;

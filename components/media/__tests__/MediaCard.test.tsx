@@ -12,7 +12,7 @@ import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { dispatch, store } from '../../../store';
 import * as smartEvents from '../../../tracking/smartEvents';
-import { LivestreamCard, NewsCard, VideoCard } from '../../cards/MediaCards';
+import { LivestreamCard, NewsCard, VideoCard } from '../MediaCards';
 import { listenerCount } from '../../ticker';
 import { LiveCountdown } from '../LiveCountdown';
 import { MediaCard } from '../MediaCard';

@@ -10,7 +10,7 @@ import en from '../../../i18n/en';
 import { showAlert } from '../../../platform/alert';
 import { getCastState } from '../../../platform/google-cast';
 import { dispatch, store } from '../../../store';
-import { VideoCard } from '../../cards/MediaCards';
+import { VideoCard } from '../MediaCards';
 
 jest.mock('../../CachedImage', () => ({ CachedImage: () => null }));
 jest.mock('../../../api/watchPages', () => ({ openWatchWebView: jest.fn(async () => undefined) }));

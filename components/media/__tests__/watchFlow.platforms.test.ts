@@ -5,7 +5,7 @@ import { silenceLogs } from '../../../core/testing/captureLogs';
 import { osName } from '../../../platform/device';
 import { getCastState } from '../../../platform/google-cast';
 import { dispatch, getState } from '../../../store';
-import { buildCardRecord } from '../mediaKinds';
+import { buildCardRecord } from '../../../api/records/mediaKinds';
 import { deniedAccessAction, openWatchView } from '../openWatchView';
 
 jest.mock('../../../platform/google-cast', () => ({ getCastState: jest.fn() }));

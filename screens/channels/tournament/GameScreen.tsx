@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiClient } from '../../../api/ApiClient';
 import { asList, asRecord, idOf, imageUri, num, str } from '../../../api/records';
 import { FailureNotice } from '../../../components/FailureNotice';
-import { GameCard } from '../../../components/cards/GameCard';
+import { GameCard } from '../../../components/media/GameCard';
 import { PaginatedRefreshableList } from '../../../components/PaginatedRefreshableList';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';

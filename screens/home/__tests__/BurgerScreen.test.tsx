@@ -14,7 +14,7 @@ import { BurgerSortedContentScreen } from '../BurgerSortedContentScreen';
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: () => ({ get: mockGet, put: jest.fn(), post: jest.fn() }) }));
 jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined) }));
-jest.mock('../../../components/cards/MediaCards', () => {
+jest.mock('../../../components/media/MediaCards', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     LivestreamCard: function Card(props: { livestream: { id: number } }) {

@@ -8,7 +8,7 @@ import { CardGrid } from '../../../components/CardGrid';
 import { Divider } from '../../../components/Divider';
 import { LineDivider } from '../../../components/LineDivider';
 import { ListItem } from '../../../components/ListItem';
-import type { CardNavigation } from '../../../components/media/cardNavigation';
+import type { CardNavigation } from '../../../components/cardNavigation';
 import { colors } from '../../../components/theme';
 import { t, type TranslationKey } from '../../../i18n';
 import { useAppSelector } from '../../../store';

@@ -4,13 +4,13 @@ import { addressPath } from '../../../core/addressValue';
 import { getFormattedSubtitle } from '../../../api/helpers';
 import { asRecord, id, imageUri, str, strList } from '../../../api/records';
 import { CompanyListItem } from '../../../components/CompanyListItem';
-import { GameCard } from '../../../components/cards/GameCard';
-import { LivestreamCard, ReplayCard, VideoCard } from '../../../components/cards/MediaCards';
-import type { CardNavigation } from '../../../components/media/cardNavigation';
+import { GameCard } from '../../../components/media/GameCard';
+import { LivestreamCard, ReplayCard, VideoCard } from '../../../components/media/MediaCards';
+import type { CardNavigation } from '../../../components/cardNavigation';
 import { channelOrNone } from '../../../navigation/headers/SearchHeader';
 import { pushSearchContext } from '../../../navigation/channelContext';
 import { getState } from '../../../store';
-import { FollowRow } from '../../personal/FollowRow';
+import { FollowRow } from '../../../components/FollowRow';
 import type { SegmentKind } from './searchPaths';
 
 const timeOf = (value: unknown): number | string | null => (typeof value === 'number' || typeof value === 'string' ? value : null);

@@ -2,7 +2,8 @@ import { createToken } from '../../../api/helpers';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import { dateRowText } from '../../../i18n/dates';
-import { adminAddress, contactAddress, displayTitle, itemDate, mediaRootOf, viewsText } from '../mediaItem';
+import { adminAddress } from '../../../api/watchPages';
+import { contactAddress, displayTitle, itemDate, mediaRootOf, viewsText } from '../mediaItem';
 import { liveScoreOf } from '../useLiveScore';
 
 init(en);

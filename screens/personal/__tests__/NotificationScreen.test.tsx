@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import type { ApiResponse } from '../../../api/ApiClient';
-import { handleNotificationPressed, markAllNotificationsAsSeen } from '../../../api/push';
+import { handleNotificationPressed, markAllNotificationsAsSeen } from '../../../notifications/handling';
 import { readNotification } from '../../../api/records';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
@@ -17,11 +17,12 @@ import type { TabStackScreenProps } from '../../../navigation/routes';
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 const mockPut = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: () => ({ get: mockGet, put: mockPut, post: jest.fn() }) }));
-jest.mock('../../../api/push', () => ({
+jest.mock('../../../notifications/handling', () => ({
   markAllNotificationsAsSeen: jest.fn(async () => undefined),
   handleNotificationPressed: jest.fn(() => ({ action: jest.fn(), notification: null, read: Promise.resolve(true) })),
+  registerPushNotificationHandler: jest.fn(),
 }));
-jest.mock('../../../navigation/notificationStack', () => ({ notificationStack: { ready: () => true, open: jest.fn() } }));
+jest.mock('../../../notifications/openTarget', () => ({ notificationStack: { ready: () => true, open: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 jest.mock('../../../components/CachedImage', () => ({ CachedImage: () => null }));

@@ -1,4 +1,4 @@
-import { markAllNotificationsAsSeen, handleNotificationPressed } from '../../../api/push';
+import { markAllNotificationsAsSeen, handleNotificationPressed } from '../../../notifications/handling';
 import { readNotification } from '../../../api/records';
 import { installFetch } from '../../../api/testing/fetchMock';
 import { silenceLogs } from '../../../core/testing/captureLogs';

@@ -18,7 +18,7 @@ const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: () => ({ get: mockGet, put: jest.fn(), post: jest.fn() }) }));
 jest.mock('../../../../components/CachedImage', () => ({ CachedImage: () => null }));
 jest.mock('../../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined) }));
-jest.mock('../../../../components/cards/MediaCards', () => {
+jest.mock('../../../../components/media/MediaCards', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const card = (field: string) =>
     function Card(props: Record<string, { id?: number }>) {
@@ -26,7 +26,7 @@ jest.mock('../../../../components/cards/MediaCards', () => {
     };
   return { LivestreamCard: card('livestream'), ReplayCard: card('replay'), VideoCard: card('video') };
 });
-jest.mock('../../../../components/cards/GameCard', () => {
+jest.mock('../../../../components/media/GameCard', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     GameCard: function GameCard(props: { game: { id: number } }) {

@@ -6,7 +6,7 @@ import { dispatch, getState, store } from '../../../../store';
 import { renderSegmentRow } from '../segmentRows';
 
 const mockGameCard = jest.fn((_props: Record<string, unknown>) => null);
-jest.mock('../../../../components/cards/GameCard', () => ({ GameCard: (props: Record<string, unknown>) => mockGameCard(props) }));
+jest.mock('../../../../components/media/GameCard', () => ({ GameCard: (props: Record<string, unknown>) => mockGameCard(props) }));
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
 const game = { id: 3, event: { id: 500, name: 'Summer Cup', start_at: 1_780_000_000, end_at: 1_780_400_000, company: { id: 40, logo: 'l.png' } } };

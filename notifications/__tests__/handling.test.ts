@@ -3,9 +3,9 @@ import { captureLogs } from '../../core/testing/captureLogs';
 import { pushFacility } from '../../platform/push';
 import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 import { dispatch, getState } from '../../store';
-import { handleNotificationPressed, handlePushNotification, markAllNotificationsAsSeen, type NotificationStack, type NotificationTarget } from '../push';
-import { installFetch, queryPairs, type FakeAnswer } from '../testing/fetchMock';
-import { openWatchWebViewFromURL } from '../watchPages';
+import { handleNotificationPressed, handlePushNotification, markAllNotificationsAsSeen, type NotificationStack, type NotificationTarget } from '../handling';
+import { installFetch, queryPairs, type FakeAnswer } from '../../api/testing/fetchMock';
+import { openWatchWebViewFromURL } from '../../api/watchPages';
 
 jest.mock('../../platform/push', () => {
   let badge = 0;
@@ -18,7 +18,7 @@ jest.mock('../../platform/push', () => {
     },
   };
 });
-jest.mock('../watchPages', () => ({ openWatchWebViewFromURL: jest.fn(async () => undefined) }));
+jest.mock('../../api/watchPages', () => ({ openWatchWebViewFromURL: jest.fn(async () => undefined) }));
 jest.mock('../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 
 const lines = captureLogs();

@@ -1,13 +1,14 @@
-import { ApiClient } from '../../api/ApiClient';
-import { asRecord, idOf } from '../../api/records';
-import { log } from '../../core/log';
-import { dispatch, getState } from '../../store';
-import { navigatorKeyOf, type CardNavigation } from './cardNavigation';
-import { buildCastContext, castAddressPath, castsSameItem, withCastAnswer } from './castContext';
-import { itemScreenParams } from './itemScreenParams';
-import { checkForGame, type CardRecord } from './mediaKinds';
+import { ApiClient } from '../api/ApiClient';
+import { asRecord, idOf } from '../api/records';
+import { itemScreenParams } from '../api/records/itemScreenParams';
+import { checkForGame, type CardRecord } from '../api/records/mediaKinds';
+import { log } from '../core/log';
+import { buildCastContext, castAddressPath, castItem, isCasting, withCastAnswer } from './castContext';
 
 export type CastOutcome = 'reused' | 'cast' | 'failed';
+
+/** The little of the card's stack that the cast path needs. */
+export type CastNavigation = { push(name: string, params?: object): void };
 
 const TAG = 'openCastView';
 
@@ -20,12 +21,11 @@ function mediaScreenParams(record: CardRecord, navigatorKey: string | null, same
  * A receiver is connected: hand the item to it and open the media screen. When the receiver
  * already shows this item nothing is asked and the screen is told not to load it again.
  */
-export async function openCastView(record: CardRecord, navigation: CardNavigation): Promise<CastOutcome> {
-  const navigatorKey = navigatorKeyOf(navigation);
+export async function openCastView(record: CardRecord, navigation: CastNavigation, navigatorKey: string | null): Promise<CastOutcome> {
   const context = buildCastContext(record, navigatorKey);
   const mediaId = idOf(record.id);
 
-  if (castsSameItem(getState().app.googleCastContext, mediaId)) {
+  if (isCasting(mediaId)) {
     navigation.push('MediaScreen', mediaScreenParams(record, navigatorKey, true));
     return 'reused';
   }
@@ -44,7 +44,7 @@ export async function openCastView(record: CardRecord, navigation: CardNavigatio
     log({ status: answer.status, problem: answer.problem, hasBody: asRecord(answer.data) !== null }, TAG);
     return 'failed';
   }
-  dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context: ready });
+  castItem(ready);
   navigation.push('MediaScreen', mediaScreenParams(record, navigatorKey, false));
   return 'cast';
 }

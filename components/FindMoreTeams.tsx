@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Divider } from '../../components/Divider';
-import { ListItem } from '../../components/ListItem';
-import type { PushNavigation } from '../../components/navigationHandle';
-import { colors } from '../../components/theme';
-import { t } from '../../i18n';
-import { decorativeIcon } from '../../components/decorativeIcon';
+import { Divider } from './Divider';
+import { ListItem } from './ListItem';
+import type { PushNavigation } from './navigationHandle';
+import { colors } from './theme';
+import { t } from '../i18n';
+import { decorativeIcon } from './decorativeIcon';
 
 export type FindMoreTeamsProps = {
   navigation: PushNavigation;

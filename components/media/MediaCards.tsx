@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { MediaCard, type MediaCardProps } from '../media/MediaCard';
+import { MediaCard, type MediaCardProps } from './MediaCard';
 
 // Thin wrappers: each names its object and kind, and passes everything else on unchanged.
 

@@ -3,36 +3,20 @@ import { log } from '../core/log';
 import { pushFacility, type PushNotificationEvent } from '../platform/push';
 import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
 import { dispatch, getState } from '../store';
-import type { ChannelRecord, Id } from '../store/types';
-import { ApiClient, type ApiResponse } from './ApiClient';
-import { unreadableSuccess } from './helpers/requests';
-import { type NotificationRecord, readNotification } from './records';
-import { openWatchWebViewFromURL } from './watchPages';
+import type { Id } from '../store/types';
+import { ApiClient, type ApiResponse } from '../api/ApiClient';
+import { unreadableSuccess } from '../api/helpers/requests';
+import { type NotificationRecord, readNotification } from '../api/records';
+import { openWatchWebViewFromURL } from '../api/watchPages';
+
+import { setPushNotificationHandler } from './handOff';
+import { notificationStack, type NotificationStack } from './openTarget';
+import { notificationTarget } from './targets';
+
+export type { NotificationStack };
+export type { NotificationTarget } from './targets';
 
 const TAG = 'PushNotification';
-
-/** Kind labels by `object_type_id`; the media kinds' labels are the media screen's `type`. */
-export const NOTIFICATION_KINDS: Record<number, string> = {
-  1: 'article_post',
-  2: 'media_object_collection',
-  3: 'livestream',
-  4: 'replay',
-  5: 'video',
-};
-
-export type NotificationTarget =
-  | { route: 'ArticleScreen'; params: { id: Id } }
-  | { route: 'ChannelScreen'; params: { channelId: Id }; channel: ChannelRecord }
-  | { route: 'MediaScreen'; params: { id: Id; type: string } };
-
-/**
- * The notification tab's stack, as the navigation layer offers it. `ready` is false while no
- * signed-in app is shown (its stacks do not exist).
- */
-export type NotificationStack = {
-  ready(): boolean;
-  open(target: NotificationTarget): void;
-};
 
 /** `read` settles true once the server holds the notification as read (or it already was). */
 export type HandledNotification = { action: () => void; notification: NotificationRecord | null; read: Promise<boolean> };
@@ -92,23 +76,6 @@ function markAsRead(notification: NotificationRecord): Promise<boolean> {
   });
 }
 
-/** Where a notification leads, or what to open for a watch page; null for nothing. */
-export function notificationTarget(notification: NotificationRecord): NotificationTarget | 'watch' | null {
-  const kind = notification.object_type_id;
-  if (kind === 1) return notification.object_id === null ? null : { route: 'ArticleScreen', params: { id: notification.object_id } };
-  if (kind === 2) {
-    const company = notification.company;
-    if (company?.type !== 'event' || company.id === null) return null;
-    return { route: 'ChannelScreen', params: { channelId: company.id }, channel: { id: company.id, name: company.name, logo: company.logo } };
-  }
-  if (kind === 3 || kind === 4 || kind === 5) {
-    if (notification.object_id === null) return null;
-    return { route: 'MediaScreen', params: { id: notification.object_id, type: NOTIFICATION_KINDS[kind] } };
-  }
-  if (kind === 6) return notification.url_link || notification.mobile_app_watch_path ? 'watch' : null;
-  return null;
-}
-
 const nothing = () => undefined;
 
 const isReminder = (data: unknown): boolean =>
@@ -156,4 +123,7 @@ export async function handlePushNotification(event: PushNotificationEvent, stack
   await setCount(getState().app.pushNotificationCount + 1);
 }
 
-export { getPushNotificationPermission } from './pushRegistration';
+/** Called once the signed-in app's code is loaded: notifications then open on its notification tab. */
+export function registerPushNotificationHandler(): void {
+  setPushNotificationHandler((event) => void handlePushNotification(event, notificationStack));
+}

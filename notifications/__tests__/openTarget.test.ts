@@ -1,6 +1,6 @@
 import { dispatch, getState } from '../../store';
-import { notificationStack } from '../notificationStack';
-import { rootNavigatorRef } from '../rootNavigator';
+import { notificationStack } from '../openTarget';
+import { rootNavigatorRef } from '../../navigation/rootNavigator';
 
 const ref = {
   isReady: jest.spyOn(rootNavigatorRef, 'isReady'),

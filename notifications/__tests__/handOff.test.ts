@@ -1,6 +1,5 @@
 import { captureLogs } from '../../core/testing/captureLogs';
-import { setPushNotificationHandler } from '../../api/pushHandlerSlot';
-import { handleNotification, PUSH_RETRY_MS } from '../pushHandOff';
+import { handleNotification, PUSH_RETRY_MS, setPushNotificationHandler } from '../handOff';
 
 jest.mock('../../navigation/rootNavigator', () => ({ rootNavigatorRef: { isReady: jest.fn(() => false) } }));
 

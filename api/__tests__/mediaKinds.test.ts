@@ -1,6 +1,6 @@
 import {
   accessKnown, buildCardRecord, cardProblem, cardTrackingData, cardTrackingId, checkForGame, getDateAction, shareTitle, watchTarget,
-} from '../mediaKinds';
+} from '../records/mediaKinds';
 
 const teams = { home_team: { name: 'Falcons' }, away_team: { name: 'Owls' } };
 

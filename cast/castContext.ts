@@ -1,6 +1,8 @@
-import { addressPath } from '../../core/addressValue';
-import { asRecord, idOf, imageUri, str, type Id, type Json } from '../../api/records';
-import { checkForGame, isLiveKind, watchTarget, type CardRecord, type WatchKind } from './mediaKinds';
+import { addressPath } from '../core/addressValue';
+import { asRecord, idOf, imageUri, str, type Id, type Json } from '../api/records';
+import { storableRecord } from '../api/records/itemScreenParams';
+import { checkForGame, isLiveKind, watchTarget, type CardRecord, type WatchKind } from '../api/records/mediaKinds';
+import { dispatch, getState } from '../store';
 
 // What the card hands to the receiver and the media screen. Plain data only: it is persisted,
 // so the card's navigation handle is replaced by its stack's key.
@@ -21,16 +23,6 @@ export type GoogleCastContext = {
   statistics?: CastStatistics;
 };
 
-/** The card record without anything that cannot be stored. */
-export function storableRecord(record: Json): Json {
-  const copy: Json = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (key === 'navigation' || typeof value === 'function') continue;
-    copy[key] = value;
-  }
-  return copy;
-}
-
 export function buildCastContext(record: CardRecord, navigatorKey: string | null): GoogleCastContext {
   const kind = checkForGame(record);
   const target = watchTarget(record);
@@ -46,13 +38,21 @@ export function buildCastContext(record: CardRecord, navigatorKey: string | null
   };
 }
 
+/** The item a cast context names, or null. */
+export function contextItemId(context: unknown): Id | null {
+  return idOf(asRecord(asRecord(context)?.mediaObject)?.id);
+}
+
+/** The context names this item (ids compared as text: the server sends either form). */
+export function namesItem(context: unknown, mediaId: unknown): boolean {
+  const storedId = contextItemId(context);
+  const wanted = idOf(mediaId);
+  return storedId !== null && wanted !== null && String(storedId) === String(wanted);
+}
+
 /** The stored context already plays this item on the receiver. */
 export function castsSameItem(context: unknown, mediaId: unknown): boolean {
-  const stored = asRecord(context);
-  const storedId = idOf(asRecord(stored?.mediaObject)?.id);
-  const wanted = idOf(mediaId);
-  if (!stored || storedId === null || wanted === null) return false;
-  return String(storedId) === String(wanted) && asRecord(stored.statistics) !== null;
+  return namesItem(context, mediaId) && asRecord(asRecord(context)?.statistics) !== null;
 }
 
 /** The cast address request of the item: videos and livestreams (replays too) differ. */
@@ -70,4 +70,21 @@ export function withCastAnswer(context: GoogleCastContext, answer: unknown): Goo
     uri,
     statistics: { ident: idOf(body.ident), parent_ident: idOf(body.parent_ident), token: str(body.token) },
   };
+}
+
+// The item being cast is held in the store (it outlives a restart) and only read through here.
+
+/** Hands the item to the receiver's side: the context that the controller then plays. */
+export function castItem(context: GoogleCastContext | null): void {
+  dispatch({ type: 'SET_GOOGLE_CAST_CONTEXT', context });
+}
+
+/** The held cast context, as stored (outside input once it has been persisted). */
+export function heldCastContext(): unknown {
+  return getState().app.googleCastContext;
+}
+
+/** The receiver already plays this item: its context was handed over with the cast answer. */
+export function isCasting(mediaId: unknown): boolean {
+  return castsSameItem(heldCastContext(), mediaId);
 }

@@ -1,5 +1,5 @@
-import { asRecord, idOf, num, str, type Id, type Json } from '../../api/records';
-import type { WatchKind } from '../../api/watchPages';
+import { asRecord, idOf, num, str, type Id, type Json } from './accessors';
+import type { WatchKind } from '../watchPages';
 import type { TranslationKey } from '../../i18n';
 
 export type { WatchKind };

@@ -11,7 +11,7 @@ import { dispatch, store } from '../../../store';
 import * as smartEvents from '../../../tracking/smartEvents';
 import { GameCard } from '../GameCard';
 import { planGameCard } from '../gameCardRules';
-import { PromotedCups } from '../PromotedCups';
+import { PromotedCups } from '../../cards/PromotedCups';
 
 jest.mock('../../CachedImage', () => ({ CachedImage: () => null }));
 jest.mock('../../../api/watchPages', () => ({ openWatchWebView: jest.fn(async () => undefined) }));

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { CachedImage } from '../../components/CachedImage';
-import { FollowComponent, type FollowType } from '../../components/FollowComponent';
-import { colors } from '../../components/theme';
-import type { Id, ImageSource } from '../../store/types';
-import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { AppText } from './AppText';
+import { CachedImage } from './CachedImage';
+import { FollowComponent, type FollowType } from './FollowComponent';
+import { colors } from './theme';
+import type { Id, ImageSource } from '../store/types';
+import { SmartTouchable } from '../tracking/SmartTouchable';
 
 type Props = {
   title: string | null;

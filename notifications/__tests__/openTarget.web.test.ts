@@ -1,8 +1,8 @@
 import type { NavigationAction } from '@react-navigation/native';
 
 import { dispatch, getState } from '../../store';
-import { notificationStack } from '../notificationStack';
-import { attachAppContainer, switchToApp, switchToAuth } from '../rootNavigator.web';
+import { notificationStack } from '../openTarget';
+import { attachAppContainer, switchToApp, switchToAuth } from '../../navigation/rootNavigator.web';
 
 // On the web the signed-in app has a container of its own; the notification tab is reached
 // through what that container hands the root switch.

@@ -1,5 +1,5 @@
-import { asRecord } from '../../api/records';
-import type { PushNavigation } from '../navigationHandle';
+import { asRecord } from '../api/records';
+import type { PushNavigation } from './navigationHandle';
 
 /** The little of a tab stack's handle that cards use. It never goes into the store. */
 export type CardNavigation = PushNavigation & {

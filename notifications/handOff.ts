@@ -1,10 +1,25 @@
-import { pushNotificationHandler } from '../api/pushHandlerSlot';
 import { appTabsState, rootNavigatorRef } from '../navigation/rootNavigator';
 import { getState } from '../store';
 import type { PushNotificationEvent } from '../platform/push';
 import { log } from '../core/log';
 
+// The shell's side: notifications from the push facility are handed on to the handling that the
+// signed-in app registered here. On the web that handling lives in the signed-in app's own chunk,
+// so the login screen's code stays small.
+
 export const PUSH_RETRY_MS = 200;
+
+type Handler = (event: PushNotificationEvent) => void;
+
+let registered: Handler | null = null;
+
+export function setPushNotificationHandler(next: Handler | null): void {
+  registered = next;
+}
+
+export function pushNotificationHandler(): Handler | null {
+  return registered;
+}
 
 export type PushHandOffDeps = {
   isNavigatorReady: () => boolean;
@@ -25,9 +40,18 @@ const defaults: PushHandOffDeps = {
 export function handleNotification(event: PushNotificationEvent, deps: Partial<PushHandOffDeps> = {}): void {
   const { isNavigatorReady, handler } = { ...defaults, ...deps };
   log('_handleNotification was called', 'Push');
-  const attempt = () => {
+  handOffWhenReady(event, () => {
     const handle = handler();
-    if (!isNavigatorReady() || !handle) {
+    return isNavigatorReady() && handle ? handle : null;
+  });
+}
+
+/** Hands the event to what `ready` answers, asking again every 200 ms while it answers null; undefined gives up. */
+function handOffWhenReady(event: PushNotificationEvent, ready: () => Handler | null | undefined): void {
+  const attempt = () => {
+    const handle = ready();
+    if (handle === undefined) return;
+    if (!handle) {
       setTimeout(attempt, PUSH_RETRY_MS);
       return;
     }
@@ -60,21 +84,12 @@ const launchDefaults: LaunchHandOffDeps = {
 export function handleLaunchNotification(event: PushNotificationEvent, deps: Partial<LaunchHandOffDeps> = {}): void {
   const { isNavigatorReady, handler, isAppShown, isSignedIn } = { ...launchDefaults, ...deps };
   log('the app was started by a notification', 'Push');
-  const attempt = () => {
+  handOffWhenReady(event, () => {
     const handle = handler();
     if (isNavigatorReady() && !isSignedIn()) {
       log('no signed-in viewer to open the starting notification for', 'Push');
-      return;
+      return undefined;
     }
-    if (!isNavigatorReady() || !handle || !isAppShown()) {
-      setTimeout(attempt, PUSH_RETRY_MS);
-      return;
-    }
-    try {
-      handle(event);
-    } catch (error) {
-      log(error, 'Push');
-    }
-  };
-  attempt();
+    return isNavigatorReady() && handle && isAppShown() ? handle : null;
+  });
 }
