@@ -1,6 +1,6 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { afterImmediateLogOut } from '../api/logOut';
+import { afterImmediateLogOut } from '../api/logOutWork';
 import { http } from '../platform/http';
 import { dispatch as storeDispatch, getState as storeGetState, type Action, type RootState } from '../store';
 import { CrashScreen } from './CrashScreen';

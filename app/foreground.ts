@@ -1,5 +1,5 @@
 import { askAccess } from '../api/access';
-import { logOut } from '../api/logOut';
+import { logOut } from '../api/logOutWork';
 import { openWatchWebView } from '../api/watchPages';
 import { popTopOfStack, switchToAuth } from '../navigation/rootNavigator';
 import type { AppStateName } from '../platform/app-state';

@@ -2,6 +2,8 @@ import { createNavigationContainerRef, NavigationContainer, StackActions } from 
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { afterImmediateLogOut, logOut } from '../api/logOut';
+import { provideLogOutWork } from '../api/logOutWork';
 import { store } from '../store';
 
 import { AppNavigator } from './AppNavigator';
@@ -14,6 +16,8 @@ import { titleScreensByFocus } from './screenTitles';
 export const appContainerRef = createNavigationContainerRef<AppTabParamList>();
 
 titleScreensByFocus();
+// The shell's log-outs (a refused sign-in, the crash path) do the whole of it from now on.
+provideLogOutWork({ logOut, afterImmediateLogOut });
 
 /**
  * The signed-in app as the web loads it, in a chunk of its own: its own navigation container
