@@ -90,4 +90,13 @@ export const median = (values) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
+/** The value after a flag on the command line (`--runs 7`), or undefined. */
+export function flagValue(name, argv = process.argv.slice(2)) {
+  const i = argv.indexOf(name);
+  return i >= 0 && argv[i + 1] ? argv[i + 1] : undefined;
+}
+
+/** A drawn media card on the home tab (not a loading cover or the placeholder of a record that cannot be drawn). */
+export const MEDIA_CARD = '[data-testid^="media-card-"]:not([data-testid^="media-card-loading-"]):not([data-testid="media-card-placeholder"])';
+
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;

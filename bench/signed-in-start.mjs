@@ -20,18 +20,15 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { CHROMIUM_ARGS, appDistArg, ensureAppBuild, findChromium, median, repoDir } from './shared.mjs';
+import { CHROMIUM_ARGS, MEDIA_CARD, appDistArg, ensureAppBuild, findChromium, flagValue, median, repoDir } from './shared.mjs';
 
 const TARGET = 1.3;
 const argv = process.argv.slice(2);
-const valueOf = (name) => {
-  const i = argv.indexOf(name);
-  return i >= 0 && argv[i + 1] ? argv[i + 1] : undefined;
-};
+const valueOf = (name) => flagValue(name, argv);
 const RUNS = Number(valueOf('--runs') ?? 7);
 const CPU = Number(valueOf('--cpu') ?? 4);
 const PORT = Number(process.env.TAVRIX_PORT_BASE || 4100);
-const APP_CARD = '[data-testid^="media-card-"]:not([data-testid^="media-card-loading-"]):not([data-testid="media-card-placeholder"])';
+const APP_CARD = MEDIA_CARD;
 const SKELETON_CONTENT = '[data-testid="count"]';
 
 /** The skeleton app's web export: the one given, or a fresh one from a temporary copy. */

@@ -15,20 +15,17 @@
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { CHROMIUM_ARGS, appDistArg, ensureAppBuild, findChromium, median } from './shared.mjs';
+import { CHROMIUM_ARGS, MEDIA_CARD, appDistArg, ensureAppBuild, findChromium, flagValue, median } from './shared.mjs';
 
 const TARGET_MS = 100;
 const argv = process.argv.slice(2);
-const valueOf = (name) => {
-  const i = argv.indexOf(name);
-  return i >= 0 && argv[i + 1] ? argv[i + 1] : undefined;
-};
+const valueOf = (name) => flagValue(name, argv);
 const RUNS = Number(valueOf('--runs') ?? 7);
 const CPU = Number(valueOf('--cpu') ?? 4);
 const PORT = Number(process.env.TAVRIX_PORT_BASE || 4100);
 const BASE = `http://localhost:${PORT}`;
 const LIVE_GAME = 2000;
-const CARD = '[data-testid^="media-card-"]:not([data-testid^="media-card-loading-"]):not([data-testid="media-card-placeholder"])';
+const CARD = MEDIA_CARD;
 const VIEWPORT = { width: 414, height: 860 };
 
 const shown = (page, testId) => page.getByTestId(testId).locator('visible=true').first();

@@ -18,31 +18,15 @@ export type ListFillHandlers = {
  * own guards (a page already loading, a list that has ended) decide whether anything is asked.
  */
 export function useShortListFill(onNearEnd: () => void): ListFillHandlers {
-  const metrics = useRef({ visible: 0, content: 0, offset: 0 });
   const latest = useRef(onNearEnd);
   useLayoutEffect(() => {
     latest.current = onNearEnd;
   });
-
-  const check = useCallback(() => {
-    const { visible, content, offset } = metrics.current;
-    if (visible <= 0 || content <= 0) return;
-    if (content - visible - offset < END_THRESHOLD * visible) latest.current();
+  const onMeasure = useCallback(({ layoutMeasurement, contentSize, contentOffset }: NativeScrollEvent) => {
+    const visible = layoutMeasurement.height;
+    if (contentSize.height - visible - contentOffset.y < END_THRESHOLD * visible) latest.current();
   }, []);
-
-  return useMemo(() => ({
-    onLayout: (event: LayoutChangeEvent) => {
-      metrics.current.visible = event.nativeEvent.layout.height;
-      check();
-    },
-    onContentSizeChange: (_width: number, height: number) => {
-      metrics.current.content = height;
-      check();
-    },
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      metrics.current.offset = event.nativeEvent.contentOffset.y;
-    },
-  }), [check]);
+  return useShortPageFill(onMeasure);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, expectAccessible, PHONE_VIEWPORT, signIn, test, type Admin } from './fixtures';
+import { type Admin, DEMO_EMAIL, DEMO_PASSWORD, expect, expectAccessible, openMediaFromCard, PHONE_VIEWPORT, signIn, test } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -79,18 +79,7 @@ async function takeUps(admin: Admin): Promise<string[]> {
   return (await admin.recorded('live_stream')).filter((r) => (r.data as { id?: number }).id === ITEM).map((r) => String((r.data as { take_up?: string }).take_up));
 }
 
-async function openItem(page: Page) {
-  const card = page.getByTestId(`media-card-${ITEM}`);
-  for (let i = 0; i < 30 && (await card.count()) === 0; i += 1) {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
-  await expect(page.getByTestId('comment-list')).toBeVisible();
-}
+const openItem = (page: Page) => openMediaFromCard(page, ITEM, 30);
 
 test('the live chat catches up after a failed first attempt, a long drop, a server restart and a silent stream: nothing lost, nothing doubled', async ({ page, request, admin }) => {
   test.setTimeout(240_000);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backControl as backOf, openFalconsFromCard, signInToHome } from './channelSteps';
-import { answerTo, apiPath, expect, expectAccessible, expectAlert, expectSettled, headerControl, PHONE_VIEWPORT, registerViewer, sendDemoPush, test } from './fixtures';
+import { answerTo, apiPath, expect, expectAccessible, expectAlert, expectSettled, headerControl, PHONE_VIEWPORT, registerViewer, scrollToCard, sendDemoPush, test } from './fixtures';
 
 // Failures shown as what they are: a lost answer, a refused or cut-off list, a list shorter than
 // the screen. Each fault rule is scoped to the journey's own viewer (its id in the path or the
@@ -187,13 +187,7 @@ test.describe('the media card and screen', () => {
     await admin.addFault({ match: `${API}/livestreams/${LIVE_GAME}/google_cast${ofViewer(viewer.userId)}`, status: 500, times: 1 });
     // A 200 with nothing in it is no answer about the item: not "no longer available".
     await admin.addFault({ match: `${API}/livestreams/${LIVE_GAME}${ofViewer(viewer.userId)}`, body: 'empty', times: 1 });
-    const card = page.getByTestId(`media-card-${LIVE_GAME}`);
-    for (let i = 0; i < 20 && (await card.count()) === 0; i += 1) {
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(150);
-    }
-    await card.scrollIntoViewIfNeeded();
+    const card = await scrollToCard(page, LIVE_GAME);
     await card.click();
     await expectAlert(page, 'Could not start playing');
     await expectAccessible(page, 'a cast that could not start');

@@ -232,6 +232,28 @@ async function readCalendarPage(page: Page, pageNo: number): Promise<CalendarPag
   return { url, items: Array.isArray(body) ? (body as Record<string, unknown>[]) : [] };
 }
 
+/**
+ * Scrolls the home tab's list until the card of item `id` is drawn (the list draws its rows as
+ * they scroll into view), and brings it into view.
+ */
+export async function scrollToCard(page: Page, id: number | string, tries = 20) {
+  const card = page.getByTestId(`media-card-${id}`);
+  for (let i = 0; i < tries && (await card.count()) === 0; i += 1) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Opens an item's media screen from its card on the home tab (a receiver must be connected), and waits for its comments. */
+export async function openMediaFromCard(page: Page, id: number | string, tries = 20): Promise<void> {
+  await (await scrollToCard(page, id, tries)).click();
+  await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
+  await expect(page.getByTestId('comment-list')).toBeVisible();
+}
+
 /** Scrolls the home tab's list to its end, as a viewer swiping up would. */
 export async function scrollListToEnd(page: Page): Promise<void> {
   const list = page.getByTestId('paginated-list').filter({ visible: true });

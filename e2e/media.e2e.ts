@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { answerTo, calendarPage, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
+import { answerTo, calendarPage, expect, expectAccessible, openMediaFromCard, PHONE_VIEWPORT, registerViewer, signIn, test } from './fixtures';
 import { PRODUCTION_URL } from './urls';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -44,27 +44,12 @@ async function live(request: APIRequestContext, path: string, data: Record<strin
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** Opens an item's media screen from its card on the home tab. */
-async function openFromCard(page: Page, id: number) {
-  const card = page.getByTestId(`media-card-${id}`);
-  // The list draws its rows as they scroll into view.
-  for (let i = 0; i < 20 && (await card.count()) === 0; i += 1) {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
-  await expect(page.getByTestId('comment-list')).toBeVisible();
-}
-
 test.describe('the media screen', () => {
   test('a live card opens the media screen, the Demo TV plays it, chat and a goal arrive and a hidden message goes', async ({ page, request }) => {
     await signIn(page);
     await connectDemoTv(page);
     const castAnswer = answerTo(page, `/livestreams/${LIVE_GAME}/google_cast`);
-    await openFromCard(page, LIVE_GAME);
+    await openMediaFromCard(page, LIVE_GAME);
     // The controller hands the receiver the address the cast answer gave, as a live stream.
     const cast = (await (await castAnswer).json()) as { url: string };
     await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
@@ -100,12 +85,12 @@ test.describe('the media screen', () => {
   test('a comment posted in one browser appears at once in another, once', async ({ page, browser }) => {
     await signIn(page);
     await connectDemoTv(page);
-    await openFromCard(page, LIVE_GAME);
+    await openMediaFromCard(page, LIVE_GAME);
     const otherContext = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: PRODUCTION_URL });
     const other = await otherContext.newPage();
     await signIn(other);
     await connectDemoTv(other);
-    await openFromCard(other, LIVE_GAME);
+    await openMediaFromCard(other, LIVE_GAME);
 
     const text = `Hello from the journey ${Date.now()} & more`;
     await page.getByTestId('comment-input').fill(text);
@@ -120,7 +105,7 @@ test.describe('the media screen', () => {
   test('pause, play and stop change the Demo TV, and the statistics reach the server encoded', async ({ page, admin }) => {
     await signIn(page);
     await connectDemoTv(page);
-    await openFromCard(page, LIVE_GAME);
+    await openMediaFromCard(page, LIVE_GAME);
     await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
     const playPause = page.getByTestId('cast-play-pause');
     await expect(playPause).toHaveAccessibleName('Pause');
@@ -244,7 +229,7 @@ test.describe('the media screen', () => {
   test('a livestream counts down and goes live when its control message comes', async ({ page, request }) => {
     await signIn(page);
     await connectDemoTv(page);
-    await openFromCard(page, ROLLING);
+    await openMediaFromCard(page, ROLLING);
     await expect(page.getByTestId('cast-countdown')).toHaveText(/^00:0\d:\d\d$/);
     expect((await receiver(page)).playerState).toBeNull();
     // Waiting for the start: the controls are there but do nothing yet.
@@ -260,7 +245,7 @@ test.describe('the media screen', () => {
   test('a stream dropped by the server comes back with nothing lost and nothing doubled, and the cast control still follows it', async ({ page, request, admin }) => {
     await signIn(page);
     await connectDemoTv(page);
-    await openFromCard(page, SOON);
+    await openMediaFromCard(page, SOON);
     const first = await live(request, '/admin/live/chat', { id: SOON, content: 'before the drop' });
     await expect(page.getByTestId(`comment-${String(first.id)}`)).toBeVisible();
     // Drops the open stream and refuses the first attempt to come back.
@@ -284,7 +269,7 @@ test.describe('the media screen', () => {
   test("the header's cast area leads back to the item the Demo TV plays, without loading it again", async ({ page }) => {
     await signIn(page);
     await connectDemoTv(page);
-    await openFromCard(page, LIVE_GAME);
+    await openMediaFromCard(page, LIVE_GAME);
     await expect.poll(async () => (await receiver(page)).playerState, { timeout: 10_000 }).toBe('playing');
     await page.getByTestId('header-back').first().click();
     await expect(page.getByTestId('screen-MediaScreen')).toHaveCount(0);
@@ -314,7 +299,7 @@ test.describe('the media screen', () => {
   test('the options sheet opens the signed admin page for an administrator and the contact page for a report', async ({ page, admin }) => {
     await signIn(page);
     await connectDemoTv(page);
-    await openFromCard(page, LIVE_GAME);
+    await openMediaFromCard(page, LIVE_GAME);
     await page.getByTestId('media-more').click();
     await expect(page.getByTestId('media-options')).toBeVisible();
     // The sheet is a dialog once it has risen (while it rises the library has not given it its role yet).
@@ -382,7 +367,7 @@ test.describe('pictures on the web', () => {
     await signIn(page);
     // With a receiver connected, a live card opens the media screen (else the watch page).
     await connectDemoTv(page);
-    await openFromCard(page, LIVE_GAME);
+    await openMediaFromCard(page, LIVE_GAME);
     const avatars = page.locator('[data-testid^="comment-avatar-"]');
     // The demo chat writes about once a second, from a handful of viewers.
     await expect.poll(() => avatars.count(), { timeout: 15_000 }).toBeGreaterThan(6);

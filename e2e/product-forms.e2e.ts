@@ -2,8 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { backControl, openFalconsFromCard } from './channelSteps';
 import {
-  answerTo, apiPath, calendarPage, dismissAlert, expect, expectAccessible, expectAlert, expectSettled, headerControl, PHONE_VIEWPORT,
-  registerViewer, signIn, test,
+  answerTo, apiPath, calendarPage, dismissAlert, expect, expectAccessible, expectAlert, expectSettled, headerControl, PHONE_VIEWPORT, registerViewer, scrollToCard, signIn, test,
 } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -111,14 +110,7 @@ test.describe('in Swedish', () => {
   const LIVE_GAME = 2000;
 
   async function openLiveGame(page: Page) {
-    const card = page.getByTestId(`media-card-${LIVE_GAME}`);
-    for (let i = 0; i < 20 && (await card.count()) === 0; i += 1) {
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(150);
-    }
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
+    await (await scrollToCard(page, LIVE_GAME)).click();
     await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
   }
 

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { openFalconsFromCard } from './channelSteps';
 import {
-  expect, expectAccessible, headerControl, mediaCards, openLogin, scrollForCalendarPage, signIn, test,
+  expect, expectAccessible, headerControl, mediaCards, openLogin, openMediaFromCard, scrollForCalendarPage, signIn, test,
 } from './fixtures';
 
 // A phone, a tablet held upright and on its side, and a desktop browser window.
@@ -109,19 +109,6 @@ async function expectGrid(page: Page, columns: number, order: string[]): Promise
       expect(Math.abs(picture.width / picture.height - 1.77)).toBeLessThan(0.02);
     }
   }
-}
-
-async function openMediaFromCard(page: Page, id: number): Promise<void> {
-  const card = page.getByTestId(`media-card-${id}`);
-  for (let i = 0; i < 20 && (await card.count()) === 0; i += 1) {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
-  await expect(page.getByTestId('comment-list')).toBeVisible();
 }
 
 /** The item and its comments side by side (two panes) or one under the other. */

@@ -1,3 +1,4 @@
+import { showBrowserNotification } from './browserNotification';
 import { deliverSimulatedNotification } from './simulated';
 
 // Reads the stand-in server's deliveries for this browser's token: its event stream where the
@@ -24,23 +25,10 @@ function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
-function showBrowserNotification(payload: Record<string, unknown>): void {
+function showDeliveryNotification(payload: Record<string, unknown>): void {
   if (!pageHidden()) return;
-  const Browser = globalThis.Notification;
-  if (typeof Browser !== 'function' || Browser.permission !== 'granted') return;
   const company = isRecord(payload.company) ? payload.company : {};
-  try {
-    const shown = new Browser(text(payload.title) ?? text(company.name) ?? 'Tavrix', {
-      body: text(payload.body) ?? text(payload.content) ?? '',
-    });
-    shown.onclick = () => {
-      globalThis.focus?.();
-      shown.close();
-      deliverSimulatedNotification(payload, 'selected');
-    };
-  } catch {
-    // Some browsers only show notifications from a service worker; the app still got it.
-  }
+  showBrowserNotification(text(payload.title) ?? text(company.name) ?? 'Tavrix', { body: text(payload.body) ?? text(payload.content) ?? '' }, payload);
 }
 
 /** One delivery as the server sends it: { id, origin, payload }. Anything else is dropped. */
@@ -51,7 +39,7 @@ export function handleDelivery(raw: unknown): void {
     return;
   }
   deliverSimulatedNotification(raw.payload, 'received');
-  showBrowserNotification(raw.payload);
+  showDeliveryNotification(raw.payload);
 }
 
 function parse(data: unknown): unknown {

@@ -1,5 +1,4 @@
-import { log } from '../../core/log';
-import { deliverSimulatedNotification } from '../push/simulated';
+import { showBrowserNotification } from '../push/browserNotification';
 import type { ReminderFacility, ReminderNotice } from './types';
 
 export type * from './types';
@@ -21,19 +20,7 @@ function availability() {
 function show(notice: ReminderNotice): void {
   timers.delete(notice.key);
   for (const listener of [...shownListeners]) listener(notice.key);
-  const Browser = globalThis.Notification;
-  if (typeof Browser !== 'function' || Browser.permission !== 'granted') return;
-  try {
-    const shown = new Browser(notice.title, { body: notice.body, tag: notice.key });
-    shown.onclick = () => {
-      globalThis.focus?.();
-      shown.close();
-      deliverSimulatedNotification({ ...notice.data, reminder: true, reminderKey: notice.key }, 'selected');
-    };
-  } catch (error) {
-    // Some browsers show notifications only from a service worker.
-    log(error, 'Reminders');
-  }
+  showBrowserNotification(notice.title, { body: notice.body, tag: notice.key }, { ...notice.data, reminder: true, reminderKey: notice.key });
 }
 
 function arm(notice: ReminderNotice, fireAtMs: number): void {
