@@ -352,6 +352,12 @@ async function waitForStillScreen(page: Page): Promise<void> {
       return before === (await opacities());
     }, { message: 'the screen comes to rest' })
     .toBe(true);
+  // A sheet that is still sliding in is marked modal but takes its dialog role only when the slide ends
+  // (later on a busy machine): wait for the end of every finite animation, then for that role.
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length), { message: 'the sheets finish sliding' })
+    .toBe(0);
+  await expect(page.locator('[aria-modal="true"]:not([role])'), 'a shown sheet takes its dialog role').toHaveCount(0);
 }
 
 /**
