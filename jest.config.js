@@ -4,12 +4,13 @@ const esm = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'expo-.*',
   'react-navigation', '@react-navigation/.*', 'react-native-.*',
-  'react-redux', 'redux',
+  'react-redux', 'redux', '@tanstack/.*',
   '@noble/hashes', 'js-base64', 'entities', 'date-fns', 'htmlparser2', 'domhandler', 'domelementtype', 'domutils', 'dom-serializer',
 ].join('|');
 const common = {
   transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv/queryLayer.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist'],
 };
 module.exports = {

@@ -26,8 +26,11 @@ export type ApiBody = Record<string, unknown>;
  * A path is null when a value could not be put into it (see core/addressValue.ts): such a
  * request is refused here, like one to an invalid id, and nothing is sent.
  */
+/** How a read is sent: a signal that ends it early, and its own time-out. */
+export type ReadOptions = { signal?: AbortSignal; timeoutMs?: number };
+
 export type ApiClientInstance = {
-  get(path: string | null, params?: QueryParams): Promise<ApiResponse>;
+  get(path: string | null, params?: QueryParams, options?: ReadOptions): Promise<ApiResponse>;
   put(path: string | null, body?: ApiBody): Promise<ApiResponse>;
   post(path: string | null, body?: ApiBody): Promise<ApiResponse>;
 };
@@ -84,8 +87,8 @@ export function ApiClient(env?: string | null, viewer?: SigningViewer): ApiClien
   return {
     // The caller's own parameters go into the address first, so the four fields follow them
     // even where a name is the same (both are sent).
-    get: (path, params) =>
-      safely(path, (at) => send({ method: 'GET', url: appendQuery(join(base, at), buildQuery(params)), params: fields })),
+    get: (path, params, options) =>
+      safely(path, (at) => send({ method: 'GET', url: appendQuery(join(base, at), buildQuery(params)), params: fields, ...options })),
     put: (path, body) =>
       safely(path, (at) => send({ method: 'PUT', url: join(base, at), body: { ...body, ...fields } })),
     post: (path, body) =>

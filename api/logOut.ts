@@ -5,6 +5,7 @@ import { dispatch as storeDispatch, getState as storeGetState } from '../store';
 import type { Action, AuthState, RootState } from '../store';
 import type { ApiResponse } from './ApiClient';
 import { disablePushTokenFor } from './pushRegistration';
+import { clearQueryLayer } from './query/QueryLayer';
 
 const TAG = 'LogOut';
 
@@ -24,6 +25,8 @@ export const LOG_OUT_CLEARS: readonly { name: string; clear: (before: RootState)
   { name: 'cached pictures', clear: (before) => fileCache.clearCache(Array.isArray(before.cache) ? before.cache.map((entry) => entry.path) : []) },
   // The app icon's badge (the page title's count and the stored count on the web).
   { name: 'badge', clear: () => pushFacility.setBadgeCountAsync(0) },
+  // The server's answers read for this viewer, in memory and those kept for a start without network.
+  { name: 'query cache', clear: () => clearQueryLayer() },
   // The browser stops reading this viewer's pushes.
   { name: 'push delivery', clear: () => pushFacility.onTokenDisabled() },
 ];

@@ -5,15 +5,13 @@ import {
   type ViewStyle, type ViewToken,
 } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { pagePath } from '../api/helpers';
+import { useApiList } from '../api/query/useApiList';
 import { log } from '../core/log';
 import { LAYOUT, useWidthClass } from '../core/widthClass';
-import { reportToHoneybadger } from '../reporting/reportToHoneybadger';
-import { useAppSelector } from '../store';
 import { AppText } from './AppText';
 import { FailureNotice } from './FailureNotice';
 import { colors } from './theme';
+import { UpdatedAge } from './UpdatedAge';
 import { useShortListFill } from './useShortListFill';
 import { t } from '../i18n';
 
@@ -48,27 +46,9 @@ export type PaginatedRefreshableListProps = {
   focusable?: boolean;
   /** The rows are content cards: side by side on wide windows (2 or 3 columns), one column on phones. */
   cardGrid?: boolean;
+  /** A tab's list: its first pages are kept on the device, for a start without network. */
+  persist?: boolean;
 };
-
-/** first: the opening load; more: asked by the end-of-list signal; reload: a pull or `onReload`. */
-type Mode = 'first' | 'more' | 'reload';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * What one answer means for the list: rows to add, the end of the list (an empty list), or a
- * failure. An error status, no answer, an empty or cut-off body and a body that is neither a
- * list nor a record are failures, not "nothing there".
- */
-export type PageOutcome = { rows: unknown[] } | 'end' | 'failed';
-
-export function pageOutcome(ok: boolean, body: unknown): PageOutcome {
-  if (!ok) return 'failed';
-  if (Array.isArray(body)) return body.length > 0 ? { rows: body } : 'end';
-  if (isRecord(body)) return { rows: [body] };
-  return 'failed';
-}
 
 const keyOf = (_item: unknown, index: number) => String(index);
 
@@ -98,9 +78,8 @@ export function gridCellWidth(listWidth: number, columns: number): number {
 /** A server list shown page by page, with pull to refresh; the caller draws the rows. */
 export function PaginatedRefreshableList({
   endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, failureText, style,
-  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable, cardGrid = false,
+  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable, cardGrid = false, persist = false,
 }: PaginatedRefreshableListProps) {
-  const environment = useAppSelector((state) => state.auth.environment);
   const windowLayout = useWidthClass();
   const columns = cardGrid ? windowLayout.columns : 1;
   // The list's own width once laid out (a pane may be narrower than the window); the window's until then.
@@ -146,113 +125,40 @@ export function PaginatedRefreshableList({
     restoreRow.current = info.index;
   }, []);
 
-  const [listData, setListData] = useState<unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [isLoadingMoreContent, setIsLoadingMoreContent] = useState(false);
-  const [shouldLoadMoreContent, setShouldLoadMoreContent] = useState(true);
-  const [hasLoadedFirstBatch, setHasLoadedFirstBatch] = useState(false);
-  // The list could not be loaded and has no rows to show: the failure view, with a retry.
-  const [failed, setFailed] = useState(false);
-
-  // Refs mirror what the end-of-list signal must see at once: two quick signals ask once.
-  const rows = useRef<unknown[]>([]);
-  const page = useRef(1);
-  const loadingMore = useRef(false);
-  // Bumped by each reload: an answer to a request made before it belongs to the old list.
-  const generation = useRef(0);
-  const mayLoadMore = useRef(true);
-  const alive = useRef(true);
-  const pageSize = useRef(perPage);
-  const latest = useRef({ endpoint, environment, onDataLoad, onReloadStart });
+  const list = useApiList(endpoint, { perPage, noPagination, persist });
+  const { rows, loadMore, reload } = list;
+  const latest = useRef({ onDataLoad, onReloadStart });
   useLayoutEffect(() => {
-    latest.current = { endpoint, environment, onDataLoad, onReloadStart };
+    latest.current = { onDataLoad, onReloadStart };
   });
-
-  // A failed further page ends the paging and keeps the rows; a failed first page (or a reload
-  // of a list without rows) shows the failure view, from which a pull or retry starts again.
-  const endAfterFailure = useCallback((firstPage: boolean) => {
-    mayLoadMore.current = false;
-    setShouldLoadMoreContent(false);
-    if (firstPage && rows.current.length === 0) setFailed(true);
-  }, []);
-
-  // Callers mark the list as loading first; the first load starts out loading.
-  const load = useCallback(async (pageNumber: number, mode: Mode) => {
-    const { endpoint: path, environment: env } = latest.current;
-    const startedIn = generation.current;
-    const current = () => alive.current && startedIn === generation.current;
-    let failed = true;
-    try {
-      const answer = await ApiClient(env).get(pagePath(path, pageNumber, pageSize.current));
-      if (!current()) return;
-      const outcome = pageOutcome(answer.ok, answer.data);
-      if (outcome === 'failed') {
-        log(`${path} page ${pageNumber}: ${answer.status ?? 'no answer'} ${answer.problem ?? 'unreadable body'}`, TAG);
-        return;
-      }
-      failed = false;
-      if (outcome === 'end') {
-        mayLoadMore.current = false;
-        setShouldLoadMoreContent(false);
-      } else {
-        const next = (mode === 'reload' ? [] : rows.current).concat(outcome.rows);
-        latest.current.onDataLoad?.(next);
-        rows.current = next;
-        setListData(next);
-      }
-      setHasLoadedFirstBatch(true);
-    } catch (error) {
-      log(error, TAG);
-      reportToHoneybadger(`${path} paginatedRefreshableList`, 'PaginatedRefreshableList data retrieval error', error);
-    } finally {
-      if (failed && current()) endAfterFailure(mode !== 'more');
-      // Only the further page holds the end-of-list guard; a reload ending meanwhile leaves it.
-      if (mode === 'more') {
-        loadingMore.current = false;
-        if (alive.current) setIsLoadingMoreContent(false);
-      }
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [endAfterFailure]);
-
-  const onReload = useCallback(() => {
-    generation.current += 1;
-    page.current = 1;
-    mayLoadMore.current = true;
-    setShouldLoadMoreContent(true);
-    setFailed(false);
-    setRefreshing(true);
-    setLoading(true);
-    latest.current.onReloadStart?.();
-    void load(1, 'reload');
-  }, [load]);
-
+  // The caller hears of each new set of rows (a further page, a reload's first page).
+  const heard = useRef<unknown[] | null>(null);
   useEffect(() => {
-    alive.current = true;
+    const before = heard.current;
+    if (list.loading || (before === null && rows.length === 0)) return;
+    if (before && before.length === rows.length && before.every((row, index) => row === rows[index])) return;
+    heard.current = rows;
+    latest.current.onDataLoad?.(rows);
+  }, [rows, list.loading]);
+
+  // A pull, the retry control or the caller's `onReload`: page 1 again.
+  const [pulled, setPulled] = useState(false);
+  const onReload = useCallback(() => {
+    latest.current.onReloadStart?.();
+    setPulled(true);
+    void reload().finally(() => setPulled(false));
+  }, [reload]);
+  useEffect(() => {
     onRef?.({ onReload });
-    // The load writes its state once the request has been answered, not while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(1, 'first');
-    return () => {
-      alive.current = false;
-      onRef?.(null);
-    };
-    // Shown once: a later change of the inputs does not start the list again.
+    return () => onRef?.(null);
+    // The handle is given once for the list's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onEndReached = useCallback(() => {
-    if (noPagination || loadingMore.current || !mayLoadMore.current) return;
-    loadingMore.current = true;
-    setIsLoadingMoreContent(true);
-    setLoading(true);
-    page.current += 1;
-    void load(page.current, 'more');
-  }, [load, noPagination]);
+    if (noPagination) return;
+    loadMore();
+  }, [loadMore, noPagination]);
   // A first page shorter than the screen is never scrolled: the list asks on until it ends
   // (a list that does not scroll is as tall as its rows, and is left to its own signal).
   const fill = useShortListFill(scrollingDisabled ? () => undefined : onEndReached);
@@ -268,7 +174,8 @@ export function PaginatedRefreshableList({
     [renderRow, cellWidth],
   );
 
-  if (failed) {
+  const refreshing = pulled && list.refreshing;
+  if (list.failure) {
     return (
       <ScrollView
         testID="paginated-list-error"
@@ -287,7 +194,7 @@ export function PaginatedRefreshableList({
     );
   }
 
-  if (loading && !hasLoadedFirstBatch) {
+  if (list.loading) {
     return (
       <View style={[styles.fill, styles.centred, style]} testID="paginated-list-loading">
         <ActivityIndicator accessibilityLabel={t('a11y_loading')} />
@@ -295,7 +202,7 @@ export function PaginatedRefreshableList({
     );
   }
 
-  const footer = isLoadingMoreContent && shouldLoadMoreContent
+  const footer = list.loadingMore
     ? <ActivityIndicator accessibilityLabel={t('a11y_loading')} style={styles.more} testID="paginated-list-more" />
     : renderFooter?.() ?? null;
   return (
@@ -324,12 +231,17 @@ export function PaginatedRefreshableList({
       testID="paginated-list"
       focusable={focusable}
       style={[styles.fill, style]}
-      data={listData}
+      data={rows}
       extraData={renderItem}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={renderHeader ? renderHeader() : null}
-      ListEmptyComponent={emptyText && !loading
+      ListHeaderComponent={(
+        <>
+          <UpdatedAge updatedAt={list.updatedAt} stale={list.stale} />
+          {renderHeader ? renderHeader() : null}
+        </>
+      )}
+      ListEmptyComponent={emptyText && !list.refreshing
         ? <AppText style={styles.message} testID="paginated-list-empty">{emptyText}</AppText>
         : null}
       ListFooterComponent={footer}

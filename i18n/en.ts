@@ -285,6 +285,11 @@ const en = {
   calendar_added: 'Added to your calendar',
   calendar_denied: 'Tavrix has no access to your calendar. Allow it in your settings.',
   calendar_failed: 'The event could not be added to your calendar.',
+  // Offline
+  no_connection: 'No connection',
+  no_connection_hint: 'What you have seen stays here; new content comes when the network is back.',
+  updated: 'Updated',
+  offline_action_refused: 'No connection. Try again when you are back online.',
 } satisfies Record<string, string>;
 
 export default en;

@@ -287,6 +287,11 @@ const fi: LanguageTable = {
   calendar_added: 'Lisätty kalenteriisi',
   calendar_denied: 'Tavrixilla ei ole pääsyä kalenteriisi. Salli se asetuksissasi.',
   calendar_failed: 'Tapahtumaa ei voitu lisätä kalenteriisi.',
+  // Offline
+  no_connection: 'Ei yhteyttä',
+  no_connection_hint: 'Näkemäsi sisältö pysyy tallessa; uutta tulee, kun verkko palaa.',
+  updated: 'Päivitetty',
+  offline_action_refused: 'Ei yhteyttä. Yritä uudelleen, kun olet taas verkossa.',
 };
 
 export default fi;

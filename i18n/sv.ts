@@ -286,6 +286,11 @@ const sv: LanguageTable = {
   calendar_added: 'Tillagd i din kalender',
   calendar_denied: 'Tavrix har ingen åtkomst till din kalender. Tillåt den i dina inställningar.',
   calendar_failed: 'Händelsen kunde inte läggas till i din kalender.',
+  // Offline
+  no_connection: 'Ingen anslutning',
+  no_connection_hint: 'Det du har sett finns kvar; nytt innehåll kommer när nätet är tillbaka.',
+  updated: 'Uppdaterad',
+  offline_action_refused: 'Ingen anslutning. Försök igen när du är online.',
 };
 
 export default sv;

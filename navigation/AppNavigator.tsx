@@ -2,6 +2,8 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import React from 'react';
 import { View } from 'react-native';
 
+import { QueryLayer } from '../api/query/QueryLayer';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { PushDeliveryNotice } from '../components/PushDeliveryNotice';
 import { colors } from '../components/theme';
 import { LAYOUT, useWidthClass } from '../core/widthClass';
@@ -39,7 +41,9 @@ export function AppNavigator() {
   const inset = Math.max(0, Math.floor((width - LAYOUT.rowWidth) / 2));
   const shownBar = inset > 0 ? { paddingHorizontal: inset } : undefined;
   return (
+    <QueryLayer>
     <View style={{ flex: 1 }}>
+      <OfflineBanner />
       <PushDeliveryNotice />
       <Tab.Navigator initialRouteName="HomeNavigator" backBehavior="firstRoute" screenOptions={screenOptions}>
         {TABS.map((tab) => (
@@ -58,6 +62,7 @@ export function AppNavigator() {
         ))}
       </Tab.Navigator>
     </View>
+    </QueryLayer>
   );
 }
 

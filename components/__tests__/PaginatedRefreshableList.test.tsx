@@ -4,6 +4,7 @@ import { RefreshControl, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiClient, type ApiResponse } from '../../api/ApiClient';
+import { queryClient } from '../../api/query/queryClient';
 import { captureLogs } from '../../core/testing/captureLogs';
 import { init } from '../../i18n';
 import en from '../../i18n/en';
@@ -12,7 +13,7 @@ import { makeTestStore } from '../../store/testing/testStore';
 import { AppText } from '../AppText';
 import { PaginatedRefreshableList, type PaginatedListHandle } from '../PaginatedRefreshableList';
 
-const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+const mockGet = jest.fn<Promise<ApiResponse>, [string, unknown?, { signal?: AbortSignal }?]>();
 jest.mock('../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
 jest.mock('../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 
@@ -63,7 +64,7 @@ describe('PaginatedRefreshableList', () => {
     mockGet.mockResolvedValue(ok([]));
     show(endpoint, { perPage });
     await settle();
-    expect(mockGet).toHaveBeenCalledWith(path);
+    expect(mockGet).toHaveBeenCalledWith(path, undefined, expect.objectContaining({ signal: expect.anything() }));
     expect(ApiClient).toHaveBeenCalledWith('staging');
   });
 
@@ -139,9 +140,9 @@ describe('PaginatedRefreshableList', () => {
     if (text) expect(screen.getByText(text)).toBeTruthy();
     if (extra.renderHeader) expect(screen.getByText('Header')).toBeTruthy();
     expect(reportToHoneybadger).toHaveBeenCalledWith(
-      '/users/5/teams paginatedRefreshableList', 'PaginatedRefreshableList data retrieval error', expect.any(Error),
+      '/users/5/teams query', 'Query layer read error', expect.any(Error),
     );
-    expect(lines).toContain('PaginatedRefreshableList : no environment');
+    expect(lines).toContain('QueryLayer : /users/5/teams: no environment');
   });
 
   it.each([
@@ -229,6 +230,8 @@ describe('PaginatedRefreshableList', () => {
     expect(screen.queryByTestId('paginated-list-error')).toBeNull();
     view.unmount();
 
+    // Another list (the first one's answers are not kept for it).
+    queryClient.clear();
     mockGet.mockResolvedValueOnce(ok([])).mockResolvedValueOnce(refused({ error: 'down' }));
     show('/list', { onRef: (next) => { handle = next; } });
     await settle();
@@ -278,7 +281,7 @@ describe('PaginatedRefreshableList', () => {
     await waitFor(() => expect(rowIds()).toHaveLength(4));
 
     act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
-    expect(mockGet).toHaveBeenLastCalledWith('/list?page=1&per_page=2');
+    expect(mockGet.mock.calls.at(-1)?.[0]).toBe('/list?page=1&per_page=2');
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(rowIds()).toHaveLength(4);
     await act(async () => answer(ok(items(7, 1))));
@@ -290,26 +293,31 @@ describe('PaginatedRefreshableList', () => {
     expect(onRef).toHaveBeenLastCalledWith(null);
   });
 
-  it('lets a reload that ends during a further page neither free the end signal nor mix in the old page', async () => {
+  it('lets a reload during a further page drop that page: its request is called off, its late answer never mixes in', async () => {
     const answers: ((value: ApiResponse) => void)[] = [];
+    const signals: AbortSignal[] = [];
     mockGet.mockResolvedValueOnce(ok(items(1, 2)));
-    mockGet.mockImplementation(() => new Promise((resolve) => { answers.push(resolve); }));
+    mockGet.mockImplementation((_path, _query, options?: { signal?: AbortSignal }) => {
+      if (options?.signal) signals.push(options.signal);
+      return new Promise((resolve) => { answers.push(resolve); });
+    });
     show('/list', { perPage: 2 });
     await settle();
     endReached();
     act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
     const [furtherPage, reload] = answers;
+    expect(signals[0].aborted).toBe(true);
+    expect(signals[1].aborted).toBe(false);
     await act(async () => reload?.(ok(items(7, 2))));
     expect(rowIds()).toEqual(['row-7', 'row-8']);
-    endReached();
-    expect(mockGet).toHaveBeenCalledTimes(3);
 
-    // The page asked for before the reload is of the old list: dropped, and the signal is free again.
+    // The page asked for before the reload is of the old list: dropped.
     await act(async () => furtherPage?.(ok(items(3, 2))));
     expect(rowIds()).toEqual(['row-7', 'row-8']);
     endReached();
+    endReached();
     expect(mockGet).toHaveBeenCalledTimes(4);
-    expect(mockGet).toHaveBeenLastCalledWith('/list?page=2&per_page=2');
+    expect(mockGet.mock.calls.at(-1)?.[0]).toBe('/list?page=2&per_page=2');
   });
 
   it('keeps the rows when a reload comes back empty', async () => {

@@ -10,8 +10,9 @@ export function problemForStatus(status: number): Problem | null {
   return 'UNKNOWN_ERROR';
 }
 
-function problemForThrown(error: unknown, timedOut: boolean): Problem {
+function problemForThrown(error: unknown, timedOut: boolean, cancelled = false): Problem {
   if (timedOut) return 'TIMEOUT_ERROR';
+  if (cancelled) return 'CANCELLED';
   const message = error instanceof Error ? error.message : String(error);
   return /ECONNREFUSED|ENOTFOUND|EHOSTUNREACH|ECONNRESET|refused/i.test(message) ? 'CONNECTION_ERROR' : 'NETWORK_ERROR';
 }
@@ -34,6 +35,11 @@ export async function send(request: RequestOptions): Promise<RawResult> {
     timedOut = true;
     controller.abort();
   }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const outer = request.signal;
+  const cancel = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener('abort', cancel);
+  const cancelled = () => outer?.aborted === true && !timedOut;
   const hasBody = request.body !== undefined;
   const headers: HeaderMap = { Accept: 'application/json', ...(hasBody ? { 'Content-Type': 'application/json' } : {}), ...request.headers };
   try {
@@ -46,7 +52,7 @@ export async function send(request: RequestOptions): Promise<RawResult> {
         signal: controller.signal,
       });
     } catch (error) {
-      return { ok: false, status: null, problem: problemForThrown(error, timedOut), data: null };
+      return { ok: false, status: null, problem: problemForThrown(error, timedOut, cancelled()), data: null };
     }
     const problem = problemForStatus(response.status);
     let body: Body;
@@ -56,7 +62,7 @@ export async function send(request: RequestOptions): Promise<RawResult> {
       // The answer broke off while its body was read: for an error status the status still
       // says it all; a 2xx is not an answer the caller can rely on.
       if (problem !== null) return { ok: false, status: response.status, problem, data: null };
-      return { ok: false, status: response.status, problem: problemForThrown(error, timedOut), data: null };
+      return { ok: false, status: response.status, problem: problemForThrown(error, timedOut, cancelled()), data: null };
     }
     const data = body.kind === 'json' ? body.data : null;
     if (problem !== null) return { ok: false, status: response.status, problem, data };
@@ -67,5 +73,6 @@ export async function send(request: RequestOptions): Promise<RawResult> {
     return { ok: true, status: response.status, problem: null, data };
   } finally {
     clearTimeout(timer);
+    outer?.removeEventListener('abort', cancel);
   }
 }

@@ -8,7 +8,7 @@ export type HeaderMap = Record<string, string>;
  * CLIENT_ERROR (4xx), SERVER_ERROR (5xx), UNKNOWN_ERROR (any other status outside 200-299),
  * TIMEOUT_ERROR (no answer in time), CONNECTION_ERROR (server refused or not found),
  * NETWORK_ERROR (no network or the request could not be sent), PARSE_ERROR (a 2xx answer whose
- * body is not readable JSON: cut off, or not JSON at all).
+ * body is not readable JSON: cut off, or not JSON at all), CANCELLED (the caller's signal ended it).
  */
 export type Problem =
   | 'CLIENT_ERROR'
@@ -17,7 +17,8 @@ export type Problem =
   | 'TIMEOUT_ERROR'
   | 'CONNECTION_ERROR'
   | 'NETWORK_ERROR'
-  | 'PARSE_ERROR';
+  | 'PARSE_ERROR'
+  | 'CANCELLED';
 
 export type HttpResponse = { status: number; data: unknown };
 
@@ -38,6 +39,8 @@ export type RequestOptions = {
   /** Sent as JSON when defined. */
   body?: unknown;
   timeoutMs?: number;
+  /** Ends the request early (a screen that no longer wants the answer); it then yields CANCELLED. */
+  signal?: AbortSignal;
   /**
    * A 2xx answer must carry a JSON body: an empty one is a PARSE_ERROR too. Without it an empty
    * 2xx body (a 204, say) is a success with data null.

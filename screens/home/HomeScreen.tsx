@@ -80,6 +80,7 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         renderHeader={renderHeader}
         onReloadStart={onReloadStart}
         cardGrid
+        persist
         // A calendar that cannot be loaded shows the list's failure view under the discovery
         // block (its header), with a retry, rather than an empty "Upcoming".
         style={styles.list}

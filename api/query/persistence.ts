@@ -1,0 +1,107 @@
+import type { Query } from '@tanstack/react-query';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+
+import { config } from '../../core/config';
+import { log } from '../../core/log';
+import { storage, type KeyValueStorage } from '../../platform/storage';
+
+const TAG = 'QueryPersistence';
+
+/** Where the last answers of the persisted screens are kept between runs. */
+export const PERSISTED_QUERIES_KEY = 'tavrix-last-answers';
+/** A stored-state version or app version of its own drops what an older app kept. */
+export const PERSISTED_BUSTER = `${config.extra.reduxStateVersion}-${config.version}`;
+/** Kept at most this long: older content is not worth showing as "the last you saw". */
+export const PERSISTED_MAX_AGE_MS = 3 * 24 * 60 * 60_000;
+/** A paged list keeps its first pages only: what a cold start shows before the list is asked anew. */
+export const PERSISTED_PAGES = 2;
+/** The whole of it stays small (the web's storage holds a few megabytes for everything). */
+export const PERSISTED_MAX_CHARS = 400_000;
+/** Writes of a burst of answers are put together. */
+export const PERSIST_THROTTLE_MS = 1000;
+
+/** Only the screens that ask for it (the tabs' lists) are kept, and only answers that arrived whole. */
+export const shouldPersistQuery = (query: Query): boolean => query.state.status === 'success' && query.meta?.persist === true;
+
+type Pages = { pages: unknown[]; pageParams: unknown[] };
+const isPages = (value: unknown): value is Pages =>
+  typeof value === 'object' && value !== null && Array.isArray((value as Pages).pages) && Array.isArray((value as Pages).pageParams);
+
+/**
+ * The client as it is stored: lists cut to their first pages, and the largest answers left out
+ * until the whole fits. What is left out is simply asked for again when its screen is shown.
+ */
+export function boundedClient(client: PersistedClient, maxChars = PERSISTED_MAX_CHARS): PersistedClient {
+  const queries = client.clientState.queries.map((query) => {
+    const data = query.state.data;
+    if (!isPages(data) || data.pages.length <= PERSISTED_PAGES) return query;
+    return { ...query, state: { ...query.state, data: { pages: data.pages.slice(0, PERSISTED_PAGES), pageParams: data.pageParams.slice(0, PERSISTED_PAGES) } } };
+  });
+  const sized = queries.map((query) => ({ query, size: JSON.stringify(query).length }));
+  let total = sized.reduce((sum, entry) => sum + entry.size, 0);
+  // The largest go first: one long list does not push out every tab.
+  const kept = new Set(sized);
+  for (const entry of [...sized].sort((a, b) => b.size - a.size)) {
+    if (total <= maxChars) break;
+    kept.delete(entry);
+    total -= entry.size;
+  }
+  return { ...client, clientState: { ...client.clientState, queries: sized.filter((entry) => kept.has(entry)).map((entry) => entry.query) } };
+}
+
+/** A persister over the app's plain storage; a write that fails or a stored value that cannot be read loses only the cache. */
+export function createQueryPersister(store: KeyValueStorage = storage, throttleMs = PERSIST_THROTTLE_MS): Persister & { flush(): Promise<void> } {
+  let pending: PersistedClient | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const write = async () => {
+    timer = null;
+    const client = pending;
+    pending = null;
+    if (!client) return;
+    try {
+      await store.setItem(PERSISTED_QUERIES_KEY, JSON.stringify(boundedClient(client)));
+    } catch (error) {
+      log(error, TAG);
+    }
+  };
+  return {
+    persistClient(client) {
+      pending = client;
+      if (timer === null) timer = setTimeout(() => void write(), throttleMs);
+    },
+    async restoreClient() {
+      try {
+        const text = await store.getItem(PERSISTED_QUERIES_KEY);
+        if (!text) return undefined;
+        const parsed = JSON.parse(text) as PersistedClient;
+        return parsed && typeof parsed === 'object' && Array.isArray(parsed.clientState?.queries) ? parsed : undefined;
+      } catch (error) {
+        log(error, TAG);
+        return undefined;
+      }
+    },
+    async removeClient() {
+      pending = null;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      try {
+        await store.removeItem(PERSISTED_QUERIES_KEY);
+      } catch (error) {
+        log(error, TAG);
+      }
+    },
+    async flush() {
+      if (timer !== null) clearTimeout(timer);
+      await write();
+    },
+  };
+}
+
+export const queryPersister = createQueryPersister();
+
+export const persistOptions = {
+  persister: queryPersister,
+  maxAge: PERSISTED_MAX_AGE_MS,
+  buster: PERSISTED_BUSTER,
+  dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
+};
