@@ -4,17 +4,31 @@ import type { ApiResponse } from '../ApiClient';
 export class ReadFailure extends Error {
   readonly status: number | null;
   readonly problem: string;
+  /** The server's own words, from its error form ({ "error": "…" }), when it gave them. */
+  readonly serverText: string | null;
 
-  constructor(status: number | null, problem: string | null) {
+  constructor(status: number | null, problem: string | null, serverText: string | null = null) {
     super(failureText(status, problem));
     this.name = 'ReadFailure';
     this.status = status;
     this.problem = problem ?? 'UNKNOWN_ERROR';
+    this.serverText = serverText;
   }
 
   static of(response: ApiResponse): ReadFailure {
-    return new ReadFailure(response.status, response.problem ?? (response.ok ? 'PARSE_ERROR' : null));
+    return new ReadFailure(response.status, response.problem ?? (response.ok ? 'PARSE_ERROR' : null), serverErrorText(response.data));
   }
+
+  /** What a failure view says about it: the server's words, or the status and problem. */
+  get reason(): string {
+    return this.serverText ?? this.message;
+  }
+}
+
+function serverErrorText(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const text = (body as { error?: unknown }).error;
+  return typeof text === 'string' && text.trim() !== '' ? text : null;
 }
 
 /** "Status: 500 - SERVER_ERROR", the line a failed request leaves in the log and on the failure views. */
