@@ -1,4 +1,4 @@
-import { focusManager, onlineManager, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { focusManager, onlineManager, useInfiniteQuery, useIsRestoring, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppSelector } from '../../store';
@@ -87,6 +87,8 @@ async function readFromStart(options: ReturnType<typeof listOptions>): Promise<b
 export function useApiList<Row = unknown>(path: string | null, { perPage = 10, parseRow, noPagination = false, persist = false, enabled = true }: ApiListOptions<Row> = {}): ApiList<Row> {
   const environment = useAppSelector((state) => state.auth.environment);
   const shown = useShown();
+  // The last answers kept on the device are being put back: the list waits for them, then refreshes them.
+  const restoring = useIsRestoring();
   const options = listOptions(environment, path, perPage, noPagination);
   const result = useInfiniteQuery(
     {
@@ -133,7 +135,7 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
   // comes to the front, if its rows are older than the layer's freshness; never twice at once.
   const key = JSON.stringify(options.queryKey);
   useEffect(() => {
-    if (!shown || !enabled || path === null) return undefined;
+    if (!shown || restoring || !enabled || path === null) return undefined;
     const refreshIfStale = () => {
       const query = queryClient.getQueryCache().find<unknown[], Error, Pages>({ queryKey: latest.current.queryKey, exact: true });
       if (!query || query.state.data === undefined || query.state.fetchStatus !== 'idle' || !query.isStale()) return;
@@ -147,13 +149,13 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
       offOnline();
       offFocus();
     };
-  }, [shown, enabled, path, key]);
+  }, [shown, restoring, enabled, path, key]);
 
   const hasRows = rows.length > 0;
   const hasData = data !== undefined && data.pages.length > 0;
   return {
     rows,
-    loading: !hasData && result.isFetching && result.fetchStatus !== 'paused',
+    loading: !hasData && ((result.isFetching && result.fetchStatus !== 'paused') || (restoring && enabled && path !== null)),
     // A failed first page, or a failed reload of a list without rows.
     failure: failureOf(path, hasRows || (hasData && !result.error), result.error, result.fetchStatus === 'paused'),
     refreshing: hasData && result.isFetching && !isFetchingNextPage,
