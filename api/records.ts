@@ -4,3 +4,5 @@ export * from './records/auth';
 export * from './records/company';
 export * from './records/media';
 export * from './records/lists';
+export * from './records/cups';
+export * from './records/article';

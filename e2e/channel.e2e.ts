@@ -138,7 +138,8 @@ test.describe('channel page', () => {
 
   test('a channel that fails to load says so, and loads when the viewer tries again', async ({ page, admin, request }) => {
     const viewer = await registerViewer(request, 'channel-retry');
-    await admin.addFault({ match: `^/api/viewer_app_v1/company/101/contains_media\\?(?:.*&)?user_id=${viewer.userId}(?:&|$)`, status: 500, times: 1 });
+    // A server fault is asked again twice before the page gives up: the read and its two retries fail.
+    await admin.addFault({ match: `^/api/viewer_app_v1/company/101/contains_media\\?(?:.*&)?user_id=${viewer.userId}(?:&|$)`, status: 500, times: 3 });
     await openClubFromCard(page, viewer.email, false);
     await expect(page.getByTestId('channel-load-failure')).toBeVisible();
     await expect(page.getByTestId('channel-load-failure-reason')).toHaveText('Injected fault');

@@ -28,8 +28,8 @@ export function requestKey(environment: string | null | undefined, path: string,
   return ['api', environment ?? ENVIRONMENT_OF_NONE, path, plainQuery(query)];
 }
 
-export function listKey(environment: string | null | undefined, path: string, perPage: number): ListKey {
-  return ['api-list', environment ?? ENVIRONMENT_OF_NONE, path, { per_page: perPage }];
+export function listKey(environment: string | null | undefined, path: string, perPage: number, query?: QueryParams): ListKey {
+  return ['api-list', environment ?? ENVIRONMENT_OF_NONE, path, { ...plainQuery(query), per_page: perPage }];
 }
 
 /** Every cached answer below a path (a channel's, say), whatever its query: for refreshing them together. */

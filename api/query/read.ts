@@ -15,10 +15,10 @@ export async function readApi(environment: string | null | undefined, path: stri
 
 /**
  * One page of a list (pages count from 1): its rows, none at the end of the list. A single record
- * is a list of one; a body that is neither is no answer.
+ * is a list of one; a body that is neither is no answer. The caller's query follows the paging.
  */
-export async function readPage(environment: string | null | undefined, path: string, page: number, perPage: number, signal?: AbortSignal): Promise<unknown[]> {
-  const body = await readApi(environment, pagePath(path, page, perPage), undefined, signal);
+export async function readPage(environment: string | null | undefined, path: string, page: number, perPage: number, signal?: AbortSignal, query?: QueryParams): Promise<unknown[]> {
+  const body = await readApi(environment, pagePath(path, page, perPage), query, signal);
   if (Array.isArray(body)) return body;
   if (typeof body === 'object' && body !== null) return [body];
   throw new ReadFailure(200, 'PARSE_ERROR');

@@ -1,6 +1,7 @@
 import { focusManager, onlineManager, useInfiniteQuery, useIsRestoring, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import type { QueryParams } from '../../platform/http';
 import { useAppSelector } from '../../store';
 import { listKey, type ListKey } from './keys';
 import { queryClient } from './queryClient';
@@ -14,6 +15,8 @@ export type ApiListOptions<Row> = {
   perPage?: number;
   /** Reads one row; rows it cannot read (null) are left out. Without it rows stay as the server sent them. */
   parseRow?: (item: unknown) => Row | null;
+  /** Asked after the paging (a list whose address names its page first). */
+  query?: QueryParams;
   /** The first page is the whole list. */
   noPagination?: boolean;
   /** Kept on the device (its first pages) for a cold start without network. */
@@ -45,10 +48,10 @@ export type ApiList<Row> = {
 
 type Pages = InfiniteData<unknown[], number>;
 
-function listOptions(environment: string | null | undefined, path: string | null, perPage: number, noPagination: boolean) {
+function listOptions(environment: string | null | undefined, path: string | null, perPage: number, noPagination: boolean, query?: QueryParams) {
   return {
-    queryKey: listKey(environment, path ?? '', perPage) as ListKey,
-    queryFn: ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) => readPage(environment, path ?? '', pageParam, perPage, signal),
+    queryKey: listKey(environment, path ?? '', perPage, query) as ListKey,
+    queryFn: ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) => readPage(environment, path ?? '', pageParam, perPage, signal, query),
     initialPageParam: 1,
     // A page without rows is the end; so is every page of a list that is not paged.
     getNextPageParam: (last: unknown[], _all: unknown[][], lastPage: number) => (noPagination || last.length === 0 ? undefined : lastPage + 1),
@@ -84,12 +87,12 @@ async function readFromStart(options: ReturnType<typeof listOptions>): Promise<b
  * Shown again after a while, with the network back or with the app in front again, the list in
  * view reads page 1 anew by itself, as a pull would.
  */
-export function useApiList<Row = unknown>(path: string | null, { perPage = 10, parseRow, noPagination = false, persist = false, enabled = true }: ApiListOptions<Row> = {}): ApiList<Row> {
+export function useApiList<Row = unknown>(path: string | null, { perPage = 10, parseRow, query, noPagination = false, persist = false, enabled = true }: ApiListOptions<Row> = {}): ApiList<Row> {
   const environment = useAppSelector((state) => state.auth.environment);
   const shown = useShown();
   // The last answers kept on the device are being put back: the list waits for them, then refreshes them.
   const restoring = useIsRestoring();
-  const options = listOptions(environment, path, perPage, noPagination);
+  const options = listOptions(environment, path, perPage, noPagination, query);
   const result = useInfiniteQuery(
     {
       ...options,

@@ -18,9 +18,8 @@ import { ChannelRows } from './ChannelRows';
 import { GamesToggle } from './GamesToggle';
 import { LeagueTeamStrip } from './LeagueTeamStrip';
 import { LoadFailure } from './LoadFailure';
-import { nothingToShow } from './answers';
 import { useChannelContextOfAddress } from '../../navigation/addressChannelContext';
-import { loadChannel, type Get } from './channelLoad';
+import { useChannelOpening } from './channelLoad';
 import { READABLE } from './layout';
 import { useMenuPage } from './useMenuPage';
 
@@ -29,8 +28,8 @@ export function ChannelScreen({ navigation, route }: TabStackScreenProps<'Channe
   const channelId = idOf(route.params?.channelId);
   const userId = useAppSelector((state) => state.auth.user_id);
   const owner = useMemo(() => ({ navigation, route }), [navigation, route]);
-  const load = useMemo(() => (channelId === null ? null : (get: Get) => loadChannel(channelId, get)), [channelId]);
-  const page = useMenuPage({ load, owner, tag: 'ChannelScreen', cannotLoad: nothingToShow() });
+  const opening = useChannelOpening(channelId);
+  const page = useMenuPage({ opening, owner });
   const { loaded, loadFailure, list, setScrollView, onScroll, refresh, onMenuItemPressed, onHeaderLayout, retry } = page;
   const window = useWidthClass();
   const [contentHeight, setContentHeight] = useState<number | null>(null);

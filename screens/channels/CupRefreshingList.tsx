@@ -1,74 +1,83 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { asRecord, idOf, imageUri, str } from '../../api/records';
+import type { ApiList } from '../../api/query/useApiList';
+import type { CupRowRecord } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { CupListItem } from '../../components/CupListItem';
 import { FailureNotice } from '../../components/FailureNotice';
 import type { PushNavigation } from '../../components/navigationHandle';
 import { colors } from '../../components/theme';
+import { UpdatedAge } from '../../components/UpdatedAge';
 import { t } from '../../i18n';
 import { useShortListFill } from '../../components/useShortListFill';
 import { usePageHit } from '../../tracking/usePageHit';
-import type { CupList, CupTab } from './cupLists';
+import { failureReason } from './answers';
+import type { CupTab } from './cupLists';
 
 export type CupRefreshingListProps = {
   type: CupTab;
-  active: CupList;
+  list: ApiList<CupRowRecord>;
   navigation: PushNavigation;
-  onEndReached: () => void;
-  onReloading: () => void;
 };
 
-function CupRow({ item, navigation }: { item: unknown; navigation: PushNavigation }) {
-  const cup = asRecord(item);
-  const id = idOf(cup?.id);
-  const companyId = idOf(asRecord(cup?.company)?.id);
+const dateText = (value: CupRowRecord['start_at']) => (typeof value === 'string' ? value : null);
+
+function CupRow({ cup, navigation }: { cup: CupRowRecord; navigation: PushNavigation }) {
   // A cup without its company has no channel to open.
-  if (!cup || id === null || companyId === null) return null;
+  if (cup.companyId === null) return null;
   return (
     <CupListItem
-      name={str(cup.name)}
-      id={id}
-      badge={imageUri(cup.badge)}
-      companyId={companyId}
-      startAt={str(cup.start_at)}
-      endAt={str(cup.end_at)}
+      name={cup.name}
+      id={cup.id}
+      badge={cup.badge}
+      companyId={cup.companyId}
+      startAt={dateText(cup.start_at)}
+      endAt={dateText(cup.end_at)}
       navigation={navigation}
     />
   );
 }
 
-const keyOf = (item: unknown, index: number) => `${index}-${String(idOf(asRecord(item)?.id))}`;
+const keyOf = (cup: CupRowRecord, index: number) => `${index}-${String(cup.id)}`;
 
 /** One tab's cups on grey, with its title, its empty text and a spinner while more may come. */
-export function CupRefreshingList({ type, active, navigation, onEndReached, onReloading }: CupRefreshingListProps) {
+export function CupRefreshingList({ type, list, navigation }: CupRefreshingListProps) {
   usePageHit('CupRefreshingScreen');
-  const renderItem = useCallback(({ item }: { item: unknown }) => <CupRow item={item} navigation={navigation} />, [navigation]);
+  const { loadMore, reload } = list;
+  const renderItem = useCallback(({ item }: { item: CupRowRecord }) => <CupRow cup={item} navigation={navigation} />, [navigation]);
+  // A pull's spinner shows until its fresh load has been answered.
+  const [pulling, setPulling] = useState(false);
+  const onReloading = useCallback(() => {
+    setPulling(true);
+    void reload().finally(() => setPulling(false));
+  }, [reload]);
   // Two cups do not fill the screen, so no scroll would ever ask for the page that ends the list.
-  const fill = useShortListFill(onEndReached);
+  const fill = useShortListFill(loadMore);
+  const empty = !list.loading && list.failure === null && list.ended && list.rows.length === 0;
   return (
     <FlatList
       testID={`cup-list-${type}`}
       style={styles.list}
-      data={active.data}
+      data={list.rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListHeaderComponent={(
         <View>
+          <UpdatedAge updatedAt={list.updatedAt} stale={list.stale} />
           <AppText style={styles.title} accessibilityRole="header" testID="cups-title">{t('cups_and_events')}</AppText>
-          {active.failure !== null ? <FailureNotice text={active.failure} onRetry={onReloading} tId="cups_retry" testIDPrefix="cups" />
-            : active.empty ? <AppText style={styles.none} testID="cups-empty">{t('no_cups_or_events_were_found')}</AppText> : null}
+          {list.failure !== null ? <FailureNotice text={failureReason(list.failure)} onRetry={onReloading} tId="cups_retry" testIDPrefix="cups" />
+            : empty ? <AppText style={styles.none} testID="cups-empty">{t('no_cups_or_events_were_found')}</AppText> : null}
         </View>
       )}
-      ListFooterComponent={active.shouldLoadMore && active.failure === null ? <ActivityIndicator style={styles.more} accessibilityLabel={t('loading')} testID="cups-more" /> : null}
-      onEndReached={onEndReached}
+      ListFooterComponent={(list.loading || !list.ended) && list.failure === null ? <ActivityIndicator style={styles.more} accessibilityLabel={t('loading')} testID="cups-more" /> : null}
+      onEndReached={loadMore}
       onEndReachedThreshold={0.75}
       onLayout={fill.onLayout}
       onContentSizeChange={fill.onContentSizeChange}
       onScroll={fill.onScroll}
       scrollEventThrottle={100}
-      refreshControl={<RefreshControl refreshing={active.loading} onRefresh={onReloading} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onReloading} />}
     />
   );
 }

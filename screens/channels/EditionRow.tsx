@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { asRecord, idOf, imageUri, str } from '../../api/records';
+import { readCupRow } from '../../api/records';
 import { cupSubtitle, dateTextToSeconds } from '../../i18n/dates';
 import { ListItem } from '../../components/ListItem';
 import type { PushNavigation } from '../../components/navigationHandle';
@@ -8,14 +8,13 @@ import { pushSearchContext } from '../../navigation/channelContext';
 
 /** Another edition of a cup: its name and dates; opens its own cup page on top. */
 export function EditionRow({ item, navigation }: { item: unknown; navigation: PushNavigation }) {
-  const edition = asRecord(item);
-  const id = idOf(edition?.id);
-  if (!edition || id === null) return null;
+  const edition = readCupRow(item);
+  if (!edition) return null;
   const open = () => {
-    pushSearchContext(idOf(asRecord(edition.company)?.id), str(edition.name), imageUri(edition.badge), dateTextToSeconds(edition.start_at), dateTextToSeconds(edition.end_at), id);
-    navigation.push('CupChannelScreen', { cupId: id });
+    pushSearchContext(edition.companyId, edition.name, edition.badge, dateTextToSeconds(edition.start_at), dateTextToSeconds(edition.end_at), edition.id);
+    navigation.push('CupChannelScreen', { cupId: edition.id });
   };
-  return <ListItem height={75} title={str(edition.name)} subtitle={cupSubtitle(edition.start_at, edition.end_at)} onPress={open} testID={`edition-${String(id)}`} />;
+  return <ListItem height={75} title={edition.name} subtitle={cupSubtitle(edition.start_at, edition.end_at)} onPress={open} testID={`edition-${String(edition.id)}`} />;
 }
 
 export default EditionRow;

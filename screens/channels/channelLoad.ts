@@ -1,16 +1,17 @@
-import { INVALID_ADDRESS, type ApiResponse } from '../../api/ApiClient';
-import { asList, asRecord, idOf, imageUri, readCompany, str, strList, type CompanyRecord } from '../../api/records';
+import { useMemo } from 'react';
+
+import { useApiRead, type ApiRead } from '../../api/query/useApiRead';
+import { asList, asRecord, idOf, imageUri, readCompany, str, type CompanyRecord, type Json } from '../../api/records';
 import { addressPath } from '../../core/addressValue';
 import { log } from '../../core/log';
 import type { Id } from '../../store/types';
-import { failureText } from './answers';
 import { handleMenuResponse, type MenuItem } from './channelMenu';
 import { channelEndpoints } from './channelList';
 import { STRIP_HEIGHT } from './layout';
-import type { MenuPageBase } from './useMenuPage';
+import type { MenuPageBase, MenuPageOpening } from './useMenuPage';
 
-// The opening of a channel page: four requests, one after another, each answer checked to be
-// the shape the page reads before the next is sent.
+// The opening of a channel page: four reads, one after another, each answer read as the shape
+// the page needs before the next is asked.
 
 export type LeagueTeam = { id: Id; name: string | null; logo: string | null };
 
@@ -20,13 +21,6 @@ export type LoadedChannel = MenuPageBase & {
   menuItems: MenuItem[];
   leagueTeams: LeagueTeam[];
 };
-
-export type ChannelLoad = { loaded: LoadedChannel } | { failure: string };
-
-export type Get = (path: string) => Promise<ApiResponse>;
-
-/** A path that could not be built (an id that cannot go into an address) is asked through this: refused, nothing sent. */
-export const orRefused = (get: Get) => (path: string | null): Promise<ApiResponse> => (path === null ? Promise.resolve({ ...INVALID_ADDRESS }) : get(path));
 
 const TAG = 'ChannelScreen';
 
@@ -38,33 +32,61 @@ export function handleLeagueTeamResponse(body: unknown): LeagueTeam[] {
   });
 }
 
-export async function loadChannel(channelId: Id, get: Get): Promise<ChannelLoad> {
-  const base = addressPath`/company/${channelId}`;
-  if (base === null) return { failure: failureText({ ...INVALID_ADDRESS }) };
-  const company = await get(base);
-  const channel = company.ok ? readCompany(company.data) : null;
+/** The channel with the subtitle its categories make; null when the answer is not a channel. */
+export function handleChannelResponse(body: unknown): { channel: CompanyRecord; subtitle: string } | null {
+  const channel = readCompany(body);
   if (!channel) {
     log('Error: Could not get feed screen', TAG);
-    return { failure: failureText(company) };
+    return null;
   }
-  const subtitle = strList(asRecord(company.data)?.categories).join(', ');
+  return { channel, subtitle: channel.categories.join(', ') };
+}
 
-  const flags = await get(`${base}/contains_media`);
-  if (!flags.ok || !asRecord(flags.data)) return { failure: failureText(flags) };
-  const menuItems = handleMenuResponse(flags.data);
+/** A feed answer the page can show: an object. */
+export const readFeed = (tag: string, path: string) => (body: unknown): Json | null => {
+  const feed = asRecord(body);
+  if (!feed) log(`Got faulty data back from ${path}. could not render page properly. ${JSON.stringify(body)}`, tag);
+  return feed;
+};
 
-  // The strip is an extra: without its teams the page opens without it.
-  const teams = await get(`${base}/league_teams`);
-  if (!teams.ok) log(`no league teams: ${failureText(teams)}`, TAG);
-  const leagueTeams = teams.ok ? handleLeagueTeamResponse(teams.data) : [];
+const readFlags = (body: unknown): MenuItem[] | null => (asRecord(body) ? handleMenuResponse(body) : null);
 
-  const feed = await get(`${base}/feed`);
-  const feedBody = feed.ok ? asRecord(feed.data) : null;
-  if (!feedBody) {
-    log(`Got faulty data back from /company/${String(channelId)}/feed. could not render page properly. ${JSON.stringify(feed.data)}`, TAG);
-    return { failure: failureText(feed) };
-  }
-  // The menu's target sits under the header, and under the league strip when there is one.
-  const scrollAbove = leagueTeams.length > 0 ? STRIP_HEIGHT : 1;
-  return { loaded: { channel, subtitle, menuItems, leagueTeams, feed: feedBody, endpoints: channelEndpoints(channelId), scrollAbove } };
+/** Whether a read is over: answered, or failed for good. */
+export const settled = (read: ApiRead<unknown>) => read.data !== undefined || read.failure !== null;
+
+/** The first of the reads that failed, and the way to ask it again. */
+export function openingFailure(reads: readonly ApiRead<unknown>[]): Pick<MenuPageOpening<MenuPageBase>, 'failure' | 'retry'> {
+  const failed = reads.find((read) => read.failure !== null);
+  return { failure: failed?.failure ?? null, retry: async () => failed?.reload() };
+}
+
+/**
+ * `getAndSetupInitialData` of a channel page: the channel, its content kinds, its league's teams
+ * (an extra: without them the page opens without its strip) and its feed, in turn.
+ */
+export function useChannelOpening(channelId: Id | null): MenuPageOpening<LoadedChannel> {
+  const base = channelId === null ? null : addressPath`/company/${channelId}`;
+  const feedPath = `${base}/feed`;
+  const company = useApiRead(base, { parse: handleChannelResponse });
+  const flags = useApiRead(base && `${base}/contains_media`, { parse: readFlags, enabled: company.data !== undefined });
+  const teams = useApiRead(base && `${base}/league_teams`, { parse: handleLeagueTeamResponse, enabled: flags.data !== undefined });
+  const feed = useApiRead(base && feedPath, {
+    parse: readFeed(TAG, channelId === null ? feedPath : `/company/${String(channelId)}/feed`),
+    enabled: flags.data !== undefined && settled(teams),
+  });
+
+  const loaded = useMemo((): LoadedChannel | null => {
+    if (channelId === null || !company.data || !flags.data || !feed.data) return null;
+    const leagueTeams = teams.data ?? [];
+    return {
+      ...company.data,
+      menuItems: flags.data,
+      leagueTeams,
+      feed: feed.data,
+      endpoints: channelEndpoints(channelId),
+      // The menu's target sits under the header, and under the league strip when there is one.
+      scrollAbove: leagueTeams.length > 0 ? STRIP_HEIGHT : 1,
+    };
+  }, [channelId, company.data, flags.data, teams.data, feed.data]);
+  return { loaded, ...openingFailure([company, flags, feed]) };
 }

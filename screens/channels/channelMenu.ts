@@ -1,5 +1,8 @@
+import { pagePath } from '../../api/helpers/requests';
 import { addressPath } from '../../core/addressValue';
 import { asRecord } from '../../api/records';
+import type { QueryParams } from '../../platform/http';
+import { appendQuery, buildQuery } from '../../platform/http/query';
 import { t, type TranslationKey } from '../../i18n';
 import type { Id } from '../../store/types';
 
@@ -42,17 +45,23 @@ export const gamesEntry = (): MenuItem => ({ id: 'Games', title: t('games'), ena
 
 
 /**
- * The request of one page (counted from 0) of an entry. The Latest entry's feed is one answer and
- * carries no paging; an unknown entry has no request.
+ * The list request of an entry, without its paging: the Games entry names its timeframe after
+ * the paging. An unknown entry has no request.
  */
-export function channelEndpoint(channelId: Id, menuId: string, page: number, gamesChoice: GamesChoice): string | null {
+export function channelEntryRequest(channelId: Id, menuId: string, gamesChoice: GamesChoice): { path: string; query?: QueryParams } | null {
   const entry = ENTRIES.find((e) => e.id === menuId);
   if (!entry) return null;
-  const base = addressPath`/company/${channelId}/${entry.segment}`;
-  if (base === null) return null;
-  const paged = `${base}?page=${page + 1}&per_page=${PER_PAGE}`;
-  if (entry.id !== 'Games') return paged;
-  return `${paged}&timeframe=${gamesChoice === 'Upcoming' ? 'upcoming' : 'previous'}`;
+  const path = addressPath`/company/${channelId}/${entry.segment}`;
+  if (path === null) return null;
+  if (entry.id !== 'Games') return { path };
+  return { path, query: { timeframe: gamesChoice === 'Upcoming' ? 'upcoming' : 'previous' } };
+}
+
+/** The address one page (counted from 0) of an entry is asked at, as the list sends it. */
+export function channelEndpoint(channelId: Id, menuId: string, page: number, gamesChoice: GamesChoice): string | null {
+  const request = channelEntryRequest(channelId, menuId, gamesChoice);
+  const paged = request && pagePath(request.path, page + 1, PER_PAGE);
+  return paged ? appendQuery(paged, buildQuery(request.query)) : null;
 }
 
 /** Only the content lists page; the feed and the page list are one answer each. */

@@ -1,24 +1,18 @@
+import { useMemo } from 'react';
+
+import { useApiRead } from '../../api/query/useApiRead';
+import { asRecord, num, readCup, strList, type CupRecord, type Id } from '../../api/records';
 import { addressPath } from '../../core/addressValue';
-import { getChannelTitleDate } from '../../i18n/dates';
-import { asRecord, idOf, imageUri, num, str, strList, type Id } from '../../api/records';
 import { log } from '../../core/log';
-import { failureText } from './answers';
+import { getChannelTitleDate } from '../../i18n/dates';
 import type { MenuItem } from './channelMenu';
-import { handleLeagueTeamResponse, orRefused, type Get, type LeagueTeam } from './channelLoad';
+import { handleLeagueTeamResponse, openingFailure, readFeed, settled, type LeagueTeam } from './channelLoad';
 import { buildCupMenus, cupEndpoints, cupFeedPath, ICON_ROW_HEIGHT, type CupKeys } from './cupMenu';
-import type { MenuPageBase } from './useMenuPage';
+import type { MenuPageBase, MenuPageOpening } from './useMenuPage';
 
-const TAG = 'CupChannelScreen error';
+export type { CupRecord };
 
-export type CupRecord = {
-  id: Id;
-  name: string | null;
-  /** As the server sent them: the content requests carry them unchanged. */
-  start_at: unknown;
-  end_at: unknown;
-  cover_image: string | null;
-  company: { id: Id; name: string | null; logo: string | null; follower_count: number | null } | null;
-};
+const TAG = 'CupChannelScreen';
 
 export type LoadedCup = MenuPageBase & {
   cup: CupRecord;
@@ -30,24 +24,6 @@ export type LoadedCup = MenuPageBase & {
   leagueTeams: LeagueTeam[];
 };
 
-export function readCup(value: unknown): CupRecord | null {
-  const record = asRecord(value);
-  const id = idOf(record?.id);
-  if (!record || id === null) return null;
-  const company = asRecord(record.company);
-  const companyId = idOf(company?.id);
-  return {
-    id,
-    name: str(record.name),
-    start_at: record.start_at,
-    end_at: record.end_at,
-    cover_image: imageUri(record.cover_image),
-    company: company && companyId !== null
-      ? { id: companyId, name: str(company.name), logo: imageUri(company.logo), follower_count: num(company.follower_count) }
-      : null,
-  };
-}
-
 export function cupTimeInterval(startAt: unknown, endAt: unknown): string {
   const start = num(startAt);
   const end = num(endAt);
@@ -57,49 +33,62 @@ export function cupTimeInterval(startAt: unknown, endAt: unknown): string {
   return from && to ? `${from} - ${to}` : '';
 }
 
-/** The cup, its flags, its organiser's league teams and its feed within its dates, in turn. */
-export async function loadCup(cupId: Id, getPath: Get, currentChannelId: Id | null): Promise<{ loaded: LoadedCup } | { failure: string }> {
-  const get = orRefused(getPath);
-  const answer = await get(addressPath`/cup/${cupId}`);
-  const cup = answer.ok ? readCup(answer.data) : null;
+/** The cup with the subtitle its categories make; null when the answer is not a cup. */
+const readCupAnswer = (cupId: Id | null) => (body: unknown): { cup: CupRecord; subtitle: string } | null => {
+  const cup = readCup(body);
   if (!cup) {
-    log(`could not read /cup/${String(cupId)}: ${JSON.stringify(answer.data)}`, TAG);
-    return { failure: failureText(answer) };
+    log(`could not read /cup/${String(cupId)}: ${JSON.stringify(body)}`, `${TAG} error`);
+    return null;
   }
-  const companyId = cup.company?.id ?? null;
+  return { cup, subtitle: strList(asRecord(body)?.categories).join(', ') };
+};
+
+const NO_FEED = { feed: {} };
+
+/**
+ * `getAndSetupInitialData` of a cup page: the cup, its flags, its organiser's league teams and
+ * its feed within its dates, in turn. A cup without its organiser asks nothing of a company.
+ */
+export function useCupOpening(cupId: Id | null, currentChannelId: Id | null): MenuPageOpening<LoadedCup> {
+  const answer = useApiRead(cupId === null ? null : addressPath`/cup/${cupId}`, { parse: readCupAnswer(cupId) });
+  const cup = answer.data?.cup ?? null;
+  const companyId = cup?.company?.id ?? null;
   // Editions are those of the channel the viewer came through, else of the cup's own organiser.
-  const keys: CupKeys = { cupId: cup.id, companyId, startAt: cup.start_at, endAt: cup.end_at, editionsOf: currentChannelId ?? companyId };
+  const keys = useMemo((): CupKeys | null => (cup
+    ? { cupId: cup.id, companyId, startAt: cup.start_at, endAt: cup.end_at, editionsOf: currentChannelId ?? companyId }
+    : null), [cup, companyId, currentChannelId]);
 
-  const flags = await get(addressPath`/events_schedules/${cup.id}/contains_media`);
-  if (!flags.ok || !asRecord(flags.data)) return { failure: failureText(flags) };
-  const menus = buildCupMenus(flags.data, keys);
+  const flags = useApiRead(cup && addressPath`/events_schedules/${cup.id}/contains_media`, {
+    parse: asRecord,
+    enabled: cup !== null,
+  });
+  const feedPath = keys && cupFeedPath(keys);
+  const withCompany = companyId !== null && feedPath !== null;
+  // As on a channel page, the strip is left out when its teams cannot be had.
+  const teams = useApiRead(companyId === null ? null : addressPath`/company/${companyId}/league_teams`, {
+    parse: handleLeagueTeamResponse,
+    enabled: withCompany && flags.data !== undefined,
+  });
+  const feed = useApiRead(feedPath, {
+    parse: readFeed(TAG, `/company/${String(companyId)}/feed`),
+    enabled: withCompany && flags.data !== undefined && settled(teams),
+  });
 
-  let leagueTeams: LeagueTeam[] = [];
-  let feed: Record<string, unknown> = { feed: {} };
-  const feedPath = cupFeedPath(keys);
-  if (companyId !== null && feedPath !== null) {
-    // As on a channel page, the strip is left out when its teams cannot be had.
-    const teams = await get(addressPath`/company/${companyId}/league_teams`);
-    if (!teams.ok) log(`no league teams: ${failureText(teams)}`, 'CupChannelScreen');
-    leagueTeams = teams.ok ? handleLeagueTeamResponse(teams.data) : [];
-    const answerFeed = await get(feedPath);
-    const body = answerFeed.ok ? asRecord(answerFeed.data) : null;
-    if (!body) {
-      log(`Got faulty data back from /company/${String(companyId)}/feed. could not render page properly. ${JSON.stringify(answerFeed.data)}`, 'CupChannelScreen');
-      return { failure: failureText(answerFeed) };
-    }
-    feed = body;
-  }
-  return {
-    loaded: {
-      cup,
-      subtitle: strList(asRecord(answer.data)?.categories).join(', '),
-      timeInterval: cupTimeInterval(cup.start_at, cup.end_at),
+  const loaded = useMemo((): LoadedCup | null => {
+    if (!answer.data || !keys || flags.data === undefined) return null;
+    if (withCompany && !feed.data) return null;
+    const menus = buildCupMenus(flags.data, keys);
+    return {
+      cup: answer.data.cup,
+      subtitle: answer.data.subtitle,
+      timeInterval: cupTimeInterval(answer.data.cup.start_at, answer.data.cup.end_at),
       ...menus,
-      leagueTeams,
-      feed,
+      leagueTeams: withCompany ? teams.data ?? [] : [],
+      feed: withCompany && feed.data ? feed.data : NO_FEED,
       endpoints: cupEndpoints(keys),
       scrollAbove: menus.topMenuEmpty ? 1 : ICON_ROW_HEIGHT,
-    },
-  };
+    };
+  }, [answer.data, keys, flags.data, withCompany, teams.data, feed.data]);
+  // Only the reads that were asked can have failed: a read waiting for an earlier one has no address yet.
+  return { loaded, ...openingFailure([answer, ...(cup ? [flags] : []), ...(withCompany && flags.data !== undefined ? [feed] : [])]) };
 }

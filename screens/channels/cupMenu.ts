@@ -1,8 +1,9 @@
+import { pagePath } from '../../api/helpers/requests';
 import { encodeAddressValue } from '../../core/addressValue';
 import { asRecord } from '../../api/records';
 import { t, type TranslationKey } from '../../i18n';
 import type { Id } from '../../store/types';
-import type { Endpoints } from './channelList';
+import type { EntryRequest, Endpoints } from './useMenuPage';
 import { LATEST, PER_PAGE, type MenuItem } from './channelMenu';
 
 // A cup page's two menus: icon buttons that open the cup's locations, classes and clubs, and
@@ -86,23 +87,30 @@ export function cupFeedPath(keys: CupKeys): string | null {
   return keys.companyId === null ? null : withQuery(`/company/${encode(keys.companyId)}/feed`, dateWindow(keys));
 }
 
-export function cupEndpoint(keys: CupKeys, menuId: string, page: number, gamesChoice: 'Upcoming' | 'Previous'): string | null {
+/** The list request of a content entry, its dates in the query; the list adds its paging after them. */
+export function cupEntryRequest(keys: CupKeys, menuId: string, gamesChoice: 'Upcoming' | 'Previous'): EntryRequest | null {
   const entry = CONTENT.find((e) => e.id === menuId);
   if (!entry) return null;
-  const paging = `page=${page + 1}&per_page=${PER_PAGE}`;
+  let path: string | null;
   if (entry.id === 'Games') {
     const kind = gamesChoice === 'Upcoming' ? 'upcoming' : 'previous';
-    return withQuery(`/events_schedules/${encode(keys.cupId)}/games/${kind}`, dateWindow(keys), paging);
+    path = withQuery(`/events_schedules/${encode(keys.cupId)}/games/${kind}`, dateWindow(keys));
+  } else if (entry.id === 'Cups') {
+    path = keys.editionsOf === null ? null : withQuery(`/events_schedules/${encode(keys.cupId)}/company_events/${encode(keys.editionsOf)}`);
+  } else {
+    path = keys.companyId === null ? null : withQuery(`/company/${encode(keys.companyId)}/${entry.segment}`, dateWindow(keys));
   }
-  if (entry.id === 'Cups') {
-    return keys.editionsOf === null ? null : withQuery(`/events_schedules/${encode(keys.cupId)}/company_events/${encode(keys.editionsOf)}`, paging);
-  }
-  if (keys.companyId === null) return null;
-  return withQuery(`/company/${encode(keys.companyId)}/${entry.segment}`, dateWindow(keys), paging);
+  return path === null ? null : { path };
+}
+
+/** The address one page (counted from 0) of an entry is asked at. */
+export function cupEndpoint(keys: CupKeys, menuId: string, page: number, gamesChoice: 'Upcoming' | 'Previous'): string | null {
+  const request = cupEntryRequest(keys, menuId, gamesChoice);
+  return request && pagePath(request.path, page + 1, PER_PAGE);
 }
 
 export const cupEndpoints = (keys: CupKeys): Endpoints => ({
-  endpoint: (menuId, page, choice) => cupEndpoint(keys, menuId, page, choice),
+  request: (menuId, choice) => cupEntryRequest(keys, menuId, choice),
   isAllowedToPaginate: (menuId) => menuId !== LATEST && menuId !== 'Pages',
 });
 

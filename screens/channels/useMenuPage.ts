@@ -1,20 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, ScrollView } from 'react-native';
 
-import { ApiClient } from '../../api/ApiClient';
 import { isCloseToBottom } from '../../api/helpers';
-import { errorMessage, log } from '../../core/log';
+import type { ReadFailure } from '../../api/query/readFailure';
+import { restartList } from '../../api/query/restartList';
+import { useApiList } from '../../api/query/useApiList';
 import { bindChannelScreenToSloganHeader } from '../../navigation/headers/bindChannelScreenToSloganHeader';
+import type { QueryParams } from '../../platform/http';
 import { useAppSelector } from '../../store';
-import type { ApiResponse } from '../../api/ApiClient';
-import { nothingToShow } from './answers';
-import { latestEntry, type GamesChoice, type MenuItem } from './channelMenu';
-import { initialListState, loadMoreContent, receive, reload, select, type Endpoints, type ListRequest, type ListState } from './channelList';
+import { failureReason } from './answers';
+import { LATEST, latestEntry, PER_PAGE, type GamesChoice, type MenuItem } from './channelMenu';
 import { getMaxScrollOffset, positionFor, type ScrollMemory } from './scrollPosition';
 
 type Owner = Parameters<typeof bindChannelScreenToSloganHeader>[0];
 
-/** What a page's opening load gives: its own record, its feed and how its entries are addressed. */
+/** The list request of an entry, without its paging (the list adds page and per_page after the path's own query). */
+export type EntryRequest = { path: string; query?: QueryParams };
+
+/** How a page kind (a channel, a cup) addresses its entries. */
+export type Endpoints = {
+  /** The request of an entry, or null when it has none. */
+  request(menuId: string, gamesChoice: GamesChoice): EntryRequest | null;
+  isAllowedToPaginate(menuId: string): boolean;
+};
+
+/** What a page's opening reads give: its own record, its feed and how its entries are addressed. */
 export type MenuPageBase = {
   feed: Record<string, unknown>;
   endpoints: Endpoints;
@@ -22,118 +32,143 @@ export type MenuPageBase = {
   scrollAbove: number;
 };
 
-export type MenuPageLoad<T extends MenuPageBase> = { loaded: T } | { failure: string };
-
-export type MenuPageOptions<T extends MenuPageBase> = {
-  /** The opening load; null when the page has nothing to load. */
-  load: ((get: (path: string) => Promise<ApiResponse>) => Promise<MenuPageLoad<T>>) | null;
-  owner: Owner;
-  tag: string;
-  /** Why a page that cannot load says so. */
-  cannotLoad?: string;
+/** The opening reads of a page, put together: the page once all came, or why they did not. */
+export type MenuPageOpening<T extends MenuPageBase> = {
+  loaded: T | null;
+  failure: ReadFailure | null;
+  /** Asks again for the read that failed. */
+  retry: () => Promise<void>;
 };
 
+/** The selected entry's list as the page draws it. */
+export type ListState = {
+  menuId: string;
+  /** Which games the Games entry shows. */
+  currentGameMenu: GamesChoice;
+  listData: unknown[];
+  refreshing: boolean;
+  isLoading: boolean;
+  hasLoadedFirstBatch: boolean;
+  noMoreContent: boolean;
+  /** Shown in the list area when the entry could not be loaded. */
+  failure: string | null;
+  /** Bumped by every selection and reload. */
+  selection: number;
+};
+
+type Selection = {
+  menuId: string;
+  currentGameMenu: GamesChoice;
+  /** The Latest entry still shows the opening feed: nothing was selected or pulled yet. */
+  opening: boolean;
+  /** The opening feed stays shown while a pull asks for Latest anew. */
+  keepFeed: boolean;
+  selection: number;
+};
+
+const FIRST: Selection = { menuId: LATEST, currentGameMenu: 'Upcoming', opening: true, keepFeed: false, selection: 0 };
+
 /**
- * A channel or cup page's data and what its controls do: the opening load, the selected
- * entry's list, paging, scroll positioning and the header's way back. The screen only draws it.
+ * A channel or cup page's data and what its controls do: the opening reads, the selected entry's
+ * list, paging, scroll positioning and the header's way back. The screen only draws it. Each
+ * entry's list is its own request, so an answer for an entry no longer shown never shows.
  */
-export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLoad = nothingToShow() }: MenuPageOptions<T>) {
+export function useMenuPage<T extends MenuPageBase>({ opening, owner }: { opening: MenuPageOpening<T>; owner: Owner }) {
   const environment = useAppSelector((state) => state.auth.environment);
-  const [loaded, setLoaded] = useState<T | null>(null);
-  const endpoints = useRef<Endpoints | null>(null);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const [list, setList] = useState<ListState>(initialListState);
-  const listRef = useRef(list);
-  const alive = useRef(true);
-  const loadRun = useRef(0);
+  const { loaded } = opening;
+  const [chosen, setChosen] = useState<Selection>(FIRST);
+  const endpoints = loaded?.endpoints ?? null;
+  const request = endpoints && !chosen.opening ? endpoints.request(chosen.menuId, chosen.currentGameMenu) : null;
+  const paged = endpoints?.isAllowedToPaginate(chosen.menuId) ?? false;
+  const entry = useApiList(request?.path ?? null, {
+    perPage: PER_PAGE,
+    query: request?.query,
+    noPagination: !paged,
+    enabled: request !== null,
+  });
+
+  const inList = !chosen.opening;
+  const feedShown = chosen.opening || (chosen.keepFeed && entry.rows.length === 0 && entry.failure === null);
+  const list: ListState = {
+    menuId: chosen.menuId,
+    currentGameMenu: chosen.currentGameMenu,
+    listData: feedShown ? (loaded ? [loaded.feed] : []) : entry.rows,
+    refreshing: inList && (entry.refreshing || (feedShown && entry.loading)),
+    isLoading: inList && (entry.loading || entry.loadingMore),
+    hasLoadedFirstBatch: feedShown || (inList && !entry.loading),
+    noMoreContent: inList && entry.ended,
+    failure: inList && entry.failure ? failureReason(entry.failure) : null,
+    selection: chosen.selection,
+  };
+
+  const latest = useRef({ list, entry, chosen, endpoints, environment, scrollAbove: loaded?.scrollAbove ?? 1 });
+  useLayoutEffect(() => {
+    latest.current = { list, entry, chosen, endpoints, environment, scrollAbove: loaded?.scrollAbove ?? 1 };
+  });
   const scrollView = useRef<ScrollView | null>(null);
   const memory = useRef<ScrollMemory>({ lastOffset: null, scrolledToTop: false });
   const headerHeight = useRef<number | null>(null);
-  const above = useRef(1);
-  useEffect(() => () => {
-    alive.current = false;
-  }, []);
 
-  const apply = useCallback((next: ListState) => {
-    listRef.current = next;
-    if (alive.current) setList(next);
-  }, []);
-
-  const send = useCallback(async (request: ListRequest) => {
-    const response = await ApiClient(environment).get(request.endpoint);
-    if (!alive.current) return;
-    const result = receive(listRef.current, request, response);
-    if (result.stale) log('dropped an answer for an entry that is no longer shown', tag);
-    else apply(result.state);
-  }, [apply, environment, tag]);
-
-  const handleScroll = useCallback((toTop = false) => {
+  const handleScroll = useCallback((toTop = false, hasLoadedFirstBatch = latest.current.list.hasLoadedFirstBatch) => {
     if (!scrollView.current) return;
-    const target = getMaxScrollOffset(headerHeight.current, above.current);
-    const { move, memory: next } = positionFor(memory.current, { toTop, hasLoadedFirstBatch: listRef.current.hasLoadedFirstBatch, target });
+    const target = getMaxScrollOffset(headerHeight.current, latest.current.scrollAbove);
+    const { move, memory: next } = positionFor(memory.current, { toTop, hasLoadedFirstBatch, target });
     memory.current = next;
     if (move) scrollView.current.scrollTo({ x: 0, y: move.y, animated: move.animated });
   }, []);
 
-  const onMenuItemPressed = useCallback((item: MenuItem, gamesChoice?: GamesChoice) => {
-    if (!endpoints.current) return;
-    const step = select(listRef.current, endpoints.current, item.id, gamesChoice);
-    apply(step.state);
-    handleScroll();
-    if (step.request) void send(step.request);
-  }, [apply, handleScroll, send]);
+  /** Selects an entry (again, reloading it from its first page); Games without a choice shows the upcoming games. */
+  const onMenuItemPressed = useCallback((item: MenuItem, gamesChoice: GamesChoice = 'Upcoming') => {
+    const { endpoints: known, environment: env, chosen: before } = latest.current;
+    if (!known) return;
+    const next = known.request(item.id, gamesChoice);
+    if (next) void restartList(env, next.path, PER_PAGE, next.query);
+    setChosen({ menuId: item.id, currentGameMenu: gamesChoice, opening: false, keepFeed: false, selection: before.selection + 1 });
+    handleScroll(false, false);
+  }, [handleScroll]);
 
   const navigateToBeginning = useCallback(() => {
     onMenuItemPressed(latestEntry());
     handleScroll(true);
   }, [handleScroll, onMenuItemPressed]);
 
+  /** Reloads the current entry from its first page; the rows shown stay until the answer. */
   const refresh = useCallback(() => {
-    if (!endpoints.current) return;
-    const step = reload(listRef.current, endpoints.current);
-    apply(step.state);
-    if (step.request) void send(step.request);
-  }, [apply, send]);
+    const { endpoints: known, environment: env, chosen: before, entry: current } = latest.current;
+    if (!known) return;
+    if (before.opening) {
+      // The opening feed is Latest's first answer: a pull asks for Latest's list in its place.
+      const next = known.request(LATEST, before.currentGameMenu);
+      if (next) void restartList(env, next.path, PER_PAGE, next.query);
+      setChosen({ ...before, opening: false, keepFeed: true, selection: before.selection + 1 });
+      return;
+    }
+    setChosen({ ...before, selection: before.selection + 1 });
+    void current.reload();
+  }, []);
+
+  /** Appends the next page, unless the entry is not paged, a request runs or its list has ended. */
+  const loadMoreContent = useCallback(() => {
+    const { list: shown, entry: current, endpoints: known } = latest.current;
+    if (!known || shown.refreshing || shown.isLoading || shown.noMoreContent || shown.failure !== null) return;
+    if (latest.current.chosen.opening || !known.isAllowedToPaginate(shown.menuId)) return;
+    current.loadMore();
+  }, []);
 
   const onScroll = useCallback((event: NativeScrollEvent) => {
     memory.current = { ...memory.current, lastOffset: event.contentOffset.y };
-    if (!endpoints.current || !isCloseToBottom(event)) return;
-    const step = loadMoreContent(listRef.current, endpoints.current);
-    if (!step.request) return;
-    apply(step.state);
-    void send(step.request);
-  }, [apply, send]);
+    if (isCloseToBottom(event)) loadMoreContent();
+  }, [loadMoreContent]);
 
-  const getAndSetupInitialData = useCallback(async () => {
-    const run = ++loadRun.current;
-    if (!load) return;
-    let result: MenuPageLoad<T>;
-    try {
-      result = await load((path) => ApiClient(environment).get(path));
-    } catch (error) {
-      // No client for the viewer's environment, or a request that threw: the spinner must end.
-      log(`first load failed: ${errorMessage(error)}`, tag);
-      result = { failure: nothingToShow() };
-    }
-    if (!alive.current || run !== loadRun.current) return;
-    if ('failure' in result) {
-      setLoadFailure(result.failure);
-      return;
-    }
-    endpoints.current = result.loaded.endpoints;
-    above.current = result.loaded.scrollAbove;
-    setLoaded(result.loaded);
-    apply({ ...initialListState(), listData: [result.loaded.feed], isLoading: false, hasLoadedFirstBatch: true });
-    bindChannelScreenToSloganHeader(owner, { getMenuId: () => listRef.current.menuId, navigateToBeginning });
-  }, [apply, environment, load, navigateToBeginning, owner, tag]);
-
+  // Once the opening reads are in, the page hands itself to its header (it reads the entry shown now).
+  const ready = loaded !== null;
   useEffect(() => {
-    // Every state change of the load comes after an answer, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getAndSetupInitialData();
-    // Loaded once when the page is created; the retry control loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!ready) return;
+    bindChannelScreenToSloganHeader(owner, {
+      getMenuId: () => latest.current.chosen.menuId,
+      navigateToBeginning,
+    });
+  }, [ready, owner, navigateToBeginning]);
 
   // Each time the list area shows a loaded entry, the positioning runs (it only resets the skip).
   useEffect(() => {
@@ -146,21 +181,18 @@ export function useMenuPage<T extends MenuPageBase>({ load, owner, tag, cannotLo
   const setScrollView = useCallback((view: ScrollView | null) => {
     scrollView.current = view;
   }, []);
-  const retry = useCallback(() => {
-    setLoadFailure(null);
-    return getAndSetupInitialData();
-  }, [getAndSetupInitialData]);
 
   return {
     loaded,
-    loadFailure: load === null ? cannotLoad : loadFailure,
+    loadFailure: opening.failure ? failureReason(opening.failure) : null,
     list,
     setScrollView,
     onMenuItemPressed,
     navigateToBeginning,
     refresh,
+    loadMoreContent,
     onScroll,
     onHeaderLayout,
-    retry,
+    retry: opening.retry,
   };
 }

@@ -11,7 +11,7 @@ import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { ChannelRoute } from '../ChannelRoute';
 import { MediaContentScreen, mediaContentEmptyText, mediaContentTitle } from '../MediaContentScreen';
 
-const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+const mockGet = jest.fn<Promise<ApiResponse>, [string, unknown?, unknown?]>();
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
 jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
 
@@ -39,7 +39,7 @@ beforeEach(() => {
 describe('ChannelRoute', () => {
   it('lists the organiser\'s events; a press records the cup\'s channel and opens it', async () => {
     const navigation = await show(ok([event(1), event(2)]));
-    expect(mockGet).toHaveBeenCalledWith('/company/110/events');
+    expect(mockGet).toHaveBeenCalledWith('/company/110/events', undefined, expect.objectContaining({ signal: expect.anything() }));
     expect(screen.getByTestId('event-1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('event-2'));
     expect(navigation.push).toHaveBeenCalledWith('CupChannelScreen', { cupId: 2 });

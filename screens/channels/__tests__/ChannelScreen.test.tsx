@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
+import { queryClient } from '../../../api/query/queryClient';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
@@ -75,6 +76,8 @@ describe('ChannelScreen', () => {
     await openLoaded();
     expect(channelScreenBindingFor('channel-a')?.getMenuId()).toBe('Latest');
     first.unmount();
+    // Another page of the channel, asked afresh rather than drawn from the first one's answers.
+    queryClient.clear();
 
     show('channel-b');
     await answer('/company/7');

@@ -1,11 +1,32 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import type { ApiResponse } from '../../../api/ApiClient';
+import { queryClient } from '../../../api/query/queryClient';
 import { captureLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
-import { loadChannel, handleLeagueTeamResponse } from '../channelLoad';
+import type { Id } from '../../../store/types';
+import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
+import { failureReason } from '../answers';
+import { handleLeagueTeamResponse, useChannelOpening, type LoadedChannel } from '../channelLoad';
+
+const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
 
 init(en);
 const logs = captureLogs();
+
+/** Opens the channel's page as far as its answers let it: the page, or why it could not open. */
+async function loadChannel(channelId: Id, get: (path: string) => Promise<ApiResponse>): Promise<{ loaded: LoadedChannel } | { failure: string }> {
+  queryClient.clear();
+  mockGet.mockImplementation(get);
+  const { result, unmount } = renderHook(() => useChannelOpening(channelId), { wrapper: storeWrapper(makeTestStore()) });
+  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+  const { loaded, failure } = result.current;
+  unmount();
+  if (loaded) return { loaded };
+  return { failure: failure ? failureReason(failure) : 'still opening' };
+}
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
 const company = { id: 7, name: 'Falcons IF', logo: 'https://x/l.png', categories: ['Fotboll', 3, 'P14'], follower_count: null };
@@ -18,10 +39,10 @@ const answers = (overrides: Record<string, ApiResponse> = {}) => {
     ...overrides,
   };
   const asked: string[] = [];
-  const get = jest.fn(async (path: string) => {
+  const get = async (path: string) => {
     asked.push(path);
     return table[path] ?? ok(null);
-  });
+  };
   return { get, asked };
 };
 

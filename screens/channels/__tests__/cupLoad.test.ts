@@ -1,11 +1,33 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import type { ApiResponse } from '../../../api/ApiClient';
+import { pagePath } from '../../../api/helpers/requests';
+import { queryClient } from '../../../api/query/queryClient';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
 import { init } from '../../../i18n';
-import { cupTimeInterval, loadCup } from '../cupLoad';
+import type { Id } from '../../../store/types';
+import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
+import { failureReason } from '../answers';
+import { cupTimeInterval, useCupOpening, type LoadedCup } from '../cupLoad';
+
+const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
 
 init(en);
 silenceLogs();
+
+/** Opens the cup's page as far as its answers let it: the page, or why it could not open. */
+async function loadCup(cupId: Id, get: (path: string) => Promise<ApiResponse>, currentChannelId: Id | null): Promise<{ loaded: LoadedCup } | { failure: string }> {
+  queryClient.clear();
+  mockGet.mockImplementation(get);
+  const { result, unmount } = renderHook(() => useCupOpening(cupId, currentChannelId), { wrapper: storeWrapper(makeTestStore()) });
+  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+  const { loaded, failure } = result.current;
+  unmount();
+  if (loaded) return { loaded };
+  return { failure: failure ? failureReason(failure) : 'still opening' };
+}
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
 const start = new Date(2026, 5, 1, 12).getTime() / 1000;
@@ -36,7 +58,8 @@ describe('opening a cup', () => {
     expect(result.loaded.subtitle).toBe('Fotboll, P14');
     expect(result.loaded.timeInterval).toBe('2026.06.01 - 2026.06.05');
     expect(result.loaded.scrollAbove).toBe(67);
-    expect(result.loaded.endpoints.endpoint('Cups', 0, 'Upcoming')).toBe('/events_schedules/500/company_events/77?page=1&per_page=10');
+    const editions = result.loaded.endpoints.request('Cups', 'Upcoming');
+    expect(editions && pagePath(editions.path, 1, 10)).toBe('/events_schedules/500/company_events/77?page=1&per_page=10');
   });
 
   it('a cup without its company asks nothing of a company and shows an empty feed', async () => {

@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { addressPath } from '../../../core/addressValue';
-import { ApiClient } from '../../../api/ApiClient';
-import { asRecord, idOf, imageUri, str } from '../../../api/records';
+import { useApiRead } from '../../../api/query/useApiRead';
+import { idOf, readArticle, str } from '../../../api/records';
 import { AppText } from '../../../components/AppText';
 import { CachedImage } from '../../../components/CachedImage';
 import { CardHeader } from '../../../components/cards/CardHeader';
@@ -11,56 +11,28 @@ import { navigateToChannel } from '../../../components/media/navigateToChannel';
 import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/routes';
-import { useAppSelector } from '../../../store';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
-import { nothingToShow, statusText } from '../answers';
+import { statusReason } from '../answers';
 import { READABLE } from '../layout';
 import { LoadFailure } from '../LoadFailure';
 import { ArticleHtmlView, PREAMBLE } from './ArticleHtmlView';
 
-type Shown = { article: Record<string, unknown> } | { failure: string } | null;
-
 /** A news article: its channel, picture, title, preamble and body. */
 export function ArticleScreen({ navigation, route }: TabStackScreenProps<'ArticleScreen'>) {
   const id = idOf(route.params?.id);
-  const environment = useAppSelector((s) => s.auth.environment);
-  const [shown, setShown] = useState<Shown>(null);
-  const alive = useRef(true);
+  const read = useApiRead(id === null ? null : addressPath`/posts/articles/${id}`, { parse: readArticle });
   usePageHit('ArticleScreen');
-  usePageTitle((shown && 'article' in shown ? str(shown.article.title) : null) || t('article_post'));
+  usePageTitle(read.data?.title || t('article_post'));
 
-  const load = useCallback(async () => {
-    if (id === null) return;
-    const answer = await ApiClient(environment).get(addressPath`/posts/articles/${id}`);
-    if (!alive.current) return;
-    const article = answer.ok ? asRecord(answer.data) : null;
-    setShown(article ? { article } : { failure: statusText(answer) });
-  }, [environment, id]);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  if (id === null || (shown && 'failure' in shown)) {
-    const reason = shown && 'failure' in shown ? shown.failure : nothingToShow();
-    const retry = () => {
-      setShown(null);
-      return load();
-    };
-    return <View style={styles.page} testID="screen-ArticleScreen"><LoadFailure reason={reason} onRetry={retry} tId="retry_article" testID="article-failure" /></View>;
+  if (read.failure) {
+    return <View style={styles.page} testID="screen-ArticleScreen"><LoadFailure reason={statusReason(read.failure)} onRetry={read.reload} tId="retry_article" testID="article-failure" /></View>;
   }
-  if (!shown) {
+  if (!read.data) {
     return <View style={[styles.page, styles.centred]} testID="screen-ArticleScreen"><ActivityIndicator accessibilityLabel={t('loading')} /></View>;
   }
-  const { article } = shown;
-  const company = asRecord(article.company);
-  const image = imageUri(article.image);
-  const preamble = str(article.preamble_text);
+  const article = read.data;
+  const { company, image, preamble_text: preamble } = article;
   return (
     <ScrollView style={styles.page} contentContainerStyle={READABLE} testID="screen-ArticleScreen">
       <View style={styles.gap} />
@@ -68,9 +40,9 @@ export function ArticleScreen({ navigation, route }: TabStackScreenProps<'Articl
       <View style={styles.block}>
         {image ? <CachedImage source={image} style={styles.image} resizeMode="cover" testID="article-image" /> : null}
         <View style={styles.inner}>
-          <AppText style={styles.title} accessibilityRole="header" aria-level={1} testID="article-title">{str(article.title) ?? ''}</AppText>
+          <AppText style={styles.title} accessibilityRole="header" aria-level={1} testID="article-title">{article.title ?? ''}</AppText>
           {preamble ? <ArticleHtmlView value={`<div><p>${preamble}</p></div>`} look={PREAMBLE} testID="article-preamble" /> : null}
-          <ArticleHtmlView value={str(article.content) ?? ''} testID="article-body" />
+          <ArticleHtmlView value={article.content ?? ''} testID="article-body" />
         </View>
       </View>
     </ScrollView>

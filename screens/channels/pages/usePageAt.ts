@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-
-import { ApiClient } from '../../../api/ApiClient';
-import { asList, asRecord, idOf, str, type Json } from '../../../api/records';
-import { useAppSelector } from '../../../store';
+import { useApiRead } from '../../../api/query/useApiRead';
+import { asList, asRecord, idOf, type Json } from '../../../api/records';
+import { failureReason } from '../answers';
 
 export type PageAt = { status: 'loading' } | { status: 'loaded'; page: Json } | { status: 'missing' } | { status: 'failed'; reason: string };
 
@@ -19,34 +17,26 @@ export function pageAtPlace(tree: unknown, at: string): Json | null {
   return found;
 }
 
+/** The whole page tree of a channel, in one answer. */
+const PAGE_LIST = { page: 1, per_page: 100 };
+
 /**
  * A page handed over by the screen that opened it, or, opened by its address, the page at its
  * place in the channel's page tree, loaded from the channel's page list.
  */
 export function usePageAt(inHand: Json | null, channelId: unknown, at: unknown): PageAt {
-  const environment = useAppSelector((state) => state.auth.environment);
   const id = idOf(channelId);
   const place = typeof at === 'string' ? at : null;
-  const [loaded, setLoaded] = useState<PageAt>({ status: 'loading' });
-  useEffect(() => {
-    if (inHand || id === null || place === null) return;
-    let alive = true;
-    void ApiClient(environment).get(`/company/${encodeURIComponent(String(id))}/pages`, { page: 1, per_page: 100 }).then((answer) => {
-      if (!alive) return;
-      if (!answer.ok) {
-        setLoaded(answer.status === 404 ? { status: 'missing' } : { status: 'failed', reason: str(asRecord(answer.data)?.error) ?? `Status: ${String(answer.status)} - ${String(answer.problem)}` });
-        return;
-      }
-      const page = pageAtPlace(answer.data, place);
-      setLoaded(page ? { status: 'loaded', page } : { status: 'missing' });
-    });
-    return () => {
-      alive = false;
-    };
-    // Loaded once for the screen's place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const asked = !inHand && id !== null && place !== null;
+  const tree = useApiRead(id === null ? null : `/company/${encodeURIComponent(String(id))}/pages`, {
+    query: PAGE_LIST,
+    parse: (body) => ({ tree: body }),
+    enabled: asked,
+  });
   if (inHand) return { status: 'loaded', page: inHand };
   if (id === null || place === null) return { status: 'missing' };
-  return loaded;
+  if (tree.failure) return tree.failure.status === 404 ? { status: 'missing' } : { status: 'failed', reason: failureReason(tree.failure) };
+  if (!tree.data) return { status: 'loading' };
+  const page = pageAtPlace(tree.data.tree, place);
+  return page ? { status: 'loaded', page } : { status: 'missing' };
 }

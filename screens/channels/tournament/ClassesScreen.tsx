@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { useApiRead } from '../../../api/query/useApiRead';
 import { asRecord, bool, idOf, str } from '../../../api/records';
 import { ListItem } from '../../../components/ListItem';
 import { t } from '../../../i18n';
@@ -7,8 +8,7 @@ import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { groupsPath, leafGroupEndpoints } from './tournamentPaths';
-import { OnceListView } from './OnceListView';
-import { useListOnce } from './useListOnce';
+import { OnceListView, readRows } from './OnceListView';
 
 /** "P14 - Pojkar 14" */
 export const classTitle = (record: Record<string, unknown>) => `${str(record.short_name) ?? ''} - ${str(record.name) ?? ''}`;
@@ -16,7 +16,7 @@ export const classTitle = (record: Record<string, unknown>) => `${str(record.sho
 /** A cup's classes; one with groups opens them, one without opens its games. */
 export function ClassesScreen({ navigation, route }: TabStackScreenProps<'ClassesScreen'>) {
   const { cupId, title, cupName } = route.params ?? {};
-  const list = useListOnce(cupId === undefined ? null : groupsPath(cupId), 'ClassesScreen error');
+  const list = useApiRead(cupId === undefined ? null : groupsPath(cupId), { parse: readRows });
   usePageHit('ClassesScreen');
   usePageTitle(title || t('classes_and_groups'));
   return (

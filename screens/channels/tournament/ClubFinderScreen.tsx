@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { useApiRead } from '../../../api/query/useApiRead';
 import { asRecord, idOf, imageUri, str } from '../../../api/records';
 import { ListBadge } from '../../../components/ListBadge';
 import { ListItem } from '../../../components/ListItem';
@@ -7,14 +8,13 @@ import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
-import { OnceListView } from './OnceListView';
+import { OnceListView, readRows } from './OnceListView';
 import { clubsPath } from './tournamentPaths';
-import { useListOnce } from './useListOnce';
 
 /** The clubs taking part in a cup; a club opens its teams there. */
 export function ClubFinderScreen({ navigation, route }: TabStackScreenProps<'ClubFinderScreen'>) {
   const { cupId, title, cupName } = route.params ?? {};
-  const list = useListOnce(cupId === undefined ? null : clubsPath(cupId), 'ClubFinderScreen error');
+  const list = useApiRead(cupId === undefined ? null : clubsPath(cupId), { parse: readRows });
   usePageHit('ClubFinderScreen');
   usePageTitle(title || t('all_teams'));
   return (

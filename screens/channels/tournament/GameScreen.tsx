@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../../../api/ApiClient';
+import { useApiRead } from '../../../api/query/useApiRead';
 import { asList, asRecord, idOf, imageUri, num, str } from '../../../api/records';
 import { FailureNotice } from '../../../components/FailureNotice';
 import { GameCard } from '../../../components/media/GameCard';
@@ -21,29 +21,15 @@ import { teamGamesPath } from './tournamentPaths';
 
 type SideBody = { body: unknown; failed: boolean; retry: () => void };
 
-/**
- * The body of a side request (null until it comes), whether it failed, and the way to ask again.
- * These answers are only drawn when they have the right shape.
- */
+// Any answer the server accepted is taken; it is only drawn when it has the right shape.
+const anyBody = (body: unknown) => ({ body });
+
+/** The body of a side request (null until it comes), whether it failed, and the way to ask again. */
 function useBody(path: string | undefined): SideBody {
-  const environment = useAppSelector((s) => s.auth.environment);
-  const [result, setResult] = useState<{ body: unknown; failed: boolean }>({ body: null, failed: false });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (!path) return;
-    let alive = true;
-    void ApiClient(environment).get(path).then((answer) => {
-      if (!alive) return;
-      setResult(answer.ok ? { body: answer.data, failed: false } : { body: null, failed: true });
-    });
-    return () => {
-      alive = false;
-    };
-    // Loaded when the screen is created, and again when the viewer asks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return { ...result, retry };
+  const read = useApiRead(path || null, { parse: anyBody, enabled: Boolean(path) });
+  const { reload } = read;
+  const retry = useCallback(() => void reload(), [reload]);
+  return { body: read.data?.body ?? null, failed: Boolean(path) && read.failure !== null, retry };
 }
 
 /** Games page by page, after a group's teams and before its league table when there are such. */

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { useApiRead } from '../../../api/query/useApiRead';
 import { asRecord, bool, idOf, str } from '../../../api/records';
 import { ListItem } from '../../../components/ListItem';
 import { t } from '../../../i18n';
@@ -7,8 +8,7 @@ import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
 import { groupsPath, leafGroupEndpoints } from './tournamentPaths';
-import { OnceListView } from './OnceListView';
-import { useListOnce } from './useListOnce';
+import { OnceListView, readRows } from './OnceListView';
 
 /** A group's shown name: its display name when it has one. */
 export const groupTitle = (record: Record<string, unknown>) => str(record.alt_name) || str(record.name) || '';
@@ -16,7 +16,7 @@ export const groupTitle = (record: Record<string, unknown>) => str(record.alt_na
 /** The groups of a class, or the subgroups of a group. */
 export function GroupScreen({ navigation, route }: TabStackScreenProps<'GroupScreen'>) {
   const { id, cupId, cupName, parentName } = route.params ?? {};
-  const list = useListOnce(cupId === undefined || id === undefined ? null : groupsPath(cupId, id), 'GroupScreen error');
+  const list = useApiRead(cupId === undefined || id === undefined ? null : groupsPath(cupId, id), { parse: readRows });
   usePageHit('GroupScreen');
   usePageTitle(parentName || t('classes_and_groups'));
   return (

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { useApiRead } from '../../../api/query/useApiRead';
 import { asRecord, idOf, str } from '../../../api/records';
 import { ListItem } from '../../../components/ListItem';
 import type { PushNavigation } from '../../../components/navigationHandle';
@@ -7,16 +8,15 @@ import { t } from '../../../i18n';
 import type { Id } from '../../../store/types';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
-import { OnceListView } from './OnceListView';
+import { OnceListView, readRows } from './OnceListView';
 import { locationsPath } from './tournamentPaths';
-import { useListOnce } from './useListOnce';
 
 export type LocationsParams = { cupId?: Id; id?: Id; title?: string; cupName?: string };
 
 /** The places a cup's games are played at; a place opens its address and arenas. */
 export function LocationsScreen({ navigation, params }: { navigation: PushNavigation; params: LocationsParams | undefined }) {
   const { cupId, title, cupName } = params ?? {};
-  const list = useListOnce(cupId === undefined ? null : locationsPath(cupId), 'LocationScreen error');
+  const list = useApiRead(cupId === undefined ? null : locationsPath(cupId), { parse: readRows });
   usePageHit('LocationScreen');
   usePageTitle(title || t('locations'));
   return (

@@ -6,10 +6,15 @@ import { colors } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { READABLE } from '../layout';
 import { LoadFailure } from '../LoadFailure';
-import type { ListOnce } from './useListOnce';
+import type { ApiRead } from '../../../api/query/useApiRead';
+import { statusReason } from '../answers';
+
+/** A drill-down answer: a list, or no answer the screen can show. */
+export const readRows = (body: unknown): unknown[] | null => (Array.isArray(body) ? body : null);
 
 export type OnceListViewProps = {
-  list: ListOnce;
+  /** The list, read when the screen is shown and again when the viewer pulls. */
+  list: ApiRead<unknown[]>;
   /** Shown for a list the server answered whole and without rows. */
   emptyText: string;
   title?: string | null;
@@ -23,20 +28,20 @@ export function OnceListView({ list, emptyText, title, children, testID }: OnceL
   const [pulling, setPulling] = useState(false);
   const pull = () => {
     setPulling(true);
-    void list.retry().finally(() => setPulling(false));
+    void list.reload().finally(() => setPulling(false));
   };
-  if (list.state === 'loading') {
-    return <View style={[styles.page, styles.centred]} testID={testID}><ActivityIndicator accessibilityLabel={t('loading')} /></View>;
-  }
-  if (list.state === 'failed') {
+  if (list.failure) {
     // A failure is not "nothing there": it says why, and the viewer can ask again.
     return (
       <View style={styles.page} testID={testID}>
-        <LoadFailure reason={list.reason} onRetry={list.retry} tId="retry_tournament_list" testID={`${testID}-failure`} />
+        <LoadFailure reason={statusReason(list.failure)} onRetry={list.reload} tId="retry_tournament_list" testID={`${testID}-failure`} />
       </View>
     );
   }
-  const message = list.rows.length === 0 ? emptyText : null;
+  if (!list.data) {
+    return <View style={[styles.page, styles.centred]} testID={testID}><ActivityIndicator accessibilityLabel={t('loading')} /></View>;
+  }
+  const message = list.data.length === 0 ? emptyText : null;
   if (message !== null) {
     // An empty answer is not the last word either: pulling asks again.
     return (
@@ -53,7 +58,7 @@ export function OnceListView({ list, emptyText, title, children, testID }: OnceL
   return (
     <ScrollView style={styles.page} contentContainerStyle={READABLE} testID={testID}>
       <SectionTitle title={title} />
-      {children(list.rows)}
+      {children(list.data)}
     </ScrollView>
   );
 }

@@ -1,19 +1,19 @@
 import React from 'react';
 
+import { useApiRead } from '../../../api/query/useApiRead';
 import { asRecord, idOf, str } from '../../../api/records';
 import { t } from '../../../i18n';
 import type { TabStackScreenProps } from '../../../navigation/routes';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
-import { OnceListView } from './OnceListView';
+import { OnceListView, readRows } from './OnceListView';
 import { TeamRow } from './TeamRow';
 import { clubTeamsPath, teamGamesPath } from './tournamentPaths';
-import { useListOnce } from './useListOnce';
 
 /** A club's teams in a cup, each followable; a team opens its games. */
 export function TeamFinderScreen({ navigation, route }: TabStackScreenProps<'TeamFinderScreen'>) {
   const { eventClubId, clubName, cupId, cupName } = route.params ?? {};
-  const list = useListOnce(cupId === undefined || eventClubId === undefined ? null : clubTeamsPath(cupId, eventClubId), 'TeamFinderScreen');
+  const list = useApiRead(cupId === undefined || eventClubId === undefined ? null : clubTeamsPath(cupId, eventClubId), { parse: readRows });
   usePageHit('TeamFinderScreen');
   usePageTitle(clubName || t('teams'));
   return (

@@ -10,7 +10,7 @@ import { openBrowserAsync } from '../../../../platform/browser';
 import { makeTestStore, storeWrapper } from '../../../../store/testing/testStore';
 import { ArticleScreen } from '../ArticleScreen';
 
-const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+const mockGet = jest.fn<Promise<ApiResponse>, [string, unknown?, unknown?]>();
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
 jest.mock('../../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
 jest.mock('../../../../platform/browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })) }));
@@ -48,7 +48,7 @@ describe('ArticleScreen', () => {
       title: 'New keeper', image: 'https://x/i.png', preamble_text: 'Short <i>story</i>', company,
       content: '<p>Read <a href="https://example.org/t">this</a> or <a href="javascript:alert(1)">that</a></p><script>boom()</script>',
     }));
-    expect(mockGet).toHaveBeenCalledWith('/posts/articles/2300');
+    expect(mockGet).toHaveBeenCalledWith('/posts/articles/2300', undefined, expect.objectContaining({ signal: expect.anything() }));
     expect(screen.getByTestId('article-title').props.children).toBe('New keeper');
     expect(screen.getByTestId('article-image')).toBeTruthy();
     expect(screen.queryByText(/boom/)).toBeNull();

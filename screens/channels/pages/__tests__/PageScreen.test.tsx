@@ -47,7 +47,7 @@ describe('PageScreen', () => {
     mockGet.mockResolvedValue({ ok: true, status: 200, problem: null, data: [{ title: 'About', children: [] }, { title: 'Teams', children: [{ title: 'Men', content: '<p>Division 1</p>', children: [] }] }] });
     byAddress({ channelId: 5, at: '1.0' });
     await act(async () => undefined);
-    expect(mockGet).toHaveBeenCalledWith('/company/5/pages', { page: 1, per_page: 100 });
+    expect(mockGet).toHaveBeenCalledWith('/company/5/pages', { page: 1, per_page: 100 }, expect.objectContaining({ signal: expect.anything() }));
     const html = (screen.getByTestId('page-web-view').props as { source: { html: string } }).source.html;
     expect(html).toContain('<body><p>Division 1</p></body>');
   });

@@ -14,7 +14,7 @@ import { GameScreen } from '../GameScreen';
 import { GroupScreen } from '../GroupScreen';
 import { TeamFinderScreen } from '../TeamFinderScreen';
 
-const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
+const mockGet = jest.fn<Promise<ApiResponse>, [string, unknown?, unknown?]>();
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));
 jest.mock('../../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(async () => undefined), pageHitTag: jest.fn() }));
 
@@ -42,7 +42,7 @@ describe('classes', () => {
   it('reads "short - name"; one with groups opens them, one without its games', async () => {
     const navigation = await show(ClassesScreen as React.ComponentType<TabStackScreenProps<'ClassesScreen'>>, 'ClassesScreen', { cupId: 5, title: 'Classes & Groups', cupName: 'Cup' },
       ok([{ id: 1, name: 'Pojkar 14', short_name: 'P14', has_children: true }, { id: 2, name: 'Öppen', short_name: 'Ö', has_children: false }]));
-    expect(mockGet).toHaveBeenCalledWith('/events_schedules/5/groups');
+    expect(mockGet).toHaveBeenCalledWith('/events_schedules/5/groups', undefined, expect.objectContaining({ signal: expect.anything() }));
     expect(screen.getByText('P14 - Pojkar 14')).toBeTruthy();
     fireEvent.press(screen.getByTestId('class-1'));
     fireEvent.press(screen.getByTestId('class-2'));
@@ -96,7 +96,7 @@ describe('groups', () => {
   it('shows a display name when there is one; a leaf opens its games with its teams and table', async () => {
     const navigation = await show(GroupScreen as React.ComponentType<TabStackScreenProps<'GroupScreen'>>, 'GroupScreen', { id: 1, cupId: 5, cupName: 'Cup' },
       ok([{ id: 3, name: 'Grupp A', alt_name: 'A-gruppen', has_children: false }, { id: 4, name: 'Grupp B', alt_name: '', has_children: true }]));
-    expect(mockGet).toHaveBeenCalledWith('/events_schedules/5/groups?group_id=1');
+    expect(mockGet).toHaveBeenCalledWith('/events_schedules/5/groups?group_id=1', undefined, expect.objectContaining({ signal: expect.anything() }));
     expect(screen.getByText('A-gruppen')).toBeTruthy();
     expect(screen.getByText('Grupp B')).toBeTruthy();
     // Without a parent name (the third level) the list has no section title.
