@@ -23,12 +23,13 @@
 // and the bundle has no tree-shaking, so every export of the app (web and phones alike) resolves
 // `@tanstack/query-core`, `@tanstack/react-query`, `@tanstack/query-persist-client-core` and
 // `@tanstack/react-query-persist-client` to an entry of the app's own in scripts/tanstack/ (one per
-// package, named after it). Each re-exports the names the app uses from the package's own module
-// files (`@tanstack/<package>/build/modern/<file>.js`, which resolve to the installed file: the
-// packages' `exports` list no such path), so nothing of the packages is copied here. Jest and the
-// type checker see the packages whole. A TanStack name the app starts importing gets its line in
-// that package's entry (__tests__/tanstackEntries.test.ts names any one missing); the core's names
-// reach the React packages through their entries' `export *`.
+// package, named after it; the rule is scripts/tanstack/resolve.js). Each re-exports the names the
+// app uses from the package's own module files (`@tanstack/<package>/build/modern/<file>.js`, which
+// resolve to the installed file: the packages' `exports` list no such path), so nothing of the
+// packages is copied here. Jest and the type checker see the packages whole. A TanStack name the
+// app starts importing gets its line in that package's entry (__tests__/tanstackEntries.test.ts
+// names any one missing); the core's names reach the React packages through their entries'
+// `export *`.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
