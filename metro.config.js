@@ -17,6 +17,19 @@
 // htmlparser2: the app uses its streaming `Parser` alone. The package's index also loads the DOM
 // packages (domhandler, domutils, dom-serializer and a second copy of entities), so `htmlparser2`
 // resolves to the parser's own file; import nothing else from it.
+//
+// TanStack Query: each of its four packages' index loads all of the package (useQueries, the
+// suspense and prefetch hooks, HydrationBoundary, streamedQuery, the experimental persister...),
+// and the bundle has no tree-shaking, so every export of the app (web and phones alike) resolves
+// `@tanstack/query-core`, `@tanstack/react-query`, `@tanstack/query-persist-client-core` and
+// `@tanstack/react-query-persist-client` to an entry of the app's own in scripts/tanstack/ (one per
+// package, named after it; the rule is scripts/tanstack/resolve.js). Each re-exports the names the
+// app uses from the package's own module files (`@tanstack/<package>/build/modern/<file>.js`, which
+// resolve to the installed file: the packages' `exports` list no such path), so nothing of the
+// packages is copied here. Jest and the type checker see the packages whole. A TanStack name the
+// app starts importing gets its line in that package's entry (__tests__/tanstackEntries.test.ts
+// names any one missing); the core's names reach the React packages through their entries'
+// `export *`.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -24,6 +37,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { FileStore } = require('metro-cache');
 const { buildSettingsKey } = require('./scripts/buildSettings');
+const { tanstackFile } = require('./scripts/tanstack/resolve');
 
 const config = getDefaultConfig(__dirname);
 
@@ -154,6 +168,8 @@ const resolveUpstream = (context, moduleName, platform) =>
   upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
+  const tanstack = tanstackFile(moduleName);
+  if (tanstack) return { type: 'sourceFile', filePath: tanstack };
   return resolveUpstream(context, moduleName, platform);
 };
 
