@@ -3,7 +3,7 @@
 // build/modern/index.js takes it from, and the core's names (./query-core.js). Everything else
 // stays out with its file (useQueries, the suspense and prefetch hooks, HydrationBoundary,
 // useIsFetching, useMutationState, the *Options helpers). A new name is a new line here.
-export { IsRestoringProvider } from '@tanstack/react-query/build/modern/IsRestoringProvider.js';
+export { IsRestoringProvider, useIsRestoring } from '@tanstack/react-query/build/modern/IsRestoringProvider.js';
 export { QueryClientProvider, useQueryClient } from '@tanstack/react-query/build/modern/QueryClientProvider.js';
 export { useInfiniteQuery } from '@tanstack/react-query/build/modern/useInfiniteQuery.js';
 export { useMutation } from '@tanstack/react-query/build/modern/useMutation.js';
