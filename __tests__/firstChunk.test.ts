@@ -81,10 +81,10 @@ describe("the web's first chunk", () => {
   });
 
   it('ends where the signed-in app is loaded on demand', () => {
-    expect(firstChunk.files).toContain(path.join('navigation', 'LoadedAppNavigator.web.tsx'));
-    expect(firstChunk.files).not.toContain(path.join('navigation', 'AppContainer.tsx'));
+    expect(firstChunk.files).toContain(path.join('app', 'navigators', 'LoadedAppNavigator.web.tsx'));
+    expect(firstChunk.files).not.toContain(path.join('app', 'navigators', 'AppContainer.tsx'));
     // The same walk from the signed-in app's container does reach the navigators and the screens.
-    const signedIn = reachedFrom(path.join('navigation', 'AppContainer.tsx'));
+    const signedIn = reachedFrom(path.join('app', 'navigators', 'AppContainer.tsx'));
     expect(signedIn.packages).toEqual(expect.arrayContaining(['@react-navigation/native', '@react-navigation/bottom-tabs']));
     expect(signedIn.files).toContain(path.join('screens', 'home', 'HomeScreen.tsx'));
   });

@@ -2,16 +2,16 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import React from 'react';
 import { View } from 'react-native';
 
-import { QueryLayer } from '../api/query/QueryLayer';
-import { OfflineBanner } from '../components/OfflineBanner';
-import { PushDeliveryNotice } from '../components/PushDeliveryNotice';
-import { colors } from '../components/theme';
-import { LAYOUT, useWidthClass } from '../core/widthClass';
-import { t } from '../i18n';
+import { QueryLayer } from '../../api/query/QueryLayer';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { PushDeliveryNotice } from '../../components/PushDeliveryNotice';
+import { colors } from '../../components/theme';
+import { LAYOUT, useWidthClass } from '../../core/widthClass';
+import { t } from '../../i18n';
 
-import { type AppTabParamList, TABS, type TabNavigatorName } from './routes';
-import { tabListeners, isTabBarHidden } from './tabPress';
-import { TAB_ICONS } from './tabIcons';
+import { type AppTabParamList, TABS, type TabNavigatorName } from '../../navigation/routes';
+import { tabListeners, isTabBarHidden } from '../../navigation/tabPress';
+import { TAB_ICONS } from '../../navigation/tabIcons';
 import { BurgerNavigator, CupNavigator, FollowNavigator, HomeNavigator, NotificationNavigator } from './TabStack';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
