@@ -14,6 +14,14 @@ const NATIVE_LIBRARIES = {
   message: 'Reach native libraries through platform/ (one folder per facility, with its contract).',
 };
 
+// The floors: sourceFolders lists the app's folders from the ground up (core/ first, the shell in
+// app/ last), and a folder imports only from itself and the folders listed before it.
+const FLOOR_ZONES = sourceFolders.slice(0, -1).map((folder, floor) => ({
+  target: `./${folder}`,
+  from: sourceFolders.slice(floor + 1).map((above) => `./${above}`),
+  message: `${folder}/ imports only from the folders below it (sourceFolders in package.json lists them from the ground up).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'bench/bare-app/*', '.expo/*', 'server/certs/*', 'test-results/*', 'playwright-report/*'] },
@@ -33,6 +41,16 @@ module.exports = defineConfig([
         }],
         patterns: [NATIVE_LIBRARIES],
       }],
+    },
+  },
+  {
+    // Tests may put the whole app together (a screen's test renders it from the root navigator), so the
+    // floors hold for the app's own code and its testing helpers.
+    files: sourceFolders.map((folder) => `${folder}/**`),
+    ignores: ['**/__tests__/**', '**/*.test.*'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: FLOOR_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -80,11 +80,26 @@ describe("the web's first chunk", () => {
     expect(screens.filter((file) => !file.startsWith(path.join('screens', 'auth') + path.sep))).toEqual([]);
   });
 
+  it("carries the texts the first chunk's code shows and none of the signed-in app's", () => {
+    const code = firstChunk.files.filter((file) => /\.tsx?$/.test(file) && !file.startsWith(`i18n${path.sep}`));
+    const sources = code.map((file) => fs.readFileSync(path.join(ROOT, file), 'utf8'));
+    // Every text is asked for by its key written out, so that the keys can be read here.
+    expect(sources.flatMap((source) => source.match(/\bt\((?!\s*'[^']+'\s*\))[^)]*\)/g) ?? [])).toEqual([]);
+    const shown = new Set(sources.flatMap((source) => [...source.matchAll(/\bt\(\s*'([^']+)'\s*\)/g)].map((match) => match[1])));
+    const tables = firstChunk.files
+      .filter((file) => file.startsWith(`i18n${path.sep}`))
+      .map((file) => (jest.requireActual(path.join(ROOT, file)) as { default?: unknown }).default)
+      .filter((table): table is Record<string, string> =>
+        typeof table === 'object' && table !== null && Object.values(table).every((text) => typeof text === 'string'));
+    expect(tables.map((table) => Object.keys(table).length)).toEqual([shown.size, shown.size, shown.size]);
+    for (const table of tables) expect(Object.keys(table).sort()).toEqual([...shown].sort());
+  });
+
   it('ends where the signed-in app is loaded on demand', () => {
-    expect(firstChunk.files).toContain(path.join('navigation', 'LoadedAppNavigator.web.tsx'));
-    expect(firstChunk.files).not.toContain(path.join('navigation', 'AppContainer.tsx'));
+    expect(firstChunk.files).toContain(path.join('app', 'navigators', 'LoadedAppNavigator.web.tsx'));
+    expect(firstChunk.files).not.toContain(path.join('app', 'navigators', 'AppContainer.tsx'));
     // The same walk from the signed-in app's container does reach the navigators and the screens.
-    const signedIn = reachedFrom(path.join('navigation', 'AppContainer.tsx'));
+    const signedIn = reachedFrom(path.join('app', 'navigators', 'AppContainer.tsx'));
     expect(signedIn.packages).toEqual(expect.arrayContaining(['@react-navigation/native', '@react-navigation/bottom-tabs']));
     expect(signedIn.files).toContain(path.join('screens', 'home', 'HomeScreen.tsx'));
   });

@@ -8,7 +8,7 @@ import { rootNavigatorRef } from '../navigation/rootNavigator';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { RootNavigator } from '../navigation/RootNavigator';
+import { RootNavigator } from './navigators/RootNavigator';
 import { AlertHost } from '../platform/alert';
 import { AppLoading } from '../platform/splash';
 import PersistenceGate from '../store/PersistenceGate';

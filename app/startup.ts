@@ -1,5 +1,5 @@
-import en from '../i18n/en';
-import { init, type LanguageTable } from '../i18n';
+import en from '../i18n/shell/en';
+import { init, type ShellTable } from '../i18n';
 import { getLanguageTable } from '../i18n/tables';
 import { setDocumentLanguage } from '../platform/document-title';
 import { loadFontsAsync } from '../platform/fonts';
@@ -15,7 +15,8 @@ export const LOAD_APP_LIMIT_MS = 20_000;
 /** Only this many of the device's preferred locales are looked at. */
 export const LOCALES_LOOKED_AT = 6;
 
-export type LanguageChoice = { locale: string | null; table: LanguageTable };
+/** The language chosen at start and the shell's texts in it (the signed-in app brings the rest). */
+export type LanguageChoice = { locale: string | null; table: ShellTable };
 
 /** The first of the first six preferred locales that has a table; English otherwise (locale null). */
 export function chooseLanguage(tags: readonly unknown[]): LanguageChoice {
@@ -43,7 +44,7 @@ export const FALLBACK_LOCALE = 'en';
 export function applyLanguage(tags: readonly unknown[], store: ShellStore = appStore): LanguageChoice {
   const choice = chooseLanguage(tags);
   store.dispatch({ type: 'SET_INITIATED_LOCALE', locale: choice.locale ?? FALLBACK_LOCALE });
-  init(choice.table);
+  init(choice.table, choice.locale ?? FALLBACK_LOCALE);
   // The page's language follows the texts, so a screen reader reads them in the right voice.
   setDocumentLanguage(choice.locale ?? 'en');
   return choice;

@@ -9,7 +9,7 @@
 // 3. After the first screen: `shellWork`, the first-display checks and the listeners. Phones: on the
 //    shell's first display, still behind the launch screen (startShellWork.ts).
 // 4. When idle: on the web `shellWork` waits until the browser is idle after the first screen
-//    (startShellWork.web.ts); the signed-in app's code is fetched then too (navigation/LoadedAppNavigator.web.tsx).
+//    (startShellWork.web.ts); the signed-in app's code is fetched then too (navigators/LoadedAppNavigator.web.tsx).
 // 5. On each return to the foreground: the checks of foreground.ts (`createAppStateHandler`, the
 //    listener `shellWork` adds); on leaving, the background time and a write of the state.
 

@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import type { AppStateName } from '../../platform/app-state';
 import type { PushListener } from '../../platform/push';
 
-jest.mock('../../navigation/RootNavigator', () => {
+jest.mock('../navigators/RootNavigator', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { RootNavigator: () => <View testID="root-navigator" /> };
 });

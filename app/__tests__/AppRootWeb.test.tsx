@@ -8,7 +8,7 @@ import { beginEarlyStart } from '../earlyStart';
 // The browser's start-up in place of the phones' one this project would otherwise resolve.
 jest.mock('../earlyStart', () => jest.requireActual('../earlyStart.web'));
 jest.mock('../startShellWork', () => ({ startShellWork: () => () => undefined }));
-jest.mock('../../navigation/RootNavigator', () => {
+jest.mock('../navigators/RootNavigator', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { RootNavigator: () => <View testID="root-navigator" /> };
 });

@@ -1,8 +1,9 @@
 import { initialApp } from '../../store/reducers';
-import { t } from '../../i18n';
-import en from '../../i18n/en';
-import fi from '../../i18n/fi';
-import sv from '../../i18n/sv';
+import { provideSignedInTexts, t } from '../../i18n';
+import { SIGNED_IN_TEXTS } from '../../i18n/signedIn';
+import en from '../../i18n/shell/en';
+import fi from '../../i18n/shell/fi';
+import sv from '../../i18n/shell/sv';
 import type { Action } from '../../store/actions';
 import { makeTestStore } from '../../store/testing/testStore';
 import type { RootState } from '../../store/types';
@@ -60,6 +61,15 @@ describe('language choice from the preferred locales', () => {
     applyLanguage(tags, store);
     expect(t('new_version_confirm')).toBe(table.new_version_confirm);
     expect(store.getState().app.initiatedLocale).toBe(locale);
+  });
+
+  it.each([
+    ['Finnish', ['fi-FI'], 'Hae Tavrixista'],
+    ['the English fallback', ['de-DE'], 'Search Tavrix'],
+  ])("has the signed-in app's texts read in %s once that app hands them over", (_name, tags, expected) => {
+    applyLanguage(tags, recordingStore().store);
+    provideSignedInTexts(SIGNED_IN_TEXTS);
+    expect(t('search_tavrix')).toBe(expected);
   });
 
   it('says when it gave up after six locales', () => {

@@ -1,11 +1,20 @@
 import en from '../en';
 import fi from '../fi';
-import type { LanguageTable, TranslationKey } from '../index';
+import type { LanguageTable, ShellTable, SignedInTable, TranslationKey } from '../index';
+import shellEn from '../shell/en';
+import shellFi from '../shell/fi';
+import shellSv from '../shell/sv';
+import { SIGNED_IN_TEXTS } from '../signedIn';
+import signedInEn from '../signedIn/en';
+import signedInFi from '../signedIn/fi';
+import signedInSv from '../signedIn/sv';
 import { SERVICE_KEYS } from '../testing/serviceKeys';
 import sv from '../sv';
 import { getLanguageTable } from '../tables';
 
 const TRANSLATION_KEYS = Object.keys(en) as TranslationKey[];
+const SHELL_KEYS = Object.keys(shellEn);
+const SIGNED_IN_KEYS = Object.keys(signedInEn);
 
 type Translator = typeof import('../index');
 
@@ -24,6 +33,14 @@ const tables: [string, LanguageTable][] = [
   ['fi', fi],
   ['en', en],
 ];
+
+// Each language in its two parts: the shell's texts and the signed-in app's.
+const parts: [string, ShellTable, SignedInTable][] = [
+  ['sv', shellSv, signedInSv],
+  ['fi', shellFi, signedInFi],
+  ['en', shellEn, signedInEn],
+];
+const wholeTable = (code: string): LanguageTable | undefined => tables.find(([name]) => name === code)?.[1];
 
 // Keys whose Finnish text is still the English one.
 const FINNISH_IN_ENGLISH: TranslationKey[] = [
@@ -207,9 +224,43 @@ describe('t and init', () => {
   });
 });
 
+describe("the signed-in app's texts", () => {
+  it.each(parts)('join the %s shell texts once the signed-in app hands them over', (code, shell, signedIn) => {
+    const { t, init, provideSignedInTexts } = freshTranslator();
+    init(shell, code);
+    expect(t('login')).toBe(shell.login);
+    expect(t('search_tavrix')).toBe('');
+    provideSignedInTexts(SIGNED_IN_TEXTS);
+    expect(t('search_tavrix')).toBe(signedIn.search_tavrix);
+    expect(t('login')).toBe(shell.login);
+    // Every key of the language then reads its text from the whole table.
+    const whole = wholeTable(code);
+    expect(TRANSLATION_KEYS.filter((key) => t(key) !== whole?.[key])).toEqual([]);
+  });
+
+  it('are read in the language the shell chose, whichever order they come in', () => {
+    const { t, init, provideSignedInTexts } = freshTranslator();
+    provideSignedInTexts(SIGNED_IN_TEXTS);
+    init(shellFi, 'fi');
+    expect(t('search_tavrix')).toBe('Hae Tavrixista');
+  });
+
+  it.each([
+    ['a language that has none of them', 'de'],
+    ['a name of the object prototype', 'toString'],
+    ['no language named', undefined],
+  ])('are not read for %s', (_case, code) => {
+    const { t, init, provideSignedInTexts } = freshTranslator();
+    provideSignedInTexts(SIGNED_IN_TEXTS);
+    init(shellSv, code);
+    expect(t('search_tavrix')).toBe('');
+    expect(t('login')).toBe(shellSv.login);
+  });
+});
+
 describe('getLanguageTable', () => {
-  it.each(tables)('gives the %s table for its code', (code, table) => {
-    expect(getLanguageTable(code)).toBe(table);
+  it.each(parts)("gives the %s shell texts for its code", (code, shell) => {
+    expect(getLanguageTable(code)).toBe(shell);
   });
 
   it.each(['de', 'SV', 'en-US', '', 'toString', '__proto__'])('gives nothing for %p', (code) => {
@@ -220,9 +271,25 @@ describe('getLanguageTable', () => {
 describe('language tables', () => {
   it.each(tables)('%s holds exactly the translation keys, in order', (_code, table) => {
     expect(Object.keys(table)).toEqual(TRANSLATION_KEYS);
-    // The service's own keys come first and all of them are there.
-    expect(TRANSLATION_KEYS.slice(0, SERVICE_KEYS.length)).toEqual([...SERVICE_KEYS]);
+    expect(TRANSLATION_KEYS).toEqual([...SHELL_KEYS, ...SIGNED_IN_KEYS]);
+  });
+
+  it.each(parts)("%s holds the shell's keys and the signed-in app's, each part exactly and in order", (_code, shell, signedIn) => {
+    expect(Object.keys(shell)).toEqual(SHELL_KEYS);
+    expect(Object.keys(signedIn)).toEqual(SIGNED_IN_KEYS);
+  });
+
+  it("has all of the service's keys, first in each part and in the service's order", () => {
+    const service: readonly string[] = SERVICE_KEYS;
     expect(SERVICE_KEYS).toHaveLength(168);
+    expect([...SHELL_KEYS, ...SIGNED_IN_KEYS].filter((key) => service.includes(key))).toEqual(
+      [...SERVICE_KEYS].sort((a, b) => Number(SIGNED_IN_KEYS.includes(a)) - Number(SIGNED_IN_KEYS.includes(b))),
+    );
+    for (const keys of [SHELL_KEYS, SIGNED_IN_KEYS]) {
+      const own = keys.findIndex((key) => !service.includes(key));
+      expect(keys.slice(own).filter((key) => service.includes(key))).toEqual([]);
+    }
+    expect(SHELL_KEYS.filter((key) => SIGNED_IN_KEYS.includes(key))).toEqual([]);
   });
 
   it.each(tables)('%s has no empty text and no placeholders', (_code, table) => {
@@ -256,7 +323,7 @@ describe('language tables', () => {
     ['fi', 'tavrix', 'Tavrix'],
     ['fi', 'new_version_abort', 'Later'],
   ] as const)('%s %s reads %p', (code, key, expected) => {
-    expect(getLanguageTable(code)?.[key]).toBe(expected);
+    expect(wholeTable(code)?.[key]).toBe(expected);
   });
 
   it.each(ENGLISH)('English %s reads %p', (key, expected) => {

@@ -7,17 +7,17 @@ import { pushSearchContext, pushSearchContextAgain, removedChannelRoutes } from 
 import { rootNavigatorRef, switchToApp } from '../rootNavigator';
 import { goBackInStack } from '../headers/SloganHeader';
 import type { HeaderStackState } from '../headers/types';
-import { renderApp, resetStore, signInStore, tabStackKey, topRouteOf } from '../testing/renderApp';
+import { renderApp, resetStore, signInStore, tabStackKey, topRouteOf } from '../../app/testing/renderApp';
 
 jest.mock('../../tracking/pageHit', () => ({ sendPageHit: jest.fn(() => Promise.resolve()) }));
 // The web build loads the signed-in app as a chunk of its own, which Jest cannot fetch: here it
 // is in the bundle, as on the phones.
-jest.mock('../LoadedAppNavigator', () => jest.requireActual('../LoadedAppNavigator.tsx'));
+jest.mock('../../app/navigators/LoadedAppNavigator', () => jest.requireActual('../../app/navigators/LoadedAppNavigator.tsx'));
 // The web draws its signed-out side with a switch of its own; the channel context's rules are
 // the same under the phones' root, which holds the signed-in app in one container.
-jest.mock('../RootNavigator', () => jest.requireActual('../RootNavigator.tsx'));
+jest.mock('../../app/navigators/RootNavigator', () => jest.requireActual('../../app/navigators/RootNavigator.tsx'));
 jest.mock('../rootNavigator', () => jest.requireActual('../rootNavigator.ts'));
-jest.mock('../AuthNavigator', () => jest.requireActual('../AuthNavigator.tsx'));
+jest.mock('../../app/navigators/AuthNavigator', () => jest.requireActual('../../app/navigators/AuthNavigator.tsx'));
 
 // The channel screens are still placeholders here: each channel route is a fake channel page,
 // opened the way the app's rows open one (record the channel, then push its route).

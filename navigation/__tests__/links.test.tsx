@@ -8,15 +8,15 @@ import { getState } from '../../store';
 import { addressedTarget } from '../../notifications/targets';
 import { openAddress, takeKeptAddress } from '../openAddress';
 import { appTabsState, dispatchInApp, rootNavigatorRef } from '../rootNavigator';
-import { renderApp, resetStore, signInStore } from '../testing/renderApp';
+import { renderApp, resetStore, signInStore } from '../../app/testing/renderApp';
 
 jest.mock('../../tracking/pageHit', () => ({ sendPageHit: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 // The phones' root: the signed-in app in the one container, as on iOS and Android.
-jest.mock('../LoadedAppNavigator', () => jest.requireActual('../LoadedAppNavigator.tsx'));
-jest.mock('../RootNavigator', () => jest.requireActual('../RootNavigator.tsx'));
+jest.mock('../../app/navigators/LoadedAppNavigator', () => jest.requireActual('../../app/navigators/LoadedAppNavigator.tsx'));
+jest.mock('../../app/navigators/RootNavigator', () => jest.requireActual('../../app/navigators/RootNavigator.tsx'));
 jest.mock('../rootNavigator', () => jest.requireActual('../rootNavigator.ts'));
-jest.mock('../AuthNavigator', () => jest.requireActual('../AuthNavigator.tsx'));
+jest.mock('../../app/navigators/AuthNavigator', () => jest.requireActual('../../app/navigators/AuthNavigator.tsx'));
 
 const root = { appShown: () => appTabsState() !== null, dispatch: (action: object) => dispatchInApp(action as Parameters<typeof dispatchInApp>[0]) };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '../../../api/ApiClient';
 import { createToken } from '../../../api/helpers';
 import { settings } from '../../../core/config';
-import { renderApp, resetStore, signInStore } from '../../../navigation/testing/renderApp';
+import { renderApp, resetStore, signInStore } from '../../../app/testing/renderApp';
 import { showAlert } from '../../../platform/alert';
 import { signInAsync } from '../../../platform/apple-auth';
 import { fetchProfile, logInWithReadPermissions } from '../../../platform/facebook-auth';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../api/ApiClient';
-import { renderApp, resetStore } from '../../../navigation/testing/renderApp';
+import { renderApp, resetStore } from '../../../app/testing/renderApp';
 import { showAlert } from '../../../platform/alert';
 import { apiResponse } from '../testing/serverMocks';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp, resetStore } from '../../../navigation/testing/renderApp';
+import { renderApp, resetStore } from '../../../app/testing/renderApp';
 import { showAlert } from '../../../platform/alert';
 import { openBrowserAsync } from '../../../platform/browser';
 import { http } from '../../../platform/http';

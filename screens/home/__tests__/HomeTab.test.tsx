@@ -4,7 +4,7 @@ import type { ApiResponse } from '../../../api/ApiClient';
 import { runHomeFirstDisplayWork } from '../homeFirstDisplay';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { rootNavigatorRef, switchToApp } from '../../../navigation/rootNavigator';
-import { renderApp, resetStore, signInStore, topRouteOf } from '../../../navigation/testing/renderApp';
+import { renderApp, resetStore, signInStore, topRouteOf } from '../../../app/testing/renderApp';
 
 const mockGet = jest.fn(async (): Promise<ApiResponse> => ({ ok: true, status: 200, problem: null, data: [] }));
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn(() => ({ get: mockGet, put: jest.fn(), post: jest.fn() })) }));

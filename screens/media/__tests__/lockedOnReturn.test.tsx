@@ -6,7 +6,7 @@ import { openWatchWebView } from '../../../api/watchPages';
 import { contentLockedAccessCheck } from '../../../app/foreground';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { rootNavigatorRef, switchToApp } from '../../../navigation/rootNavigator';
-import { renderApp, resetStore, signInStore, tabStackKey, topRouteOf } from '../../../navigation/testing/renderApp';
+import { renderApp, resetStore, signInStore, tabStackKey, topRouteOf } from '../../../app/testing/renderApp';
 import { dispatch, getState } from '../../../store';
 
 // The foreground access re-check against the real locked screen in the real navigators:

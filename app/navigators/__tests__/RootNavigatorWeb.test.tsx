@@ -1,23 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import en from '../../i18n/en';
-import { init } from '../../i18n';
-import { dispatch } from '../../store';
+import en from '../../../i18n/en';
+import { init } from '../../../i18n';
+import { dispatch } from '../../../store';
 import { RootNavigator } from '../RootNavigator.web';
-import { appTabsState, attachAppContainer, dispatchInApp, popTopOfStack, rootNavigatorRef, switchToAuth } from '../rootNavigator.web';
-import { resetStore, signInStore } from '../testing/renderApp';
-import { installFakeHistory } from '../testing/fakeBrowserHistory';
+import { appTabsState, attachAppContainer, dispatchInApp, popTopOfStack, rootNavigatorRef, switchToAuth } from '../../../navigation/rootNavigator.web';
+import { resetStore, signInStore } from '../../testing/renderApp';
+import { installFakeHistory } from '../../../navigation/testing/fakeBrowserHistory';
 
 // The web's modules stand in for the phones' ones this project would otherwise resolve.
-jest.mock('../rootNavigator', () => jest.requireActual('../rootNavigator.web'));
+jest.mock('../../../navigation/rootNavigator', () => jest.requireActual('../../../navigation/rootNavigator.web'));
 jest.mock('../AuthNavigator', () => jest.requireActual('../AuthNavigator.web'));
 jest.mock('../LoadedAppNavigator', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LoadedAppNavigator: () => <View testID="signed-in-app" />, preloadAppNavigator: () => () => undefined };
 });
-jest.mock('../../tracking/pageHit', () => ({ sendPageHit: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/http', () => ({ http: { get: jest.fn(() => new Promise(() => undefined)), post: jest.fn() } }));
+jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../platform/http', () => ({ http: { get: jest.fn(() => new Promise(() => undefined)), post: jest.fn() } }));
 
 beforeAll(() => init(en));
 let browser: ReturnType<typeof installFakeHistory>;

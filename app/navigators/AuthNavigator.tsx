@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { PasswordScreen } from '../screens/auth/PasswordScreen';
-import { SignupScreen } from '../screens/auth/SignupScreen';
+import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { PasswordScreen } from '../../screens/auth/PasswordScreen';
+import { SignupScreen } from '../../screens/auth/SignupScreen';
 
-import type { AuthParamList } from './routes';
+import type { AuthParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<AuthParamList>();
 

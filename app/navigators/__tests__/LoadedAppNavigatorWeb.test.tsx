@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { captureLogs } from '../../core/testing/captureLogs';
-import en from '../../i18n/en';
-import { init } from '../../i18n';
-import { restartApp } from '../../platform/restart';
+import { captureLogs } from '../../../core/testing/captureLogs';
+import en from '../../../i18n/en';
+import { init } from '../../../i18n';
+import { restartApp } from '../../../platform/restart';
 import { LoadedAppNavigator } from '../LoadedAppNavigator.web';
-import { RETRY_DELAY_MS } from '../retryLoad';
+import { RETRY_DELAY_MS } from '../../../navigation/retryLoad';
 
 // The signed-in app's code cannot be fetched, however often it is asked for. (Under Jest the
 // chunk import cannot run at all; the throwing module makes sure it fails either way.)
 jest.mock('../AppContainer', () => {
   throw new Error('Loading chunk 7 failed');
 });
-jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
+jest.mock('../../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 
 beforeAll(() => init(en));
 const lines = captureLogs();

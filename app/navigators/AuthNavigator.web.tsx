@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { PasswordScreen } from '../screens/auth/PasswordScreen';
-import { SignupScreen } from '../screens/auth/SignupScreen';
+import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { PasswordScreen } from '../../screens/auth/PasswordScreen';
+import { SignupScreen } from '../../screens/auth/SignupScreen';
 
-import type { AuthNavigation, AuthRouteName, AuthScreenProps } from './routes';
+import type { AuthNavigation, AuthRouteName, AuthScreenProps } from '../../navigation/routes';
 
 const SCREENS: Record<AuthRouteName, React.ComponentType<AuthScreenProps>> = { LoginScreen, SignupScreen, PasswordScreen };
 const INITIAL: readonly AuthRouteName[] = ['LoginScreen'];

@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { asRecord, idOf, str } from '../api/records';
-import { colors } from '../components/theme';
-import { log } from '../core/log';
-import { t } from '../i18n';
-import { LoadFailure } from '../screens/channels/LoadFailure';
-import { usePageTitle } from '../tracking/usePageTitle';
+import { ApiClient } from '../../api/ApiClient';
+import { asRecord, idOf, str } from '../../api/records';
+import { colors } from '../../components/theme';
+import { log } from '../../core/log';
+import { t } from '../../i18n';
+import { LoadFailure } from '../../screens/channels/LoadFailure';
+import { usePageTitle } from '../../tracking/usePageTitle';
 
-import { SHARE_KINDS } from './addresses';
-import type { TabStackScreenProps } from './routes';
+import { SHARE_KINDS } from '../../navigation/addresses';
+import type { TabStackScreenProps } from '../../navigation/routes';
 
 const TAG = 'ItemLinkScreen';
 const MEDIA_TYPES = ['livestream', 'livestream game', 'replay', 'replay game', 'video'];

@@ -1,15 +1,15 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { LoadingView } from '../components/LoadingView';
-import { colors } from '../components/theme';
-import { afterFirstScreen } from '../core/afterFirstScreen';
-import { t } from '../i18n';
-import { restartApp } from '../platform/restart';
-import { SmartTouchable } from '../tracking/SmartTouchable';
-import { usePageTitle } from '../tracking/usePageTitle';
-import { lazyModuleOr } from './retryLoad';
+import { AppText } from '../../components/AppText';
+import { LoadingView } from '../../components/LoadingView';
+import { colors } from '../../components/theme';
+import { afterFirstScreen } from '../../core/afterFirstScreen';
+import { t } from '../../i18n';
+import { restartApp } from '../../platform/restart';
+import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { usePageTitle } from '../../tracking/usePageTitle';
+import { lazyModuleOr } from '../../navigation/retryLoad';
 
 /** Shown in place of the signed-in app when its code could not be fetched; the viewer stays signed in. */
 export function AppNavigatorFailed() {

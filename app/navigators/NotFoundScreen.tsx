@@ -2,15 +2,15 @@ import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { colors } from '../components/theme';
-import { t } from '../i18n';
-import { dispatch } from '../store';
-import { SmartTouchable } from '../tracking/SmartTouchable';
-import { usePageHit } from '../tracking/usePageHit';
-import { usePageTitle } from '../tracking/usePageTitle';
+import { AppText } from '../../components/AppText';
+import { colors } from '../../components/theme';
+import { t } from '../../i18n';
+import { dispatch } from '../../store';
+import { SmartTouchable } from '../../tracking/SmartTouchable';
+import { usePageHit } from '../../tracking/usePageHit';
+import { usePageTitle } from '../../tracking/usePageTitle';
 
-import type { TabStackScreenProps } from './routes';
+import type { TabStackScreenProps } from '../../navigation/routes';
 
 /** What an address that names nothing (or carries a malformed value) shows, with the way home. */
 export function NotFoundScreen({ navigation }: TabStackScreenProps<'NotFoundScreen'>) {

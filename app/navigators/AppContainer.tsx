@@ -2,15 +2,15 @@ import { createNavigationContainerRef, NavigationContainer, StackActions } from 
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { afterImmediateLogOut, logOut } from '../api/logOut';
-import { provideLogOutWork } from '../api/logOutWork';
-import { store } from '../store';
+import { afterImmediateLogOut, logOut } from '../../api/logOut';
+import { provideLogOutWork } from '../../api/logOutWork';
+import { store } from '../../store';
 
 import { AppNavigator } from './AppNavigator';
-import { appLinking } from './linking';
-import { attachAppContainer } from './rootNavigator.web';
-import type { AppTabParamList } from './routes';
-import { titleScreensByFocus } from './screenTitles';
+import { appLinking } from '../../navigation/linking';
+import { attachAppContainer } from '../../navigation/rootNavigator.web';
+import type { AppTabParamList } from '../../navigation/routes';
+import { titleScreensByFocus } from '../../navigation/screenTitles';
 
 /** The handle on the signed-in app's navigator on the web. */
 export const appContainerRef = createNavigationContainerRef<AppTabParamList>();

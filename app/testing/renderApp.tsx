@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import en from '../../i18n/en';
 import { init } from '../../i18n';
 import { dispatch, store } from '../../store';
-import { RootNavigator } from '../RootNavigator';
-import { rootNavigatorRef } from '../rootNavigator';
+import { RootNavigator } from '../navigators/RootNavigator';
+import { rootNavigatorRef } from '../../navigation/rootNavigator';
 
 init(en);
 

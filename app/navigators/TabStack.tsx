@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import type { TabRoot } from '../store/types';
+import type { TabRoot } from '../../store/types';
 
-import { SloganHeaderLayout } from './headers';
-import { SHARED_ROUTES, type TabStackParamList, type TabStackRouteName } from './routes';
+import { SloganHeaderLayout } from '../../navigation/headers';
+import { SHARED_ROUTES, type TabStackParamList, type TabStackRouteName } from '../../navigation/routes';
 import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<TabStackParamList>();

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import en from '../../i18n/en';
-import { init } from '../../i18n';
+import en from '../../../i18n/en';
+import { init } from '../../../i18n';
 import { AuthNavigator, HISTORY_KEY, routesOf } from '../AuthNavigator.web';
-import { installFakeHistory } from '../testing/fakeBrowserHistory';
+import { installFakeHistory } from '../../../navigation/testing/fakeBrowserHistory';
 
-jest.mock('../../tracking/pageHit', () => ({ sendPageHit: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../platform/http', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 
 beforeAll(() => init(en));
 let browser: ReturnType<typeof installFakeHistory>;

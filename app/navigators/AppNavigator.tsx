@@ -2,17 +2,22 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import React from 'react';
 import { View } from 'react-native';
 
-import { QueryLayer } from '../api/query/QueryLayer';
-import { OfflineBanner } from '../components/OfflineBanner';
-import { PushDeliveryNotice } from '../components/PushDeliveryNotice';
-import { colors } from '../components/theme';
-import { LAYOUT, useWidthClass } from '../core/widthClass';
-import { t } from '../i18n';
+import { QueryLayer } from '../../api/query/QueryLayer';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { PushDeliveryNotice } from '../../components/PushDeliveryNotice';
+import { colors } from '../../components/theme';
+import { LAYOUT, useWidthClass } from '../../core/widthClass';
+import { provideSignedInTexts, t } from '../../i18n';
+import { SIGNED_IN_TEXTS } from '../../i18n/signedIn';
 
-import { type AppTabParamList, TABS, type TabNavigatorName } from './routes';
-import { tabListeners, isTabBarHidden } from './tabPress';
-import { TAB_ICONS } from './tabIcons';
+import { type AppTabParamList, TABS, type TabNavigatorName } from '../../navigation/routes';
+import { tabListeners, isTabBarHidden } from '../../navigation/tabPress';
+import { TAB_ICONS } from '../../navigation/tabIcons';
 import { BurgerNavigator, CupNavigator, FollowNavigator, HomeNavigator, NotificationNavigator } from './TabStack';
+
+// The signed-in app's texts come with its code (on the web a chunk of its own, which the login
+// screen's code does without); the one t reads them from now on.
+provideSignedInTexts(SIGNED_IN_TEXTS);
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 

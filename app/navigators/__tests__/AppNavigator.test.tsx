@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getState, store } from '../../store';
-import { pushSearchContext, popSearchContext } from '../channelContext';
-import { popTopOfStack, rootNavigatorRef, switchToApp } from '../rootNavigator';
-import { renderApp, resetStore, signInStore, tabStackKey, topRouteOf } from '../testing/renderApp';
+import { getState, store } from '../../../store';
+import { pushSearchContext, popSearchContext } from '../../../navigation/channelContext';
+import { popTopOfStack, rootNavigatorRef, switchToApp } from '../../../navigation/rootNavigator';
+import { renderApp, resetStore, signInStore, tabStackKey, topRouteOf } from '../../testing/renderApp';
 
-jest.mock('../../tracking/pageHit', () => ({ sendPageHit: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../tracking/pageHit', () => ({ sendPageHit: jest.fn(() => Promise.resolve()) }));
 
 const A = { id: 1, name: 'Channel A', logo: 'a.png' };
 const B = { id: 2, name: 'Channel B', logo: 'b.png' };

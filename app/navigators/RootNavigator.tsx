@@ -3,17 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { followSignIn } from '../screens/auth/followSignIn';
-import { store } from '../store';
+import { followSignIn } from '../../screens/auth/followSignIn';
+import { store } from '../../store';
 
 import { AuthNavigator } from './AuthNavigator';
 import { LoadedAppNavigator, preloadAppNavigator } from './LoadedAppNavigator';
-import { linking } from '../platform/linking';
+import { linking } from '../../platform/linking';
 
-import { type AddressRoot, openAddress } from './openAddress';
-import { appTabsState, applyPendingSwitch, dispatchInApp, rootNavigatorRef } from './rootNavigator';
-import type { RootParamList } from './routes';
-import { titleScreensByFocus } from './screenTitles';
+import { type AddressRoot, openAddress } from '../../navigation/openAddress';
+import { appTabsState, applyPendingSwitch, dispatchInApp, rootNavigatorRef } from '../../navigation/rootNavigator';
+import type { RootParamList } from '../../navigation/routes';
+import { titleScreensByFocus } from '../../navigation/screenTitles';
 
 const Root = createNativeStackNavigator<RootParamList>();
 

@@ -1,10 +1,10 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
-import { followSignIn } from '../screens/auth/followSignIn';
+import { followSignIn } from '../../screens/auth/followSignIn';
 
 import { AuthNavigator } from './AuthNavigator';
 import { LoadedAppNavigator, preloadAppNavigator } from './LoadedAppNavigator';
-import { currentRootRoute, setRootMounted, subscribeRootRoute } from './rootNavigator.web';
+import { currentRootRoute, setRootMounted, subscribeRootRoute } from '../../navigation/rootNavigator.web';
 
 /**
  * The web's root: the signed-out screens or the signed-in app, nothing else. The signed-in app
