@@ -1,4 +1,4 @@
-import { focusManager, onlineManager, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { focusManager, onlineManager, useInfiniteQuery, useIsRestoring, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppSelector } from '../../store';
@@ -131,9 +131,11 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
 
   // The list in view refreshes when it is shown again, when the network returns and when the app
   // comes to the front, if its rows are older than the layer's freshness; never twice at once.
+  // Rows kept on the device arrive after the list is drawn (a cold start): they are looked at then.
+  const restoring = useIsRestoring();
   const key = JSON.stringify(options.queryKey);
   useEffect(() => {
-    if (!shown || !enabled || path === null) return undefined;
+    if (restoring || !shown || !enabled || path === null) return undefined;
     const refreshIfStale = () => {
       const query = queryClient.getQueryCache().find<unknown[], Error, Pages>({ queryKey: latest.current.queryKey, exact: true });
       if (!query || query.state.data === undefined || query.state.fetchStatus !== 'idle' || !query.isStale()) return;
@@ -147,7 +149,7 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
       offOnline();
       offFocus();
     };
-  }, [shown, enabled, path, key]);
+  }, [restoring, shown, enabled, path, key]);
 
   const hasRows = rows.length > 0;
   const hasData = data !== undefined && data.pages.length > 0;
