@@ -86,10 +86,8 @@ export function registerApp(App: ComponentType, drawAfresh: (App: ComponentType)
   // The worker that keeps the page for opening offline comes after the first screen, in a chunk
   // of its own, once the signed-in app's chunk has begun loading (the worker keeps that one too).
   afterFirstScreen(() => {
-    import('../platform/service-worker').then(
-      (worker) => worker.registerServiceWorker(),
-      (error: unknown) => log(`could not load the service worker's registration: ${errorMessage(error)}`, 'ServiceWorker'),
-    );
+    // A chunk that cannot be fetched now is asked for again at the next page load.
+    import('../platform/service-worker').then((worker) => worker.registerServiceWorker(), () => undefined);
   }, SERVICE_WORKER_DELAY_MS);
 }
 
