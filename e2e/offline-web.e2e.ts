@@ -116,6 +116,32 @@ test('the worker keeps the export\'s files and never an answer of the server, a 
   await expectAccessible(page, 'home under the worker');
 });
 
+test('the web build is installable: the page links its manifest, which the browser reads whole', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expectWorkerWith(page, cacheNameOf(WEB_DIR));
+  expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#2296f3');
+  // The browser's own reading of the manifest and its installability checks.
+  const browser = await context.newCDPSession(page);
+  const manifest = (await browser.send('Page.getAppManifest')) as { url: string; errors: { message: string }[]; data?: string };
+  expect(new URL(manifest.url).pathname).toBe('/manifest.webmanifest');
+  expect(manifest.errors).toEqual([]);
+  const fields = JSON.parse(manifest.data ?? '{}') as { name?: string; start_url?: string; display?: string; theme_color?: string; icons?: { src: string; sizes: string }[] };
+  expect({ name: fields.name, start_url: fields.start_url, display: fields.display, theme_color: fields.theme_color }).toEqual({
+    name: 'Tavrix', start_url: '/', display: 'standalone', theme_color: '#2296f3',
+  });
+  expect(fields.icons?.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+  for (const icon of fields.icons ?? []) {
+    const answer = await page.request.get(new URL(icon.src, manifest.url).href);
+    expect([answer.status(), answer.headers()['content-type']], icon.src).toEqual([200, 'image/png']);
+  }
+  const { installabilityErrors } = (await browser.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  // A journey's browser context is off the record, which no site can change; nothing else may be said.
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+  await expectAccessible(page, 'login under the worker');
+});
+
 /** A copy of the export whose first script is another one (a new export), with its own worker. */
 function newerExport(from: string): { dir: string; entry: string; cacheName: string } {
   const dir = mkdtempSync(join(tmpdir(), 'tavrix-newer-export-'));
