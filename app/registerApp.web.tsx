@@ -2,6 +2,7 @@ import React, { type ComponentType, type ReactNode, startTransition, useEffect }
 import { hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
+import { afterFirstScreen } from '../core/afterFirstScreen';
 import { errorMessage, log } from '../core/log';
 import { currentRootRoute } from '../navigation/rootNavigator.web';
 import { getState, persistor } from '../store';
@@ -82,4 +83,13 @@ export function registerApp(App: ComponentType, drawAfresh: (App: ComponentType)
     drawAfresh(App);
   };
   void Promise.all([early.whenSettled, persistor.whenRestored()]).then(start, start);
+  // The worker that keeps the page for opening offline comes after the first screen, in a chunk
+  // of its own, once the signed-in app's chunk has begun loading (the worker keeps that one too).
+  afterFirstScreen(() => {
+    // A chunk that cannot be fetched now is asked for again at the next page load.
+    import('../platform/service-worker').then((worker) => worker.registerServiceWorker(), () => undefined);
+  }, SERVICE_WORKER_DELAY_MS);
 }
+
+/** How long after the first screen the service worker is registered: after the signed-in app's chunk (2 s). */
+export const SERVICE_WORKER_DELAY_MS = 3000;

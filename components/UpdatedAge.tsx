@@ -26,7 +26,8 @@ export function UpdatedAge({ updatedAt, stale }: Props) {
 }
 
 const styles = StyleSheet.create({
-  age: { fontSize: 13, color: colors.darkgrey, textAlign: 'center', paddingVertical: 6 },
+  // Readable on the grey of the home tab as on white (the palette's darkgrey is 4.1:1 there).
+  age: { fontSize: 13, color: colors.lightblack, textAlign: 'center', paddingVertical: 6 },
 });
 
 export default UpdatedAge;

@@ -6,6 +6,9 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
+const { writeServiceWorker } = require('./serviceWorker');
+const { writeManifest } = require('./webManifest');
+
 /** The note beside an export of the settings it was made with (dot files are not served). */
 const BUILD_NOTES = '.build-settings.json';
 
@@ -68,7 +71,10 @@ function settingsMismatch(dir, env = process.env) {
   return changed.length ? `these settings differ: ${changed.join(', ')}` : 'it was made with other settings';
 }
 
-/** Exports the web app into `dir` with the settings of `env`, notes them beside it and pre-renders its login screen. */
+/**
+ * Exports the web app into `dir` with the settings of `env`, notes them beside it, adds the web app
+ * manifest, pre-renders its login screen and, last, writes the service worker with the files as served.
+ */
 function exportWeb(dir, env = process.env, { extraArgs = [], stdio = 'inherit' } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(dir), ...extraArgs], {
     cwd: path.join(__dirname, '..'),
@@ -77,7 +83,11 @@ function exportWeb(dir, env = process.env, { extraArgs = [], stdio = 'inherit' }
   });
   if (result.status !== 0) return result;
   writeBuildNotes(path.resolve(dir), env);
-  return prerenderExport(dir, { stdio });
+  writeManifest(path.resolve(dir));
+  const prerendered = prerenderExport(dir, { stdio });
+  if (prerendered.status !== 0) return prerendered;
+  writeServiceWorker(path.resolve(dir));
+  return prerendered;
 }
 
 /** Puts the login screen, drawn in each language, into the export's page (scripts/prerender.mjs). */

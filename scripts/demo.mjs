@@ -9,7 +9,7 @@ import { join } from 'node:path';
 const { exportWeb, portBaseSettings, settingsMismatch } = createRequire(import.meta.url)('./buildSettings.js');
 const { sourceFolders } = JSON.parse(readFileSync('package.json', 'utf8'));
 
-const SOURCES = [...sourceFolders, 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+const SOURCES = [...sourceFolders, 'assets', 'web', 'index.ts', 'app.config.ts', 'package.json'];
 const webDir = process.env.STANDIN_WEB_DIR ?? 'dist';
 // On another port base the app must call the server there; settings given explicitly still win.
 const portBase = Number(process.env.STANDIN_PORT_BASE || 0);

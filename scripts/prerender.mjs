@@ -3,7 +3,7 @@
 // form is on screen with the page's first paint and React takes it over (hydrates it) once the
 // script has run. Without a Chromium on the machine the page stays as exported (the app draws
 // the form itself) and the script says so.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
@@ -108,7 +108,11 @@ export async function prerender(dir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = resolve(process.argv[2] ?? 'dist');
-  prerender(dir).catch((error) => {
+  // Run alone over an export with its service worker, the worker's list follows the page it changed.
+  const { WORKER_FILE, writeServiceWorker } = require('./serviceWorker.js');
+  prerender(dir).then((changed) => {
+    if (changed && existsSync(join(dir, WORKER_FILE))) writeServiceWorker(dir);
+  }).catch((error) => {
     process.stderr.write(`prerender: ${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);
   });

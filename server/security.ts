@@ -57,13 +57,21 @@ export function appPolicy(scriptHashes: string[], origins: string[]): string {
     'connect-src': ["'self'", ...origins],
     // Pages of the app's own server (any of its environments) may be shown in a frame.
     'frame-src': ["'self'", ...origins],
-    'worker-src': ["'none'"],
+    // The app's own service worker (/sw.js) only; its manifest comes from the page's origin.
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
     'frame-ancestors': ["'none'"],
   });
 }
+
+/** The web app's service worker, a static file of the export; its scope is the whole site. */
+export const SERVICE_WORKER_PATH = '/sw.js';
+
+/** The service worker's own policy: it may fetch from its own origin and nothing else. */
+export const serviceWorkerPolicy = (): string => policy({ 'default-src': ["'self'"] });
 
 /** Where the web app shows a channel's own pages (a static file of the export). */
 export const PAGE_FRAME_PATH = '/page-frame.html';

@@ -136,6 +136,7 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
 
   // The list in view refreshes when it is shown again, when the network returns and when the app
   // comes to the front, if its rows are older than the layer's freshness; never twice at once.
+  // Rows kept on the device arrive after the list is drawn (a cold start): they are looked at then.
   const key = JSON.stringify(options.queryKey);
   useEffect(() => {
     if (!shown || restoring || !enabled || path === null) return undefined;

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EnvContext } from '../context';
 import { normalisedPath } from '../paths';
-import { appPolicy, environmentOrigins, hashSource, inlineScripts, PAGE_FRAME_PATH, PAGE_HEADERS, pageFramePolicy, pagePolicy } from '../security';
+import { appPolicy, environmentOrigins, hashSource, inlineScripts, PAGE_FRAME_PATH, PAGE_HEADERS, pageFramePolicy, pagePolicy, SERVICE_WORKER_PATH, serviceWorkerPolicy } from '../security';
 import { etagOf, isFresh, loadSite, pickEncoding, type SiteFile } from '../site';
 
 // The exported web app at "/" on every port, served like a production site: compressed forms made
@@ -40,6 +40,8 @@ export async function installWeb(app: FastifyInstance, env: EnvContext): Promise
     if (file.path === PAGE_FRAME_PATH) {
       // The host of channel pages: framed by the app only, and sandboxed whoever opens it.
       reply.headers({ ...PAGE_HEADERS, 'x-frame-options': 'SAMEORIGIN' }).header('content-security-policy', pageFramePolicy());
+    } else if (file.path === SERVICE_WORKER_PATH) {
+      reply.header('content-security-policy', serviceWorkerPolicy());
     } else if (file.type.startsWith('text/html')) {
       reply.headers(PAGE_HEADERS).header('content-security-policy', appPolicy(scriptHashes, environmentOrigins(ports(), request.headers.host)));
     }

@@ -44,6 +44,8 @@ function writeSite(): string {
     '.build-settings.json': '{"key":"secret-ish"}',
     'page-frame.html': '<!doctype html><script src="/page-frame.js"></script>',
     'assets/fonts/Roboto.ttf': Buffer.alloc(60, 3),
+    'sw.js': 'const PRECACHE = { version: "0", files: [] };',
+    'manifest.webmanifest': '{"name":"Tavrix","start_url":"/"}',
   };
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });
@@ -230,6 +232,19 @@ describe('content security and frame protection', () => {
       assert.deepEqual(csp.get('script-src'), ["'self'", hashSource(INLINE)], host);
       assert.doesNotMatch(policy, /evil|a b|x'y/, host);
     }
+  });
+
+  it('lets the page register its own service worker and manifest, and the worker fetch from its origin alone', async () => {
+    const page = directives((await get(port, '/', { host: `localhost:${port}` })).headers['content-security-policy'] as string);
+    assert.deepEqual(page.get('worker-src'), ["'self'"]);
+    assert.deepEqual(page.get('manifest-src'), ["'self'"]);
+    const worker = await get(port, '/sw.js');
+    assert.equal(worker.headers['content-type'], 'text/javascript; charset=utf-8');
+    // Revalidated at every check, so a new export's worker is found at the next page load.
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    assert.deepEqual([...directives(worker.headers['content-security-policy'] as string)], [['default-src', ["'self'"]]]);
+    const manifest = await get(port, '/manifest.webmanifest');
+    assert.deepEqual([manifest.headers['content-type'], manifest.headers['cache-control']], ['application/manifest+json; charset=utf-8', 'no-cache']);
   });
 
   it('serves the host of channel pages sandboxed, to be framed by the app alone', async () => {
