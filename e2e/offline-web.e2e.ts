@@ -11,6 +11,8 @@ import { startServer } from '../server/start';
 
 import { expect, expectAccessible, expectSignedIn, mediaCards, signIn, test } from './fixtures';
 
+test.use({ serviceWorkers: 'allow' });
+
 // The web build opens without a network: its service worker keeps the page and the export's
 // files, the layer keeps the last answers, and a new export replaces the kept files.
 

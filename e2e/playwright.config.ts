@@ -25,6 +25,9 @@ export default defineConfig({
     // Watch pages and the HTTPS side of the stand-in server use its self-signed certificate.
     ignoreHTTPSErrors: true,
     locale: 'en-US',
+    // The web build's service worker downloads the whole export a few seconds after the first
+    // screen: only the journeys of the offline web app (which allow it) need it.
+    serviceWorkers: 'block',
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
     trace: 'retain-on-failure',
