@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { backControl, openChannelOfCard, openFalconsFromCard, signInToHome } from './channelSteps';
 import {
-  answerTo, expect, expectAccessible, expectSettled, headerControl, PHONE_VIEWPORT,
+  answerTo, expect, expectAccessible, expectSettled, headerControl, OUTLASTS_RETRIES, PHONE_VIEWPORT,
   registerViewer, scrollForCalendarPage, scrollToEndOf, test,
 } from './fixtures';
 
@@ -139,7 +139,7 @@ test.describe('channel page', () => {
   test('a channel that fails to load says so, and loads when the viewer tries again', async ({ page, admin, request }) => {
     const viewer = await registerViewer(request, 'channel-retry');
     // A server fault is asked again twice before the page gives up: the read and its two retries fail.
-    await admin.addFault({ match: `^/api/viewer_app_v1/company/101/contains_media\\?(?:.*&)?user_id=${viewer.userId}(?:&|$)`, status: 500, times: 3 });
+    await admin.addFault({ match: `^/api/viewer_app_v1/company/101/contains_media\\?(?:.*&)?user_id=${viewer.userId}(?:&|$)`, status: 500, times: OUTLASTS_RETRIES });
     await openClubFromCard(page, viewer.email, false);
     await expect(page.getByTestId('channel-load-failure')).toBeVisible();
     await expect(page.getByTestId('channel-load-failure-reason')).toHaveText('Injected fault');

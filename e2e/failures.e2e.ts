@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backControl as backOf, openFalconsFromCard, signInToHome } from './channelSteps';
-import { answerTo, apiPath, expect, expectAccessible, expectAlert, expectSettled, headerControl, PHONE_VIEWPORT, registerViewer, scrollToCard, sendDemoPush, test } from './fixtures';
+import { answerTo, apiPath, expect, expectAccessible, expectAlert, expectSettled, headerControl, OUTLASTS_RETRIES, PHONE_VIEWPORT, registerViewer, scrollToCard, sendDemoPush, test } from './fixtures';
 
 // Failures shown as what they are: a lost answer, a refused or cut-off list, a list shorter than
 // the screen. Each fault rule is scoped to the journey's own viewer (its id in the path or the
@@ -48,7 +48,7 @@ test.describe('failures are shown as failures', () => {
     await expect(page.getByTestId('cup-icon-menu')).toBeVisible();
     await expectSettled(page);
 
-    await admin.addFault({ match: `${API}/events_schedules/${cup.id}/clubs${ofViewer(viewer.userId)}`, status: 500, times: 1 });
+    await admin.addFault({ match: `${API}/events_schedules/${cup.id}/clubs${ofViewer(viewer.userId)}`, status: 500, times: OUTLASTS_RETRIES });
     await page.getByTestId('cup-icon-menu').getByRole('button', { name: 'All teams' }).click();
     await expect(shown(page, 'screen-ClubFinderScreen-failure-reason')).toHaveText('Status: 500 - SERVER_ERROR');
     await expect(page.getByText('No teams or clubs was found')).toHaveCount(0);

@@ -83,6 +83,9 @@ export const PRERENDER_MISMATCH = 'prerender : the pre-rendered screen did not m
 // so a journey can wait for a page the list may already have asked for by itself.
 const calendarAnswers = new WeakMap<Page, Map<number, CalendarPage>>();
 
+/** A server fault that outlasts the data layer's retries (the first read and its two retries); one fewer and the app recovers by itself. */
+export const OUTLASTS_RETRIES = 3;
+
 export const test = base.extend<{ admin: Admin; prerenderWatch: void; calendarLog: void }>({
   admin: async ({ playwright }, provide) => {
     const request = await playwright.request.newContext({ baseURL: PRODUCTION_URL });
