@@ -111,7 +111,7 @@ export function FollowScreen({ navigation }: Props) {
   // The follow tab is kept on the device for a start without network.
   const companies = useApiRead(followedCompaniesPath(userId), { parse: readCompanyGroups, persist: true });
   const teams = useApiRead(followedTeamsPath(userId), { parse: readTeams, persist: true });
-  const [refreshing, setRefreshing] = useState(false);
+  const [pulled, setPulled] = useState(false);
   usePageTitle(t('following'));
 
   useEffect(() => {
@@ -135,9 +135,12 @@ export function FollowScreen({ navigation }: Props) {
   const { reload: reloadCompanies } = companies;
   const { reload: reloadTeams } = teams;
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void Promise.all([reloadCompanies(), reloadTeams()]).finally(() => setRefreshing(false));
+    setPulled(true);
+    void Promise.all([reloadCompanies(), reloadTeams()]).finally(() => setPulled(false));
   }, [reloadCompanies, reloadTeams]);
+
+  // The pull's spinner shows while an answer is on its way, not while a read waits for the network.
+  const refreshing = pulled && (companies.refreshing || teams.refreshing);
 
   // Shown from an earlier visit while it cannot be refreshed: its age, the older of the two.
   const kept = [companies, teams].filter((read) => read.stale && read.updatedAt > 0);

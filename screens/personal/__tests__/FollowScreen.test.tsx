@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import type { ApiResponse } from '../../../api/ApiClient';
+import { queryClient } from '../../../api/query/queryClient';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
@@ -152,6 +154,34 @@ describe('FollowScreen', () => {
     await answer('followed', ok(companies([4])), 1);
     expect(screen.getByText('Team 10')).toBeTruthy();
     expect(screen.getByTestId('updated-age')).toHaveTextContent(/^Updated /);
+  });
+
+  it('a pull without network keeps what is shown, says its age and does not spin', async () => {
+    // As the app's data layer does, the client hears the network come back.
+    queryClient.mount();
+    show();
+    await answer('teams', ok(cups([team(10)])));
+    await answer('followed', ok(companies([4])));
+    act(() => onlineManager.setOnline(false));
+    try {
+      const scroll = screen.getByTestId('screen-FollowScreen');
+      await act(async () => scroll.props.refreshControl.props.onRefresh());
+      expect(mockGet).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Team 10')).toBeTruthy();
+      expect(screen.getByText('Club 4')).toBeTruthy();
+      expect(screen.getByTestId('updated-age')).toHaveTextContent(/^Updated /);
+      expect(screen.getByTestId('screen-FollowScreen').props.refreshControl.props.refreshing).toBe(false);
+      // Back online, the waiting reads go out, once each.
+      await act(async () => onlineManager.setOnline(true));
+      expect(mockGet).toHaveBeenCalledTimes(4);
+      await answer('teams', ok(cups([team(11)])), 1);
+      await answer('followed', ok(companies([4])), 1);
+      expect(screen.getByText('Team 11')).toBeTruthy();
+      expect(screen.queryByTestId('updated-age')).toBeNull();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+      queryClient.unmount();
+    }
   });
 
   it('a failed teams request leaves the teams part empty', async () => {
