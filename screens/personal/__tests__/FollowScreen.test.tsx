@@ -4,12 +4,14 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import type { ApiResponse } from '../../../api/ApiClient';
+import { requestKey } from '../../../api/query/keys';
 import { queryClient } from '../../../api/query/queryClient';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import type { TabStackScreenProps } from '../../../navigation/routes';
 import { dispatch, getState, store } from '../../../store';
+import { readCompanyGroups, readTeamsAnswer } from '../followLoads';
 import { FollowScreen } from '../FollowScreen';
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
@@ -181,6 +183,23 @@ describe('FollowScreen', () => {
     } finally {
       act(() => onlineManager.setOnline(true));
       queryClient.unmount();
+    }
+  });
+
+  it('a start without network shows what was kept of the tab, with its age', async () => {
+    const fiveMinutesAgo = Date.now() - 5 * 60_000;
+    const kept = readTeamsAnswer(cups([team(10)]));
+    queryClient.setQueryData(requestKey('production', '/users/5/teams'), kept.ok ? kept.cups : [], { updatedAt: fiveMinutesAgo });
+    queryClient.setQueryData(requestKey('production', '/users/5/companies/followed?page=1&per_page=10'), readCompanyGroups(companies([4])), { updatedAt: fiveMinutesAgo });
+    act(() => onlineManager.setOnline(false));
+    try {
+      show();
+      expect(screen.getByText('Club 4')).toBeTruthy();
+      expect(screen.getByText('Team 10')).toBeTruthy();
+      expect(screen.getByTestId('updated-age')).toHaveTextContent('Updated 5 minutes ago');
+      expect(mockGet).not.toHaveBeenCalled();
+    } finally {
+      act(() => onlineManager.setOnline(true));
     }
   });
 

@@ -3,6 +3,8 @@ import { onlineManager } from '@tanstack/react-query';
 import React from 'react';
 
 import type { ApiResponse } from '../../../api/ApiClient';
+import { listKey } from '../../../api/query/keys';
+import { queryClient } from '../../../api/query/queryClient';
 import { handleNotificationPressed, markAllNotificationsAsSeen } from '../../../notifications/handling';
 import { readNotification } from '../../../api/records';
 import { silenceLogs } from '../../../core/testing/captureLogs';
@@ -127,6 +129,17 @@ describe('NotificationScreen', () => {
 
   describe('without a network', () => {
     afterEach(() => onlineManager.setOnline(true));
+
+    it('a start shows the list kept on the device, with its age', async () => {
+      queryClient.setQueryData(listKey('production', '/users/5/notifications', 10), { pages: [[note(1), note(2)]], pageParams: [1] }, { updatedAt: Date.now() - 5 * 60_000 });
+      act(() => onlineManager.setOnline(false));
+      show([]);
+      expect(await screen.findByTestId('notification-2')).toBeTruthy();
+      expect(screen.getByTestId('notification-1-unread')).toBeTruthy();
+      expect(screen.getByTestId('updated-age')).toHaveTextContent('Updated 5 minutes ago');
+      expect(mockGet).not.toHaveBeenCalled();
+      screen.unmount();
+    });
 
     it('hiding is refused at once and says so; the card stays and nothing is sent, then or later', async () => {
       show([note(7)]);
