@@ -73,14 +73,19 @@ function editRows(userId: Id | null, edit: (row: unknown) => unknown): void {
 
 type Removed = { page: number; index: number; row: unknown };
 
+/**
+ * Takes the notification's rows out of the cached list. Their places stay, empty (drawn as
+ * nothing): a page keeps its length, so paging goes on as the server pages, and a refused hide
+ * puts the row back where it was.
+ */
 function removeRows(userId: Id | null, id: Id): Removed[] {
   const removed: Removed[] = [];
   queryClient.setQueryData<Pages>(listOfViewer(userId), (data) => data && {
     ...data,
-    pages: data.pages.map((page, pageIndex) => page.filter((row, index) => {
-      if (!sameId(row, id)) return true;
+    pages: data.pages.map((page, pageIndex) => page.map((row, index) => {
+      if (!sameId(row, id)) return row;
       removed.push({ page: pageIndex, index, row });
-      return false;
+      return null;
     })),
   });
   return removed;
@@ -88,11 +93,12 @@ function removeRows(userId: Id | null, id: Id): Removed[] {
 
 function restoreRows(userId: Id | null, removed: Removed[]): void {
   if (removed.length === 0) return;
-  queryClient.setQueryData<Pages>(listOfViewer(userId), (data) => {
-    if (!data) return data;
-    const pages = data.pages.map((page) => [...page]);
-    for (const { page, index, row } of removed) pages[Math.min(page, pages.length - 1)]?.splice(index, 0, row);
-    return { ...data, pages };
+  queryClient.setQueryData<Pages>(listOfViewer(userId), (data) => data && {
+    ...data,
+    pages: data.pages.map((page, pageIndex) => page.map((row, index) => {
+      const back = removed.find((entry) => entry.page === pageIndex && entry.index === index);
+      return back && row === null ? back.row : row;
+    })),
   });
 }
 

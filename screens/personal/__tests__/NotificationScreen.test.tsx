@@ -99,6 +99,28 @@ describe('NotificationScreen', () => {
     if (reports > 0) expect(reportToHoneybadger).toHaveBeenCalledWith("couldn't hide notification", answer.problem === 'SERVER_ERROR' ? 'down' : 'Status: null - NETWORK_ERROR', { userId: 5 });
   });
 
+  it('hiding every card of the last page shown still pages on as the server pages', async () => {
+    mockPut.mockResolvedValue(ok({ ok: true }));
+    const store = makeTestStore({ auth: { user: { name: 'V' }, user_id: 5, user_token: 't', environment: 'production' } });
+    mockGet.mockImplementation(async (path) => {
+      const page = Number(/[?&]page=(\d+)/.exec(path)?.[1]);
+      if (page === 1) return ok([note(1), note(2)]);
+      return ok(page === 2 ? [note(11)] : []);
+    });
+    const props = { navigation: navigationStub(), route: { key: 'n', name: 'NotificationScreen' } } as unknown as TabStackScreenProps<'NotificationScreen'>;
+    render(<NotificationScreen {...props} />, { wrapper: storeWrapper(store) });
+    await screen.findByTestId('notification-2');
+    const endReached = () => act(async () => screen.getByTestId('paginated-list').props.onEndReached({ distanceFromEnd: 0 }));
+    await endReached();
+    fireEvent.press(await screen.findByTestId('notification-11-menu'));
+    await act(async () => fireEvent.press(screen.getByTestId('notification-sheet-remove')));
+    expect(screen.queryByTestId('notification-11')).toBeNull();
+    await endReached();
+    expect(mockGet.mock.calls.map(([path]) => path)).toEqual([
+      '/users/5/notifications?page=1&per_page=10', '/users/5/notifications?page=2&per_page=10', '/users/5/notifications?page=3&per_page=10',
+    ]);
+  });
+
   it('a hidden card stays away from the list kept for the tab, without asking the list again', async () => {
     mockPut.mockResolvedValue(ok({ ok: true }));
     show([note(6), note(7)]);
