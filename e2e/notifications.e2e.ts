@@ -1,4 +1,4 @@
-import { expectSettled, settledBox, apiPath, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, sendDemoPush, signIn, storedState, test } from './fixtures';
+import { dismissAlert, expectAlert, expectSettled, settledBox, apiPath, expect, expectAccessible, PHONE_VIEWPORT, registerViewer, sendDemoPush, signIn, storedState, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 test.use({ viewport: PHONE_VIEWPORT, permissions: ['notifications'] });
@@ -180,5 +180,42 @@ test.describe('push notifications and the notification list', () => {
     await page.getByTestId('tab-notifications').click();
     await expect(shown(page, `notification-${cardId}-read`)).toBeVisible();
     await expect(shown(page, 'screen-NotificationScreen').locator('[data-testid$="-unread"]')).toHaveCount(0);
+  });
+
+  test('without a network, hiding a card and marking all read are refused at once and undone; back online, hiding goes through', async ({ page, context, request, admin }) => {
+    const viewer = await registerViewer(request, 'note-offline');
+    // Sent before the viewer signs in, it waits unread in the list.
+    const { notification_id: id } = await sendDemoPush(request, viewer.userId, 1);
+    await signIn(page, viewer.email);
+    await page.getByTestId('tab-notifications').click();
+    await expect(shown(page, `notification-${id}-unread`)).toBeVisible();
+    await expectSettled(page);
+
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-banner')).toBeVisible();
+    await shown(page, `notification-${id}-menu`).click();
+    await page.getByTestId('notification-sheet-remove').click();
+    await expectAlert(page, 'No connection. Try again when you are back online.');
+    await expectAccessible(page, 'NotificationScreen offline, a hide refused');
+    await dismissAlert(page);
+    await expect(shown(page, `notification-${id}`)).toBeVisible();
+
+    await shown(page, 'notifications-mark-all-read').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expectAlert(page, 'No connection. Try again when you are back online.');
+    await dismissAlert(page);
+    await expect(shown(page, `notification-${id}-unread`)).toBeVisible();
+
+    // Nothing was kept to be sent later.
+    await context.setOffline(false);
+    await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+    expect((await admin.recorded('hide_notification')).filter((r) => String(r.data.id) === String(id))).toHaveLength(0);
+    expect((await admin.recorded('mark_all_as_read')).filter((r) => String(r.data.user_id) === viewer.userId)).toHaveLength(0);
+    await expect(shown(page, `notification-${id}-unread`)).toBeVisible();
+
+    await shown(page, `notification-${id}-menu`).click();
+    await page.getByTestId('notification-sheet-remove').click();
+    await expect(page.getByTestId(`notification-${id}`)).toHaveCount(0);
+    await expect.poll(async () => (await admin.recorded('hide_notification')).filter((r) => String(r.data.id) === String(id)).length).toBe(1);
   });
 });

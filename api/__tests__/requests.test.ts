@@ -1,7 +1,8 @@
 import { settings } from '../../core/config';
 import { setLogSink } from '../../core/log';
 import { dispatch } from '../../store';
-import { fetchPaginatedData, followTarget, unFollowTarget, userLikeObject, userUnlikeObject } from '../helpers';
+import { readPage } from '../query/read';
+import { followTarget, unFollowTarget, userLikeObject, userUnlikeObject } from '../helpers';
 import { installFetch, queryPairs } from '../testing/fetchMock';
 
 const API = (env: 'production' | 'staging') => `${settings.serverUrls[env]}/api/viewer_app_v1`;
@@ -11,29 +12,15 @@ beforeEach(() => {
   dispatch({ type: 'LOGIN', user: null, user_id: 5, user_token: 'tok', environment: 'production' });
 });
 
-describe('fetchPaginatedData', () => {
+describe('a page of a list', () => {
   it.each([
     ['/teams?sport=1', [['sport', '1'], ['page', '2'], ['per_page', '10']]],
     ['/teams', [['page', '2'], ['per_page', '10']]],
   ])('pages %p', async (path, leading) => {
     const { sent } = installFetch(() => ({ status: 200, body: '[{"id":1}]' }));
-    await expect(fetchPaginatedData('staging', path, 2, 10)).resolves.toEqual([{ id: 1 }]);
+    await expect(readPage('staging', path, 2, 10)).resolves.toEqual([{ id: 1 }]);
     expect(pathOf(sent[0].url)).toBe(`${API('staging')}/teams`);
     expect(queryPairs(sent[0].url).slice(0, leading.length)).toEqual(leading);
-  });
-
-  it.each([
-    ['an error form', { status: 500, body: '{"error":"x"}' }, { error: 'x' }],
-    ['no answer', { throws: new TypeError('Network request failed') }, null],
-  ] as const)('yields whatever arrived on %s', async (_name, answer, expected) => {
-    installFetch(() => answer);
-    await expect(fetchPaginatedData('production', '/teams', 1, 10)).resolves.toEqual(expected);
-  });
-
-  it('yields null instead of throwing for an unknown environment', async () => {
-    const { fake } = installFetch();
-    await expect(fetchPaginatedData('qa', '/teams', 1, 10)).resolves.toBeNull();
-    expect(fake).not.toHaveBeenCalled();
   });
 });
 

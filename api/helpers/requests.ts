@@ -10,17 +10,6 @@ export function pagePath(path: string | null, page: number, perPage: number): st
   return query === null ? null : `${path}${path.includes('?') ? '&' : '?'}${query}`;
 }
 
-/** One page of a list; pages count from 1. The answer's body, or null when nothing arrived. */
-export async function fetchPaginatedData(env: string | null | undefined, path: string | null, page: number, perPage: number): Promise<unknown> {
-  try {
-    const response = await ApiClient(env).get(pagePath(path, page, perPage));
-    return response.data;
-  } catch (error) {
-    log(error, 'fetchPaginatedData');
-    return null;
-  }
-}
-
 export type FollowResult = { status: 200 | 400; data: unknown };
 
 function followResult(response: ApiResponse): FollowResult {

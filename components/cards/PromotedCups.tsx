@@ -1,10 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ApiClient } from '../../api/ApiClient';
-import { asRecord, idOf, imageUri, str, type Json } from '../../api/records';
-import { log } from '../../core/log';
+import { requestKey } from '../../api/query/keys';
+import { queryClient } from '../../api/query/queryClient';
+import { useApiRead } from '../../api/query/useApiRead';
+import { asRecord, type CupRowRecord, listOf, readCupRow } from '../../api/records';
 import { t } from '../../i18n';
+import { getState } from '../../store';
 import { CupListItem } from '../CupListItem';
 import { FailureNotice } from '../FailureNotice';
 import type { CardNavigation } from '../cardNavigation';
@@ -16,47 +18,27 @@ export type PromotedCupsProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-type Cups = unknown[] | Json | 'failed';
+export const PROMOTED_CUPS_PATH = '/cups/active';
 
-/** The cups, or 'failed' for an error status, no answer or a body that is neither a list nor a record. */
-async function loadCups(): Promise<Cups> {
-  try {
-    const response = await ApiClient().get('/cups/active');
-    if (!response.ok) {
-      log(`cups: ${response.status ?? 'no answer'} ${response.problem ?? ''}`, 'PromotedCups');
-      return 'failed';
-    }
-    if (Array.isArray(response.data)) return response.data;
-    return asRecord(response.data) ?? 'failed';
-  } catch (error) {
-    log(error, 'PromotedCups');
-    return 'failed';
-  }
+/** The cups that can be opened; a record instead of a list, or rows that cannot be read, show the header alone. */
+type Cups = { rows: CupRowRecord[]; none: boolean };
+
+export function readPromotedCups(body: unknown): Cups | null {
+  if (Array.isArray(body)) return { rows: listOf(body, readCupRow), none: body.length === 0 };
+  return asRecord(body) ? { rows: [], none: false } : null;
+}
+
+/** Asks for the current cups again (the home page's pull): the cups shown stay until the answer. */
+export function reloadPromotedCups(): Promise<void> {
+  return queryClient.refetchQueries({ queryKey: requestKey(getState().auth.environment, PROMOTED_CUPS_PATH), exact: true });
 }
 
 /** The current cups and events on the home screen. */
 export function PromotedCups({ navigation, style }: PromotedCupsProps) {
-  const [loading, setLoading] = useState(true);
-  const [cups, setCups] = useState<Cups>([]);
-  // Each retry asks again.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void loadCups().then((answer) => {
-      if (!live) return;
-      setCups(answer);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  const retry = () => {
-    setLoading(true);
-    setAttempt((n) => n + 1);
-  };
+  // Part of the home tab: kept on the device for a start without network.
+  const cups = useApiRead(PROMOTED_CUPS_PATH, { parse: readPromotedCups, persist: true });
 
-  if (loading) {
+  if (cups.loading) {
     return (
       <View style={style} testID="promoted-cups-loading">
         <ActivityIndicator accessibilityLabel={t('a11y_loading')} color={colors.darkgrey} />
@@ -65,40 +47,32 @@ export function PromotedCups({ navigation, style }: PromotedCupsProps) {
   }
   const openCups = () => (navigation.navigate ? navigation.navigate('CupNavigator') : navigation.push('CupNavigator'));
   // A failure is said, not shown as "no cups".
-  if (cups === 'failed') {
+  if (cups.failure || !cups.data) {
     return (
       <View style={style} testID="promoted-cups-failed">
         <CardHeader title={t('current_cups_and_events')} headerPress={openCups} testID="promoted-cups-header" />
-        <FailureNotice onRetry={retry} tId="promoted_cups_retry" testIDPrefix="promoted-cups" />
+        <FailureNotice onRetry={() => void cups.reload()} tId="promoted_cups_retry" testIDPrefix="promoted-cups" />
       </View>
     );
   }
-  if (Array.isArray(cups) && cups.length === 0) return null;
+  const { rows, none } = cups.data;
+  if (none) return null;
   return (
     <View style={style} testID="promoted-cups">
       <CardHeader title={t('current_cups_and_events')} headerPress={openCups} testID="promoted-cups-header" />
-      {Array.isArray(cups)
-        ? cups.map((value, index) => {
-          const cup = asRecord(value);
-          const id = idOf(cup?.id);
-          const companyId = idOf(asRecord(cup?.company)?.id);
-          // A row needs both to open its cup.
-          if (!cup || id === null || companyId === null) return null;
-          return (
-            <CupListItem
-              key={`${String(id)}-${index}`}
-              name={str(cup.name)}
-              id={id}
-              badge={imageUri(cup.badge)}
-              companyId={companyId}
-              startAt={str(cup.start_at)}
-              endAt={str(cup.end_at)}
-              navigation={navigation}
-              noFollow
-            />
-          );
-        })
-        : null}
+      {rows.map((cup, index) => (
+        <CupListItem
+          key={`${String(cup.id)}-${index}`}
+          name={cup.name}
+          id={cup.id}
+          badge={cup.badge}
+          companyId={cup.company_id}
+          startAt={cup.start_at}
+          endAt={cup.end_at}
+          navigation={navigation}
+          noFollow
+        />
+      ))}
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
 import { addressPath } from '../../core/addressValue';
 import { AppText } from '../../components/AppText';
 import { LivestreamCard } from '../../components/media/MediaCards';
-import { PromotedCups } from '../../components/cards/PromotedCups';
+import { PromotedCups, reloadPromotedCups } from '../../components/cards/PromotedCups';
 import { Divider } from '../../components/Divider';
 import type { CardNavigation } from '../../components/cardNavigation';
 import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
@@ -26,10 +26,10 @@ export function upcomingEndpoint(userId: Id | null | undefined): string | null {
 
 export const UPCOMING_PER_PAGE = 3;
 
-type DiscoveryProps = { navigation: CardNavigation; reloads: number };
+type DiscoveryProps = { navigation: CardNavigation };
 
 /** Search, the rating prompt and the current cups, above the upcoming livestreams. */
-function Discovery({ navigation, reloads }: DiscoveryProps) {
+function Discovery({ navigation }: DiscoveryProps) {
   return (
     <View>
       <Divider height={39} />
@@ -37,8 +37,7 @@ function Discovery({ navigation, reloads }: DiscoveryProps) {
       <FindMoreTeams navigation={navigation} />
       <Divider height={24} />
       <RatingPrompt />
-      {/* Asked again with every reload of the page. */}
-      <PromotedCups key={reloads} navigation={navigation} style={styles.cups} />
+      <PromotedCups navigation={navigation} style={styles.cups} />
       <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={2} testID="home-upcoming-title">{t('upcoming')}</AppText>
     </View>
   );
@@ -63,9 +62,8 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
   }, []);
 
   // A pull reloads the current cups along with the livestreams.
-  const [reloads, setReloads] = useState(0);
-  const onReloadStart = useCallback(() => setReloads((count) => count + 1), []);
-  const renderHeader = useCallback(() => <Discovery navigation={navigation} reloads={reloads} />, [navigation, reloads]);
+  const onReloadStart = useCallback(() => void reloadPromotedCups(), []);
+  const renderHeader = useCallback(() => <Discovery navigation={navigation} />, [navigation]);
   const renderRow = useCallback(
     (item: unknown) => <LivestreamCard livestream={item} navigation={navigation} />,
     [navigation],

@@ -2,15 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../../api/ApiClient';
-import { asRecord, str } from '../../api/records';
+import { requestKey } from '../../api/query/keys';
+import { queryClient } from '../../api/query/queryClient';
+import { useApiRead } from '../../api/query/useApiRead';
+import { asRecord } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { CachedImage } from '../../components/CachedImage';
 import { FailureNotice } from '../../components/FailureNotice';
 import { ListItem } from '../../components/ListItem';
 import { LoadingView } from '../../components/LoadingView';
 import { colors } from '../../components/theme';
-import { log } from '../../core/log';
 import { t } from '../../i18n';
 import { popSearchContext, pushSearchContext } from '../../navigation/channelContext';
 import { registerSearchAction } from '../../navigation/headers/searchActions';
@@ -21,33 +22,26 @@ import type { ChannelRecord } from '../../store/types';
 import { sendPageHit } from '../../tracking/pageHit';
 import { usePageTitle } from '../../tracking/usePageTitle';
 import { dismissKeyboard } from './search/keyboard';
-import { previewPath, type SearchMode, searchSegments } from './search/searchPaths';
+import { previewPath, type SearchMode, type SegmentSpec, searchSegments } from './search/searchPaths';
 import { type Segment, SearchResults } from './search/SearchResults';
-import { SearchSegment } from './search/SearchSegment';
+import { SearchSegment, segmentPath } from './search/SearchSegment';
 
-const TAG = 'SearchScreen';
+/** One submission: its text and the preview request it sends (null: the text cannot go into an address). */
+type Submission = { serial: number; searchQuery: string; path: string | null };
 
-/** One submission: its text, and the preview answer once it came (null: it brought no body). */
-type Submission = { serial: number; searchQuery: string; searchPreviewData: unknown | undefined };
+const hasText = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
 
-/** A preview that did not come whole: no results can be told from it. */
-export class PreviewFailure {
-  constructor(readonly reason: string) {}
-}
+/** The preview: a record of hit lists. Any other body tells nothing, not even that nothing was found. */
+const readPreview = (body: unknown) => asRecord(body);
 
 /**
- * Sends the preview request; its body when the server answered with a record, else why not.
- * Only a whole answer can say that nothing was found.
+ * Each submission asks anew, also for a text asked before: what the cache holds of its preview
+ * and of its segments' own first items goes, so the loading view shows and every segment loads.
  */
-async function fetchPreview(query: string, channel: ChannelRecord | null): Promise<unknown> {
-  try {
-    const response = await ApiClient().get(previewPath(query, channel));
-    if (response.ok && asRecord(response.data)) return response.data;
-    log({ status: response.status, problem: response.problem }, TAG);
-    return new PreviewFailure(str(asRecord(response.data)?.error) ?? t('something_went_wrong'));
-  } catch (error) {
-    log(error, TAG);
-    return new PreviewFailure(t('something_went_wrong'));
+function forgetSearch(path: string | null, segments: SegmentSpec[]): void {
+  const environment = getState().auth.environment;
+  for (const at of [path, ...segments.map(segmentPath)]) {
+    if (at !== null) queryClient.removeQueries({ queryKey: requestKey(environment, at), exact: true });
   }
 }
 
@@ -68,46 +62,37 @@ export function SearchScreen({ navigation, route }: Props) {
   const [mode] = useState<SearchMode>(() => (route.params?.type === 'global' ? 'global' : 'company'));
   const [mountedFromCompany] = useState(() => route.params?.mountedFromCompany);
   const channel = channelOrNone(useAppSelector((state) => state.channel.currentChannel));
-  const [submission, setSubmission] = useState<Submission | null>(null);
+  // An address that names a query searches it from the start.
+  const [submission, setSubmission] = useState<Submission | null>(() => {
+    const query = route.params?.query;
+    return !hasText(query) ? null : { serial: 0, searchQuery: query, path: previewPath(query, channelOrNone(getState().channel.currentChannel)) };
+  });
   const serial = useRef(0);
   usePageTitle(t('search'));
 
+  // The latest submission's preview is the one shown: an answer for an earlier text lands under
+  // that text's request, not this one's.
+  const preview = useApiRead(submission?.path ?? null, { parse: readPreview, enabled: submission !== null });
+
   const searchAction = useCallback((text: string) => {
-    const mine = ++serial.current;
-    // A blank submission asks nothing: the welcome page comes back, and an answer still on its
-    // way for an earlier text is dropped.
-    if (typeof text !== 'string' || text.trim() === '') {
+    // A blank submission asks nothing: the welcome page comes back.
+    if (!hasText(text)) {
       setSubmission(null);
       return;
     }
     const current = channelOrNone(getState().channel.currentChannel);
-    setSubmission({ serial: mine, searchQuery: text, searchPreviewData: undefined });
-    void fetchPreview(text, current).then((preview) => {
-      // Only the latest submission's answer is shown, whichever answers last.
-      if (mine !== serial.current) return;
-      setSubmission({ serial: mine, searchQuery: text, searchPreviewData: preview });
-    });
-  }, []);
+    const path = previewPath(text, current);
+    forgetSearch(path, searchSegments(mode, text, current));
+    setSubmission({ serial: ++serial.current, searchQuery: text, path });
+  }, [mode]);
 
   // The header's field submits here; each submission also becomes the screen's address, so a
   // reload (or a shared address) searches the same text again.
   const submit = useCallback((text: string) => {
     searchAction(text);
-    if (typeof text === 'string' && text.trim() !== '' && route.params?.query !== text) navigation.setParams({ query: text });
+    if (hasText(text) && route.params?.query !== text) navigation.setParams({ query: text });
   }, [navigation, route.params?.query, searchAction]);
   useLayoutEffect(() => registerSearchAction(route.key, submit), [route.key, submit]);
-  const [openedWith] = useState(() => route.params?.query);
-  useEffect(() => {
-    if (typeof openedWith !== 'string' || openedWith.trim() === '') return undefined;
-    // An address that names a query searches it once the screen is up.
-    let live = true;
-    queueMicrotask(() => {
-      if (live) searchAction(openedWith);
-    });
-    return () => {
-      live = false;
-    };
-  }, [openedWith, searchAction]);
 
   useEffect(() => {
     void sendPageHit('SearchScreen');
@@ -135,25 +120,23 @@ export function SearchScreen({ navigation, route }: Props) {
     );
   }
 
-  if (submission.searchPreviewData === undefined) return <LoadingView style={styles.page} testID="screen-SearchScreen" />;
+  if (preview.loading) return <LoadingView style={styles.page} testID="screen-SearchScreen" />;
   if (mode === 'company' && !channel) return <View style={styles.page} testID="screen-SearchScreen" />;
 
-  if (submission.searchPreviewData instanceof PreviewFailure) {
-    const again = submission.searchQuery;
+  // Only a whole answer can say that nothing was found; the server's own words say why not.
+  const hits = preview.data;
+  if (preview.failure || !hits) {
     return (
       <View style={styles.page} testID="screen-SearchScreen">
-        <FailureNotice text={submission.searchPreviewData.reason} onRetry={() => searchAction(again)} tId="search_retry" testIDPrefix="search" />
+        <FailureNotice text={preview.failure?.serverText ?? undefined} onRetry={() => void preview.reload()} tId="search_retry" testIDPrefix="search" />
         {footer}
       </View>
     );
   }
-  const preview = asRecord(submission.searchPreviewData);
-  const segments: Segment[] = preview
-    ? searchSegments(mode, submission.searchQuery, channel).map((spec) => ({
-        key: spec.kind,
-        render: (onReport) => <SearchSegment spec={spec} preview={preview} onReport={onReport} navigation={navigation} />,
-      }))
-    : [];
+  const segments: Segment[] = searchSegments(mode, submission.searchQuery, channel).map((spec) => ({
+    key: spec.kind,
+    render: (onReport) => <SearchSegment spec={spec} preview={hits} onReport={onReport} navigation={navigation} />,
+  }));
   return (
     <View style={styles.page} testID="screen-SearchScreen">
       <SearchResults key={submission.serial} segments={segments} footer={footer} />

@@ -1,16 +1,18 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { addressPath } from '../../core/addressValue';
-import { ApiClient, type ApiResponse } from '../../api/ApiClient';
 import { capitalize } from '../../api/helpers';
+import { ReadFailure } from '../../api/query/readFailure';
+import { useApiRead } from '../../api/query/useApiRead';
+import { WRONG_KIND_TEXT, WrongKind } from '../../api/query/wrongKind';
 import { AppText } from '../../components/AppText';
 import { CardHeader } from '../../components/cards/CardHeader';
 import { dateTextToSeconds } from '../../i18n/dates';
 import { Divider } from '../../components/Divider';
 import { colors } from '../../components/theme';
-import { log } from '../../core/log';
+import { UpdatedAge } from '../../components/UpdatedAge';
 import { t } from '../../i18n';
 import { pushSearchContext } from '../../navigation/channelContext';
 import type { TabStackScreenProps } from '../../navigation/routes';
@@ -25,17 +27,17 @@ import {
   readCompanyGroups, readTeamsAnswer, teamIdsOf, teamTitle,
 } from './followLoads';
 
-const TAG = 'FollowScreen';
 type Props = TabStackScreenProps<'FollowScreen'>;
 type Navigation = Props['navigation'];
-type Groups = Record<CompanyGroup, FollowedCompany[]>;
 
-async function get(environment: string | null, path: string | null): Promise<ApiResponse> {
-  try {
-    return await ApiClient(environment).get(path);
-  } catch (error) {
-    return { ok: false, status: null, problem: error instanceof Error ? error.message : 'UNKNOWN_ERROR', data: null };
-  }
+/** The followed channels: one page of a paged list that is never paged further. */
+export const followedCompaniesPath = (userId: unknown) => addressPath`/users/${userId}/companies/followed?page=1&per_page=10`;
+export const followedTeamsPath = (userId: unknown) => addressPath`/users/${userId}/teams`;
+
+function readTeams(body: unknown): FollowedCup[] {
+  const answer = readTeamsAnswer(body);
+  if (!answer.ok) throw answer.reason === WRONG_KIND_TEXT ? new WrongKind() : new ReadFailure(200, 'PARSE_ERROR');
+  return answer.cups;
 }
 
 function CompanyRows({ group, companies, navigation }: { group: CompanyGroup; companies: FollowedCompany[]; navigation: Navigation }) {
@@ -104,68 +106,45 @@ function CupTeams({ cup, navigation }: { cup: FollowedCup; navigation: Navigatio
 /** The follow tab's root: followed channels by kind and followed teams by cup. */
 export function FollowScreen({ navigation }: Props) {
   const userId = useAppSelector((state) => state.auth.user_id);
-  const environment = useAppSelector((state) => state.auth.environment);
   const appStore = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const [groups, setGroups] = useState<Groups | null>(null);
-  const [teamsData, setTeamsData] = useState<FollowedCup[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Each load counts up; an answer to an older load than the newest is dropped.
-  const generation = useRef(0);
-  const alive = useRef(true);
+  // The follow tab is kept on the device for a start without network.
+  const companies = useApiRead(followedCompaniesPath(userId), { parse: readCompanyGroups, persist: true });
+  const teams = useApiRead(followedTeamsPath(userId), { parse: readTeams, persist: true });
+  const [pulled, setPulled] = useState(false);
   usePageTitle(t('following'));
 
-  const load = useCallback(() => {
-    const mine = ++generation.current;
-    const current = () => alive.current && mine === generation.current;
-    // The followed channels are one page of a paged list that is never paged further.
-    const companies = get(environment, addressPath`/users/${userId}/companies/followed?page=1&per_page=10`).then((response) => {
-      if (!current()) return;
-      if (!response.ok) {
-        setGroups(null);
-        return;
-      }
-      const read = readCompanyGroups(response.data);
-      if (!read) return;
-      setGroups(read);
-      const known = appStore.getState().user.followed_company_ids;
-      dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds: mergeFollowed(companyIdsOf(read), known) });
-    });
-    const teams = get(environment, addressPath`/users/${userId}/teams`).then((response) => {
-      if (!current()) return;
-      const answer = response.ok ? readTeamsAnswer(response.data) : { ok: false as const, reason: `Status: ${response.status} - ${response.problem}` };
-      if (!answer.ok) {
-        log(answer.reason, TAG);
-        setTeamsData([]);
-        return;
-      }
-      const known = appStore.getState().user.followed_team_ids;
-      dispatch({ type: 'SET_FOLLOWED_TEAMS', teamIds: mergeFollowed(teamIdsOf(answer.cups), known) });
-      setTeamsData(answer.cups);
-    });
-    void Promise.all([companies, teams]).then(() => {
-      if (!current()) return;
-      setLoading(false);
-      setRefreshing(false);
-    });
-  }, [appStore, dispatch, environment, userId]);
-
   useEffect(() => {
-    alive.current = true;
     void sendPageHit('FollowScreen');
-    load();
-    return () => {
-      alive.current = false;
-    };
-    // Loaded when first shown and on a pull; coming back to the tab does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    load();
-  };
+  // Each answer adds what the server reports as followed to the store's lists (never drops an id).
+  const groups = companies.data ?? null;
+  useEffect(() => {
+    if (!groups) return;
+    const known = appStore.getState().user.followed_company_ids;
+    dispatch({ type: 'SET_FOLLOWED_COMPANIES', companyIds: mergeFollowed(companyIdsOf(groups), known) });
+  }, [appStore, dispatch, groups, companies.updatedAt]);
+  const cups = teams.data;
+  useEffect(() => {
+    if (!cups) return;
+    const known = appStore.getState().user.followed_team_ids;
+    dispatch({ type: 'SET_FOLLOWED_TEAMS', teamIds: mergeFollowed(teamIdsOf(cups), known) });
+  }, [appStore, dispatch, cups, teams.updatedAt]);
+
+  const { reload: reloadCompanies } = companies;
+  const { reload: reloadTeams } = teams;
+  const onRefresh = useCallback(() => {
+    setPulled(true);
+    void Promise.all([reloadCompanies(), reloadTeams()]).finally(() => setPulled(false));
+  }, [reloadCompanies, reloadTeams]);
+
+  // The pull's spinner shows while an answer is on its way, not while a read waits for the network.
+  const refreshing = pulled && (companies.refreshing || teams.refreshing);
+
+  // Shown from an earlier visit while it cannot be refreshed: its age, the older of the two.
+  const kept = [companies, teams].filter((read) => read.stale && read.updatedAt > 0);
+  const updatedAt = kept.length > 0 ? Math.min(...kept.map((read) => read.updatedAt)) : 0;
 
   return (
     <ScrollView
@@ -174,8 +153,11 @@ export function FollowScreen({ navigation }: Props) {
       testID="screen-FollowScreen"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
+      <UpdatedAge updatedAt={updatedAt} stale={kept.length > 0} />
       {groups ? COMPANY_GROUPS.map((group) => <CompanyRows key={group} group={group} companies={groups[group]} navigation={navigation} />) : null}
-      {loading ? <ActivityIndicator style={styles.loading} testID="follow-teams-loading" accessibilityLabel={t('loading')} /> : teamsData.map((cup) => <CupTeams key={String(cup.id)} cup={cup} navigation={navigation} />)}
+      {teams.loading ? <ActivityIndicator style={styles.loading} testID="follow-teams-loading" accessibilityLabel={t('loading')} /> : null}
+      {/* A failed teams read leaves the teams part empty. */}
+      {(cups ?? []).map((cup) => <CupTeams key={String(cup.id)} cup={cup} navigation={navigation} />)}
       <Divider height={20} />
       <FindMoreTeams navigation={navigation} />
     </ScrollView>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { handleNotificationPressed } from '../../notifications/handling';
 import { type NotificationRecord } from '../../api/records';
@@ -13,6 +13,7 @@ import { notificationStack } from '../../notifications/openTarget';
 import { useAppSelector } from '../../store';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 import { timeAgo } from '../../i18n/dates';
+import { useReadMark } from './notificationWrites';
 
 export type ChannelOpener = { push: (route: 'ChannelScreen', params: { channelId: NonNullable<NotificationRecord['id']> }) => void };
 
@@ -20,9 +21,6 @@ type Props = {
   notification: NotificationRecord;
   /** The raw record, handed to the push handling as it came. */
   data: unknown;
-  busy: boolean;
-  /** Everything up to this card was marked read from the list. */
-  markedRead?: boolean;
   navigation: ChannelOpener;
   modalButtonPress: () => void;
 };
@@ -30,7 +28,7 @@ type Props = {
 const isUnread = (readAt: number | null) => readAt === null || readAt === 0;
 
 /** One notification: unread dot, the channel's logo, time and text, and the menu button. */
-export function NotificationCard({ notification, data, busy, markedRead = false, navigation, modalButtonPress }: Props) {
+export function NotificationCard({ notification, data, navigation, modalButtonPress }: Props) {
   const language = useAppSelector((state) => state.app.initiatedLocale);
   const userId = useAppSelector((state) => state.auth.user_id);
   // Read here once opened; a new record in this place (after a reload) brings its own state.
@@ -40,20 +38,19 @@ export function NotificationCard({ notification, data, busy, markedRead = false,
     setForRecord(data);
     setReadAt(notification.read_at);
   }
+  const readMark = useReadMark(notification, userId, setReadAt);
   const company = notification.company;
   if (!company) return null;
   const companyId = company.id;
   const name = company.name ?? '';
   const content = notification.content ?? '';
-  const unread = isUnread(readAt) && !markedRead;
+  const unread = isUnread(readAt);
 
   const onPress = () => {
     const handled = handleNotificationPressed(data, notificationStack);
     handled.action();
-    // The dot turns white once the server holds the mark; a refused one stays unread (it is reported).
-    void handled.read.then((read) => {
-      if (read) setReadAt((now) => (isUnread(now) ? Math.floor(Date.now() / 1000) : now));
-    });
+    // The dot turns white at once, and back when the server does not take the mark.
+    if (unread) readMark.mutate({ at: Math.floor(Date.now() / 1000), read: handled.read });
   };
   const onLogo = () => {
     if (companyId === null) return;
@@ -64,7 +61,7 @@ export function NotificationCard({ notification, data, busy, markedRead = false,
 
   // The card's row and its two buttons sit side by side, never one inside another.
   return (
-    <View style={styles.card} testID={`notification-${id}`} aria-busy={busy}>
+    <View style={styles.card} testID={`notification-${id}`}>
       <View style={[styles.dot, unread ? styles.unread : null]} testID={unread ? `notification-${id}-unread` : `notification-${id}-read`} />
       <SmartTouchable accessibilityRole="button"
         onPress={onLogo}
@@ -90,18 +87,16 @@ export function NotificationCard({ notification, data, busy, markedRead = false,
           {content}
         </AppText>
       </SmartTouchable>
-      {busy ? <ActivityIndicator style={styles.menu} testID={`notification-${id}-busy`} accessibilityLabel={t('loading')} /> : (
-        <SmartTouchable accessibilityRole="button"
-          onPress={modalButtonPress}
-          tId="notification_menu"
-          extraData={{ notificationId: notification.id }}
-          testID={`notification-${id}-menu`}
-          accessibilityLabel={t('notification_menu')}
-          style={styles.menu}
-        >
-          <Ionicons name="ellipsis-vertical" size={33} color={colors.black} aria-hidden importantForAccessibility="no" />
-        </SmartTouchable>
-      )}
+      <SmartTouchable accessibilityRole="button"
+        onPress={modalButtonPress}
+        tId="notification_menu"
+        extraData={{ notificationId: notification.id }}
+        testID={`notification-${id}-menu`}
+        accessibilityLabel={t('notification_menu')}
+        style={styles.menu}
+      >
+        <Ionicons name="ellipsis-vertical" size={33} color={colors.black} aria-hidden importantForAccessibility="no" />
+      </SmartTouchable>
     </View>
   );
 }

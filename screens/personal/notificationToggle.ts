@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../api/ApiClient';
 import { unreadableSuccess } from '../../api/helpers';
 import { disablePushToken, getPushNotificationPermission, registerPushToken } from '../../api/pushRegistration';
-import { asRecord, str } from '../../api/records';
+import { ReadFailure } from '../../api/query/readFailure';
 import { errorMessage, log } from '../../core/log';
 import { pushFacility } from '../../platform/push';
 import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
@@ -33,11 +33,9 @@ const defaults: ToggleDeps = {
   report: reportToHoneybadger,
 };
 
-/** What went wrong with an answer, or null when the server took it. */
+/** What went wrong with an answer (the server's words, or its status and problem), or null when the server took it. */
 function failureOf(response: ApiResponse): string | null {
-  if (response.ok) return null;
-  const error = str(asRecord(response.data)?.error);
-  return error ?? `Status: ${response.status} - ${response.problem}`;
+  return response.ok ? null : ReadFailure.of(response).reason;
 }
 
 /**

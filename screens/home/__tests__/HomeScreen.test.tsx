@@ -3,7 +3,13 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { onlineManager } from '@tanstack/react-query';
+
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
+import { listKey, requestKey } from '../../../api/query/keys';
+import { shouldPersistQuery } from '../../../api/query/persistence';
+import { queryClient } from '../../../api/query/queryClient';
+import { readPromotedCups } from '../../../components/cards/PromotedCups';
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from '../homeFirstDisplay';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import en from '../../../i18n/en';
@@ -148,6 +154,29 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.getByTestId('cup-list-item-11')).toBeTruthy());
     expect(mockGet.mock.calls.filter(([path]) => path === '/cups/active')).toHaveLength(2);
     expect(screen.queryByTestId('promoted-cups-failure')).toBeNull();
+  });
+
+  it('a start without network shows the kept cups and livestreams, with their age', async () => {
+    const fiveMinutesAgo = Date.now() - 5 * 60_000;
+    queryClient.setQueryData(requestKey('production', '/cups/active'), readPromotedCups([cup]), { updatedAt: fiveMinutesAgo });
+    queryClient.setQueryData(listKey('production', '/livestreams/calendar?user_id=7', 3), { pages: [[livestream(11)]], pageParams: [1] }, { updatedAt: fiveMinutesAgo });
+    act(() => onlineManager.setOnline(false));
+    try {
+      await show();
+      expect(screen.getByTestId('cup-list-item-11')).toBeTruthy();
+      expect(screen.getByTestId('media-card-11')).toBeTruthy();
+      expect(screen.getByTestId('updated-age')).toHaveTextContent('Updated 5 minutes ago');
+      expect(mockGet).not.toHaveBeenCalled();
+      screen.unmount();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+  });
+
+  it('keeps the current cups on the device with the home tab', async () => {
+    await show();
+    const kept = queryClient.getQueryCache().find({ queryKey: requestKey('production', '/cups/active'), exact: true });
+    expect(kept && shouldPersistQuery(kept)).toBe(true);
   });
 
   it('shows an empty calendar as no cards, without the failure text', async () => {

@@ -1,7 +1,8 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { fetchPaginatedData } from '../../../api/helpers';
+import { pagePath } from '../../../api/helpers/requests';
+import { useApiRead } from '../../../api/query/useApiRead';
 import { asRecord } from '../../../api/records';
 import { AppText } from '../../../components/AppText';
 import { CardGrid } from '../../../components/CardGrid';
@@ -11,7 +12,6 @@ import { ListItem } from '../../../components/ListItem';
 import type { CardNavigation } from '../../../components/cardNavigation';
 import { colors } from '../../../components/theme';
 import { t, type TranslationKey } from '../../../i18n';
-import { useAppSelector } from '../../../store';
 import type { SegmentKind, SegmentSpec } from './searchPaths';
 import { renderSegmentRow } from './segmentRows';
 
@@ -34,6 +34,11 @@ export function previewItems(preview: unknown, kind: SegmentKind): unknown[] | '
   return Array.isArray(record[kind]) ? record[kind] : 'invalid';
 }
 
+/** The request a segment sends when the preview lacks its list: the first page of its endpoint. */
+export const segmentPath = (spec: SegmentSpec): string | null => pagePath(spec.endpoint, 1, spec.ask);
+
+const listBody = (body: unknown): unknown[] | null => (Array.isArray(body) ? body : null);
+
 type Props = {
   spec: SegmentSpec;
   /** The search's preview answer; undefined where there is none (the browse screen). */
@@ -45,38 +50,27 @@ type Props = {
 
 /** One kind of result: its best hits and, when there are more, the row that opens them all. */
 export function SearchSegment({ spec, preview, onReport, navigation }: Props) {
-  const environment = useAppSelector((state) => state.auth.environment);
-  const [items, setItems] = useState<unknown[] | null | undefined>(undefined);
+  const fromPreview = previewItems(preview, spec.kind);
+  // Only a segment the preview says nothing of asks for its own first items.
+  const own = useApiRead(segmentPath(spec), { parse: listBody, enabled: fromPreview === 'absent' });
+  let items: unknown[] | null | undefined;
+  let count: number | false | undefined;
+  if (fromPreview === 'invalid') [items, count] = [null, 0];
+  else if (fromPreview !== 'absent') [items, count] = [fromPreview, fromPreview.length];
+  else if (own.data) [items, count] = [own.data, own.data.length];
+  else if (own.failure) [items, count] = [null, false];
+
+  // The count is told once, when the segment first has its items (or has failed).
   const reported = useRef(false);
   const report = useRef(onReport);
   useLayoutEffect(() => {
     report.current = onReport;
   });
-
   useEffect(() => {
-    let alive = true;
-    const done = (list: unknown[] | null, count: number | false) => {
-      if (!alive) return;
-      setItems(list);
-      if (!reported.current) {
-        reported.current = true;
-        report.current?.(count);
-      }
-    };
-    const fromPreview = previewItems(preview, spec.kind);
-    if (fromPreview === 'invalid') done(null, 0);
-    else if (fromPreview !== 'absent') done(fromPreview, fromPreview.length);
-    else {
-      void fetchPaginatedData(environment, spec.endpoint, 1, spec.ask).then((body) =>
-        Array.isArray(body) ? done(body, body.length) : done(null, false),
-      );
-    }
-    return () => {
-      alive = false;
-    };
-    // A segment loads once, when first shown; a new search draws new segments.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (count === undefined || reported.current) return;
+    reported.current = true;
+    report.current?.(count);
+  }, [count]);
 
   if (items === undefined) return <ActivityIndicator style={styles.loading} testID={`search-segment-${spec.kind}-loading`} accessibilityLabel={t('loading')} />;
   if (!items || items.length === 0) return null;

@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import type { ApiResponse } from '../../../api/ApiClient';
+import { requestKey } from '../../../api/query/keys';
+import { queryClient } from '../../../api/query/queryClient';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
 import type { TabStackScreenProps } from '../../../navigation/routes';
 import { dispatch, getState, store } from '../../../store';
+import { readCompanyGroups, readTeamsAnswer } from '../followLoads';
 import { FollowScreen } from '../FollowScreen';
 
 const mockGet = jest.fn<Promise<ApiResponse>, [string]>();
@@ -109,20 +113,94 @@ describe('FollowScreen', () => {
     expect(screen.queryByText('Clubs')).toBeNull();
   });
 
-  it('an older answer arriving after a refresh\'s does not win', async () => {
+  it('an older answer arriving after a newer refresh\'s does not win', async () => {
     show();
-    // Pull to refresh while the first load is still out.
+    await answer('teams', ok(cups([team(10)])));
+    await answer('followed', ok(companies([4])));
+    // Two pulls: the second starts while the first is still out.
     const scroll = screen.getByTestId('screen-FollowScreen');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
-    await answer('teams', ok(cups([team(20)])), 1);
-    await answer('teams', ok(cups([team(30)])), 0);
-    await answer('followed', ok(companies([5])), 1);
-    await answer('followed', ok(companies([6])), 0);
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(pending.teams).toHaveLength(3);
+    await answer('teams', ok(cups([team(20)])), 2);
+    await answer('teams', ok(cups([team(30)])), 1);
+    await answer('followed', ok(companies([5])), 2);
+    await answer('followed', ok(companies([6])), 1);
     expect(screen.getByText('Team 20')).toBeTruthy();
     expect(screen.queryByText('Team 30')).toBeNull();
     expect(screen.getByText('Club 5')).toBeTruthy();
     expect(screen.queryByText('Club 6')).toBeNull();
-    expect(getState().user.followed_team_ids).toEqual([20, 99]);
+    expect(getState().user.followed_team_ids).toEqual([20, 10, 99]);
+    expect(getState().user.followed_company_ids).not.toContain(6);
+  });
+
+  it('a pull during the first load joins it rather than asking twice', async () => {
+    show();
+    const scroll = screen.getByTestId('screen-FollowScreen');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(mockGet.mock.calls.map(([p]) => p).sort()).toEqual(['/users/5/companies/followed?page=1&per_page=10', '/users/5/teams']);
+    await answer('teams', ok(cups([team(20)])));
+    await answer('followed', ok(companies([5])));
+    expect(screen.getByText('Team 20')).toBeTruthy();
+    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('shown again from the device without network, it says how old its content is', async () => {
+    show();
+    await answer('teams', ok(cups([team(10)])));
+    await answer('followed', ok(companies([4])));
+    expect(screen.queryByTestId('updated-age')).toBeNull();
+    const scroll = screen.getByTestId('screen-FollowScreen');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await answer('teams', { ok: false, status: null, problem: 'NETWORK_ERROR', data: null }, 1);
+    await answer('followed', ok(companies([4])), 1);
+    expect(screen.getByText('Team 10')).toBeTruthy();
+    expect(screen.getByTestId('updated-age')).toHaveTextContent(/^Updated /);
+  });
+
+  it('a pull without network keeps what is shown, says its age and does not spin', async () => {
+    // As the app's data layer does, the client hears the network come back.
+    queryClient.mount();
+    show();
+    await answer('teams', ok(cups([team(10)])));
+    await answer('followed', ok(companies([4])));
+    act(() => onlineManager.setOnline(false));
+    try {
+      const scroll = screen.getByTestId('screen-FollowScreen');
+      await act(async () => scroll.props.refreshControl.props.onRefresh());
+      expect(mockGet).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Team 10')).toBeTruthy();
+      expect(screen.getByText('Club 4')).toBeTruthy();
+      expect(screen.getByTestId('updated-age')).toHaveTextContent(/^Updated /);
+      expect(screen.getByTestId('screen-FollowScreen').props.refreshControl.props.refreshing).toBe(false);
+      // Back online, the waiting reads go out, once each.
+      await act(async () => onlineManager.setOnline(true));
+      expect(mockGet).toHaveBeenCalledTimes(4);
+      await answer('teams', ok(cups([team(11)])), 1);
+      await answer('followed', ok(companies([4])), 1);
+      expect(screen.getByText('Team 11')).toBeTruthy();
+      expect(screen.queryByTestId('updated-age')).toBeNull();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+      queryClient.unmount();
+    }
+  });
+
+  it('a start without network shows what was kept of the tab, with its age', async () => {
+    const fiveMinutesAgo = Date.now() - 5 * 60_000;
+    const kept = readTeamsAnswer(cups([team(10)]));
+    queryClient.setQueryData(requestKey('production', '/users/5/teams'), kept.ok ? kept.cups : [], { updatedAt: fiveMinutesAgo });
+    queryClient.setQueryData(requestKey('production', '/users/5/companies/followed?page=1&per_page=10'), readCompanyGroups(companies([4])), { updatedAt: fiveMinutesAgo });
+    act(() => onlineManager.setOnline(false));
+    try {
+      show();
+      expect(screen.getByText('Club 4')).toBeTruthy();
+      expect(screen.getByText('Team 10')).toBeTruthy();
+      expect(screen.getByTestId('updated-age')).toHaveTextContent('Updated 5 minutes ago');
+      expect(mockGet).not.toHaveBeenCalled();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   it('a failed teams request leaves the teams part empty', async () => {

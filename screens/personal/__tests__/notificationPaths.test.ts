@@ -3,8 +3,7 @@ import { readNotification } from '../../../api/records';
 import { installFetch } from '../../../api/testing/fetchMock';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { dispatch } from '../../../store';
-import { createCardMarks } from '../notificationMarks';
-import { hideNotification } from '../NotificationScreen';
+import { sendHide } from '../notificationWrites';
 
 jest.mock('../../../reporting/reportToHoneybadger', () => ({ reportToHoneybadger: jest.fn() }));
 
@@ -19,18 +18,14 @@ beforeEach(() => {
 describe('notification requests with hostile ids', () => {
   it('hides "7/../../x" at its own address, not at another endpoint', async () => {
     const { sent } = installFetch(() => ({ status: 200, body: '{}' }));
-    const marks = createCardMarks();
-    await hideNotification(readNotification({ id: '7/../../x' })!, 5, marks);
+    await expect(sendHide(readNotification({ id: '7/../../x' })!, 5)).resolves.toBeUndefined();
     expect(sent.map((r) => [r.method, pathOf(r.url)])).toEqual([['PUT', '/api/viewer_app_v1/user/5/notifications/7%2F..%2F..%2Fx/hide']]);
-    expect(marks.get('7/../../x')).toBe('hidden');
   });
 
-  it('sends nothing for an id that cannot be addressed, and keeps the card', async () => {
+  it('sends nothing for an id that cannot be addressed, and counts it refused (the card comes back)', async () => {
     const { sent } = installFetch();
-    const marks = createCardMarks();
-    await expect(hideNotification(readNotification({ id: 'x\ud800' })!, 5, marks)).resolves.toBeUndefined();
+    await expect(sendHide(readNotification({ id: 'x\ud800' })!, 5)).rejects.toMatchObject({ problem: 'INVALID_ADDRESS' });
     expect(sent).toEqual([]);
-    expect(marks.get('x\ud800')).toBeNull();
   });
 
   it.each<[string, unknown, string[]]>([

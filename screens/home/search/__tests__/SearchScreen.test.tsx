@@ -134,6 +134,23 @@ describe('SearchScreen submissions', () => {
     expect(previewCalls()).toEqual(['/search?query=x', '/search?query=x']);
   });
 
+  it('the same text submitted again asks again, the preview and the segments\' own items, from the loading view', async () => {
+    mockGet.mockImplementation(async (path) => (path.startsWith('/search?') ? ok({ ...fullPreview(), video: undefined }) : ok(media(900, 1))));
+    const { submit } = show();
+    await submit('again');
+    expect(await screen.findByTestId('card-900')).toBeTruthy();
+    mockGet.mockImplementation((path) => new Promise((resolve) => (pending[path] = { resolve })));
+    await submit('again');
+    expect(screen.queryByTestId('card-900')).toBeNull();
+    await act(async () => pending['/search?query=again'].resolve(ok({ ...fullPreview(), video: undefined })));
+    await act(async () => pending['/search/videos?query=again&page=1&per_page=2'].resolve(ok(media(901, 1))));
+    expect(screen.getByTestId('card-901')).toBeTruthy();
+    expect(mockGet.mock.calls.map(([p]) => p)).toEqual([
+      '/search?query=again', '/search/videos?query=again&page=1&per_page=2',
+      '/search?query=again', '/search/videos?query=again&page=1&per_page=2',
+    ]);
+  });
+
   it('the server\'s own error text is shown for a refused preview', async () => {
     mockGet.mockResolvedValue({ ok: false, status: 422, problem: 'CLIENT_ERROR', data: { error: 'Query too short' } });
     const { submit } = show();
