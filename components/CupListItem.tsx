@@ -14,8 +14,9 @@ export type CupListItemProps = {
   id: Id;
   badge?: ImageSource;
   companyId: Id;
-  startAt?: string | null;
-  endAt?: string | null;
+  /** As the server sent them: a date text or seconds. */
+  startAt?: string | number | null;
+  endAt?: string | number | null;
   navigation: PushNavigation;
   noFollow?: boolean;
   testID?: string;

@@ -31,6 +31,14 @@ export function readCupRow(value: unknown): CupRowRecord | null {
   };
 }
 
+/** A cup row that can be opened (the home screen's current cups): its organiser's channel is known. */
+export type OpenableCupRow = CupRowRecord & { companyId: Id };
+
+export function readOpenableCupRow(value: unknown): OpenableCupRow | null {
+  const row = readCupRow(value);
+  return row && row.companyId !== null ? { ...row, companyId: row.companyId } : null;
+}
+
 /** A cup as its own page reads it. */
 export type CupRecord = {
   id: Id;

@@ -59,21 +59,3 @@ export function readNotification(value: unknown): NotificationRecord | null {
     mobile_app_watch_path: str(record.mobile_app_watch_path) || null,
   };
 }
-
-/** A cup row of a list (the cups tab, the home screen's current cups): it opens only with its id and its company's. */
-export type CupRowRecord = {
-  id: Id;
-  company_id: Id;
-  name: string | null;
-  badge: string | null;
-  start_at: string | null;
-  end_at: string | null;
-};
-
-export function readCupRow(value: unknown): CupRowRecord | null {
-  const record = asRecord(value);
-  const cupId = idOf(record?.id);
-  const companyId = idOf(asRecord(record?.company)?.id);
-  if (!record || cupId === null || companyId === null) return null;
-  return { id: cupId, company_id: companyId, name: str(record.name), badge: imageUri(record.badge), start_at: str(record.start_at), end_at: str(record.end_at) };
-}

@@ -4,7 +4,7 @@ import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-n
 import { requestKey } from '../../api/query/keys';
 import { queryClient } from '../../api/query/queryClient';
 import { useApiRead } from '../../api/query/useApiRead';
-import { asRecord, type CupRowRecord, listOf, readCupRow } from '../../api/records';
+import { asRecord, listOf, type OpenableCupRow, readOpenableCupRow } from '../../api/records';
 import { t } from '../../i18n';
 import { getState } from '../../store';
 import { CupListItem } from '../CupListItem';
@@ -21,10 +21,10 @@ export type PromotedCupsProps = {
 export const PROMOTED_CUPS_PATH = '/cups/active';
 
 /** The cups that can be opened; a record instead of a list, or rows that cannot be read, show the header alone. */
-type Cups = { rows: CupRowRecord[]; none: boolean };
+type Cups = { rows: OpenableCupRow[]; none: boolean };
 
 export function readPromotedCups(body: unknown): Cups | null {
-  if (Array.isArray(body)) return { rows: listOf(body, readCupRow), none: body.length === 0 };
+  if (Array.isArray(body)) return { rows: listOf(body, readOpenableCupRow), none: body.length === 0 };
   return asRecord(body) ? { rows: [], none: false } : null;
 }
 
@@ -66,7 +66,7 @@ export function PromotedCups({ navigation, style }: PromotedCupsProps) {
           name={cup.name}
           id={cup.id}
           badge={cup.badge}
-          companyId={cup.company_id}
+          companyId={cup.companyId}
           startAt={cup.start_at}
           endAt={cup.end_at}
           navigation={navigation}
