@@ -1,12 +1,15 @@
-import React, { useMemo } from 'react';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { CachedImage } from '../../../components/CachedImage';
 import { colors } from '../../../components/theme';
 import { log } from '../../../core/log';
 import { openBrowserAsync } from '../../../platform/browser';
-import { parseSafeHtml, type SafeNode } from '../../../platform/html';
+import { FailureNotice } from '../../../components/FailureNotice';
+import { t } from '../../../i18n';
+import type { HtmlFacility, SafeNode } from '../../../platform/html';
+import { htmlParserState, requestHtmlParser, subscribeHtmlParser } from '../../../platform/html/loadParser';
 
 const BLOCKS = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'ul', 'ol', 'li', 'img']);
 
@@ -136,10 +139,24 @@ function Block({ node, look }: { node: SafeNode & { kind: 'element' }; look: Art
   return <View style={[node.tag === 'blockquote' ? styles.quote : null, look.boxes[node.tag]]}><Blocks nodes={node.children} style={look.tags[node.tag]} look={look} /></View>;
 }
 
-/** An article body from the server's HTML: drawn natively, with no script and web links only. */
-export function ArticleHtmlView({ value, look = BODY, testID }: { value: string; look?: ArticleLook; testID?: string }) {
-  const nodes = useMemo(() => parseSafeHtml(value), [value]);
+type BodyProps = { value: string; look?: ArticleLook; testID?: string };
+
+function ParsedBody({ parser, value, look, testID }: BodyProps & { parser: HtmlFacility; look: ArticleLook }) {
+  const nodes = useMemo(() => parser.parseSafeHtml(value), [parser, value]);
   return <View testID={testID}><Blocks nodes={nodes} look={look} /></View>;
+}
+
+/**
+ * An article body from the server's HTML: drawn natively, with no script and web links only.
+ * Where the parser's code comes on its own (the web) the body waits for it, and says so with a
+ * retry when it cannot be had.
+ */
+export function ArticleHtmlView({ value, look = BODY, testID }: BodyProps) {
+  const parser = useSyncExternalStore(subscribeHtmlParser, htmlParserState, htmlParserState);
+  useEffect(requestHtmlParser, []);
+  if (parser === 'loading') return <ActivityIndicator accessibilityLabel={t('loading')} testID={testID ? `${testID}-loading` : undefined} />;
+  if (parser === 'failed') return <FailureNotice text={t('failed_to_load')} onRetry={requestHtmlParser} tId="reload_article_body" testIDPrefix={testID ?? 'article-body'} />;
+  return <ParsedBody parser={parser} value={value} look={look} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

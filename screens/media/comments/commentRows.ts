@@ -1,4 +1,4 @@
-import { decodeXML } from 'entities/decode';
+import { decodeXml } from '../../../core/xmlText';
 
 import { parseLiveText } from '../../../api/live/parse';
 import { asRecord, bool, idOf, num, str, type Json } from '../../../api/records';
@@ -37,7 +37,7 @@ export function capText(text: string, max: number = MAX_TEXT): string {
 }
 
 // Before entities are decoded: one character can be written with up to ten ("&#x1F600;").
-const capEncoded = (text: string) => capText(decodeXML(text.length > MAX_TEXT * 10 ? text.slice(0, MAX_TEXT * 10) : text));
+const capEncoded = (text: string) => capText(decodeXml(text.length > MAX_TEXT * 10 ? text.slice(0, MAX_TEXT * 10) : text));
 
 export const keyOf = (id: unknown): string | null => {
   const read = idOf(id);
