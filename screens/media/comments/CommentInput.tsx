@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { addressPath } from '../../../core/addressValue';
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
 import { unreadableSuccess } from '../../../api/helpers';
-import { readNow } from '../../../api/query/readNow';
+import { readApi } from '../../../api/query/read';
 import { useOptimisticWrite, WriteRefused } from '../../../api/query/useOptimisticWrite';
 import { asRecord, imageUri, str, type Id } from '../../../api/records';
 import { CachedImage } from '../../../components/CachedImage';
@@ -25,7 +25,8 @@ export type CommentInputHandle = { focus(): void };
  */
 async function readBackComment(environment: string | null, lost: ApiResponse, path: string, text: string, userName: string | null): Promise<ApiResponse> {
   const listPath = path.replace(/\/post_comment$/, '/comments');
-  const body = await readNow(environment, listPath, { page: 1, per_page: COMMENTS_PER_PAGE }).catch(() => null);
+  // Read past the cache: the comment list keeps its pages in its own form.
+  const body = await readApi(environment, listPath, { page: 1, per_page: COMMENTS_PER_PAGE }).catch(() => null);
   const rows = Array.isArray(body) ? body : [];
   const mine = rows.find((row) => {
     const record = asRecord(row);
