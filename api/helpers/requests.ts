@@ -1,7 +1,6 @@
 import { addressPath } from '../../core/addressValue';
 import { log } from '../../core/log';
 import { ApiClient, type ApiResponse } from '../ApiClient';
-import { failureText } from '../query/readFailure';
 import { asRecord } from '../records';
 
 /** The request for one page of a list: the server pages with page and per_page. Null for a path that could not be built. */
@@ -27,7 +26,9 @@ export type FollowResult = { status: 200 | 400; data: unknown };
 function followResult(response: ApiResponse): FollowResult {
   const body = asRecord(response.data);
   if (body && 'error' in body) return { status: 400, data: body.error };
-  if (!response.ok) return { status: 400, data: failureText(response.status, response.problem) };
+  // The words of failureText (api/query/readFailure.ts), written out: this module is part of what
+  // the login screen loads, and the query layer is not.
+  if (!response.ok) return { status: 400, data: `Status: ${response.status} - ${response.problem}` };
   // A 2xx without a readable body tells nothing about the follow state.
   if (response.data === null || response.data === undefined) return { status: 400, data: 'Unreadable answer' };
   return { status: 200, data: response.data };
