@@ -17,6 +17,10 @@ export type MediaItemState =
   /** `gone`: the server answered, but with no item record. `loaded`: its `askedAt` is when the item's request was sent (ms). */
   | MediaItemAnswer;
 
+/** The states without an answer: one object each, so a state compares equal to itself across draws. */
+export const LOADING: MediaItemState = { status: 'loading' };
+const FAILED: MediaItemState = { status: 'failed' };
+
 /** Only a web address is opened as the item's event stream. */
 const streamAddress = (value: unknown): string | null => {
   const text = str(value);
@@ -46,7 +50,7 @@ export function useMediaItem(type: unknown, id: Id, scope: LiveScope) {
   // An unknown kind sends no request.
   const path = media_root ? addressPath`/${media_root}/${id}` : null;
   const read = useApiRead<MediaItemAnswer>(path, { parse: readMediaItem, enabled: media_root !== null });
-  const state: MediaItemState = read.data ?? (read.failure ? { status: 'failed' } : { status: 'loading' });
+  const state: MediaItemState = read.data ?? (read.failure ? FAILED : LOADING);
 
   useEffect(() => {
     if (!media_root) log('Missing prop type', 'MediaScreen');
