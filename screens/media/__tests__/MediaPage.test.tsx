@@ -3,6 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@t
 import React from 'react';
 
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
+import { queryClient } from '../../../api/query/queryClient';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
@@ -172,6 +173,27 @@ describe('the media screen', () => {
     await flush();
     expect(screen.getByTestId('media-title-row')).toBeTruthy();
     expect(screen.queryByTestId('media-failure')).toBeNull();
+  });
+
+  it('only a pull spins the refresh control: the layer\'s own refresh of the item is quiet', async () => {
+    let answer: (value: ApiResponse) => void = () => undefined;
+    let calls = 0;
+    serve({ item: () => (calls++ === 0 ? Promise.resolve(ok(ITEM)) : new Promise((resolve) => (answer = resolve))) });
+    show();
+    await flush();
+    const spinning = () => screen.getByTestId('media-scroll').props.refreshControl.props.refreshing;
+    // Shown again, the network back: the item is asked again in the background.
+    await act(async () => {
+      void queryClient.invalidateQueries();
+    });
+    expect(calls).toBe(2);
+    expect(spinning()).toBe(false);
+    await act(async () => answer(ok(ITEM)));
+    await act(async () => screen.getByTestId('media-scroll').props.refreshControl.props.onRefresh());
+    expect(spinning()).toBe(true);
+    await act(async () => answer(ok(ITEM)));
+    await flush();
+    expect(spinning()).toBe(false);
   });
 
   it('an answer that comes after the screen closed opens no stream', async () => {
