@@ -27,10 +27,15 @@ export function withLike(item: Json, liked: boolean, count?: number | null): Jso
 /**
  * Writes the viewer's like into every cached read of the item, so a media screen drawn from the
  * cache shows the like the viewer last made (and its count with it). `count`, when given, is the
- * count the screen worked out; otherwise the cached count moves by one.
+ * count the screen worked out; otherwise the cached count moves by one. A read of the item still
+ * on its way is dropped: it was asked before the like.
  */
 export function writeLikeToCachedItem(objectId: Id | null, liked: boolean, count?: number | null): void {
   if (objectId === null || objectId === '') return;
+  // A refresh of the item on its way was sent before the like: its answer would bring the old like
+  // back. (A first read, with nothing to fall back on, goes on.)
+  const reads = itemReads(objectId);
+  void queryClient.cancelQueries({ predicate: (query) => reads.predicate(query) && query.state.data !== undefined });
   for (const query of queryClient.getQueryCache().findAll(itemReads(objectId))) {
     // The read keeps its own age: the like is the viewer's, not a newer answer of the server's.
     queryClient.setQueryData<MediaItemAnswer>(query.queryKey, (answer) =>

@@ -27,4 +27,16 @@ describe('an item\'s like and its count move together', () => {
     expect(likes(requestKey('production', '/videos/90'))).toBe(2);
     expect(queryClient.getQueryData(requestKey('production', '/replays/10'))).toEqual({ status: 'gone' });
   });
+
+  it('drops a read of the item on its way: its answer, asked before the like, does not bring the old like back', async () => {
+    const key = requestKey('production', '/videos/9');
+    const before: MediaItemAnswer = { status: 'loaded', item: { id: 9, liked_by_user: false, user_like_counts: 2 }, askedAt: 1 };
+    queryClient.setQueryData(key, before);
+    let answer: (value: MediaItemAnswer) => void = () => undefined;
+    const refresh = queryClient.fetchQuery({ queryKey: key, queryFn: () => new Promise<MediaItemAnswer>((resolve) => (answer = resolve)), staleTime: 0 });
+    writeLikeToCachedItem(9, true);
+    answer(before);
+    await refresh.catch(() => undefined);
+    expect(queryClient.getQueryData(key)).toMatchObject({ item: { liked_by_user: true, user_like_counts: 3 } });
+  });
 });
