@@ -1,8 +1,9 @@
-import { ApiClient } from '../api/ApiClient';
-import { asRecord, idOf } from '../api/records';
+import { readNow } from '../api/query/readNow';
+import { idOf } from '../api/records';
 import { itemScreenParams } from '../api/records/itemScreenParams';
 import { checkForGame, type CardRecord } from '../api/records/mediaKinds';
-import { log } from '../core/log';
+import { errorMessage, log } from '../core/log';
+import { getState } from '../store';
 import { buildCastContext, castAddressPath, castItem, isCasting, withCastAnswer } from './castContext';
 
 export type CastOutcome = 'reused' | 'cast' | 'failed';
@@ -31,17 +32,16 @@ export async function openCastView(record: CardRecord, navigation: CastNavigatio
   }
   if (mediaId === null) return 'failed';
 
-  let answer;
+  let ready;
   try {
-    answer = await ApiClient().get(castAddressPath(checkForGame(record), mediaId));
+    ready = withCastAnswer(context, await readNow(getState().auth.environment, castAddressPath(checkForGame(record), mediaId)));
   } catch (error) {
-    log(error, TAG);
+    log(errorMessage(error), TAG);
     return 'failed';
   }
-  const ready = answer.ok ? withCastAnswer(context, answer.data) : null;
   if (!ready) {
     // Without a stream address there is nothing to hand over; the viewer can tap again.
-    log({ status: answer.status, problem: answer.problem, hasBody: asRecord(answer.data) !== null }, TAG);
+    log('the cast answer holds no stream address', TAG);
     return 'failed';
   }
   castItem(ready);

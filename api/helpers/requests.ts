@@ -15,6 +15,8 @@ export type FollowResult = { status: 200 | 400; data: unknown };
 function followResult(response: ApiResponse): FollowResult {
   const body = asRecord(response.data);
   if (body && 'error' in body) return { status: 400, data: body.error };
+  // The words of failureText (api/query/readFailure.ts), written out: this module is part of what
+  // the login screen loads, and the query layer is not.
   if (!response.ok) return { status: 400, data: `Status: ${response.status} - ${response.problem}` };
   // A 2xx without a readable body tells nothing about the follow state.
   if (response.data === null || response.data === undefined) return { status: 400, data: 'Unreadable answer' };

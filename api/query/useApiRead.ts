@@ -12,8 +12,11 @@ import { useShown } from './useShown';
 export type ApiReadOptions<T> = {
   /** The caller's query, added to the path's own. */
   query?: QueryParams;
-  /** Reads the body into the screen's record; null when it is not one (a failure, not "nothing there"). */
-  parse: (body: unknown) => T | null;
+  /**
+   * Reads the body into the screen's record; null when it is not one (a failure, not "nothing
+   * there"). `askedAt` is when its request was sent (ms): what the body holds is at least that new.
+   */
+  parse: (body: unknown, askedAt: number) => T | null;
   /** False holds the read back (an input not known yet). */
   enabled?: boolean;
   /** Kept on the device for a cold start without network. */
@@ -63,7 +66,8 @@ export function useApiRead<T>(path: string | null, { query, parse, enabled = tru
     {
       queryKey: requestKey(environment, path ?? '', query),
       queryFn: async ({ signal }) => {
-        const record = parse(await readApi(environment, path, query, signal));
+        const askedAt = Date.now();
+        const record = parse(await readApi(environment, path, query, signal), askedAt);
         if (record === null) throw new ReadFailure(200, 'PARSE_ERROR');
         return record;
       },

@@ -1,10 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../../api/ApiClient';
+import { readNow } from '../../api/query/readNow';
+import { failureText, ReadFailure } from '../../api/query/readFailure';
 import { asRecord, idOf, str } from '../../api/records';
 import { colors } from '../../components/theme';
-import { log } from '../../core/log';
+import { errorMessage, log } from '../../core/log';
+import { useAppSelector } from '../../store';
 import { t } from '../../i18n';
 import { LoadFailure } from '../../screens/channels/LoadFailure';
 import { usePageTitle } from '../../tracking/usePageTitle';
@@ -45,17 +47,20 @@ export function ItemLinkScreen({ navigation, route }: TabStackScreenProps<'ItemL
   usePageTitle(t('loading'));
   const params = route.params;
 
+  const environment = useAppSelector((state) => state.auth.environment);
+
   // What the link names: the screen to give way to, or why it could not be asked.
   const ask = useCallback(async (): Promise<ItemLink | 'not found' | { reason: string }> => {
     const path = itemLinkPath(params?.kind, params?.ident);
     if (path === null) return 'not found';
-    const answer = await ApiClient().get(path);
-    const target = answer.ok ? itemLinkTarget(answer.data) : null;
-    if (target) return target;
-    log({ status: answer.status, problem: answer.problem }, TAG);
-    if (answer.ok || answer.status === 404) return 'not found';
-    return { reason: str(asRecord(answer.data)?.error) ?? `Status: ${String(answer.status)} - ${String(answer.problem)}` };
-  }, [params?.kind, params?.ident]);
+    try {
+      return itemLinkTarget(await readNow(environment, path)) ?? 'not found';
+    } catch (error) {
+      log(errorMessage(error), TAG);
+      if (error instanceof ReadFailure && error.status === 404) return 'not found';
+      return { reason: error instanceof ReadFailure ? error.reason : failureText(null, 'UNKNOWN_ERROR') };
+    }
+  }, [environment, params?.kind, params?.ident]);
 
   const resolve = useCallback(() => ask().then((outcome) => {
     if (outcome === 'not found') navigation.replace('NotFoundScreen');

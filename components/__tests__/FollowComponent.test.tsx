@@ -2,13 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { onlineManager } from '@tanstack/react-query';
+
 import { followTarget, unFollowTarget, type FollowResult } from '../../api/helpers';
+import { listKey, requestKey } from '../../api/query/keys';
+import { queryClient } from '../../api/query/queryClient';
 import { init } from '../../i18n';
 import en from '../../i18n/en';
+import { showAlert } from '../../platform/alert';
 import { makeTestStore } from '../../store/testing/testStore';
 import * as smartEvents from '../../tracking/smartEvents';
 import { FollowComponent, type FollowType } from '../FollowComponent';
 
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../api/helpers', () => ({
   ...jest.requireActual('../../api/helpers'),
   followTarget: jest.fn(),
@@ -41,6 +47,7 @@ beforeEach(() => {
   jest.mocked(unFollowTarget).mockReset();
 });
 afterEach(() => {
+  onlineManager.setOnline(true);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -103,5 +110,64 @@ describe('FollowComponent', () => {
     expect(() => setup(<FollowComponent type={'club' as FollowType} followID={1} />)).toThrow(
       'Incorrect type "club" supplied to FollowComponent. Valid types are ["team","company"]',
     );
+  });
+
+  it('without a network sends nothing, says so and leaves the follow as it was', async () => {
+    onlineManager.setOnline(false);
+    const appStore = setup(<FollowComponent type="company" followID={7} />, [9]);
+    press('follow-company-7');
+    await act(async () => undefined);
+    expect(followTarget).not.toHaveBeenCalled();
+    expect(screen.getByText('Follow')).toBeTruthy();
+    expect(appStore.getState().user.followed_company_ids).toEqual([9]);
+    expect(showAlert).toHaveBeenCalledWith('No connection', 'No connection. Try again when you are back online.', expect.anything());
+    jest.mocked(showAlert).mock.calls[0][2]?.[0].onPress?.();
+  });
+});
+
+describe('the follow tab\'s cached lists after a follow change', () => {
+  const COMPANIES = requestKey('staging', '/users/5/companies/followed', { page: 1, per_page: 10 });
+  const TEAMS = listKey('staging', '/users/5/teams', 10);
+  const OTHER = requestKey('staging', '/users/5/notifications');
+
+  /** A cached read whose answers the test hands out one by one. */
+  function cachedRead(key: readonly unknown[], first: unknown) {
+    const answers: ((value: unknown) => void)[] = [];
+    const read = jest.fn(() => new Promise((resolve) => answers.push(resolve)));
+    const loaded = queryClient.fetchQuery({ queryKey: key, queryFn: read, staleTime: Infinity });
+    answers.shift()?.(first);
+    return { read, loaded, answer: (value: unknown) => answers.shift()?.(value) };
+  }
+
+  it('are asked again once the server answered, hidden ones too; an answer of theirs on its way is dropped; other lists stay', async () => {
+    const companies = cachedRead(COMPANIES, ['A', 'B']);
+    const teams = cachedRead(TEAMS, ['T']);
+    const other = cachedRead(OTHER, ['N']);
+    await act(() => Promise.all([companies.loaded, teams.loaded, other.loaded]));
+    // The follow tab is asking again (a pull) as the viewer unfollows: its answer still lists the channel.
+    void queryClient.refetchQueries({ queryKey: COMPANIES });
+    expect(companies.read).toHaveBeenCalledTimes(2);
+    const answer = deferred();
+    jest.mocked(unFollowTarget).mockReturnValue(answer.promise);
+    const appStore = setup(<FollowComponent type="company" followID={7} />, [7]);
+    press('follow-company-7');
+    await act(async () => companies.answer(['A', 'B', 'the unfollowed channel']));
+    expect(queryClient.getQueryData(COMPANIES)).toEqual(['A', 'B']);
+    await act(async () => answer.resolve({ status: 200, data: [] }));
+    expect(companies.read).toHaveBeenCalledTimes(3);
+    await act(async () => companies.answer(['A']));
+    expect(queryClient.getQueryData(COMPANIES)).toEqual(['A']);
+    expect(appStore.getState().user.followed_company_ids).toEqual([]);
+    expect([teams.read, other.read].map((read) => read.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('are asked again after a refusal too: the server may hold the follow all the same', async () => {
+    const teams = cachedRead(TEAMS, [{ id: 1, followed_teams: [] }]);
+    await act(() => teams.loaded);
+    jest.mocked(followTarget).mockResolvedValue({ status: 400, data: 'Status: null - TIMEOUT_ERROR' });
+    setup(<FollowComponent type="team" followID={12} />);
+    press('follow-team-12');
+    await act(async () => undefined);
+    expect(teams.read).toHaveBeenCalledTimes(2);
   });
 });

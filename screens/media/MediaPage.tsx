@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ApiResponse } from '../../api/ApiClient';
@@ -34,7 +34,7 @@ import { adminAddress } from '../../api/watchPages';
 import { contactAddress, kindWordKey } from './mediaItem';
 import { AudienceRow, CommentCountRow, DateRow, Description, LikeRow, TitleRow, useToggle } from './MediaRows';
 import { OptionsSheet } from './OptionsSheet';
-import { useMediaItem } from './useMediaItem';
+import { LOADING, useMediaItem } from './useMediaItem';
 
 export type MediaPageProps = {
   variant: 'media' | 'locked';
@@ -52,7 +52,11 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   usePageHit('MediaScreen');
   const navigation = useNavigation() as unknown as PushNavigation;
   const [scope] = useState(() => PubSub.scope(screenName));
-  const { media_root, state, refreshing, onRefresh, setLikeCount } = useMediaItem(type, id, scope);
+  const { media_root, state: itemState, refreshing, onRefresh, setLikeCount } = useMediaItem(type, id, scope);
+  // An item drawn from the cache is a whole screen to draw: the tap that opened it is answered
+  // with the screen's frame first, and the item follows in the next frame rather than holding
+  // that first paint back.
+  const state = useDeferredValue(itemState, LOADING);
   // An upcoming livestream offers a reminder, and the calendar while its start is ahead.
   const loadedItem = state.status === 'loaded' ? state.item : null;
   const liveStartAt = loadedItem ? num(loadedItem.live_start_at) : null;

@@ -1,21 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { addressPath } from '../../core/addressValue';
-import { ApiClient } from '../../api/ApiClient';
 import type { LiveScope } from '../../api/live/PubSub';
-import { asRecord, str, type Id, type Json } from '../../api/records';
+import { requestKey } from '../../api/query/keys';
+import { queryClient } from '../../api/query/queryClient';
+import { useApiRead } from '../../api/query/useApiRead';
+import { asRecord, str, type Id } from '../../api/records';
+import type { MediaItemAnswer } from '../../components/media/mediaItemCache';
 import { log } from '../../core/log';
+import { useAppSelector } from '../../store';
 import { displayTitle, mediaRootOf, type MediaRoot } from './mediaItem';
 
 export type MediaItemState =
   | { status: 'loading' }
   | { status: 'failed' }
-  /** The server answered, but with no item record. */
-  | { status: 'gone' }
-  /** `askedAt`: when the item's request was sent (ms): what it holds is at least that new. */
-  | { status: 'loaded'; item: Json; askedAt: number };
+  /** `gone`: the server answered, but with no item record. `loaded`: its `askedAt` is when the item's request was sent (ms). */
+  | MediaItemAnswer;
 
-const TAG = 'MediaScreen error';
+/** The states without an answer: one object each, so a state compares equal to itself across draws. */
+export const LOADING: MediaItemState = { status: 'loading' };
+const FAILED: MediaItemState = { status: 'failed' };
 
 /** Only a web address is opened as the item's event stream. */
 const streamAddress = (value: unknown): string | null => {
@@ -24,67 +28,58 @@ const streamAddress = (value: unknown): string | null => {
 };
 
 /**
- * Loads the item of a media screen and keeps its live stream on the screen's scope. A refresh
+ * The item's answer as the screen keeps it: the record with its display title, or "gone" for an
+ * answer without an item record. An empty body is no answer about the item (null: a failure).
+ */
+export function readMediaItem(body: unknown, askedAt: number): MediaItemAnswer | null {
+  if (body === null || body === undefined) return null;
+  const record = asRecord(body);
+  if (!record || record.id === undefined) return { status: 'gone' };
+  return { status: 'loaded', item: { ...record, display_title: displayTitle(record) }, askedAt };
+}
+
+/**
+ * The item of a media screen, read through the query layer (an item seen before is drawn from
+ * the cache at once and refreshed quietly), and its live stream on the screen's scope. A refresh
  * that fails keeps the item on screen (the cast controller lives in it); an answer that comes
  * after the screen closed opens nothing.
  */
 export function useMediaItem(type: unknown, id: Id, scope: LiveScope) {
   const [media_root] = useState<MediaRoot | null>(() => mediaRootOf(type));
-  const [state, setState] = useState<MediaItemState>(() => ({ status: media_root ? 'loading' : 'failed' }));
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-
-  const fetchDataAndSetState = useCallback(async (from: MediaRoot) => {
-    const askedAt = Date.now();
-    try {
-      const answer = await ApiClient().get(addressPath`/${from}/${id}`);
-      if (!alive.current) return;
-      setRefreshing(false);
-      const record = answer.ok ? asRecord(answer.data) : null;
-      // An empty body is no answer about the item: only a whole answer without one means it is gone.
-      if (!answer.ok || answer.data === null || answer.data === undefined) {
-        log({ status: answer.status, problem: answer.problem, error: str(asRecord(answer.data)?.error) }, TAG);
-        setState((s) => (s.status === 'loaded' ? s : { status: 'failed' }));
-        return;
-      }
-      if (!record || record.id === undefined) {
-        setState((s) => (s.status === 'loaded' ? s : { status: 'gone' }));
-        return;
-      }
-      scope.setGlobal(streamAddress(record.event_source_uri));
-      setState({ status: 'loaded', item: { ...record, display_title: displayTitle(record) }, askedAt });
-    } catch (error) {
-      // The client answers rather than throws; should it throw all the same, the screen must not
-      // spin for good.
-      log(error, TAG);
-      if (!alive.current) return;
-      setRefreshing(false);
-      setState((s) => (s.status === 'loaded' ? s : { status: 'failed' }));
-    }
-  }, [id, scope]);
+  const environment = useAppSelector((s) => s.auth.environment);
+  // An unknown kind sends no request.
+  const path = media_root ? addressPath`/${media_root}/${id}` : null;
+  const read = useApiRead<MediaItemAnswer>(path, { parse: readMediaItem, enabled: media_root !== null });
+  const state: MediaItemState = read.data ?? (read.failure ? FAILED : LOADING);
 
   useEffect(() => {
-    alive.current = true;
-    // An unknown kind sends no request. The load sets state only once its request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (media_root) void fetchDataAndSetState(media_root);
-    else log('Missing prop type', 'MediaScreen');
-    return () => {
-      alive.current = false;
-      scope.unsetGlobal();
-    };
-  }, [fetchDataAndSetState, media_root, scope]);
+    if (!media_root) log('Missing prop type', 'MediaScreen');
+  }, [media_root]);
 
+  // The stream opens once the item names it, and closes with the screen.
+  const address = state.status === 'loaded' ? streamAddress(state.item.event_source_uri) : null;
+  useEffect(() => {
+    scope.setGlobal(address);
+  }, [scope, address]);
+  useEffect(() => () => scope.unsetGlobal(), [scope]);
+
+  // Only a pull (or Try again) spins the refresh control; the layer's own refreshes are quiet.
+  const [refreshing, setRefreshing] = useState(false);
+  const { reload } = read;
   const onRefresh = useCallback(() => {
     if (!media_root) return;
     setRefreshing(true);
-    void fetchDataAndSetState(media_root);
-  }, [fetchDataAndSetState, media_root]);
+    void reload().finally(() => setRefreshing(false));
+  }, [media_root, reload]);
 
-  /** The like row and footer write the new count into the item. */
+  /** The like row and footer write the new count into the item (and so into its cached read). */
   const setLikeCount = useCallback((count: number | null) => {
-    setState((s) => (s.status === 'loaded' && count !== null ? { ...s, item: { ...s.item, user_like_counts: count } } : s));
-  }, []);
+    if (count === null || path === null) return;
+    const key = requestKey(environment, path);
+    queryClient.setQueryData<MediaItemAnswer>(key, (answer) =>
+      answer?.status === 'loaded' ? { ...answer, item: { ...answer.item, user_like_counts: count } } : answer,
+    { updatedAt: queryClient.getQueryState(key)?.dataUpdatedAt });
+  }, [environment, path]);
 
   return { media_root, state, refreshing, onRefresh, setLikeCount };
 }

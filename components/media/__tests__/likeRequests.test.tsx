@@ -1,16 +1,22 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { requestKey } from '../../../api/query/keys';
+import { queryClient } from '../../../api/query/queryClient';
 import { installFetch, type FakeAnswer, type SentRequest } from '../../../api/testing/fetchMock';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
+import { showAlert } from '../../../platform/alert';
 import { DEFAULT_TIMEOUT_MS } from '../../../platform/http/request';
 import { dispatch } from '../../../store';
 import { SocialFooter } from '../SocialFooter';
 import { SocialFooterWithIcons } from '../SocialFooterWithIcons';
 
 // Through the real like requests and HTTP client: only fetch is replaced.
+
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const ACCEPTED: FakeAnswer = { status: 200, body: '{"id":9,"user_like_counts":5,"liked_by_user":true}' };
 const refusals: [string, FakeAnswer][] = [
@@ -33,7 +39,10 @@ beforeEach(() => {
   answers = [];
   sent = installFetch(() => answers.shift() ?? ACCEPTED).sent;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  onlineManager.setOnline(true);
+  jest.useRealTimers();
+});
 
 /** Lets the answers (and a time-out's timer) run. */
 async function settle() {
@@ -119,5 +128,49 @@ describe('the media screen\'s like', () => {
     await settle();
     expect(screen.getByTestId('like-icon-off', { includeHiddenElements: true })).toBeTruthy();
     expect(postLikeAction).toHaveBeenLastCalledWith(4);
+  });
+});
+
+describe('a like without a network', () => {
+  it.each([
+    ['a like', false, 4, ['off', '4']],
+    ['an unlike', true, 1, ['on', '1']],
+  ])('sends nothing, says so and goes back: %s', async (_case, liked, likes, end) => {
+    onlineManager.setOnline(false);
+    jest.mocked(showAlert).mockClear();
+    render(card(liked, likes));
+    tapLike();
+    await settle();
+    expect(sent).toEqual([]);
+    expect([icon(), shownCount()]).toEqual(end);
+    expect(showAlert).toHaveBeenCalledWith('No connection', 'No connection. Try again when you are back online.', expect.anything());
+    // The viewer closes the notice.
+    jest.mocked(showAlert).mock.calls[0][2]?.[0].onPress?.();
+    // Back online, nothing left over goes out.
+    onlineManager.setOnline(true);
+    await settle();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the item\'s cached read', () => {
+  const ITEM_READ = requestKey('production', '/livestreams/9');
+  const cachedItem = () => {
+    const answer = queryClient.getQueryData<{ item: Record<string, unknown> }>(ITEM_READ);
+    return [answer?.item.liked_by_user, answer?.item.user_like_counts];
+  };
+
+  it.each([
+    ['taken', ACCEPTED, [true, 5]],
+    ['refused', refusals[0][1], [false, 4]],
+  ])('follows the like at once and keeps its age; %s', async (_case, reply, end) => {
+    queryClient.setQueryData(ITEM_READ, { status: 'loaded', item: { id: 9, liked_by_user: false, user_like_counts: 4 }, askedAt: 1 }, { updatedAt: 1_000 });
+    answers = [reply];
+    render(card(false, 4));
+    tapLike();
+    expect(cachedItem()).toEqual([true, 5]);
+    await settle();
+    expect(cachedItem()).toEqual(end);
+    expect(queryClient.getQueryState(ITEM_READ)?.dataUpdatedAt).toBe(1_000);
   });
 });

@@ -1,7 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
+import { queryClient } from '../../../api/query/queryClient';
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { init } from '../../../i18n';
 import en from '../../../i18n/en';
@@ -48,8 +50,9 @@ function serve(routes: Routes) {
     return (routes.item ?? (async () => ok(ITEM)))();
   });
   const post = jest.fn(routes.post ?? (async () => failed()));
-  jest.mocked(ApiClient).mockReturnValue({ get, post, put: jest.fn() } as unknown as ReturnType<typeof ApiClient>);
-  return { get, post };
+  const put = jest.fn(async (_path: string) => ok({}));
+  jest.mocked(ApiClient).mockReturnValue({ get, post, put } as unknown as ReturnType<typeof ApiClient>);
+  return { get, post, put };
 }
 
 function show(type = 'livestream') {
@@ -172,6 +175,27 @@ describe('the media screen', () => {
     expect(screen.queryByTestId('media-failure')).toBeNull();
   });
 
+  it('only a pull spins the refresh control: the layer\'s own refresh of the item is quiet', async () => {
+    let answer: (value: ApiResponse) => void = () => undefined;
+    let calls = 0;
+    serve({ item: () => (calls++ === 0 ? Promise.resolve(ok(ITEM)) : new Promise((resolve) => (answer = resolve))) });
+    show();
+    await flush();
+    const spinning = () => screen.getByTestId('media-scroll').props.refreshControl.props.refreshing;
+    // Shown again, the network back: the item is asked again in the background.
+    await act(async () => {
+      void queryClient.invalidateQueries();
+    });
+    expect(calls).toBe(2);
+    expect(spinning()).toBe(false);
+    await act(async () => answer(ok(ITEM)));
+    await act(async () => screen.getByTestId('media-scroll').props.refreshControl.props.onRefresh());
+    expect(spinning()).toBe(true);
+    await act(async () => answer(ok(ITEM)));
+    await flush();
+    expect(spinning()).toBe(false);
+  });
+
   it('an answer that comes after the screen closed opens no stream', async () => {
     let answer: (value: ApiResponse) => void = () => undefined;
     serve({ item: () => new Promise((resolve) => (answer = resolve)) });
@@ -191,6 +215,25 @@ describe('the media screen', () => {
     fireEvent.press(screen.getByTestId('media-more'));
     expect(screen.getByTestId('media-options-admin')).toBeTruthy();
     expect(screen.getByTestId('media-options-report')).toBeTruthy();
+  });
+
+  it('an item seen before is drawn from the cache at once, with the like the viewer made there, and not asked again while fresh', async () => {
+    const { get, put } = serve({});
+    const first = show();
+    await flush();
+    expect(screen.getByTestId('media-likes')).toHaveTextContent('3');
+    fireEvent.press(screen.getByTestId('media-like-7'));
+    await flush();
+    expect(put.mock.calls.map(([path]) => path)).toEqual(['/users/1/media_objects/7/like']);
+    expect(screen.getByTestId('media-likes')).toHaveTextContent('4');
+    first.unmount();
+    show();
+    // No loading view: the item, its count and the viewer's like are there at once.
+    expect(screen.queryByTestId('media-loading')).toBeNull();
+    expect(screen.getByTestId('media-likes')).toHaveTextContent('4');
+    expect(screen.getByTestId('like-icon-on', { includeHiddenElements: true })).toBeTruthy();
+    await flush();
+    expect(get.mock.calls.filter(([path]) => path === '/livestreams/7')).toHaveLength(1);
   });
 
   it('an item of the operator has no channel header and no admin entry', async () => {
@@ -317,6 +360,31 @@ describe('comments on the media screen', () => {
     await flush();
     expect(post.mock.calls[0]).toEqual(['/livestreams/7/post_comment', { user_id: 1, content: 'My words' }]);
     expect(screen.getByTestId('comment-input').props.value).toBe('My words');
+  });
+
+  it('without a network a comment is not posted: the text stays in its field and the viewer is told', async () => {
+    const { post } = serve({ post: async () => ok(row(63)) });
+    show();
+    await flush();
+    onlineManager.setOnline(false);
+    try {
+      jest.mocked(showAlert).mockClear();
+      fireEvent.changeText(screen.getByTestId('comment-input'), 'Offline words');
+      await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+      await flush();
+      expect(post).not.toHaveBeenCalled();
+      expect(screen.getByTestId('comment-input').props.value).toBe('Offline words');
+      expect(screen.getByTestId('comment-send')).toBeTruthy();
+      expect(showAlert).toHaveBeenCalledWith('No connection', 'No connection. Try again when you are back online.', expect.anything());
+      jest.mocked(showAlert).mock.calls[0][2]?.[0].onPress?.();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    // Back online the same press posts it, and nothing was kept from before.
+    await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+    await flush();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('comment-63')).toHaveLength(1);
   });
 
   it('a post whose answer was cut off leaves the field, is read back from the server and shown once; a second press posts nothing', async () => {

@@ -5,6 +5,8 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { addressPath } from '../../../core/addressValue';
 import { ApiClient, type ApiResponse } from '../../../api/ApiClient';
 import { unreadableSuccess } from '../../../api/helpers';
+import { readApi } from '../../../api/query/read';
+import { useOptimisticWrite, WriteRefused } from '../../../api/query/useOptimisticWrite';
 import { asRecord, imageUri, str, type Id } from '../../../api/records';
 import { CachedImage } from '../../../components/CachedImage';
 import { colors } from '../../../components/theme';
@@ -21,16 +23,20 @@ export type CommentInputHandle = { focus(): void };
  * The viewer's comment as the server now lists it (the newest of theirs with this text on the
  * first page), given as the post's answer; the lost answer itself when it cannot be found.
  */
-async function readBackComment(lost: ApiResponse, path: string, text: string, userName: string | null): Promise<ApiResponse> {
+async function readBackComment(environment: string | null, lost: ApiResponse, path: string, text: string, userName: string | null): Promise<ApiResponse> {
   const listPath = path.replace(/\/post_comment$/, '/comments');
-  const page = await ApiClient().get(listPath, { page: 1, per_page: COMMENTS_PER_PAGE });
-  const rows = page.ok && Array.isArray(page.data) ? page.data : [];
+  // Read past the cache: the comment list keeps its pages in its own form.
+  const body = await readApi(environment, listPath, { page: 1, per_page: COMMENTS_PER_PAGE }).catch(() => null);
+  const rows = Array.isArray(body) ? body : [];
   const mine = rows.find((row) => {
     const record = asRecord(row);
     return str(record?.content) === text && (userName === null || str(asRecord(record?.user)?.name) === userName);
   });
   return mine === undefined ? lost : { ok: true, status: lost.status, problem: null, data: mine };
 }
+
+/** One post: the text, and where it goes. */
+type Post = { text: string; path: string | null };
 
 type Props = {
   commentObjectId: Id;
@@ -43,36 +49,37 @@ export const CommentInput = forwardRef<CommentInputHandle, Props>(function Comme
   const userId = useAppSelector((state) => state.auth.user_id);
   const thumbnail = useAppSelector((state) => imageUri(state.auth.user?.thumbnail));
   const userName = useAppSelector((state) => str(state.auth.user?.name));
+  const environment = useAppSelector((state) => state.auth.environment);
   const [content, setContent] = useState('');
-  const [isLoading, setLoading] = useState(false);
   const field = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
 
-  const postComment = async () => {
+  const { write, writing: isLoading } = useOptimisticWrite<Post, ApiResponse, void>({
+    // The field empties at once, so a second press cannot post the text twice.
+    apply: () => setContent(''),
+    send: async ({ text, path }) => {
+      const answer = await ApiClient().post(path, { user_id: userId, content: text });
+      // The server has the comment (2xx) but its answer was lost: the text stays out of the
+      // field, and the comment is read back to be shown.
+      if (path !== null && unreadableSuccess(answer)) return readBackComment(environment, answer, path, text, userName);
+      if (!answer.ok) {
+        log({ status: answer.status, problem: answer.problem }, 'CommentInput');
+        throw new WriteRefused(answer);
+      }
+      return answer;
+    },
+    accepted: (answer) => onCommentSent(answer),
+    // Not posted (refused, failed, no network): the text is the viewer's work, given back unless
+    // they typed something new meanwhile.
+    undo: (_nothing, { text }) => setContent((now) => (now === '' ? text : now)),
+  });
+
+  const postComment = () => {
     if (content === '') {
       showAlert('Empty comment', 'The comment you tried to post was empty. Write something and try again!');
       return;
     }
-    const text = content;
-    setLoading(true);
-    setContent('');
-    const path = addressPath`/${baseEndpoint}/${commentObjectId}/post_comment`;
-    let answer = await ApiClient().post(path, { user_id: userId, content: text });
-    if (path !== null && unreadableSuccess(answer)) {
-      // The server has the comment (2xx) but its answer was lost: the text stays out of the
-      // field, so a second press cannot post it twice, and the comment is read back to be shown.
-      answer = await readBackComment(answer, path, text, userName);
-      setLoading(false);
-      onCommentSent(answer);
-      return;
-    }
-    setLoading(false);
-    if (!answer.ok) {
-      log({ status: answer.status, problem: answer.problem }, 'CommentInput');
-      // The text is the viewer's work: give it back unless they typed something new meanwhile.
-      setContent((now) => (now === '' ? text : now));
-    }
-    onCommentSent(answer);
+    write({ text: content, path: addressPath`/${baseEndpoint}/${commentObjectId}/post_comment` });
   };
 
   return (
@@ -100,7 +107,7 @@ export const CommentInput = forwardRef<CommentInputHandle, Props>(function Comme
       {isLoading ? (
         <ActivityIndicator color={colors.darkgrey} style={styles.send} accessibilityLabel={t('sending_comment')} />
       ) : (
-        <SmartTouchable accessibilityRole="button" tId="post_comment" onPress={() => void postComment()} style={styles.send} testID="comment-send" accessibilityLabel={t('send_comment')}>
+        <SmartTouchable accessibilityRole="button" tId="post_comment" onPress={postComment} style={styles.send} testID="comment-send" accessibilityLabel={t('send_comment')}>
           <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <MaterialIcons name="send" size={28} color="#1E90FF" />
           </View>
