@@ -110,11 +110,20 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
     }) : (all as Row[]);
   }, [data, parseRow]);
 
-  // A further page that failed ends the paging until the list starts again from page 1.
+  // A further page that failed ends the paging until the list starts again from page 1; another
+  // list (a new path or page size) starts afresh.
+  const key = JSON.stringify(options.queryKey);
   const [failedMore, setFailedMore] = useState(false);
+  const [failedList, setFailedList] = useState(key);
+  if (failedList !== key) {
+    setFailedList(key);
+    setFailedMore(false);
+  }
   const latest = useRef(options);
+  const readable = useRef(false);
   useLayoutEffect(() => {
     latest.current = options;
+    readable.current = enabled && path !== null;
   });
   const ended = !hasNextPage || failedMore;
   const loadMore = useCallback(() => {
@@ -125,13 +134,14 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
     });
   }, [ended, fetchNextPage, setFailedMore]);
   const reload = useCallback(async () => {
+    // A list without a path (or held back) has nothing to ask again.
+    if (!readable.current) return;
     setFailedMore(false);
     if (await readFromStart(latest.current)) setFailedMore(true);
   }, []);
 
   // The list in view refreshes when it is shown again, when the network returns and when the app
   // comes to the front, if its rows are older than the layer's freshness; never twice at once.
-  const key = JSON.stringify(options.queryKey);
   useEffect(() => {
     if (!shown || !enabled || path === null) return undefined;
     const refreshIfStale = () => {

@@ -189,3 +189,29 @@ describe('useApiList reload', () => {
     expect(ids(view)).toEqual([201, 202]);
   });
 });
+
+describe('useApiList across lists', () => {
+  it('pages a new list after the old one ended on a failed page', async () => {
+    const view = showList();
+    await answer(page(1), ok(rowsFrom(1, 10)));
+    more(view);
+    await answer(page(2), failed(500, 'SERVER_ERROR'));
+    expect(view.result.current.ended).toBe(true);
+    view.rerender({ at: '/games?cup=2' });
+    await answer('/games?cup=2&page=1&per_page=10', ok(rowsFrom(201, 10)));
+    expect(view.result.current.ended).toBe(false);
+    more(view);
+    expect(mockServer.paths()).toContain('/games?cup=2&page=2&per_page=10');
+  });
+
+  it('asks nothing when a list whose path could not be built is asked again', async () => {
+    const view = showList({}, null);
+    expect(view.result.current.failure?.problem).toBe('INVALID_ADDRESS');
+    // The failure view's retry.
+    act(() => {
+      void view.result.current.reload();
+    });
+    more(view);
+    expect(mockServer.paths()).toEqual([]);
+  });
+});
