@@ -170,7 +170,8 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
     loadingMore: isFetchingNextPage,
     ended,
     offline: result.fetchStatus === 'paused',
-    stale: hasRows && (result.fetchStatus === 'paused' || (result.isRefetchError && !failedMore)),
+    // A further page that failed is no failed refresh (the query says so apart): the rows stay as fresh.
+    stale: hasRows && (result.fetchStatus === 'paused' || result.isRefetchError),
     updatedAt: result.dataUpdatedAt,
     loadMore,
     reload,

@@ -90,7 +90,8 @@ describe('useApiList paging', () => {
     await answer(page(1), ok(rowsFrom(1, 10)));
     more(view);
     await answer(page(2), failed(500, 'SERVER_ERROR'));
-    expect(view.result.current).toMatchObject({ ended: true, failure: null, loadingMore: false });
+    // The rows shown are as fresh as they were: only the paging stops.
+    expect(view.result.current).toMatchObject({ ended: true, failure: null, loadingMore: false, stale: false });
     expect(ids(view)).toHaveLength(10);
     more(view);
     expect(mockServer.paths()).toEqual([page(1), page(2)]);
@@ -175,7 +176,7 @@ describe('useApiList reload', () => {
     });
     await answer(page(1), failed(null, 'NETWORK_ERROR'));
     expect(ids(view)).toHaveLength(10);
-    expect(view.result.current).toMatchObject({ failure: null, refreshing: false, ended: true });
+    expect(view.result.current).toMatchObject({ failure: null, refreshing: false, ended: true, stale: true });
   });
 
   it('drops the pages of a list it no longer shows', async () => {
