@@ -1,4 +1,4 @@
-import { focusManager, onlineManager, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { focusManager, onlineManager, useInfiniteQuery, useIsRestoring, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppSelector } from '../../store';
@@ -142,8 +142,10 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
 
   // The list in view refreshes when it is shown again, when the network returns and when the app
   // comes to the front, if its rows are older than the layer's freshness; never twice at once.
+  // Rows kept on the device count too, once they are back (a cold start's list is asked anew).
+  const restoring = useIsRestoring();
   useEffect(() => {
-    if (!shown || !enabled || path === null) return undefined;
+    if (!shown || !enabled || path === null || restoring) return undefined;
     const refreshIfStale = () => {
       const query = queryClient.getQueryCache().find<unknown[], Error, Pages>({ queryKey: latest.current.queryKey, exact: true });
       if (!query || query.state.data === undefined || query.state.fetchStatus !== 'idle' || !query.isStale()) return;
@@ -157,7 +159,7 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
       offOnline();
       offFocus();
     };
-  }, [shown, enabled, path, key]);
+  }, [shown, enabled, path, key, restoring]);
 
   const hasRows = rows.length > 0;
   const hasData = data !== undefined && data.pages.length > 0;
