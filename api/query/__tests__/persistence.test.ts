@@ -160,6 +160,24 @@ describe('the query persister', () => {
     await expect(createQueryPersister(store).restoreClient()).resolves.toBeUndefined();
   });
 
+  it('leaves out the kept entries it could not read and gives back the rest', async () => {
+    const list = { ...entry('feed', pagesOf(2)), queryKey: ['api-list', 'staging', '/feed', { per_page: 10 }] };
+    const record = entry('channel', { id: 7 });
+    const unreadable = [
+      null,
+      'feed',
+      { queryHash: 'no key', state: {} },
+      { ...entry('no hash', 1), queryHash: 7 },
+      { ...entry('no state', 1), state: null },
+      { ...list, queryHash: 'pages no list', state: { ...list.state, data: { pages: 'rows', pageParams: [1] } } },
+      { ...list, queryHash: 'a page no list', state: { ...list.state, data: { pages: [{ id: 1 }], pageParams: [1] } } },
+      { ...list, queryHash: 'no pages', state: { ...list.state, data: { id: 1 } } },
+    ];
+    const text = JSON.stringify({ ...persisted(list, record), clientState: { queries: [...unreadable.slice(0, 4), list, ...unreadable.slice(4), record], mutations: [] } });
+    const restored = await createQueryPersister(memoryStore({ [PERSISTED_QUERIES_KEY]: text })).restoreClient();
+    expect(restored?.clientState.queries).toEqual([list, record]);
+  });
+
   it('loses only the cache when the storage refuses', async () => {
     jest.useFakeTimers();
     const store = memoryStore();
