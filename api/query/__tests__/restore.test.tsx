@@ -1,9 +1,11 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { silenceLogs } from '../../../core/testing/captureLogs';
 import { storage } from '../../../platform/storage';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
+import { wireConnectivity } from '../connectivity';
 import { listKey } from '../keys';
 import { PERSISTED_BUSTER, PERSISTED_QUERIES_KEY } from '../persistence';
 import { QueryLayer } from '../QueryLayer';
@@ -58,6 +60,23 @@ describe('a start with kept answers', () => {
     await waitFor(() => expect(view.result.current.rows).toHaveLength(3));
     expect(view.result.current.updatedAt).toBe(updatedAt);
     // Older than fresh: page 1 is asked again, the kept rows shown meanwhile.
+    await waitFor(() => expect(mockServer.paths()).toEqual([`${LIST}?page=1&per_page=10`]));
+    expect(view.result.current.rows).toHaveLength(3);
+  });
+
+  it('shows them without network, stale, and asks page 1 once the network is back', async () => {
+    wireConnectivity();
+    const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
+    const netInfoSays = (isConnected: boolean) => act(() => {
+      calls[calls.length - 1][0]({ type: 'wifi', isConnected, isInternetReachable: isConnected, details: null } as unknown as NetInfoState);
+    });
+    await netInfoSays(false);
+    await storage.setItem(PERSISTED_QUERIES_KEY, keptList({ pages: [rowsFrom(1, 3)], pageParams: [1] }));
+    const view = renderHook(() => useApiList(LIST, { persist: true }), { wrapper: signedInApp() });
+    await waitFor(() => expect(view.result.current.rows).toHaveLength(3));
+    await waitFor(() => expect(view.result.current).toMatchObject({ offline: true, stale: true, failure: null, loading: false }));
+    expect(mockServer.paths()).toEqual([]);
+    await netInfoSays(true);
     await waitFor(() => expect(mockServer.paths()).toEqual([`${LIST}?page=1&per_page=10`]));
     expect(view.result.current.rows).toHaveLength(3);
   });
