@@ -74,9 +74,12 @@ export function useApiRead<T>(path: string | null, { query, parse, enabled = tru
     queryClient,
   );
   const { refetch } = result;
+  const readable = enabled && path !== null;
   const reload = useCallback(async () => {
+    // Held back (an input not known yet) or without a path: there is nothing to ask again.
+    if (!readable) return;
     await refetch({ cancelRefetch: true });
-  }, [refetch]);
+  }, [refetch, readable]);
   const hasData = result.data !== undefined;
   const failure = failureOf(path, hasData, result.error, result.fetchStatus === 'paused');
   return {

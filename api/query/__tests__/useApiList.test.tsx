@@ -205,10 +205,12 @@ describe('useApiList across lists', () => {
     expect(mockServer.paths()).toContain('/games?cup=2&page=2&per_page=10');
   });
 
-  it('asks nothing when a list whose path could not be built is asked again', async () => {
-    const view = showList({}, null);
-    expect(view.result.current.failure?.problem).toBe('INVALID_ADDRESS');
-    // The failure view's retry.
+  it.each<[string, ApiListOptions<unknown>, string | null]>([
+    ['a path that could not be built', {}, null],
+    ['a list held back', { enabled: false }, LIST],
+  ])('asks nothing for %s, not even when asked again (the failure view retry, a pull)', (_case, options, path) => {
+    const view = showList(options, path);
+    expect(view.result.current.loading).toBe(false);
     act(() => {
       void view.result.current.reload();
     });

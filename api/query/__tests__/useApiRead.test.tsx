@@ -110,6 +110,20 @@ describe('useApiRead', () => {
     expect(view.result.current).toMatchObject({ data: { name: 'Falcons IF' }, failure: null, stale: true });
   });
 
+  it('asks nothing while held back, not even when asked again, and reads once let go', async () => {
+    const view = renderHook(({ enabled }: { enabled: boolean }) => useApiRead('/search', { parse: parseChannel, query: { q: 'fal' }, enabled }), {
+      wrapper: wrapper(),
+      initialProps: { enabled: false },
+    });
+    expect(view.result.current).toMatchObject({ loading: false, failure: null, data: undefined });
+    act(() => {
+      void view.result.current.reload();
+    });
+    expect(mockServer.get).not.toHaveBeenCalled();
+    view.rerender({ enabled: true });
+    expect(mockServer.paths()).toEqual(['/search']);
+  });
+
   it('fails at once, asking nothing, for a path that could not be built', () => {
     const view = readChannel({ path: null });
     expect(view.result.current.failure?.problem).toBe('INVALID_ADDRESS');
