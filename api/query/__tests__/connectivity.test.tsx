@@ -156,6 +156,7 @@ describe('the network back', () => {
     expect(view.result.current.rows).toHaveLength(20);
     await screen.show(true);
     expect(mockServer.paths()).toEqual([page(1), page(2), page(1)]);
+    await answer(page(1), ok(rowsFrom(1, 10)));
   });
 
   it.each([
@@ -177,5 +178,6 @@ describe('the network back', () => {
     act(() => focusManager.setFocused(false));
     act(() => focusManager.setFocused(true));
     expect(mockServer.paths()).toEqual([page(1), page(2), page(1)]);
+    await answer(page(1), ok(rowsFrom(1, 10)));
   });
 });

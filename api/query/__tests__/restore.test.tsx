@@ -62,6 +62,8 @@ describe('a start with kept answers', () => {
     // Older than fresh: page 1 is asked again, the kept rows shown meanwhile.
     await waitFor(() => expect(mockServer.paths()).toEqual([`${LIST}?page=1&per_page=10`]));
     expect(view.result.current.rows).toHaveLength(3);
+    await act(async () => mockServer.last(`${LIST}?page=1&per_page=10`).answer(ok(rowsFrom(1, 4))));
+    expect(view.result.current.rows).toHaveLength(4);
   });
 
   it('shows them without network, stale, and asks page 1 once the network is back', async () => {
@@ -79,6 +81,8 @@ describe('a start with kept answers', () => {
     await netInfoSays(true);
     await waitFor(() => expect(mockServer.paths()).toEqual([`${LIST}?page=1&per_page=10`]));
     expect(view.result.current.rows).toHaveLength(3);
+    await act(async () => mockServer.last(`${LIST}?page=1&per_page=10`).answer(ok(rowsFrom(1, 4))));
+    expect(view.result.current.rows).toHaveLength(4);
   });
 
   it.each([
