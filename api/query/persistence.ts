@@ -109,9 +109,17 @@ export function createQueryPersister(store: KeyValueStorage = storage, throttleM
 
 export const queryPersister = createQueryPersister();
 
+/**
+ * What a kept screen reads stays in the cache as long as it may be kept: the device's copy is
+ * written from the cache, so an answer the cache let go after a while unseen (a tab not opened
+ * this session) would be gone from the device too.
+ */
+export const KEPT_QUERY_OPTIONS = { gcTime: PERSISTED_MAX_AGE_MS, meta: { persist: true } };
+
 export const persistOptions = {
   persister: queryPersister,
   maxAge: PERSISTED_MAX_AGE_MS,
   buster: PERSISTED_BUSTER,
   dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
+  hydrateOptions: { defaultOptions: { queries: { gcTime: PERSISTED_MAX_AGE_MS } } },
 };

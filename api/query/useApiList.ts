@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { useAppSelector } from '../../store';
 import { listKey, type ListKey } from './keys';
+import { KEPT_QUERY_OPTIONS } from './persistence';
 import { queryClient } from './queryClient';
 import { readPage } from './read';
 import type { ReadFailure } from './readFailure';
@@ -97,7 +98,7 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
       refetchOnMount: false,
       refetchOnReconnect: false,
       refetchOnWindowFocus: false,
-      meta: persist ? { persist: true } : undefined,
+      ...(persist ? KEPT_QUERY_OPTIONS : {}),
     },
     queryClient,
   );

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import type { QueryParams } from '../../platform/http';
 import { useAppSelector } from '../../store';
 import { requestKey } from './keys';
+import { KEPT_QUERY_OPTIONS } from './persistence';
 import { queryClient } from './queryClient';
 import { readApi } from './read';
 import { ReadFailure } from './readFailure';
@@ -69,7 +70,7 @@ export function useApiRead<T>(path: string | null, { query, parse, enabled = tru
       },
       enabled: enabled && path !== null,
       subscribed: shown,
-      meta: persist ? { persist: true } : undefined,
+      ...(persist ? KEPT_QUERY_OPTIONS : {}),
     },
     queryClient,
   );

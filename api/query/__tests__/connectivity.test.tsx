@@ -1,12 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
 
 import { silenceLogs } from '../../../core/testing/captureLogs';
-import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { FRESH_MS, queryClient } from '../queryClient';
 import { fakeServer, ok, rowsFrom } from '../testing/fakeServer';
+import { signedInScreen } from '../testing/signedInScreen';
 import { useApiList } from '../useApiList';
 import { useApiRead } from '../useApiRead';
 
@@ -20,40 +18,8 @@ const LIST = '/users/5/notifications';
 const page = (n: number) => `${LIST}?page=${n}&per_page=10`;
 const parse = (body: unknown) => (typeof body === 'object' && body !== null ? (body as { id: number }) : null);
 
-/** The screen's navigation as its navigator gives it: in view or not, saying so when that changes. */
-function screenNavigation() {
-  let focused = true;
-  const listeners = new Set<() => void>();
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (_event: 'focus' | 'blur', listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    navigation: navigation as unknown as React.ContextType<typeof NavigationContext>,
-    show: (shown: boolean) => act(() => {
-      focused = shown;
-      for (const listener of listeners) listener();
-    }),
-  };
-}
-
-let screen = screenNavigation();
-function wrapper() {
-  const store = makeTestStore();
-  store.dispatch({ type: 'LOGIN', user: null, user_token: 't', user_id: 5, environment: 'staging' });
-  const Store = storeWrapper(store);
-  const { navigation } = screen;
-  return function Screen({ children }: { children: ReactNode }) {
-    return (
-      <Store>
-        <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
-      </Store>
-    );
-  };
-}
+let screen = signedInScreen();
+const wrapper = () => screen.wrapper;
 
 const setOnline = (online: boolean) => act(async () => onlineManager.setOnline(online));
 const answer = (path: string, response: ReturnType<typeof ok>) => act(async () => mockServer.last(path).answer(response));
@@ -63,7 +29,7 @@ const answer = (path: string, response: ReturnType<typeof ok>) => act(async () =
 beforeEach(() => {
   queryClient.mount();
   mockServer.reset();
-  screen = screenNavigation();
+  screen = signedInScreen();
   jest.useFakeTimers();
   onlineManager.setOnline(true);
   focusManager.setFocused(true);
