@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { QueryClient, type Query } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSave, type PersistedClient } from '@tanstack/react-query-persist-client';
+import { dehydrate, QueryClient, type Query } from '@tanstack/react-query';
+import { persistQueryClientRestore, type PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { captureLogs } from '../../../core/testing/captureLogs';
 import type { KeyValueStorage } from '../../../platform/storage/types';
@@ -208,7 +208,8 @@ describe('what a start restores', () => {
   async function keep(store: ReturnType<typeof memoryStore>, buster: string) {
     const persister = createQueryPersister(store);
     const client = clientWithAnswers();
-    await persistQueryClientSave({ queryClient: client, persister, buster, dehydrateOptions: persistOptions.dehydrateOptions });
+    // What the provider writes at each change of the cache.
+    persister.persistClient({ buster, timestamp: Date.now(), clientState: dehydrate(client, persistOptions.dehydrateOptions) });
     await persister.flush();
     client.clear();
   }
