@@ -27,6 +27,14 @@ type Pages = { pages: unknown[]; pageParams: unknown[] };
 const isPages = (value: unknown): value is Pages =>
   typeof value === 'object' && value !== null && Array.isArray((value as Pages).pages) && Array.isArray((value as Pages).pageParams);
 
+type Entry = PersistedClient['clientState']['queries'][number];
+function isReadableEntry(entry: Entry | null): entry is Entry {
+  if (typeof entry !== 'object' || entry === null || !Array.isArray(entry.queryKey) || typeof entry.queryHash !== 'string') return false;
+  if (typeof entry.state !== 'object' || entry.state === null) return false;
+  // A list's answer is its pages, each a list of rows.
+  return entry.queryKey[0] !== 'api-list' || (isPages(entry.state.data) && entry.state.data.pages.every(Array.isArray));
+}
+
 /**
  * The client as it is stored: lists cut to their first pages, and the largest answers left out
  * until the whole fits. What is left out is simply asked for again when its screen is shown.
@@ -74,7 +82,9 @@ export function createQueryPersister(store: KeyValueStorage = storage, throttleM
         const text = await store.getItem(PERSISTED_QUERIES_KEY);
         if (!text) return undefined;
         const parsed = JSON.parse(text) as PersistedClient;
-        return parsed && typeof parsed === 'object' && Array.isArray(parsed.clientState?.queries) ? parsed : undefined;
+        if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.clientState?.queries)) return undefined;
+        // An entry the lists or the hydration could not read is left out; the rest is still shown.
+        return { ...parsed, clientState: { ...parsed.clientState, queries: parsed.clientState.queries.filter(isReadableEntry) } };
       } catch (error) {
         log(error, TAG);
         return undefined;
@@ -99,9 +109,17 @@ export function createQueryPersister(store: KeyValueStorage = storage, throttleM
 
 export const queryPersister = createQueryPersister();
 
+/**
+ * What a kept screen reads stays in the cache as long as it may be kept: the device's copy is
+ * written from the cache, so an answer the cache let go after a while unseen (a tab not opened
+ * this session) would be gone from the device too.
+ */
+export const KEPT_QUERY_OPTIONS = { gcTime: PERSISTED_MAX_AGE_MS, meta: { persist: true } };
+
 export const persistOptions = {
   persister: queryPersister,
   maxAge: PERSISTED_MAX_AGE_MS,
   buster: PERSISTED_BUSTER,
   dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
+  hydrateOptions: { defaultOptions: { queries: { gcTime: PERSISTED_MAX_AGE_MS } } },
 };

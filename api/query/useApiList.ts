@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { QueryParams } from '../../platform/http';
 import { useAppSelector } from '../../store';
 import { listKey, type ListKey } from './keys';
+import { KEPT_QUERY_OPTIONS } from './persistence';
 import { queryClient } from './queryClient';
 import { readPage } from './read';
 import type { ReadFailure } from './readFailure';
@@ -102,7 +103,7 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
       refetchOnMount: false,
       refetchOnReconnect: false,
       refetchOnWindowFocus: false,
-      meta: persist ? { persist: true } : undefined,
+      ...(persist ? KEPT_QUERY_OPTIONS : {}),
     },
     queryClient,
   );
@@ -115,11 +116,20 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
     }) : (all as Row[]);
   }, [data, parseRow]);
 
-  // A further page that failed ends the paging until the list starts again from page 1.
+  // A further page that failed ends the paging until the list starts again from page 1; another
+  // list (a new path or page size) starts afresh.
+  const key = JSON.stringify(options.queryKey);
   const [failedMore, setFailedMore] = useState(false);
+  const [failedList, setFailedList] = useState(key);
+  if (failedList !== key) {
+    setFailedList(key);
+    setFailedMore(false);
+  }
   const latest = useRef(options);
+  const readable = useRef(false);
   useLayoutEffect(() => {
     latest.current = options;
+    readable.current = enabled && path !== null;
   });
   const ended = !hasNextPage || failedMore;
   const loadMore = useCallback(() => {
@@ -130,6 +140,8 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
     });
   }, [ended, fetchNextPage, setFailedMore]);
   const reload = useCallback(async () => {
+    // A list without a path (or held back) has nothing to ask again.
+    if (!readable.current) return;
     setFailedMore(false);
     if (await readFromStart(latest.current)) setFailedMore(true);
   }, []);
@@ -137,7 +149,6 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
   // The list in view refreshes when it is shown again, when the network returns and when the app
   // comes to the front, if its rows are older than the layer's freshness; never twice at once.
   // Rows kept on the device arrive after the list is drawn (a cold start): they are looked at then.
-  const key = JSON.stringify(options.queryKey);
   useEffect(() => {
     if (!shown || restoring || !enabled || path === null) return undefined;
     const refreshIfStale = () => {
@@ -166,7 +177,8 @@ export function useApiList<Row = unknown>(path: string | null, { perPage = 10, p
     loadingMore: isFetchingNextPage,
     ended,
     offline: result.fetchStatus === 'paused',
-    stale: hasRows && (result.fetchStatus === 'paused' || (result.isRefetchError && !failedMore)),
+    // A further page that failed is no failed refresh (the query says so apart): the rows stay as fresh.
+    stale: hasRows && (result.fetchStatus === 'paused' || result.isRefetchError),
     updatedAt: result.dataUpdatedAt,
     loadMore,
     reload,

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import type { QueryParams } from '../../platform/http';
 import { useAppSelector } from '../../store';
 import { requestKey } from './keys';
+import { KEPT_QUERY_OPTIONS } from './persistence';
 import { queryClient } from './queryClient';
 import { readApi } from './read';
 import { ReadFailure } from './readFailure';
@@ -73,14 +74,17 @@ export function useApiRead<T>(path: string | null, { query, parse, enabled = tru
       },
       enabled: enabled && path !== null,
       subscribed: shown,
-      meta: persist ? { persist: true } : undefined,
+      ...(persist ? KEPT_QUERY_OPTIONS : {}),
     },
     queryClient,
   );
   const { refetch } = result;
+  const readable = enabled && path !== null;
   const reload = useCallback(async () => {
+    // Held back (an input not known yet) or without a path: there is nothing to ask again.
+    if (!readable) return;
     await refetch({ cancelRefetch: true });
-  }, [refetch]);
+  }, [refetch, readable]);
   const hasData = result.data !== undefined;
   const failure = failureOf(path, hasData, result.error, result.fetchStatus === 'paused');
   return {
