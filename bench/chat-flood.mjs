@@ -1,6 +1,9 @@
 // A live chat flood on the media screen: 100 chat messages a second over the item's event stream
 // until the comment list holds 2 000 rows, with every main-thread long task recorded (target: none
 // of 50 ms or more) and the JS heap read at 500, 1 000, 1 500 and 2 000 rows and after 10 s of quiet.
+// The list keeps only its newest rows (and what the viewer scrolled back to), so arrival is judged
+// by the messages, not by the rows in the page: the newest flood message is in front, and the rows
+// drawn are the newest messages in order, each once (none lost, none doubled, none out of place).
 //
 // Run: TAVRIX_PORT_BASE=4100 node bench/chat-flood.mjs [--build] [--dist DIR] [--rows 2000] [--rate 100] [--cpu 4]
 // --cpu N slows the page's processor N times (Chromium's CPU throttling) for the flood, as on a
@@ -33,6 +36,16 @@ const server = await startServer({ webDir, quiet: true, basePort: PORT, hosts: [
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 const rowsShown = (page) => page.evaluate(() => document.querySelectorAll('[data-testid^="comment-content-"]').length);
+/** The flood messages drawn, top to bottom, by their number. */
+const floodShown = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="comment-content-"]')]
+      .map((node) => /^Flood message (\d+) /.exec(node.textContent ?? '')?.[1])
+      .filter((n) => n !== undefined)
+      .map(Number),
+  );
+/** The drawn flood rows are the newest messages, newest first, with none missing or doubled. */
+const inOrder = (numbers) => numbers.every((n, i) => n === numbers[0] - i);
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -78,17 +91,20 @@ try {
   }
   const floodMs = Date.now() - started;
   const deadline = Date.now() + 30_000;
-  while ((await rowsShown(page)) < startRows + ROWS && Date.now() < deadline) await page.waitForTimeout(250);
+  while ((await floodShown(page))[0] !== ROWS - 1 && Date.now() < deadline) await page.waitForTimeout(250);
   const endRows = await rowsShown(page);
+  const flood = await floodShown(page);
+  const arrived = flood[0] === ROWS - 1;
+  const consecutive = inOrder(flood);
   const tasks = await page.evaluate(() => window.__longTasks);
   await page.waitForTimeout(10_000);
   const quietHeap = await heapMb(cdp);
   const maxTask = tasks.length ? Math.max(...tasks) : 0;
-  const line = { bench: 'chat-flood', rate: RATE, cpu: CPU, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), heaps, quietHeapMb: quietHeap };
+  const line = { bench: 'chat-flood', rate: RATE, cpu: CPU, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, newestArrived: arrived, floodRowsDrawn: flood.length, floodRowsInOrder: consecutive, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), heaps, quietHeapMb: quietHeap };
   process.stdout.write(`${JSON.stringify(line)}\n`);
-  console.log(`chat flood${CPU > 1 ? ` (CPU ${CPU}× slower)` : ''}: ${ROWS} messages at ${RATE}/s in ${floodMs} ms; rows ${startRows} → ${endRows}; ${tasks.length} long tasks, longest ${Math.round(maxTask)} ms (target < ${TARGET_MAX_TASK_MS}); heap ${heaps.map((h) => `${h.rows} rows ${h.heapMb} MB`).join(', ')}; after 10 s quiet ${quietHeap} MB`);
+  console.log(`chat flood${CPU > 1 ? ` (CPU ${CPU}× slower)` : ''}: ${ROWS} messages at ${RATE}/s in ${floodMs} ms; rows drawn ${startRows} → ${endRows} (the newest ${flood.length} messages${consecutive ? ', in order, each once' : ', NOT in order or with gaps'}${arrived ? '' : ', the last one MISSING'}); ${tasks.length} long tasks, longest ${Math.round(maxTask)} ms (target < ${TARGET_MAX_TASK_MS}); heap ${heaps.map((h) => `${h.rows} rows ${h.heapMb} MB`).join(', ')}; after 10 s quiet ${quietHeap} MB`);
   await context.close();
-  if (maxTask >= TARGET_MAX_TASK_MS || endRows < startRows + ROWS) process.exitCode = 1;
+  if (maxTask >= TARGET_MAX_TASK_MS || !arrived || !consecutive) process.exitCode = 1;
 } finally {
   await browser.close();
   await server.close();

@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { idOf } from '../../api/records';
 import { AppText } from '../../components/AppText';
+import { deferredScreen } from '../../components/DeferredContent';
 import { useWidthClass } from '../../core/widthClass';
 import { colors } from '../../components/theme';
 import { useShortPageFill } from '../../components/useShortListFill';
@@ -24,7 +25,7 @@ import { READABLE } from './layout';
 import { useMenuPage } from './useMenuPage';
 
 /** A channel's page: its league's teams, its header, its content menu and the selected list. */
-export function ChannelScreen({ navigation, route }: TabStackScreenProps<'ChannelScreen'>) {
+function ChannelScreenPage({ navigation, route }: TabStackScreenProps<'ChannelScreen'>) {
   const channelId = idOf(route.params?.channelId);
   const userId = useAppSelector((state) => state.auth.user_id);
   const owner = useMemo(() => ({ navigation, route }), [navigation, route]);
@@ -117,5 +118,8 @@ const styles = StyleSheet.create({
   empty: { fontFamily: 'Roboto-Regular', fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 40 },
   more: { marginVertical: 12 },
 });
+
+// Opened by a tap, the page paints its frame first and reads and draws after.
+export const ChannelScreen = deferredScreen(ChannelScreenPage, <View style={styles.page} />);
 
 export default ChannelScreen;

@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { idOf } from '../../api/records';
 import { AppText } from '../../components/AppText';
+import { deferredScreen } from '../../components/DeferredContent';
 import { useWidthClass } from '../../core/widthClass';
 import { colors } from '../../components/theme';
 import { useShortPageFill } from '../../components/useShortListFill';
@@ -26,7 +27,7 @@ import { READABLE } from './layout';
 import { useMenuPage } from './useMenuPage';
 
 /** A cup's page: its header, the icon row to its tournament, its content menu and list. */
-export function CupChannelScreen({ navigation, route }: TabStackScreenProps<'CupChannelScreen'>) {
+function CupChannelScreenPage({ navigation, route }: TabStackScreenProps<'CupChannelScreen'>) {
   const cupId = idOf(route.params?.cupId);
   const userId = useAppSelector((state) => state.auth.user_id);
   // The channel the viewer came through names the editions to list; read once.
@@ -133,5 +134,8 @@ const styles = StyleSheet.create({
   empty: { fontFamily: 'Roboto-Regular', fontSize: 16, color: colors.black, textAlign: 'center', marginTop: 40 },
   more: { marginVertical: 12 },
 });
+
+// Opened by a tap, the page paints its frame first and reads and draws after.
+export const CupChannelScreen = deferredScreen(CupChannelScreenPage, <View style={styles.page} />);
 
 export default CupChannelScreen;

@@ -88,6 +88,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   const onBarLayout = useCallback((event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height), []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     fill.onScroll(event);
+    comments.current?.viewerAt(event.nativeEvent.contentOffset.y + event.nativeEvent.layoutMeasurement.height);
     if (isCloseToBottom(event.nativeEvent)) comments.current?.getMoreComments();
   }, [fill]);
 

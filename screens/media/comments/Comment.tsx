@@ -9,7 +9,7 @@ import { t } from '../../../i18n';
 import { openURL } from '../../../platform/linking';
 import type { CommentRow } from './commentRows';
 import { isWebAddress, splitLinks } from './commentLinks';
-import { timeAgo } from '../../../i18n/dates';
+import { TimeAgo } from './TimeAgo';
 
 function open(address: string) {
   if (!isWebAddress(address)) return;
@@ -30,7 +30,7 @@ export const Comment = memo(function Comment({ data, language }: { data: Comment
           <AppText numberOfLines={1} style={styles.name}>
             {data.user.name}
           </AppText>
-          <AppText style={styles.time}>{timeAgo(data.createdAt, language)}</AppText>
+          <TimeAgo seconds={data.createdAt} language={language} style={styles.time} />
         </View>
         <AppText style={styles.content} testID={`comment-content-${data.key}`}>
           {splitLinks(data.content).map((piece, index) =>

@@ -17,25 +17,30 @@ export type CommentSectionHandle = {
   getMoreComments(): void;
   addEventContent(text: string): void;
   addNewComment(row: Row): void;
+  /** Where the bottom of the view stands in the scrolled content (offset plus visible height). */
+  viewerAt(bottom: number): void;
 };
 
 type Props = { commentObjectId: Id; endpointRoot: string; scope: LiveScope | null };
 
-/** The item's comments and game events, newest first; more pages as the screen nears its end. */
-// Rows are drawn in fixed groups counted from the oldest row, so a live row in front touches only
-// the newest group: a list of thousands of rows is not walked again for every message.
-const CHUNK = 50;
+// Rows are drawn in groups of CHUNK by their place counted from the bottom row (see
+// `bottomOrdinal`), so a live row in front touches only the newest group, and rows let go at the
+// bottom or a page added there only the oldest: a long chat is not walked again for every message.
+export const CHUNK = 50;
 
 type Chunk = { key: string; rows: readonly Row[] };
 
-function chunksOf(rows: readonly Row[]): Chunk[] {
+/** The rows, newest first, in groups of CHUNK places; the group of place p is floor(p / CHUNK). */
+export function chunksOf(rows: readonly Row[], bottomOrdinal = 0): Chunk[] {
   const chunks: Chunk[] = [];
   const n = rows.length;
-  const firstSize = n % CHUNK || CHUNK;
-  for (let start = 0, index = Math.ceil(n / CHUNK) - 1; start < n; index -= 1) {
-    const size = start === 0 ? firstSize : CHUNK;
-    chunks.push({ key: `chunk-${index}`, rows: rows.slice(start, start + size) });
-    start += size;
+  let start = 0;
+  while (start < n) {
+    const group = Math.floor((bottomOrdinal + n - 1 - start) / CHUNK);
+    // The group's lowest place is group × CHUNK: its last row is the one at that place.
+    const end = Math.min(n, n - (group * CHUNK - bottomOrdinal));
+    chunks.push({ key: `chunk-${group}`, rows: rows.slice(start, end) });
+    start = end;
   }
   return chunks;
 }
@@ -65,10 +70,11 @@ const RowChunk = memo(function RowChunk({ rows, language }: { rows: readonly Row
   );
 }, sameRows);
 
+/** The item's comments and game events, newest first; more pages as the screen nears its end. */
 export const CommentSection = forwardRef<CommentSectionHandle, Props>(function CommentSection({ commentObjectId, endpointRoot, scope }, ref) {
-  const { state, getMoreComments, addEventContent, addNewComment, retry } = useCommentList({ commentObjectId, endpointRoot, scope });
+  const { state, getMoreComments, addEventContent, addNewComment, viewerAt, retry } = useCommentList({ commentObjectId, endpointRoot, scope });
   const language = useAppSelector((s) => s.app.initiatedLocale);
-  useImperativeHandle(ref, () => ({ getMoreComments: () => void getMoreComments(), addEventContent, addNewComment }), [getMoreComments, addEventContent, addNewComment]);
+  useImperativeHandle(ref, () => ({ getMoreComments: () => void getMoreComments(), addEventContent, addNewComment, viewerAt }), [getMoreComments, addEventContent, addNewComment, viewerAt]);
 
   useEffect(() => {
     void getMoreComments();
@@ -86,7 +92,7 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
       {state.hasLoadedFirstBatch && state.rows.length === 0 ? (
         <AppText style={styles.empty}>No comments yet.</AppText>
       ) : (
-        chunksOf(state.rows).map((chunk) => <RowChunk key={chunk.key} rows={chunk.rows} language={language} />)
+        chunksOf(state.rows, state.bottomOrdinal).map((chunk) => <RowChunk key={chunk.key} rows={chunk.rows} language={language} />)
       )}
       {state.laterPageFailed ? <AppText style={styles.laterFailure}>Something went wrong!</AppText> : null}
       {state.shouldLoadMoreContent ? <ActivityIndicator color="#666" style={styles.spinner} accessibilityLabel={t('loading_comments')} /> : null}

@@ -1,15 +1,51 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addressPath } from '../../../core/addressValue';
-import { ApiClient } from '../../../api/ApiClient';
 import type { LiveScope } from '../../../api/live/PubSub';
+import { readApi } from '../../../api/query/read';
+import { ReadFailure } from '../../../api/query/readFailure';
 import { asRecord, str, type Id } from '../../../api/records';
 import { log } from '../../../core/log';
 import { appendPage, liveChange, mergeReadBack, prependRow, readPage, removeRow, type Row } from './commentRows';
 
 export const COMMENTS_PER_PAGE = 16;
+/**
+ * The newest rows the list keeps however long a game's chat runs. Rows further down are let go
+ * (and read again through the pages when the viewer scrolls down to them), unless the viewer is
+ * reading there.
+ */
+export const WINDOW_ROWS = 300;
+/** No row is drawn shorter than this (a notice; a comment is twice as tall): row i starts at least i times this far down. */
+const MIN_ROW_HEIGHT = 40;
+/** Rows this far below the bottom of the view are kept too. */
+const KEPT_BELOW_VIEW = 2000;
+
+/** How many rows from the top the list keeps while the bottom of the view stands at `viewBottom`. */
+export function rowsToKeep(viewBottom: number): number {
+  return Math.max(WINDOW_ROWS, Math.ceil((Math.max(0, viewBottom) + KEPT_BELOW_VIEW) / MIN_ROW_HEIGHT) + COMMENTS_PER_PAGE);
+}
+
+type PageRead = { rows: Row[] } | { rows: null; status: number | null; problem: string | null; errorText: string | null };
+
+/** One page of the comments endpoint, read through the data layer. */
+async function readCommentPage(endpoint: string | null, page: number, signal: AbortSignal): Promise<PageRead> {
+  try {
+    const body = await readApi(null, endpoint, { page, per_page: COMMENTS_PER_PAGE }, signal);
+    const rows = readPage(body);
+    // An answer that is not a list (the server's error form sent as a success) is a failed page.
+    return rows ? { rows } : { rows: null, status: 200, problem: null, errorText: str(asRecord(body)?.error) };
+  } catch (error) {
+    if (error instanceof ReadFailure) return { rows: null, status: error.status, problem: error.problem, errorText: error.serverText };
+    throw error;
+  }
+}
 /** The longest a live message waits to be drawn: a page out of sight draws no frames. */
 export const LIVE_BATCH_MS = 100;
+/**
+ * At most this many live rows are put in per frame; more wait for the next one. A slow phone
+ * draws fewer frames under a flood, and the frames it misses must not add up to one long draw.
+ */
+export const LIVE_ROWS_PER_FRAME = 6;
 /** At most this many pages are read back after a gap the stream could not fill. */
 export const MAX_READ_BACK_PAGES = 10;
 /** Pages that bring only rows shown already (the list grew in front meanwhile) are passed over, this many at a time. */
@@ -38,6 +74,13 @@ export function beforeNextFrame(work: () => void): FrameHandle {
 
 export type CommentListState = {
   rows: readonly Row[];
+  /**
+   * The place of the bottom row counted from an origin that stays put: a row's place is this plus
+   * the rows below it. Rows put in front, rows let go at the bottom and pages added there leave
+   * every other row's place as it was, so the list can group rows by place and redraw only the
+   * groups that changed.
+   */
+  bottomOrdinal: number;
   hasLoadedFirstBatch: boolean;
   isLoading: boolean;
   shouldLoadMoreContent: boolean;
@@ -51,6 +94,7 @@ export type CommentListState = {
 
 const INITIAL: CommentListState = {
   rows: [],
+  bottomOrdinal: 0,
   hasLoadedFirstBatch: false,
   isLoading: false,
   shouldLoadMoreContent: true,
@@ -67,6 +111,9 @@ type Options = { endpointRoot: string; commentObjectId: Id; scope: LiveScope | n
  * sends what was missed again; when it cannot (it restarted, or the drop was too long), the
  * first pages are read back until they meet a row the list had, so what was said meanwhile shows
  * up once and in its place.
+ *
+ * The list keeps the newest WINDOW_ROWS rows, and more while the viewer reads further down: rows
+ * well below the view go, and the pages bring them again when the viewer scrolls down to them.
  */
 export function useCommentList({ endpointRoot, commentObjectId, scope }: Options) {
   const [state, setState] = useState<CommentListState>(INITIAL);
@@ -75,6 +122,8 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   /** False after an empty page or a failed first page: no further page is asked. */
   const mayLoadMore = useRef(true);
   const alive = useRef(true);
+  /** Every read of this list ends when the list goes. */
+  const reads = useRef<AbortController | null>(null);
   /** The rows as last drawn, for work that runs between draws. */
   const latestRows = useRef<readonly Row[]>(INITIAL.rows);
   const loadedFirst = useRef(false);
@@ -86,9 +135,35 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
 
   useEffect(() => {
     alive.current = true;
+    const controller = new AbortController();
+    reads.current = controller;
     return () => {
       alive.current = false;
+      controller.abort();
     };
+  }, []);
+  const read = useCallback((page: number) => readCommentPage(endpoint, page, reads.current?.signal ?? new AbortController().signal), [endpoint]);
+
+  /** The bottom of the viewer's view, in the scrolled content (the list starts at or below its top). */
+  const viewBottom = useRef(0);
+  /** Rows were let go since the last page: the page that follows the kept ones is a guess to check. */
+  const trimmed = useRef(false);
+  /** A read-back is running: rows are not let go under it. */
+  const readingBack = useRef(false);
+
+  /** The rows kept for the viewer's place; the pages go on after the last kept row. */
+  const windowed = useCallback((s: CommentListState): CommentListState => {
+    const keep = rowsToKeep(viewBottom.current);
+    // Let go a group at a time, and never under a page or a read-back on its way.
+    if (s.rows.length <= keep + COMMENTS_PER_PAGE || inFlight.current || readingBack.current || !s.hasLoadedFirstBatch) return s;
+    const kept = s.rows.slice(0, keep);
+    // The server counts only its own rows; the first page read after the kept ones is checked
+    // for a row the list has, and read further back when it has none.
+    const stored = kept.filter((r) => r.kind !== 'notice').length;
+    nextPage.current = Math.max(1, Math.floor(stored / COMMENTS_PER_PAGE));
+    mayLoadMore.current = true;
+    trimmed.current = true;
+    return { ...s, rows: kept, bottomOrdinal: s.bottomOrdinal + (s.rows.length - keep), shouldLoadMoreContent: true, laterPageFailed: false };
   }, []);
 
   /** A read-back was asked for while a page was loading or before the first one: it runs after. */
@@ -101,21 +176,31 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     setState((s) => ({ ...s, isLoading: true }));
     inFlight.current = true;
     let page = nextPage.current;
-    let answer = await ApiClient().get(endpoint, { page, per_page: COMMENTS_PER_PAGE });
-    let rows = answer.ok ? readPage(answer.data) : null;
+    let answer = await read(page);
+    const shown = () => new Set(latestRows.current.map((r) => r.key));
+    // After rows were let go the page asked is a guess: more said since moves the kept rows' last
+    // one further back, a hidden row nearer. A page with none of the shown rows may lie past it.
+    if (trimmed.current) {
+      for (let back = 0; alive.current && answer.rows && answer.rows.length > 0 && page > 1 && back < MAX_PAGES_PASSED; back += 1) {
+        const known = shown();
+        if (answer.rows.some((r) => known.has(r.key))) break;
+        page -= 1;
+        answer = await read(page);
+      }
+      if (answer.rows) trimmed.current = false;
+    }
     // A page of rows all shown already: the list grew in front since the pages before were read,
     // so the older rows stand further on.
-    for (let passed = 0; alive.current && rows && rows.length > 0 && passed < MAX_PAGES_PASSED && appendPage(latestRows.current, rows) === latestRows.current; passed += 1) {
+    for (let passed = 0; alive.current && answer.rows && answer.rows.length > 0 && passed < MAX_PAGES_PASSED && appendPage(latestRows.current, answer.rows) === latestRows.current; passed += 1) {
       page += 1;
       nextPage.current = page;
-      answer = await ApiClient().get(endpoint, { page, per_page: COMMENTS_PER_PAGE });
-      rows = answer.ok ? readPage(answer.data) : null;
+      answer = await read(page);
     }
     inFlight.current = false;
     if (!alive.current) return;
-    if (rows === null) {
+    if (answer.rows === null) {
       log({ page, status: answer.status, problem: answer.problem }, TAG);
-      const errorText = str(asRecord(answer.data)?.error);
+      const errorText = answer.errorText;
       if (nextPage.current === 1) mayLoadMore.current = false;
       setState((s) =>
         s.hasLoadedFirstBatch
@@ -125,17 +210,21 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       return;
     }
     nextPage.current = page + 1;
-    if (rows.length === 0) mayLoadMore.current = false;
-    const got = rows;
-    setState((s) => ({
-      ...s,
-      rows: appendPage(s.rows, got),
-      hasLoadedFirstBatch: true,
-      isLoading: false,
-      laterPageFailed: false,
-      shouldLoadMoreContent: got.length > 0,
-    }));
-  }, [endpoint]);
+    if (answer.rows.length === 0) mayLoadMore.current = false;
+    const got = answer.rows;
+    setState((s) => {
+      const rows = appendPage(s.rows, got);
+      return {
+        ...s,
+        rows,
+        bottomOrdinal: s.bottomOrdinal - (rows.length - s.rows.length),
+        hasLoadedFirstBatch: true,
+        isLoading: false,
+        laterPageFailed: false,
+        shouldLoadMoreContent: got.length > 0,
+      };
+    });
+  }, [read]);
 
   /** After a failed first page: asks for it again. */
   const retry = useCallback(() => {
@@ -148,24 +237,36 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   /** Rows put in front from a post's answer that the stream has not brought yet. */
   const placedFromAnswer = useRef(new Set<string>());
   // Live messages can come a hundred a second: those of one frame are gathered and applied in
-  // one state update before the next frame is drawn.
+  // one state update before the next frame is drawn, a few rows a frame, in the order they came.
   const pending = useRef<NonNullable<ReturnType<typeof liveChange>>[]>([]);
   const flushTimer = useRef<FrameHandle | null>(null);
   const flushLive = useCallback(() => {
-    flushTimer.current = null;
-    const changes = pending.current.splice(0);
-    if (!alive.current || changes.length === 0) return;
-    // The viewer's own comment was put in front when its post answered; the stream says where
-    // it really stands (after what the stream brings in the meantime, a replay say).
-    const placed = changes.filter((c) => c.action === 'add' && placedFromAnswer.current.delete(c.row.key)).map((c) => (c.action === 'add' ? c.row.key : ''));
-    setState((s) => ({
-      ...s,
-      rows: changes.reduce((rows, change) => {
-        if (change.action === 'hide') return removeRow(rows, change.key);
-        return prependRow(placed.includes(change.row.key) ? removeRow(rows, change.row.key) : rows, change.row);
-      }, s.rows),
-    }));
-  }, []);
+    const flush = () => {
+      flushTimer.current = null;
+      let taken = 0;
+      for (let rows = 0; taken < pending.current.length; taken += 1) {
+        if (pending.current[taken].action !== 'add') continue;
+        if (rows === LIVE_ROWS_PER_FRAME) break;
+        rows += 1;
+      }
+      const changes = pending.current.splice(0, taken);
+      if (!alive.current || changes.length === 0) return;
+      if (pending.current.length > 0) flushTimer.current = beforeNextFrame(flush);
+      // The viewer's own comment was put in front when its post answered; the stream says where
+      // it really stands (after what the stream brings in the meantime, a replay say).
+      const placed = changes.filter((c) => c.action === 'add' && placedFromAnswer.current.delete(c.row.key)).map((c) => (c.action === 'add' ? c.row.key : ''));
+      setState((s) =>
+        windowed({
+          ...s,
+          rows: changes.reduce((rows, change) => {
+            if (change.action === 'hide') return removeRow(rows, change.key);
+            return prependRow(placed.includes(change.row.key) ? removeRow(rows, change.row.key) : rows, change.row);
+          }, s.rows),
+        }),
+      );
+    };
+    flush();
+  }, [windowed]);
   useEffect(() => () => flushTimer.current?.cancel(), []);
 
   const addEventContent = useCallback((text: string) => {
@@ -181,11 +282,18 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     setState((s) => ({ ...s, rows: prependRow(s.rows, row) }));
   }, []);
 
+  /** Where the bottom of the viewer's view stands in the scrolled content: rows far below it may go. */
+  const viewerAt = useCallback((bottom: number) => {
+    const before = rowsToKeep(viewBottom.current);
+    viewBottom.current = bottom;
+    // Back up towards the newest rows: what was read further down is let go.
+    if (rowsToKeep(bottom) < before) setState((s) => windowed(s));
+  }, [windowed]);
+
   /**
    * After a gap the stream could not fill: the first pages again, until one has a row the list
    * had when the gap began (at most MAX_READ_BACK_PAGES), merged in by id.
    */
-  const readingBack = useRef(false);
   const readBack = useCallback(async () => {
     if (inFlight.current || readingBack.current || !loadedFirst.current) {
       readBackWanted.current = true;
@@ -200,20 +308,19 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     const inCollected = new Set<string>();
     let complete = false;
     for (let page = 1; page <= MAX_READ_BACK_PAGES && !complete; page += 1) {
-      const answer = await ApiClient().get(endpoint, { page, per_page: COMMENTS_PER_PAGE });
-      const rows = answer.ok ? readPage(answer.data) : null;
+      const answer = await read(page);
       if (!alive.current) return;
-      if (rows === null) {
+      if (answer.rows === null) {
         log({ readBack: page, status: answer.status, problem: answer.problem }, TAG);
         break;
       }
-      for (const row of rows) {
+      for (const row of answer.rows) {
         if (inCollected.has(row.key)) continue;
         inCollected.add(row.key);
         collected.push(row);
       }
       // The page met the rows shown before the gap, or the comments end here.
-      complete = rows.some((r) => known.has(r.key)) || rows.length < COMMENTS_PER_PAGE;
+      complete = answer.rows.some((r) => known.has(r.key)) || answer.rows.length < COMMENTS_PER_PAGE;
     }
     readingBack.current = false;
     if (!alive.current) return;
@@ -222,7 +329,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       setState((s) => ({ ...s, rows: mergeReadBack(s.rows, collected, complete || known.size === 0, newestBefore) }));
     }
     if (readBackWanted.current) void readBackRef.current();
-  }, [endpoint]);
+  }, [read]);
   useEffect(() => {
     readBackRef.current = readBack;
   }, [readBack]);
@@ -237,5 +344,5 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     return () => scope.unsubscribe('CommentSection');
   }, [scope, addEventContent, readBack]);
 
-  return { state, getMoreComments, addEventContent, addNewComment, retry };
+  return { state, getMoreComments, addEventContent, addNewComment, viewerAt, retry };
 }

@@ -1,0 +1,56 @@
+import React, { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+/** The longest the content waits for a frame: a page out of sight draws none. */
+export const DEFERRED_CONTENT_MS = 100;
+
+const INPUT_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown', 'keyup', 'keypress']);
+
+/** Whether this is drawn while the browser handles a tap or a key (the screen was opened by it). */
+function drawnForInput(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const current = (window as { event?: Event }).event;
+  return current !== undefined && INPUT_EVENTS.has(current.type);
+}
+
+/**
+ * A screen opened by a tap paints its frame first and draws its content right after: drawn while
+ * a tap or a key is handled, the first render shows `placeholder` (by default an empty area that
+ * fills the screen), and the content follows once that frame is on its way to the screen, as a
+ * transition (React interrupts it for input). So the tap's answer (the press, the new screen's
+ * header and place) is painted before the content's first, heaviest render. Opened any other way
+ * (an address, a notification, a test) the content is drawn at once.
+ */
+export function DeferredContent({ children, placeholder }: { children: ReactNode; placeholder?: ReactNode }) {
+  const [ready, setReady] = useState(() => !drawnForInput());
+  useEffect(() => {
+    if (ready) return undefined;
+    const show = () => {
+      cancel();
+      // Set in the frame's own callback, the transition renders after that frame is painted.
+      startTransition(() => setReady(true));
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(show) : null;
+    const timer = setTimeout(show, DEFERRED_CONTENT_MS);
+    function cancel() {
+      if (frame !== null) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    }
+    return cancel;
+  }, [ready]);
+  return <>{ready ? children : placeholder ?? <View style={styles.fill} />}</>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/**
+ * The screen drawn through DeferredContent: opened by a tap, even its hooks (its first reads,
+ * page hit and title) wait until the tap's frame is painted.
+ */
+export function deferredScreen<P extends object>(Screen: ComponentType<P>, placeholder?: ReactNode): ComponentType<P> {
+  function Deferred(props: P) {
+    return <DeferredContent placeholder={placeholder}><Screen {...props} /></DeferredContent>;
+  }
+  Deferred.displayName = `Deferred(${Screen.displayName ?? Screen.name})`;
+  return Deferred;
+}

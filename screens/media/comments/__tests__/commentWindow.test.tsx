@@ -1,0 +1,164 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiClient, type ApiResponse } from '../../../../api/ApiClient';
+import { READ_TIMEOUT_MS } from '../../../../api/query/read';
+import { silenceLogs } from '../../../../core/testing/captureLogs';
+import { chunksOf } from '../CommentSection';
+import type { Row } from '../commentRows';
+import { COMMENTS_PER_PAGE, LIVE_BATCH_MS, LIVE_ROWS_PER_FRAME, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
+
+jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
+
+const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data, problem: null }) as unknown as ApiResponse;
+const row = (id: number) => ({ id, user: { name: `Viewer ${id}` }, content: `said ${id}`, created_at: 1 });
+const live = (id: number) => JSON.stringify({ type: 'chat_message', message_id: id, user_name: `Viewer ${id}`, message_text: `said ${id}`, time: 1 });
+const keys = (rows: readonly Row[]) => rows.map((r) => Number(r.key));
+/** From `from` down to `to`, newest first. */
+const ids = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
+
+/** The stand-in server's comments, newest first, read a page at a time. */
+function serve(server: { all: number[] }) {
+  const get = jest.fn(async (_path: string, params?: { page?: number; per_page?: number }) => {
+    const page = Number(params?.page);
+    return ok(server.all.slice((page - 1) * COMMENTS_PER_PAGE, page * COMMENTS_PER_PAGE).map(row));
+  });
+  jest.mocked(ApiClient).mockReturnValue({ get } as unknown as ReturnType<typeof ApiClient>);
+  return get;
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+});
+
+async function start(server: { all: number[] }) {
+  const get = serve(server);
+  const hook = renderHook(() => useCommentList({ endpointRoot: 'livestreams', commentObjectId: 7, scope: null }));
+  await act(async () => void hook.result.current.getMoreComments());
+  await settle();
+  return { get, hook };
+}
+
+/** Live messages as the stream brings them (the server stores them too), applied by the next frame. */
+async function say(hook: Awaited<ReturnType<typeof start>>['hook'], server: { all: number[] }, newest: number[]) {
+  server.all = [...newest, ...server.all];
+  await act(async () => {
+    for (const id of [...newest].reverse()) hook.result.current.addEventContent(live(id));
+    jest.advanceTimersByTime(LIVE_BATCH_MS);
+  });
+}
+
+/** Scrolls to the end of the list again and again until the pages end, as the viewer would. */
+async function scrollToEnd(hook: Awaited<ReturnType<typeof start>>['hook']) {
+  for (let i = 0; i < 200 && hook.result.current.state.shouldLoadMoreContent; i += 1) {
+    await act(async () => hook.result.current.viewerAt(hook.result.current.state.rows.length * 82));
+    await act(async () => void hook.result.current.getMoreComments());
+    await settle();
+  }
+}
+
+describe('the comment list keeps a bounded window', () => {
+  silenceLogs();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the newest rows however long the chat runs, in order and each once', async () => {
+    const server = { all: ids(16, 1) };
+    const { hook } = await start(server);
+    for (let n = 17; n < 2017; n += 100) await say(hook, server, ids(n + 99, n));
+    const rows = hook.result.current.state.rows;
+    expect(rows.length).toBeGreaterThanOrEqual(WINDOW_ROWS);
+    expect(rows.length).toBeLessThanOrEqual(WINDOW_ROWS + COMMENTS_PER_PAGE);
+    expect(keys(rows)).toEqual(ids(2016, 2017 - rows.length));
+    expect(hook.result.current.state.shouldLoadMoreContent).toBe(true);
+  });
+
+  it.each([
+    ['nothing changed since', 0, []],
+    ['more was said on the server meanwhile than the stream brought', 40, []],
+    ['forty of the kept rows were hidden on the server meanwhile', 0, ids(939, 900)],
+  ])('rows let go come back through the pages when the viewer scrolls down: %s', async (_name, unseen: number, hidden: number[]) => {
+    const server = { all: ids(16, 1) };
+    const { get, hook } = await start(server);
+    for (let n = 17; n < 1017; n += 100) await say(hook, server, ids(n + 99, n));
+    expect(hook.result.current.state.rows.length).toBeLessThan(server.all.length);
+    // Said on the server but not (yet) through the stream: the kept rows stand further back there.
+    server.all = [...ids(1016 + unseen, 1017), ...server.all].filter((id) => !hidden.includes(id));
+    get.mockClear();
+    await scrollToEnd(hook);
+    const shown = keys(hook.result.current.state.rows);
+    // The list keeps what it was not told to hide; nothing older is skipped or doubled.
+    expect(shown).toEqual(ids(1016, 1));
+    expect(new Set(shown).size).toBe(shown.length);
+    // Through the data layer: one signal for the list's reads, and the read time-out.
+    expect(get.mock.calls[0]).toEqual([expect.stringMatching(/\/livestreams\/7\/comments$/), { page: expect.any(Number), per_page: COMMENTS_PER_PAGE }, { signal: expect.any(AbortSignal), timeoutMs: READ_TIMEOUT_MS }]);
+  });
+
+  it('lets go of what was read further down once the viewer is back near the newest rows', async () => {
+    const server = { all: ids(600, 1) };
+    const { hook } = await start(server);
+    await scrollToEnd(hook);
+    expect(hook.result.current.state.rows).toHaveLength(600);
+    // Still reading down there: live rows keep coming and nothing goes.
+    await act(async () => hook.result.current.viewerAt(590 * 82));
+    await say(hook, server, ids(620, 601));
+    expect(hook.result.current.state.rows).toHaveLength(620);
+    await act(async () => hook.result.current.viewerAt(800));
+    expect(hook.result.current.state.rows).toHaveLength(rowsToKeep(800));
+    expect(keys(hook.result.current.state.rows)).toEqual(ids(620, 621 - rowsToKeep(800)));
+  });
+
+  it('a burst is put in a few rows a frame, in the order it came, none lost', async () => {
+    const server = { all: ids(16, 1) };
+    const { hook } = await start(server);
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    await act(async () => {
+      for (let id = 17; id <= 46; id += 1) hook.result.current.addEventContent(live(id));
+      hook.result.current.addEventContent(JSON.stringify({ type: 'hide_chat_message', message_id: 16 }));
+    });
+    const drawn = [hook.result.current.state.rows.length];
+    for (let frame = 0; frame < frames.length; frame += 1) {
+      await act(async () => frames[frame](0));
+      drawn.push(hook.result.current.state.rows.length);
+    }
+    // Thirty rows at most LIVE_ROWS_PER_FRAME a frame; the hide came after the last of them.
+    expect(drawn).toEqual([16, 16 + LIVE_ROWS_PER_FRAME, 16 + LIVE_ROWS_PER_FRAME * 2, 16 + LIVE_ROWS_PER_FRAME * 3, 16 + LIVE_ROWS_PER_FRAME * 4, 45]);
+    expect(keys(hook.result.current.state.rows)).toEqual(ids(46, 17).concat(ids(15, 1)));
+  });
+
+  it('the list going ends its page read', async () => {
+    let signal: AbortSignal | undefined;
+    const get = jest.fn((_path: string, _params: unknown, options?: { signal?: AbortSignal }) => {
+      signal = options?.signal;
+      return new Promise<ApiResponse>(() => undefined);
+    });
+    jest.mocked(ApiClient).mockReturnValue({ get } as unknown as ReturnType<typeof ApiClient>);
+    const hook = renderHook(() => useCommentList({ endpointRoot: 'livestreams', commentObjectId: 7, scope: null }));
+    await act(async () => void hook.result.current.getMoreComments());
+    expect(signal?.aborted).toBe(false);
+    hook.unmount();
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('rows are drawn in groups by their place from the bottom', () => {
+  const rows = (from: number, to: number) => ids(from, to).map((id) => ({ kind: 'notice', key: String(id) }) as Row);
+  const shape = (chunks: ReturnType<typeof chunksOf>) => chunks.map((c) => [c.key, c.rows.length]);
+
+  it.each([
+    ['120 rows', rows(120, 1), 0, [['chunk-2', 20], ['chunk-1', 50], ['chunk-0', 50]]],
+    ['rows put in front fill the newest group', rows(130, 1), 0, [['chunk-2', 30], ['chunk-1', 50], ['chunk-0', 50]]],
+    ['35 let go at the bottom leave the other groups as they were', rows(130, 36), 35, [['chunk-2', 30], ['chunk-1', 50], ['chunk-0', 15]]],
+    ['a page added at the bottom goes into groups of its own', rows(130, 1).concat(rows(0, -15)), -16, [['chunk-2', 30], ['chunk-1', 50], ['chunk-0', 50], ['chunk--1', 16]]],
+  ])('%s', (_name, list, bottomOrdinal, expected) => {
+    expect(shape(chunksOf(list, bottomOrdinal))).toEqual(expected);
+  });
+
+  it('a group keeps its rows (the very same ones) while rows come in front and go at the bottom', () => {
+    const before = chunksOf(rows(130, 1), 0);
+    const after = chunksOf([...rows(180, 131), ...rows(130, 41)], 40);
+    const middle = (chunks: ReturnType<typeof chunksOf>) => chunks.find((c) => c.key === 'chunk-1')?.rows;
+    expect(middle(after)).toEqual(middle(before));
+    expect(middle(after)?.every((r, i) => r.key === middle(before)?.[i].key)).toBe(true);
+  });
+});
