@@ -1,9 +1,9 @@
 // A live chat flood on the media screen: 100 chat messages a second over the item's event stream
-// until the comment list holds 2 000 rows, with every main-thread long task recorded (target: none
-// of 50 ms or more) and the JS heap read at 500, 1 000, 1 500 and 2 000 rows and after 10 s of quiet.
+// until 2 000 messages are in, with every main-thread long task recorded (target: none of 50 ms or
+// more) and the JS heap read after 500, 1 000, 1 500 and 2 000 messages and after 10 s of quiet.
 // The list keeps only its newest rows (and what the viewer scrolled back to), so arrival is judged
-// by the messages, not by the rows in the page: the newest flood message is in front, and the rows
-// drawn are the newest messages in order, each once (none lost, none doubled, none out of place).
+// by the messages, not by the rows in the page: the last message sent is drawn, and the rows drawn
+// are the server's newest comments in its order, each once (none lost, doubled or out of place).
 //
 // Run: TAVRIX_PORT_BASE=4100 node bench/chat-flood.mjs [--build] [--dist DIR] [--rows 2000] [--rate 100] [--cpu 4]
 // --cpu N slows the page's processor N times (Chromium's CPU throttling) for the flood, as on a
@@ -44,8 +44,21 @@ const floodShown = (page) =>
       .filter((n) => n !== undefined)
       .map(Number),
   );
-/** The drawn flood rows are the newest messages, newest first, with none missing or doubled. */
-const inOrder = (numbers) => numbers.every((n, i) => n === numbers[0] - i);
+/** The ids of the comment rows drawn, top to bottom. */
+const idsShown = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((n) => n.getAttribute('data-testid') ?? '').filter((id) => /^comment-\d+$/.test(id)).map((id) => id.slice(8)));
+/** The server's newest `count` comments (game events left out), newest first, as the demo viewer reads them. */
+async function serverIds(count) {
+  const signedIn = await (await fetch(`http://127.0.0.1:${PORT}/api/app_shared/auth`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'demo@tavrix.app', password: 'tavrix-demo' }) })).json();
+  const ids = [];
+  for (let p = 1; ids.length < count; p += 1) {
+    const query = new URLSearchParams({ user_id: String(signedIn.user_id), app_token: String(signedIn.api_key), page: String(p), per_page: '100' });
+    const rows = await (await fetch(`http://127.0.0.1:${PORT}/api/viewer_app_v1/livestreams/${LIVE_GAME}/comments?${query}`)).json();
+    ids.push(...rows.filter((row) => !row.activity_log).map((row) => String(row.id)));
+    if (rows.length < 100) break;
+  }
+  return ids.slice(0, count);
+}
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -87,22 +100,24 @@ try {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: LIVE_GAME, content: `Flood message ${sent} &amp; more` }),
     });
-    if ((sent + 1) % 500 === 0) heaps.push({ rows: startRows + sent + 1, heapMb: await heapMb(cdp) });
+    if ((sent + 1) % 500 === 0) heaps.push({ messages: sent + 1, heapMb: await heapMb(cdp) });
   }
   const floodMs = Date.now() - started;
   const deadline = Date.now() + 30_000;
-  while ((await floodShown(page))[0] !== ROWS - 1 && Date.now() < deadline) await page.waitForTimeout(250);
+  while (!(await floodShown(page)).includes(ROWS - 1) && Date.now() < deadline) await page.waitForTimeout(250);
+  await page.waitForTimeout(1000);
   const endRows = await rowsShown(page);
   const flood = await floodShown(page);
-  const arrived = flood[0] === ROWS - 1;
-  const consecutive = inOrder(flood);
+  const arrived = flood.includes(ROWS - 1);
+  const drawn = await idsShown(page);
+  const consecutive = drawn.length === new Set(drawn).size && drawn.join() === (await serverIds(drawn.length)).join();
   const tasks = await page.evaluate(() => window.__longTasks);
   await page.waitForTimeout(10_000);
   const quietHeap = await heapMb(cdp);
   const maxTask = tasks.length ? Math.max(...tasks) : 0;
-  const line = { bench: 'chat-flood', rate: RATE, cpu: CPU, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, newestArrived: arrived, floodRowsDrawn: flood.length, floodRowsInOrder: consecutive, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), heaps, quietHeapMb: quietHeap };
+  const line = { bench: 'chat-flood', rate: RATE, cpu: CPU, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, newestArrived: arrived, floodRowsDrawn: flood.length, sameAsServer: consecutive, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), heaps, quietHeapMb: quietHeap };
   process.stdout.write(`${JSON.stringify(line)}\n`);
-  console.log(`chat flood${CPU > 1 ? ` (CPU ${CPU}× slower)` : ''}: ${ROWS} messages at ${RATE}/s in ${floodMs} ms; rows drawn ${startRows} → ${endRows} (the newest ${flood.length} messages${consecutive ? ', in order, each once' : ', NOT in order or with gaps'}${arrived ? '' : ', the last one MISSING'}); ${tasks.length} long tasks, longest ${Math.round(maxTask)} ms (target < ${TARGET_MAX_TASK_MS}); heap ${heaps.map((h) => `${h.rows} rows ${h.heapMb} MB`).join(', ')}; after 10 s quiet ${quietHeap} MB`);
+  console.log(`chat flood${CPU > 1 ? ` (CPU ${CPU}× slower)` : ''}: ${ROWS} messages at ${RATE}/s in ${floodMs} ms; rows drawn ${startRows} → ${endRows} (${consecutive ? 'the server\'s newest, in its order, each once' : 'NOT the server\'s newest in its order'}${arrived ? '' : ', the last one sent MISSING'}); ${tasks.length} long tasks, longest ${Math.round(maxTask)} ms (target < ${TARGET_MAX_TASK_MS}); heap ${heaps.map((h) => `after ${h.messages} messages ${h.heapMb} MB`).join(', ')}; after 10 s quiet ${quietHeap} MB`);
   await context.close();
   if (maxTask >= TARGET_MAX_TASK_MS || !arrived || !consecutive) process.exitCode = 1;
 } finally {

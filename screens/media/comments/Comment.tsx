@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { CachedImage } from '../../../components/CachedImage';
@@ -48,12 +48,16 @@ export const Comment = memo(function Comment({ data, language }: { data: Comment
   );
 });
 
+// On the web every view is positioned, so each would be a layer of its own for the browser to
+// paint and compose; a chat row's frames hold nothing placed against them.
+const unplaced: ViewStyle = Platform.OS === 'web' ? { position: 'static' } : {};
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', minHeight: 80, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.lightgrey, padding: 10, marginBottom: 2 },
+  row: { ...unplaced, flexDirection: 'row', minHeight: 80, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.lightgrey, padding: 10, marginBottom: 2 },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.grey },
   avatarImage: { width: 40, height: 40 },
-  body: { flex: 1, marginLeft: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  body: { ...unplaced, flex: 1, marginLeft: 10 },
+  top: { ...unplaced, flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   badge: { backgroundColor: colors.black, color: colors.white, fontSize: 10, paddingHorizontal: 4, marginRight: 4 },
   name: { fontWeight: '500', flexShrink: 1, color: colors.lightblack, marginRight: 6 },
   time: { color: colors.darkgrey, fontSize: 12 },
