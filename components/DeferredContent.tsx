@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /** The longest the content waits for a frame: a page out of sight draws none. */
@@ -16,8 +16,7 @@ function drawnForInput(): boolean {
 /**
  * A screen opened by a tap paints its frame first and draws its content right after: drawn while
  * a tap or a key is handled, the first render shows `placeholder` (by default an empty area that
- * fills the screen), and the content follows once that frame is on its way to the screen, as a
- * transition (React interrupts it for input). So the tap's answer (the press, the new screen's
+ * fills the screen), and the content follows once that frame is on its way to the screen. So the tap's answer (the press, the new screen's
  * header and place) is painted before the content's first, heaviest render. Opened any other way
  * (an address, a notification, a test) the content is drawn at once.
  */
@@ -27,8 +26,9 @@ export function DeferredContent({ children, placeholder }: { children: ReactNode
     if (ready) return undefined;
     const show = () => {
       cancel();
-      // Set in the frame's own callback, the transition renders after that frame is painted.
-      startTransition(() => setReady(true));
+      // Set in the frame's own callback: the content renders after that frame is painted, at once
+      // (as a transition it would wait behind the screen left behind and take several frames).
+      setReady(true);
     };
     const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(show) : null;
     const timer = setTimeout(show, DEFERRED_CONTENT_MS);
