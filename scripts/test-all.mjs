@@ -6,7 +6,10 @@ import { existsSync, readFileSync, readdirSync, rmSync, mkdirSync } from 'node:f
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const { portBaseSettings, writeBuildNotes } = createRequire(import.meta.url)('./buildSettings.js');
+const require = createRequire(import.meta.url);
+const { portBaseSettings, writeBuildNotes } = require('./buildSettings.js');
+const { writeManifest } = require('./webManifest.js');
+const { writeServiceWorker } = require('./serviceWorker.js');
 
 const env = { ...process.env, CI: '1', FORCE_COLOR: '0' };
 // TAVRIX_PORT_BASE (default 4100) moves the web build and its journeys to other ports, so that two
@@ -81,9 +84,15 @@ if (scriptTests.length) {
     '--test-reporter=tap', `--test-reporter-destination=${out}/scripts.tap`, ...scriptTests], () => tapCounts(`${out}/scripts.tap`));
 }
 const webBuilt = run('web bundle export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], null, webEnv);
-// The note of the settings it was made with, so that `npm start` rebuilds only when they differ.
-if (webBuilt) writeBuildNotes('dist', webEnv);
+// The note of the settings it was made with, so that `npm start` rebuilds only when they differ, and
+// the web app manifest; after the pre-render, the service worker with the list of the export's files
+// (as `npm run build:web` makes them).
+if (webBuilt) {
+  writeBuildNotes('dist', webEnv);
+  writeManifest(join(process.cwd(), 'dist'));
+}
 const prerendered = webBuilt && run('login screen pre-rendered into the page', process.execPath, ['scripts/prerender.mjs', 'dist']);
+if (prerendered) writeServiceWorker(join(process.cwd(), 'dist'));
 run('native bundle export (iOS, Android)', 'npx', ['expo', 'export', '--platform', 'ios', '--platform', 'android', '--output-dir', 'dist-native']);
 if (webBuilt && prerendered && findTests('e2e', /\.e2e\.ts$/).length) {
   run('browser journeys (Chromium)', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], () => {
