@@ -197,6 +197,8 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
           style={panes ? styles.commentsPane : styles.inline}
           contentContainerStyle={panes ? { paddingBottom: barHeight } : undefined}
           scrollEnabled={panes}
+          // Comment rows take no focus: as a pane of its own, the list takes it, so a keyboard can scroll it.
+          focusable={panes}
           onScroll={panes ? onScroll : undefined}
           onLayout={panes ? fill.onLayout : undefined}
           onContentSizeChange={panes ? fill.onContentSizeChange : undefined}
