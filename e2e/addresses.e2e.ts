@@ -147,6 +147,28 @@ test('back and forward move across a tab switch, each tab keeping its stack, and
   await expectAccessible(page, 'CupChannelScreen by address');
 });
 
+test('a tab shown again by the browser\'s back is the one its channel is searched in', async ({ page }) => {
+  await openFalconsFromCard(page);
+  const current = answerTo(page, '/cups/current');
+  await page.getByTestId('tab-cups').click();
+  const cups = (await (await current).json()) as { id: number; name: string }[];
+  const summer = cups.find((c) => c.name.startsWith('Summer Cup'));
+  if (!summer) throw new Error('the running Summer Cup');
+  await expectCupsSettled(page);
+  await page.getByTestId('cup-list-current').getByTestId(`cup-list-item-${summer.id}`).click();
+  await expect(visible(page, 'cup-name')).toContainText(summer.name);
+  await page.goBack();
+  await page.goBack();
+  await expect(visible(page, 'channel-name')).toHaveText('Falcons IF');
+  // The home tab is in use again: its channel, not the cup left behind on the other tab.
+  // (The cups tab's header stays drawn under it, hidden from the screen reader.)
+  await page.locator('[data-testid="header-search"]:not([aria-hidden="true"] *)').locator('visible=true').click();
+  await expect(page.locator('[data-testid="header-search-input"]:not([aria-hidden="true"] *)').locator('visible=true'))
+    .toHaveAttribute('placeholder', 'Search Falcons IF');
+  await expectSettled(page);
+  await expectAccessible(page, 'SearchScreen in a channel after back across tabs');
+});
+
 test('a channel\'s sub-page keeps its address through a reload', async ({ page }) => {
   const company = await openFalconsFromCard(page);
   const pages = answerTo(page, `/company/${company.id}/pages`);

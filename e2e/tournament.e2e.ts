@@ -137,4 +137,26 @@ test.describe('a cup\'s tournament', () => {
     await expect(page.getByTestId('screen-LocationsScreen')).toHaveCount(0);
     await expect(page.getByTestId('cup-icon-menu')).toBeVisible();
   });
+
+  test('a location has an address of its own: a reload draws it above the list, and back leads to the list', async ({ page, request }) => {
+    const cup = await openSummerCup(page, request);
+    const places = answerTo(page, '/locations', (q) => q.get('event_schedule_id') === String(cup.id));
+    await page.getByTestId('cup-icon-menu').getByRole('button', { name: 'Locations' }).click();
+    const venue = (await json<(Row & { locations: Row[] })[]>(places)).find((p) => p.locations.length > 1)!;
+    await page.getByTestId(`location-${venue.id}`).click();
+    await expect(page.getByTestId('field-name')).toHaveText(venue.name);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/cups/cup/${cup.id}/locations`);
+    await expect.poll(() => new URL(page.url()).searchParams.get('location')).toBe(String(venue.id));
+
+    await page.reload();
+    await expect(page.getByTestId('field-name')).toHaveText(venue.name);
+    for (const arena of venue.locations) await expect(page.getByTestId(`arena-${arena.id}`)).toContainText(arena.name);
+    await expect(page).toHaveTitle(`Tavrix – ${venue.name}`);
+    await expectSettled(page);
+    await expectAccessible(page, 'FieldScreen by address');
+
+    await page.locator('[data-testid="header-back"]:not([disabled])').locator('visible=true').click();
+    await expect(page.getByTestId(`location-${venue.id}`)).toBeVisible();
+    await expect.poll(() => new URL(page.url()).searchParams.get('location')).toBeNull();
+  });
 });

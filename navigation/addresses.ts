@@ -22,8 +22,11 @@ export type AddressRoute =
   | 'PageSelectionScreen' | 'PageScreen'
   | 'ItemLinkScreen' | 'NotFoundScreen';
 
-/** One screen of a tab's stack, as an address names it. */
-export type AddressedRoute = { name: AddressRoute; params?: Params };
+/** One screen of a tab's stack, as an address names it (with the state of a stack of its own inside it). */
+export type AddressedRoute = { name: AddressRoute; params?: Params; state?: InnerState };
+
+/** The state of a small stack inside a screen (a cup's locations and one location). */
+export type InnerState = { index: number; routes: { name: string; params?: Params }[] };
 
 /** Where an address leads: a tab, and the screens of its stack above the tab's root. */
 /** The signed-in app's tabs (the route tables in routes.ts use the same names). */
@@ -42,6 +45,13 @@ type Entry = {
   toParams?: (values: Params) => Params | null;
   /** The address's values from a screen's params (default: the named params); null: no address. */
   fromParams?: (params: Params) => Params | null;
+  /** A screen with a stack of its own: which of its params open a screen of that stack, and how. */
+  inner?: {
+    names: readonly string[];
+    stateOf: (params: Params) => InnerState | undefined;
+    /** The inner params the address keeps, from the inner stack's state as it is shown. */
+    paramsOf: (state: unknown) => Params;
+  };
 };
 
 const MEDIA_SLUGS: Record<string, string> = {
@@ -143,6 +153,24 @@ function gamesToParams(values: Params): Params | null {
 
 const CUP_NAMES: Entry['query'] = { cup_name: ['cupName', 'text'] };
 
+/** A cup's locations stack: "?location=7" opens that place above the list. */
+const LOCATION_INNER: Entry['inner'] = {
+  names: ['locationId'],
+  stateOf: ({ locationId, ...list }) => (locationId === undefined ? undefined : {
+    index: 1,
+    routes: [
+      { name: 'LocationsScreen', params: list },
+      { name: 'FieldScreen', params: { cupId: list.cupId, locationId, ...(list.cupName !== undefined ? { cupName: list.cupName } : {}) } },
+    ],
+  }),
+  paramsOf: (state) => {
+    const stack = state as Partial<InnerState> | null;
+    const routes = Array.isArray(stack?.routes) ? stack.routes : [];
+    const shown = routes[typeof stack?.index === 'number' ? stack.index : routes.length - 1];
+    return shown?.name === 'FieldScreen' && shown.params?.locationId !== undefined ? { locationId: shown.params.locationId } : {};
+  },
+};
+
 /** Every screen an address can name, by its own part of the address. */
 const ENTRIES: Entry[] = [
   { route: 'ArticleScreen', path: 'article/:id', values: { id: 'id' } },
@@ -163,7 +191,8 @@ const ENTRIES: Entry[] = [
   { route: 'ClubFinderScreen', path: 'cup/:cupId/clubs', values: { cupId: 'id' }, query: { ...CUP_NAMES, item: ['id', 'id'], title: ['title', 'text'] } },
   { route: 'TeamFinderScreen', path: 'cup/:cupId/club/:eventClubId/teams', values: { cupId: 'id', eventClubId: 'id' },
     query: { ...CUP_NAMES, club: ['clubId', 'id'], name: ['clubName', 'text'] } },
-  { route: 'LocationNavigator', path: 'cup/:cupId/locations', values: { cupId: 'id' }, query: { ...CUP_NAMES, item: ['id', 'id'], title: ['title', 'text'] } },
+  { route: 'LocationNavigator', path: 'cup/:cupId/locations', values: { cupId: 'id' },
+    query: { ...CUP_NAMES, item: ['id', 'id'], title: ['title', 'text'], location: ['locationId', 'id'] }, inner: LOCATION_INNER },
   { route: 'PageSelectionScreen', path: 'channel/:channelId/pages/:at', values: { channelId: 'id', at: 'pageAt' } },
   { route: 'PageScreen', path: 'channel/:channelId/page/:at', values: { channelId: 'id', at: 'pageAt' } },
   { route: 'BurgerSortedContentScreen', path: 'sport/:id', values: { id: 'id' }, query: { name: ['name', 'text'] } },
@@ -231,9 +260,11 @@ function readQuery(entry: Entry, query: URLSearchParams | null, values: Params):
 }
 
 function routeOf(entry: Entry, values: Params): AddressedRoute | null {
-  const params = entry.toParams ? entry.toParams(values) : values;
-  if (params === null) return null;
-  return Object.keys(params).length > 0 ? { name: entry.route, params } : { name: entry.route };
+  const all = entry.toParams ? entry.toParams(values) : values;
+  if (all === null) return null;
+  const state = entry.inner?.stateOf(all);
+  const params = entry.inner ? Object.fromEntries(Object.entries(all).filter(([name]) => !entry.inner?.names.includes(name))) : all;
+  return { name: entry.route, ...(Object.keys(params).length > 0 ? { params } : {}), ...(state ? { state } : {}) };
 }
 
 function parseQuery(search: string): URLSearchParams | null {
@@ -293,7 +324,7 @@ export function targetOfPath(path: string): AddressTarget | null {
 function ownPath(route: AddressedRoute): { path: string; query: [string, string][] } | null {
   const entry = ENTRIES.find((candidate) => candidate.route === route.name);
   if (!entry) return null;
-  const params = route.params ?? {};
+  const params = { ...(route.params ?? {}), ...(entry.inner && route.state ? entry.inner.paramsOf(route.state) : {}) };
   const values = entry.fromParams ? entry.fromParams(params) : params;
   if (values === null) return null;
   const parts: string[] = [];

@@ -40,7 +40,11 @@ export function targetOfTabsState(value: unknown): AddressTarget | null {
   if (!tab || !TAB_PREFIXES.some((entry) => entry.tab === tab.name)) return null;
   const stack = asStateLike(tab.state);
   const routes: AddressedRoute[] = (stack ? stack.routes.slice(1, (stack.index ?? stack.routes.length - 1) + 1) : [])
-    .map((route) => ({ name: route.name as AddressedRoute['name'], params: route.params as Record<string, unknown> | undefined }));
+    .map((route) => ({
+      name: route.name as AddressedRoute['name'],
+      params: route.params as Record<string, unknown> | undefined,
+      ...(route.state !== undefined ? { state: route.state as AddressedRoute['state'] } : {}),
+    }));
   return { tab: tab.name as TabNavigatorName, routes };
 }
 

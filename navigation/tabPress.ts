@@ -6,6 +6,7 @@ import {
 import { dispatch, getState } from '../store';
 import type { TabRoot } from '../store/types';
 
+import { TAB_PREFIXES } from './addresses';
 import { TAB_BAR_HIDDEN_ON } from './routes';
 
 /**
@@ -17,6 +18,27 @@ export function onTabPressed(root: TabRoot): void {
     dispatch({ type: 'RESET_CURRENT_CONTEXT', rootRoute: root });
   }
   dispatch({ type: 'SET_TABBAR_CONTEXT', rootRoute: root });
+}
+
+type StateLike = { index?: number; routes?: readonly { name?: unknown; state?: unknown }[] };
+
+/** The tab shown in a container's state (the tab navigator may sit below a root switch). */
+export function shownTabRoot(state: unknown, depth = 0): TabRoot | null {
+  if (typeof state !== 'object' || state === null || depth > 4) return null;
+  const { index, routes } = state as StateLike;
+  if (!Array.isArray(routes)) return null;
+  const focused = routes[typeof index === 'number' ? index : routes.length - 1];
+  const tab = TAB_PREFIXES.find((entry) => entry.tab === focused?.name);
+  return tab ? tab.root : shownTabRoot(focused?.state, depth + 1);
+}
+
+/**
+ * The container's state changed: a tab shown by other means than its button (the browser's back
+ * and forward, Android's back across tabs) becomes the context in use, as a press would make it.
+ */
+export function followShownTab(state: unknown): void {
+  const root = shownTabRoot(state);
+  if (root !== null && getState().channel.currentContext !== root) dispatch({ type: 'SET_TABBAR_CONTEXT', rootRoute: root });
 }
 
 /** What the long-press default needs of the tab navigator's handle. */

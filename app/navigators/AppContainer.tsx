@@ -11,6 +11,7 @@ import { appLinking } from '../../navigation/linking';
 import { attachAppContainer } from '../../navigation/rootNavigator.web';
 import type { AppTabParamList } from '../../navigation/routes';
 import { titleScreensByFocus } from '../../navigation/screenTitles';
+import { followShownTab } from '../../navigation/tabPress';
 
 /** The handle on the signed-in app's navigator on the web. */
 export const appContainerRef = createNavigationContainerRef<AppTabParamList>();
@@ -38,7 +39,7 @@ export function AppContainer() {
     <Provider store={store}>
       {/* Each screen sets the page title itself (the app's name and its own title, not the route's name).
           The address bar and the browser's history follow the navigation (the address table). */}
-      <NavigationContainer ref={appContainerRef} linking={appLinking} documentTitle={{ enabled: false }}>
+      <NavigationContainer ref={appContainerRef} linking={appLinking} documentTitle={{ enabled: false }} onStateChange={followShownTab}>
         <AppNavigator />
       </NavigationContainer>
     </Provider>

@@ -14,6 +14,7 @@ import { type AddressRoot, openAddress } from '../../navigation/openAddress';
 import { appTabsState, applyPendingSwitch, dispatchInApp, rootNavigatorRef } from '../../navigation/rootNavigator';
 import type { RootParamList } from '../../navigation/routes';
 import { titleScreensByFocus } from '../../navigation/screenTitles';
+import { followShownTab } from '../../navigation/tabPress';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -44,7 +45,7 @@ export function RootNavigator() {
   return (
     // Each screen sets the page title itself (the app's name and its own title, not the route's name).
     <Provider store={store}>
-      <NavigationContainer ref={rootNavigatorRef} onReady={applyPendingSwitch} documentTitle={{ enabled: false }}>
+      <NavigationContainer ref={rootNavigatorRef} onReady={applyPendingSwitch} onStateChange={followShownTab} documentTitle={{ enabled: false }}>
         <Root.Navigator initialRouteName="AuthNavigator" screenOptions={switchOptions}>
           <Root.Screen name="AuthNavigator" component={AuthNavigator} />
           <Root.Screen name="AppNavigator" component={LoadedAppNavigator} />

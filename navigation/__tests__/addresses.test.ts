@@ -30,6 +30,9 @@ const SCREENS: [string, AddressTarget, string][] = [
   ['clubs', { tab: 'CupNavigator', routes: [{ name: 'ClubFinderScreen', params: { cupId: 12 } }] }, '/cups/cup/12/clubs'],
   ['a club\'s teams', { tab: 'CupNavigator', routes: [{ name: 'TeamFinderScreen', params: { cupId: 12, eventClubId: 6, clubId: 2, clubName: 'Falcons IF' } }] }, '/cups/cup/12/club/6/teams?club=2&name=Falcons%20IF'],
   ['locations', { tab: 'CupNavigator', routes: [{ name: 'LocationNavigator', params: { cupId: 12 } }] }, '/cups/cup/12/locations'],
+  ['one place of the locations, above their list', { tab: 'CupNavigator', routes: [{ name: 'LocationNavigator', params: { cupId: 12, cupName: 'Summer Cup' }, state: { index: 1, routes: [
+    { name: 'LocationsScreen', params: { cupId: 12, cupName: 'Summer Cup' } }, { name: 'FieldScreen', params: { cupId: 12, locationId: 7, cupName: 'Summer Cup' } }] } }] },
+  '/cups/cup/12/locations?cup_name=Summer%20Cup&location=7'],
   ['a channel\'s page list', { tab: 'HomeNavigator', routes: [{ name: 'PageSelectionScreen', params: { channelId: 5, at: '1' } }] }, '/channel/5/pages/1'],
   ['a channel\'s page', { tab: 'FollowNavigator', routes: [{ name: 'PageScreen', params: { channelId: 5, at: '1.0' } }] }, '/following/channel/5/page/1.0'],
   ['a sport', { tab: 'BurgerNavigator', routes: [{ name: 'BurgerSortedContentScreen', params: { id: 4, name: 'Ice hockey' } }] }, '/menu/sport/4?name=Ice%20hockey'],

@@ -1,9 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useApiRead } from '../../../api/query/useApiRead';
 import { asList, asRecord, idOf, str } from '../../../api/records';
 import { AppText } from '../../../components/AppText';
 import { ListItem } from '../../../components/ListItem';
+import { LoadingView } from '../../../components/LoadingView';
 import type { PushNavigation } from '../../../components/navigationHandle';
 import { colors } from '../../../components/theme';
 import { log } from '../../../core/log';
@@ -13,19 +15,51 @@ import type { Id } from '../../../store/types';
 import { SmartTouchable } from '../../../tracking/SmartTouchable';
 import { usePageHit } from '../../../tracking/usePageHit';
 import { usePageTitle } from '../../../tracking/usePageTitle';
+import { statusReason } from '../answers';
 import { READABLE } from '../layout';
-import { arenaGamesPath } from './tournamentPaths';
+import { LoadFailure } from '../LoadFailure';
+import { readRows } from './OnceListView';
+import { arenaGamesPath, locationsPath } from './tournamentPaths';
 
-export type FieldParams = { cupId?: Id; location?: unknown; cupName?: string };
+/** A place opened from the list brings its record; opened by its address, only its id. */
+export type FieldParams = { cupId?: Id; location?: unknown; locationId?: Id; cupName?: string };
 
 /** "412 50  Göteborg": zip and town with two blanks between, either may be missing. */
 export const zipAndTown = (zip: string | null, town: string | null) => `${zip ?? ''}  ${town ?? ''}`;
 
+type FieldProps = { navigation: PushNavigation; params: FieldParams | undefined };
+
 /** One place: its name, its address with a map link, and its arenas leading to their games. */
-export function FieldScreen({ navigation, params }: { navigation: PushNavigation; params: FieldParams | undefined }) {
-  const { cupId, cupName } = params ?? {};
-  const location = asRecord(params?.location) ?? {};
+export function FieldScreen({ navigation, params }: FieldProps) {
   usePageHit('FieldScreen');
+  const inHand = asRecord(params?.location);
+  if (inHand || params?.cupId === undefined || params.locationId === undefined) return <FieldView navigation={navigation} params={params} location={inHand ?? {}} />;
+  return <FieldByAddress navigation={navigation} params={params} cupId={params.cupId} locationId={params.locationId} />;
+}
+
+/** A place opened by its address: read from the cup's list of places (the list's own read). */
+function FieldByAddress({ cupId, locationId, ...props }: FieldProps & { cupId: Id; locationId: Id }) {
+  const list = useApiRead(locationsPath(cupId), { parse: readRows });
+  const location = list.data?.map(asRecord).find((place) => idOf(place?.id) === locationId) ?? null;
+  usePageTitle(location ? str(location.name) || t('locations') : t('locations'));
+  if (location) return <FieldView {...props} location={location} />;
+  if (list.failure) {
+    return (
+      <View style={styles.page} testID="screen-FieldScreen">
+        <LoadFailure reason={statusReason(list.failure)} onRetry={list.reload} tId="retry_tournament_list" testID="screen-FieldScreen-failure" />
+      </View>
+    );
+  }
+  if (!list.data) return <LoadingView style={styles.page} testID="screen-FieldScreen" />;
+  return (
+    <View style={styles.page} testID="screen-FieldScreen">
+      <AppText style={styles.none} testID="field-not-found">{t('no_locations_was_found')}</AppText>
+    </View>
+  );
+}
+
+function FieldView({ navigation, params, location }: FieldProps & { location: Record<string, unknown> }) {
+  const { cupId, cupName } = params ?? {};
   const name = str(location.name);
   usePageTitle(name || t('locations'));
   const address = str(location.address) || null;

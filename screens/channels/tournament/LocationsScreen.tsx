@@ -27,7 +27,7 @@ export function LocationsScreen({ navigation, params }: { navigation: PushNaviga
         if (!location || id === null) return null;
         return (
           <ListItem key={`${index}-${String(id)}`} height={75} topDivider={index === 0} title={str(location.name)} subtitle={str(location.town)}
-            onPress={() => navigation.push('FieldScreen', { cupId, location, cupName })} testID={`location-${String(id)}`} />
+            onPress={() => navigation.push('FieldScreen', { cupId, locationId: id, location, cupName })} testID={`location-${String(id)}`} />
         );
       })}
     </OnceListView>

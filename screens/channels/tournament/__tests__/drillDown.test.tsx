@@ -10,6 +10,7 @@ import { dispatch, getState } from '../../../../store';
 import { makeTestStore, storeWrapper } from '../../../../store/testing/testStore';
 import { ClassesScreen } from '../ClassesScreen';
 import { ClubFinderScreen } from '../ClubFinderScreen';
+import { FieldScreen } from '../FieldScreen';
 import { GameScreen } from '../GameScreen';
 import { GroupScreen } from '../GroupScreen';
 import { TeamFinderScreen } from '../TeamFinderScreen';
@@ -186,5 +187,40 @@ describe('games', () => {
     fireEvent.press(screen.getByTestId('card-header'));
     expect(atOpening).toEqual(cupContext);
     expect(navigation.push.mock.calls).toEqual([['CupChannelScreen', { cupId: 77 }]]);
+  });
+});
+
+describe('a place opened by its address', () => {
+  const places = [{ id: 6, name: 'Ullevi' }, { id: 7, name: 'Heden', town: 'Göteborg', locations: [{ id: 70, name: 'Plan 1' }, { id: 71, name: 'Plan 2' }] }];
+
+  async function showPlace(answer: ApiResponse) {
+    mockGet.mockResolvedValue(answer);
+    const navigation = { push: jest.fn() };
+    render(<FieldScreen navigation={navigation} params={{ cupId: 5, locationId: 7, cupName: 'Cup' }} />, { wrapper: storeWrapper(makeTestStore()) });
+    await act(async () => {});
+    return navigation;
+  }
+
+  it('is read from the cup\'s places and draws as if opened from their list', async () => {
+    const navigation = await showPlace(ok(places));
+    expect(mockGet).toHaveBeenCalledWith('/locations?event_schedule_id=5', undefined, expect.objectContaining({ signal: expect.anything() }));
+    expect(screen.getByTestId('field-name')).toHaveTextContent('Heden');
+    fireEvent.press(screen.getByTestId('arena-71'));
+    expect(navigation.push).toHaveBeenCalledWith('GameScreen', { cupName: 'Cup', games_endpoint: '/events_schedules/5/locations/games?location_id=71' });
+  });
+
+  it('says so when the cup has no such place', async () => {
+    await showPlace(ok(places.slice(0, 1)));
+    expect(screen.getByTestId('field-not-found')).toHaveTextContent(en.no_locations_was_found);
+  });
+
+  it('tells a failure from no such place, and its retry draws the place', async () => {
+    await showPlace(refused);
+    expect(screen.queryByTestId('field-not-found')).toBeNull();
+    expect(screen.queryByTestId('field-name')).toBeNull();
+    mockGet.mockResolvedValue(ok(places));
+    fireEvent.press(screen.getByRole('button', { name: en.try_again }));
+    await act(async () => {});
+    expect(screen.getByTestId('field-name')).toHaveTextContent('Heden');
   });
 });
