@@ -248,6 +248,44 @@ test.describe('turning a phone-sized window into a wide one', () => {
     await expectMediaLayout(page, false);
     await expect(page.getByTestId('comment-input')).toHaveValue(typed);
   });
+
+  test('keeps the comment being read in view when the media screen splits into two panes, and back', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 640 });
+    await signIn(page);
+    await connectDemoTv(page);
+    await openMediaFromCard(page, LIVE_GAME);
+    await expectMediaLayout(page, false);
+    const rows = page.getByTestId('comment-list').locator('[data-testid^="comment-content-"]');
+    // Older comments come by scrolling to the end: read a row far enough down that neither
+    // layout shows it from its top.
+    const scroll = page.getByTestId('media-scroll');
+    await expect(async () => {
+      await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      expect(await rows.count()).toBeGreaterThan(24);
+    }).toPass({ timeout: 20_000 });
+    const id = await rows.nth(15).getAttribute('data-testid');
+    if (!id) throw new Error('a comment row to read');
+    const row = page.getByTestId(id);
+    const inView = async (height: number) => {
+      const box = await row.boundingBox();
+      expect(box, 'the comment is drawn').not.toBeNull();
+      expect(box!.y, 'the comment is in view').toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(height);
+    };
+    // Read far enough down that the item itself has left the screen.
+    await row.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expect.poll(async () => (await boxOf(page, 'media-video-area')).y).toBeLessThan(-200);
+    await page.waitForTimeout(300);
+
+    await page.setViewportSize({ width: 1024, height: 640 });
+    await expectMediaLayout(page, true);
+    await expect(async () => inView(640)).toPass({ timeout: 10_000 });
+
+    await page.setViewportSize({ width: 390, height: 640 });
+    await expectMediaLayout(page, false);
+    await expect(async () => inView(640)).toPass({ timeout: 10_000 });
+    await expectAccessible(page, 'MediaScreen after turning back');
+  });
 });
 
 test.describe('turning a tablet from portrait to landscape', () => {

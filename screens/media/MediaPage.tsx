@@ -34,6 +34,7 @@ import { adminAddress } from '../../api/watchPages';
 import { contactAddress, kindWordKey } from './mediaItem';
 import { AudienceRow, CommentCountRow, DateRow, Description, LikeRow, TitleRow, useToggle } from './MediaRows';
 import { OptionsSheet } from './OptionsSheet';
+import { usePaneScroll } from './paneScroll';
 import { LOADING, useMediaItem } from './useMediaItem';
 
 export type MediaPageProps = {
@@ -92,6 +93,17 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
     if (isCloseToBottom(event.nativeEvent)) comments.current?.getMoreComments();
   }, [fill]);
 
+  // A turned tablet keeps the viewer's place when one column becomes two panes, and back.
+  const { pageRef, itemRef, commentsRef, trackPage, trackItem, trackComments, trackItemSize } = usePaneScroll(twoPanes);
+  const onPageScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    trackPage(event);
+    onScroll(event);
+  }, [trackPage, onScroll]);
+  const onCommentsScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    trackComments(event);
+    onScroll(event);
+  }, [trackComments, onScroll]);
+
   // The post's answer is the comment: it is shown at once, whatever the stream is doing. Rows are
   // keyed by id, so the same comment coming through the stream too is shown once.
   const onCommentSent = useCallback((answer: ApiResponse) => {
@@ -145,11 +157,12 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   return (
     <KeyboardAvoidingView style={styles.fill} enabled={Platform.OS === 'ios'} behavior="padding" keyboardVerticalOffset={iphoneX ? 90 : 82} testID={testID}>
       <ScrollView
+        ref={pageRef}
         style={styles.scroll}
         contentContainerStyle={panes ? [styles.panes, { height: paneHeight }] : styles.column}
         scrollEnabled={!panes}
         refreshControl={<RefreshControl refreshing={!panes && refreshing} onRefresh={onRefresh} enabled={!panes} />}
-        onScroll={panes ? undefined : onScroll}
+        onScroll={panes ? undefined : onPageScroll}
         onLayout={(event) => {
           setViewportHeight(event.nativeEvent.layout.height);
           if (!panes) fill.onLayout(event);
@@ -159,9 +172,13 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
         testID="media-scroll"
       >
         <ScrollView
+          ref={itemRef}
           style={panes ? styles.itemPane : styles.inline}
           contentContainerStyle={panes ? styles.column : undefined}
           scrollEnabled={panes}
+          onScroll={panes ? trackItem : undefined}
+          onContentSizeChange={trackItemSize}
+          scrollEventThrottle={100}
           refreshControl={<RefreshControl refreshing={panes && refreshing} onRefresh={onRefresh} enabled={panes} />}
           testID="media-item-pane"
         >
@@ -194,12 +211,13 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
           />
         </ScrollView>
         <ScrollView
+          ref={commentsRef}
           style={panes ? styles.commentsPane : styles.inline}
           contentContainerStyle={panes ? { paddingBottom: barHeight } : undefined}
           scrollEnabled={panes}
           // Comment rows take no focus: as a pane of its own, the list takes it, so a keyboard can scroll it.
           focusable={panes}
-          onScroll={panes ? onScroll : undefined}
+          onScroll={panes ? onCommentsScroll : undefined}
           onLayout={panes ? fill.onLayout : undefined}
           onContentSizeChange={panes ? fill.onContentSizeChange : undefined}
           scrollEventThrottle={100}
