@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View,
   type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp,
@@ -48,6 +48,8 @@ export type PaginatedRefreshableListProps = {
   cardGrid?: boolean;
   /** A tab's list: its first pages are kept on the device, for a start without network. */
   persist?: boolean;
+  /** The rows that get a cell of a grid (one that cannot be drawn would leave a hole); a single column keeps them all. */
+  drawable?: (rows: readonly unknown[]) => unknown[];
 };
 
 const keyOf = (_item: unknown, index: number) => String(index);
@@ -78,7 +80,7 @@ export function gridCellWidth(listWidth: number, columns: number): number {
 /** A server list shown page by page, with pull to refresh; the caller draws the rows. */
 export function PaginatedRefreshableList({
   endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, failureText, style,
-  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable, cardGrid = false, persist = false,
+  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable, cardGrid = false, persist = false, drawable,
 }: PaginatedRefreshableListProps) {
   const windowLayout = useWidthClass();
   const columns = cardGrid ? windowLayout.columns : 1;
@@ -127,6 +129,7 @@ export function PaginatedRefreshableList({
 
   const list = useApiList(endpoint, { perPage, noPagination, persist });
   const { rows, loadMore, reload } = list;
+  const shownRows = useMemo(() => (drawable && columns > 1 ? drawable(rows) : rows), [drawable, rows, columns]);
   const latest = useRef({ onDataLoad, onReloadStart });
   useLayoutEffect(() => {
     latest.current = { onDataLoad, onReloadStart };
@@ -231,7 +234,7 @@ export function PaginatedRefreshableList({
       testID="paginated-list"
       focusable={focusable}
       style={[styles.fill, style]}
-      data={rows}
+      data={shownRows}
       extraData={renderItem}
       renderItem={renderItem}
       keyExtractor={keyOf}

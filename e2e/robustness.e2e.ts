@@ -261,6 +261,30 @@ test.describe('a calendar with records the cards cannot draw', () => {
     await expectNoCrash(page);
     await expectAccessible(page, 'home with placeholders');
   });
+
+  test.describe('in a grid', () => {
+    test.use({ viewport: { width: 1440, height: 900 } });
+
+    test('the records that cannot be drawn take no cell: the good cards sit side by side', async ({ page }) => {
+      await page.route((url) => url.pathname === CALENDAR, async (route) => {
+        const url = new URL(route.request().url());
+        if (url.searchParams.get('page') !== '1') return route.fulfill({ json: [] });
+        const real = (await (await route.fetch()).json()) as Record<string, unknown>[];
+        const [good, other] = real;
+        const noCompany: Record<string, unknown> = { ...other, id: 999_001 };
+        delete noCompany.company;
+        return route.fulfill({ json: [good, null, 42, noCompany, other] });
+      });
+      await signIn(page);
+      await expectDiscovery(page);
+      await expect(mediaCards(page)).toHaveCount(2);
+      await expect(page.getByTestId('media-card-placeholder')).toHaveCount(0);
+      const [first, second] = await mediaCards(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      expect(Math.abs(first.y - second.y), 'one row').toBeLessThan(2);
+      expect(second.x - (first.x + first.width), 'neighbouring cells').toBeLessThan(40);
+      await expectNoCrash(page);
+    });
+  });
 });
 
 test('a like the server refuses goes back: the heart and the count as before', async ({ page, request, admin }) => {

@@ -23,12 +23,12 @@ const setWindow = (width: number, height: number) =>
     Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } });
   });
 
-function show(cardGrid: boolean) {
+function show(cardGrid: boolean, drawable?: (rows: readonly unknown[]) => unknown[]) {
   const appStore = makeTestStore();
   appStore.dispatch({ type: 'LOGIN', user: null, user_token: 't', user_id: 5, environment: 'staging' });
   return render(
     <Provider store={appStore}>
-      <PaginatedRefreshableList endpoint="/livestreams" perPage={3} renderRow={renderRow} cardGrid={cardGrid} />
+      <PaginatedRefreshableList endpoint="/livestreams" perPage={3} renderRow={renderRow} cardGrid={cardGrid} drawable={drawable} />
     </Provider>,
   );
 }
@@ -51,6 +51,17 @@ describe('card grid', () => {
     await waitFor(() => expect(screen.getByTestId('row-3')).toBeTruthy());
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
     expect(screen.queryAllByTestId('paginated-list-cell')).toHaveLength(columns > 1 ? 3 : 0);
+  });
+
+  it.each([
+    [390, 844, ['row-1', 'row-2', 'row-3']],
+    [1440, 900, ['row-1', 'row-3']],
+  ])('at %p × %p a row that cannot be drawn takes a cell only in a single column', async (width, height, drawn) => {
+    setWindow(width, height);
+    mockGet.mockResolvedValue(ok(items(1, 3)));
+    show(true, (rows) => rows.filter((row) => (row as { id: number }).id !== 2));
+    await waitFor(() => expect(screen.getByTestId('row-3')).toBeTruthy());
+    expect(screen.queryAllByTestId(/^row-/).map((row) => row.props.testID)).toEqual(drawn);
   });
 
   it('keeps its rows and its paging when the window turns from compact to expanded', async () => {

@@ -1,6 +1,7 @@
 import React, { Component, useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { cardProblem } from '../../api/records/mediaKinds';
 import { errorMessage, log } from '../../core/log';
 import { reportToHoneybadger } from '../../reporting/reportToHoneybadger';
 
@@ -37,6 +38,18 @@ export function useCardFailureReport(problem: string | null, mediaObject: unknow
     // userData is read only when there is something to report.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [problem, mediaObject]);
+}
+
+/**
+ * The media records of a grid that can be drawn as cards: one that cannot is reported (once) and
+ * left out, so it leaves no empty cell between its neighbours.
+ */
+export function drawableMediaRows(rows: readonly unknown[]): unknown[] {
+  return rows.filter((row) => {
+    const problem = cardProblem(row);
+    if (problem) reportCardFailure(row, problem, { mediaObject: row }, { current: false });
+    return problem === null;
+  });
 }
 
 export function CardPlaceholder() {

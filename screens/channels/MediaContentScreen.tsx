@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { drawableMediaRows } from '../../components/media/cardFailure';
 import { PaginatedRefreshableList } from '../../components/PaginatedRefreshableList';
 import { colors } from '../../components/theme';
 import { t, type TranslationKey } from '../../i18n';
@@ -59,7 +60,8 @@ export function MediaContentScreen({ navigation, route }: TabStackScreenProps<'M
   if (typeof list !== 'string' || !(LIST_KINDS as readonly string[]).includes(list)) return <Literal text="No renderRow" />;
   return (
     <View style={styles.page} testID="screen-MediaContentScreen">
-      <PaginatedRefreshableList endpoint={endpoint} renderRow={draw} renderHeader={Spacer} emptyText={mediaContentEmptyText(endpoint)} cardGrid={isCardList(endpoint)} />
+      <PaginatedRefreshableList endpoint={endpoint} renderRow={draw} renderHeader={Spacer} emptyText={mediaContentEmptyText(endpoint)} cardGrid={isCardList(endpoint)}
+        drawable={list === 'livestream' || list === 'replay' || list === 'video' ? drawableMediaRows : undefined} />
     </View>
   );
 }

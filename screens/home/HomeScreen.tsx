@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
 import { addressPath } from '../../core/addressValue';
 import { AppText } from '../../components/AppText';
+import { drawableMediaRows } from '../../components/media/cardFailure';
 import { LivestreamCard } from '../../components/media/MediaCards';
 import { PromotedCups, reloadPromotedCups } from '../../components/cards/PromotedCups';
 import { Divider } from '../../components/Divider';
@@ -78,6 +79,7 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         renderHeader={renderHeader}
         onReloadStart={onReloadStart}
         cardGrid
+        drawable={drawableMediaRows}
         persist
         // A calendar that cannot be loaded shows the list's failure view under the discovery
         // block (its header), with a retry, rather than an empty "Upcoming".

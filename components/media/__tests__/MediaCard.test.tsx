@@ -14,6 +14,7 @@ import { dispatch, store } from '../../../store';
 import * as smartEvents from '../../../tracking/smartEvents';
 import { LivestreamCard, NewsCard, VideoCard } from '../MediaCards';
 import { listenerCount } from '../../ticker';
+import { drawableMediaRows } from '../cardFailure';
 import { LiveCountdown } from '../LiveCountdown';
 import { MediaCard } from '../MediaCard';
 
@@ -56,6 +57,14 @@ afterEach(() => {
 });
 
 describe('a record the card cannot draw', () => {
+  it('is left out of a grid\'s cells, in order, and reported once however often the grid asks', () => {
+    const broken = { id: 2, title: 'No channel' };
+    const rows = [base, broken, { ...base, id: 10 }];
+    expect(drawableMediaRows(rows)).toEqual([base, { ...base, id: 10 }]);
+    expect(drawableMediaRows(rows)).toHaveLength(2);
+    expect(jest.mocked(reportToHoneybadger).mock.calls.map((call) => call[1])).toEqual(['media object has no company']);
+  });
+
   it('takes an empty place, reports once per record, and the list goes on', () => {
     const broken = { id: 1, title: 'No channel' };
     const list = (extra = 0) => (

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pagePath } from '../../../api/helpers/requests';
@@ -10,13 +10,16 @@ import { Divider } from '../../../components/Divider';
 import { LineDivider } from '../../../components/LineDivider';
 import { ListItem } from '../../../components/ListItem';
 import type { CardNavigation } from '../../../components/cardNavigation';
+import { drawableMediaRows } from '../../../components/media/cardFailure';
 import { colors } from '../../../components/theme';
+import { useWidthClass } from '../../../core/widthClass';
 import { t, type TranslationKey } from '../../../i18n';
 import type { SegmentKind, SegmentSpec } from './searchPaths';
 import { renderSegmentRow } from './segmentRows';
 
 // Segments of content cards, side by side on wide windows; channels and teams stay rows.
 const CARD_KINDS: ReadonlySet<SegmentKind> = new Set<SegmentKind>(['game', 'livestream', 'replay', 'video']);
+const MEDIA_KINDS: ReadonlySet<SegmentKind> = new Set<SegmentKind>(['livestream', 'replay', 'video']);
 
 const TITLES: Record<SegmentKind, { title: TranslationKey; more: TranslationKey }> = {
   company: { title: 'channels', more: 'see_more_channels' },
@@ -72,10 +75,14 @@ export function SearchSegment({ spec, preview, onReport, navigation }: Props) {
     report.current?.(count);
   }, [count]);
 
+  // In a grid, a media record that cannot be drawn takes no cell among the few shown.
+  const { columns } = useWidthClass();
+  const drawn = useMemo(() => (items && columns > 1 && MEDIA_KINDS.has(spec.kind) ? drawableMediaRows(items) : items), [items, columns, spec.kind]);
+
   if (items === undefined) return <ActivityIndicator style={styles.loading} testID={`search-segment-${spec.kind}-loading`} accessibilityLabel={t('loading')} />;
   if (!items || items.length === 0) return null;
   const { title, more } = TITLES[spec.kind];
-  const shown = items.slice(0, spec.shown);
+  const shown = (drawn ?? items).slice(0, spec.shown);
   const options = { navigation, hideHeaders: spec.hideHeaders, inSegment: true };
   const seeMore = () =>
     navigation.navigate?.('MediaContentScreen', {
