@@ -78,7 +78,7 @@ describe('BurgerSortedContentScreen', () => {
   };
 
   it('asks each segment\'s first items and shows only those with content', async () => {
-    mockGet.mockImplementation(async (path) => ok(path.startsWith('/videos/') ? [{ id: 70 }] : []));
+    mockGet.mockImplementation(async (path) => ok(path.startsWith('/videos/') ? [{ id: 70, company: { id: 1, name: 'Falcons IF' } }] : []));
     showSport();
     expect(await screen.findByTestId('card-70')).toBeTruthy();
     expect(mockGet.mock.calls.map(([p]) => p).sort()).toEqual([

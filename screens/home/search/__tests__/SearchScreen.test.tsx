@@ -40,7 +40,8 @@ silenceLogs();
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, problem: null, data });
 const channels = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Channel ${i + 1}`, type: 'club', categories: [] }));
-const media = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+// Records as the server sends them: a card needs its channel.
+const media = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, company: { id: 1, name: 'Falcons IF' } }));
 const fullPreview = (extra: Record<string, unknown> = {}) => ({ company: channels(2), game: [], livestream: media(100, 2), replay: [], video: [], ...extra });
 
 type Deferred = { resolve: (r: ApiResponse) => void };
