@@ -55,10 +55,13 @@ test.describe('settings', () => {
     await expectAccessible(page, 'SettingsScreen log-out question');
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('login-email')).toBeVisible();
+    // The settings' address is not kept for the next sign-in: the page is at the start again.
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
     await expectAccessible(page, 'LoginScreen after logging out');
     await page.reload();
     await expect(page.getByTestId('login-email')).toBeVisible();
     await expect(page.getByTestId('tab-home')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   test('cancel in the log-out question keeps the viewer signed in', async ({ page }) => {
