@@ -30,6 +30,11 @@
 // app starts importing gets its line in that package's entry (__tests__/tanstackEntries.test.ts
 // names any one missing); the core's names reach the React packages through their entries'
 // `export *`.
+//
+// The same for react-native-fbsdk-next and react-native-google-cast, whose index loads every module
+// of the package (the sign-in needs three of fbsdk's sixteen): they resolve to the app's entries in
+// scripts/entries/ (the rule is scripts/entries/resolve.js), which take the modules the app uses
+// from the package's src/ (__tests__/packageEntries.test.ts names a name missing there).
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -37,6 +42,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { FileStore } = require('metro-cache');
 const { buildSettingsKey } = require('./scripts/buildSettings');
+const { entryFile } = require('./scripts/entries/resolve');
 const { tanstackFile } = require('./scripts/tanstack/resolve');
 
 const config = getDefaultConfig(__dirname);
@@ -170,6 +176,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
   const tanstack = tanstackFile(moduleName);
   if (tanstack) return { type: 'sourceFile', filePath: tanstack };
+  const entry = entryFile(moduleName);
+  if (entry) return { type: 'sourceFile', filePath: entry };
   return resolveUpstream(context, moduleName, platform);
 };
 
