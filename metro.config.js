@@ -35,6 +35,10 @@
 // of the package (the sign-in needs three of fbsdk's sixteen): they resolve to the app's entries in
 // scripts/entries/ (the rule is scripts/entries/resolve.js), which take the modules the app uses
 // from the package's src/ (__tests__/packageEntries.test.ts names a name missing there).
+//
+// React Native's legacy renderer (124 KB) never draws in the phones' builds, which run on the New
+// Architecture: their production bundles take a stand-in that hands the few helpers React Native
+// still reads from it to Fabric's renderer (scripts/entries/react-native/ReactNativeRenderer-prod.js).
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -42,7 +46,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { FileStore } = require('metro-cache');
 const { buildSettingsKey } = require('./scripts/buildSettings');
-const { entryFile } = require('./scripts/entries/resolve');
+const { entryFile, rendererFile } = require('./scripts/entries/resolve');
 const { tanstackFile } = require('./scripts/tanstack/resolve');
 
 const config = getDefaultConfig(__dirname);
@@ -178,6 +182,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (tanstack) return { type: 'sourceFile', filePath: tanstack };
   const entry = entryFile(moduleName);
   if (entry) return { type: 'sourceFile', filePath: entry };
+  const renderer = rendererFile(context.originModulePath, moduleName, platform);
+  if (renderer) return { type: 'sourceFile', filePath: renderer };
   return resolveUpstream(context, moduleName, platform);
 };
 

@@ -21,4 +21,16 @@ function entryFile(moduleName) {
   return path.join(path.dirname(require.resolve(`${match[1]}/package.json`)), match[2]);
 }
 
-module.exports = { PACKAGE_ENTRIES: ENTRIES, entryFile };
+// React Native's legacy renderer: the production bundles for the phones take the stand-in here
+// (see that file) where the renderer's shim asks for it.
+const LEGACY_RENDERER = path.join(__dirname, 'react-native', 'ReactNativeRenderer-prod.js');
+const RENDERER_SHIM = path.join('react-native', 'Libraries', 'Renderer', 'shims', 'ReactNative.js');
+
+/** The stand-in for the legacy renderer when `origin` (a file's path) asks for it on a phone, else null. */
+function rendererFile(origin, moduleName, platform) {
+  if (platform !== 'ios' && platform !== 'android') return null;
+  if (moduleName !== '../implementations/ReactNativeRenderer-prod' || !origin.endsWith(RENDERER_SHIM)) return null;
+  return LEGACY_RENDERER;
+}
+
+module.exports = { PACKAGE_ENTRIES: ENTRIES, entryFile, rendererFile };
