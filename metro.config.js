@@ -39,6 +39,9 @@
 // React Native's legacy renderer (124 KB) never draws in the phones' builds, which run on the New
 // Architecture: their production bundles take a stand-in that hands the few helpers React Native
 // still reads from it to Fabric's renderer (scripts/entries/react-native/ReactNativeRenderer-prod.js).
+// And `react-native` itself resolves there to an entry with only the part of its public API that the
+// app and its dependencies read (scripts/entries/react-native/entry.js), written into .expo/ when
+// this file is loaded.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -46,6 +49,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { FileStore } = require('metro-cache');
 const { buildSettingsKey } = require('./scripts/buildSettings');
+const { usesEntry, writeEntry } = require('./scripts/entries/react-native/entry');
 const { entryFile, rendererFile } = require('./scripts/entries/resolve');
 const { tanstackFile } = require('./scripts/tanstack/resolve');
 
@@ -58,6 +62,7 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro
 
 // The app's own source folders are listed once, in package.json.
 const SOURCE_DIRS = require('./package.json').sourceFolders;
+const REACT_NATIVE_ENTRY = writeEntry(__dirname, SOURCE_DIRS, path.join(__dirname, '.expo', 'react-native-entry.js'));
 const GLYPH_MAP_DIR = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}vendor${path.sep}react-native-vector-icons${path.sep}glyphmaps${path.sep}`;
 const OUT_DIR = path.join(__dirname, '.expo', 'icon-glyph-subsets');
 
@@ -184,6 +189,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (entry) return { type: 'sourceFile', filePath: entry };
   const renderer = rendererFile(context.originModulePath, moduleName, platform);
   if (renderer) return { type: 'sourceFile', filePath: renderer };
+  if (usesEntry(context.originModulePath, moduleName, platform)) return { type: 'sourceFile', filePath: REACT_NATIVE_ENTRY };
   return resolveUpstream(context, moduleName, platform);
 };
 
