@@ -32,9 +32,11 @@
 // `export *`.
 //
 // The same for react-native-fbsdk-next and react-native-google-cast, whose index loads every module
-// of the package (the sign-in needs three of fbsdk's sixteen): they resolve to the app's entries in
-// scripts/entries/ (the rule is scripts/entries/resolve.js), which take the modules the app uses
-// from the package's src/ (__tests__/packageEntries.test.ts names a name missing there).
+// of the package (the sign-in needs three of fbsdk's sixteen), and for React Navigation's native,
+// core and elements packages (static navigation, Link, the server container, the drawer's router,
+// Button...): they resolve to the app's entries in scripts/entries/ (the rule is
+// scripts/entries/resolve.js), which take the modules the app and the other packages use from
+// the package's own files (__tests__/packageEntries.test.ts names a name missing there).
 //
 // React Native's legacy renderer (124 KB) never draws in the phones' builds, which run on the New
 // Architecture: their production bundles take a stand-in that hands the few helpers React Native

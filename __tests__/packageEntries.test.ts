@@ -137,6 +137,7 @@ describe("the bundle's package entries", () => {
     ['react-native-google-cast', path.join('scripts', 'entries', 'react-native-google-cast.js')],
     ['@react-navigation/native', path.join('scripts', 'entries', '@react-navigation', 'native.js')],
     ['@react-navigation/core', path.join('scripts', 'entries', '@react-navigation', 'core.js')],
+    ['@react-navigation/elements', path.join('scripts', 'entries', '@react-navigation', 'elements.js')],
     ['@react-navigation/native/lib/module/useLocale.js', path.join('node_modules', '@react-navigation', 'native', 'lib', 'module', 'useLocale.js')],
     ['@react-navigation/core/lib/module/theming/useTheme.js', path.join('node_modules', '@react-navigation', 'core', 'lib', 'module', 'theming', 'useTheme.js')],
     ['@react-navigation/core/lib/module/../../src/index.tsx', null],

@@ -3,14 +3,14 @@
 // here, named after the package (@react-navigation/native.js), which re-exports what the app and
 // the other packages use from the package's own module files. Those deep paths resolve to the
 // installed files: react-native-fbsdk-next and react-native-google-cast list no `exports`, and the
-// module files of @react-navigation/native and /core (`lib/module/<file>.js`), which their
+// module files of @react-navigation/native, /core and /elements (`lib/module/<file>.js`), which their
 // `exports` leave out, are found here. Jest and the type checker see the packages whole;
 // __tests__/packageEntries.test.ts names any import the entries lack.
 const path = require('path');
 
-const PACKAGES = ['react-native-fbsdk-next', 'react-native-google-cast', '@react-navigation/native', '@react-navigation/core'];
+const PACKAGES = ['react-native-fbsdk-next', 'react-native-google-cast', '@react-navigation/native', '@react-navigation/core', '@react-navigation/elements'];
 const ENTRIES = new Map(PACKAGES.map((name) => [name, path.join(__dirname, `${name}.js`)]));
-const MODULE_FILE = /^(@react-navigation\/(?:native|core))\/(lib\/module\/[\w-]+(?:\/[\w-]+)*\.js)$/;
+const MODULE_FILE = /^(@react-navigation\/(?:native|core|elements))\/(lib\/module\/[\w-]+(?:\/[\w-]+)*\.js)$/;
 
 /** The file the bundler loads for `moduleName`, or null when these rules do not cover it. */
 function entryFile(moduleName) {
