@@ -11,10 +11,14 @@ type Entry = {
   indexGetters: (indexSource: string) => Map<string, string>;
   usesEntry: (origin: string, moduleName: string, platform: string | null) => boolean;
 };
-type Uses = { namesIn: (source: string) => Set<string>; namesUsed: (root: string, sourceFolders: string[]) => Set<string> };
+type Uses = {
+  dependencyDirs: (root: string) => string[];
+  namesIn: (source: string) => Set<string>;
+  namesUsed: (root: string, sourceFolders: string[]) => Set<string>;
+};
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { entrySource, indexGetters, usesEntry } = require('../scripts/entries/react-native/entry') as Entry;
-const { namesIn, namesUsed } = require('../scripts/entries/react-native/uses') as Uses;
+const { dependencyDirs, namesIn, namesUsed } = require('../scripts/entries/react-native/uses') as Uses;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const ROOT = path.join(__dirname, '..');
@@ -59,6 +63,18 @@ describe("the phones' entry for react-native", () => {
     expect(kept.get('View')).toContain("require('react-native/Libraries/Components/View/View')");
     expect(kept.get('SafeAreaView')).toContain('warnOnce(');
     expect(source).not.toContain('PushNotificationIOS');
+  });
+
+  it("scans the app's dependencies and theirs, React Native's included, but not React Native or React Native Web", () => {
+    const dirs = dependencyDirs(ROOT).map((dir) => path.relative(ROOT, dir));
+    expect(dirs).toEqual(expect.arrayContaining([
+      path.join('node_modules', 'expo-modules-core'),
+      path.join('node_modules', '@react-navigation', 'elements'),
+      // a dependency of React Native's that reads its index (its lists import View and StyleSheet)
+      path.join('node_modules', '@react-native', 'virtualized-lists'),
+    ]));
+    expect(dirs).not.toContain(path.join('node_modules', 'react-native'));
+    expect(dirs).not.toContain(path.join('node_modules', 'react-native-web'));
   });
 
   it('reads what the app and its dependencies read, and every module it keeps is installed', () => {

@@ -5,7 +5,9 @@
 const fs = require('fs');
 const path = require('path');
 
-const SKIP = new Set(['react-native', 'react-native-web']);
+// React Native itself is not scanned (its own files never read its index), but its dependencies are
+// (@react-native/virtualized-lists reads it); react-native-web is the web's.
+const SKIP = new Set(['react-native-web']);
 
 function packageDir(name, from) {
   for (let dir = from; ; dir = path.dirname(dir)) {
@@ -31,7 +33,7 @@ function dependencyDirs(root) {
       }
     }
   }
-  return [...seen];
+  return [...seen].filter((dir) => !dir.endsWith(`${path.sep}node_modules${path.sep}react-native`));
 }
 
 function codeFiles(dir) {
