@@ -30,6 +30,20 @@
 // app starts importing gets its line in that package's entry (__tests__/tanstackEntries.test.ts
 // names any one missing); the core's names reach the React packages through their entries'
 // `export *`.
+//
+// The same for react-native-fbsdk-next and react-native-google-cast, whose index loads every module
+// of the package (the sign-in needs three of fbsdk's sixteen), and for React Navigation's native,
+// core and elements packages (static navigation, Link, the server container, the drawer's router,
+// Button...): they resolve to the app's entries in scripts/entries/ (the rule is
+// scripts/entries/resolve.js), which take the modules the app and the other packages use from
+// the package's own files (__tests__/packageEntries.test.ts names a name missing there).
+//
+// React Native's legacy renderer (124 KB) never draws in the phones' builds, which run on the New
+// Architecture: their production bundles take a stand-in that hands the few helpers React Native
+// still reads from it to Fabric's renderer (scripts/entries/react-native/ReactNativeRenderer-prod.js).
+// And `react-native` itself resolves there to an entry with only the part of its public API that the
+// app and its dependencies read (scripts/entries/react-native/entry.js), written into .expo/ when
+// this file is loaded.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -37,6 +51,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { FileStore } = require('metro-cache');
 const { buildSettingsKey } = require('./scripts/buildSettings');
+const { usesEntry, writeEntry } = require('./scripts/entries/react-native/entry');
+const { entryFile, rendererFile } = require('./scripts/entries/resolve');
 const { tanstackFile } = require('./scripts/tanstack/resolve');
 
 const config = getDefaultConfig(__dirname);
@@ -48,6 +64,7 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro
 
 // The app's own source folders are listed once, in package.json.
 const SOURCE_DIRS = require('./package.json').sourceFolders;
+const REACT_NATIVE_ENTRY = writeEntry(__dirname, SOURCE_DIRS, path.join(__dirname, '.expo', 'react-native-entry.js'));
 const GLYPH_MAP_DIR = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}vendor${path.sep}react-native-vector-icons${path.sep}glyphmaps${path.sep}`;
 const OUT_DIR = path.join(__dirname, '.expo', 'icon-glyph-subsets');
 
@@ -170,6 +187,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
   const tanstack = tanstackFile(moduleName);
   if (tanstack) return { type: 'sourceFile', filePath: tanstack };
+  const entry = entryFile(moduleName);
+  if (entry) return { type: 'sourceFile', filePath: entry };
+  const renderer = rendererFile(context.originModulePath, moduleName, platform);
+  if (renderer) return { type: 'sourceFile', filePath: renderer };
+  if (usesEntry(context.originModulePath, moduleName, platform)) return { type: 'sourceFile', filePath: REACT_NATIVE_ENTRY };
   return resolveUpstream(context, moduleName, platform);
 };
 

@@ -1,4 +1,29 @@
-import { Base64 } from 'js-base64';
+const DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * The bytes of Base64 text without white space, in the standard alphabet or the URL-safe one (not
+ * both mixed), padding optional; null when it is not Base64.
+ */
+export function base64Bytes(text: string): Uint8Array | null {
+  const body = text.replace(/={0,2}$/, '');
+  if (!/^[A-Za-z0-9+/]*$/.test(body) && !/^[A-Za-z0-9_-]*$/.test(body)) return null;
+  if (text.length % 4 === 1 || body.length % 4 === 1) return null;
+  const bytes = new Uint8Array(Math.floor((body.length * 3) / 4));
+  let value = 0;
+  let bits = 0;
+  let at = 0;
+  for (const c of body) {
+    const digit = c === '+' || c === '-' ? 62 : c === '/' || c === '_' ? 63 : DIGITS.indexOf(c);
+    value = ((value << 6) | digit) & 0x3fff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at] = (value >> bits) & 0xff;
+      at += 1;
+    }
+  }
+  return bytes;
+}
 
 /** The bytes as UTF-8, decoded once; null at the first byte sequence that is not UTF-8. */
 export function utf8OrNull(bytes: Uint8Array): string | null {
@@ -40,7 +65,6 @@ export function utf8OrNull(bytes: Uint8Array): string | null {
  */
 export function decodeLiveData(data: unknown): string | null {
   if (typeof data !== 'string') return null;
-  const compact = data.replace(/\s+/g, '');
-  if (!Base64.isValid(compact) || compact.length % 4 === 1) return null;
-  return utf8OrNull(Base64.toUint8Array(compact));
+  const bytes = base64Bytes(data.replace(/\s+/g, ''));
+  return bytes === null ? null : utf8OrNull(bytes);
 }

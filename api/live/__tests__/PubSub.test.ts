@@ -37,6 +37,13 @@ describe('the live hub', () => {
     ['an encoded surrogate', Base64.fromUint8Array(new Uint8Array([0xed, 0xa0, 0x80])), null],
     ['a character cut short', Base64.fromUint8Array(new Uint8Array([0x41, 0xe2, 0x82])), null],
     ['past U+10FFFF', Base64.fromUint8Array(new Uint8Array([0xf4, 0x90, 0x80, 0x80])), null],
+    ['the URL-safe alphabet', Base64.encodeURI('ÿ? ~>'), 'ÿ? ~>'],
+    ['both alphabets mixed', 'w7_/', null],
+    ['broken over lines', `${Base64.encode('Maali!').slice(0, 4)}\n ${Base64.encode('Maali!').slice(4)}`, 'Maali!'],
+    ['one digit too many', `${Base64.encode('abc')}Q`, null],
+    ['one digit too many before padding', 'QUJDRA==Q', null],
+    ['padding in the middle', 'QQ==QUJD', null],
+    ['empty', '', ''],
   ])('decodes %s', (_name, data, expected) => expect(decodeLiveData(data)).toBe(expected));
 
   it('refreshing the same address keeps the stream and its subscribers; a new address carries them over', () => {
