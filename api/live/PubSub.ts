@@ -19,7 +19,8 @@ export type LiveCallback = (text: string) => void;
 export type Subscriber = { id: string; callback: LiveCallback; onGap?: () => void };
 export type Connector = (url: string, handlers: SseHandlers) => SseConnection;
 
-type Source = { connection: SseConnection; subscribers: Subscriber[] };
+/** One stream address: its open connection and those listening, in the order they subscribed. */
+type Source = { eventSourceSubscriber: SseConnection; subscriberCallbacks: Subscriber[] };
 
 export class LiveHub {
   private readonly sources = new Map<string, Source>();
@@ -31,16 +32,16 @@ export class LiveHub {
     log(`Subscribing to ${address}`, TAG);
     if (!address) return;
     const source = this.sources.get(address) ?? this.open(address);
-    if (source.subscribers.some((s) => s.id === subscriber.id)) {
+    if (source.subscriberCallbacks.some((s) => s.id === subscriber.id)) {
       log(`${subscriber.id} is already subscribed to ${address}`, TAG);
       return;
     }
-    source.subscribers.push(subscriber);
+    source.subscriberCallbacks.push(subscriber);
   }
 
   /** Replaces the callback of the subscriber with this id, wherever it stands; false when there is none. */
   update(address: string, id: string, callback: LiveCallback): boolean {
-    const found = this.sources.get(address)?.subscribers.find((s) => s.id === id);
+    const found = this.sources.get(address)?.subscriberCallbacks.find((s) => s.id === id);
     if (found) found.callback = callback;
     return !!found;
   }
@@ -50,8 +51,8 @@ export class LiveHub {
     log(`Unsubscribing from ${address} ${id}`, TAG);
     const source = this.sources.get(address);
     if (!source) return;
-    source.subscribers = id === DEFAULT_DELETE_ID ? [] : source.subscribers.filter((s) => s.id !== id);
-    if (source.subscribers.length === 0) this.close(address);
+    source.subscriberCallbacks = id === DEFAULT_DELETE_ID ? [] : source.subscriberCallbacks.filter((s) => s.id !== id);
+    if (source.subscriberCallbacks.length === 0) this.close(address);
   }
 
   unsubscribeAllFrom(address: string): void {
@@ -62,11 +63,11 @@ export class LiveHub {
     const source = this.sources.get(address);
     if (!source) return;
     this.sources.delete(address);
-    source.connection.close();
+    source.eventSourceSubscriber.close();
   }
 
   subscriberIds(address: string): string[] {
-    return this.sources.get(address)?.subscribers.map((s) => s.id) ?? [];
+    return this.sources.get(address)?.subscriberCallbacks.map((s) => s.id) ?? [];
   }
 
   isOpen(address: string): boolean {
@@ -79,9 +80,9 @@ export class LiveHub {
   }
 
   private open(address: string): Source {
-    const source: Source = { connection: { close: () => undefined }, subscribers: [] };
+    const source: Source = { eventSourceSubscriber: { close: () => undefined }, subscriberCallbacks: [] };
     this.sources.set(address, source);
-    source.connection = this.connector(address, {
+    source.eventSourceSubscriber = this.connector(address, {
       onOpen: (reconnected) => {
         if (reconnected) log(`Reconnected to ${address}`, TAG);
       },
@@ -89,7 +90,7 @@ export class LiveHub {
       // cannot, each subscriber reads back what it can.
       onGap: () => {
         log(`Missed messages of ${address} that will not be replayed`, TAG);
-        for (const s of [...source.subscribers]) this.safely(() => s.onGap?.(), s.id);
+        for (const s of [...source.subscriberCallbacks]) this.safely(() => s.onGap?.(), s.id);
       },
       onMessage: (data) => {
         // One line per message is for development: a busy chat would flood a release build's log.
@@ -99,7 +100,7 @@ export class LiveHub {
           log(`Dropped a message that is not Base64 of UTF-8 from ${address}`, TAG);
           return;
         }
-        for (const s of [...source.subscribers]) this.safely(() => s.callback(text), s.id);
+        for (const s of [...source.subscriberCallbacks]) this.safely(() => s.callback(text), s.id);
       },
       onError: (message) => log(`${address}: ${message}`, TAG),
     });
