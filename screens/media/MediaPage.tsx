@@ -34,6 +34,7 @@ import { adminAddress } from '../../api/watchPages';
 import { contactAddress, kindWordKey } from './mediaItem';
 import { AudienceRow, CommentCountRow, DateRow, Description, LikeRow, TitleRow, useToggle } from './MediaRows';
 import { OptionsSheet } from './OptionsSheet';
+import { useContentSizeWatch } from './useContentSizeWatch';
 import { LOADING, useMediaItem } from './useMediaItem';
 
 export type MediaPageProps = {
@@ -83,6 +84,9 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   // A page shorter than the screen is never scrolled: its comments are asked on until they end.
   const fill = useShortListFill(() => comments.current?.getMoreComments());
   const { twoPanes, height: windowHeight } = useWidthClass();
+  // The content of the page (one column) or of the comments pane (two) grows with the chat.
+  const { attach: watchPage, onContentSizeChange: onPageSize } = useContentSizeWatch(twoPanes ? undefined : fill.onContentSizeChange);
+  const { attach: watchPane, onContentSizeChange: onPaneSize } = useContentSizeWatch(twoPanes ? fill.onContentSizeChange : undefined);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
   const onBarLayout = useCallback((event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height), []);
@@ -154,7 +158,8 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
           setViewportHeight(event.nativeEvent.layout.height);
           if (!panes) fill.onLayout(event);
         }}
-        onContentSizeChange={panes ? undefined : fill.onContentSizeChange}
+        ref={watchPage}
+        onContentSizeChange={onPageSize}
         scrollEventThrottle={100}
         testID="media-scroll"
       >
@@ -201,7 +206,8 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
           focusable={panes}
           onScroll={panes ? onScroll : undefined}
           onLayout={panes ? fill.onLayout : undefined}
-          onContentSizeChange={panes ? fill.onContentSizeChange : undefined}
+          ref={watchPane}
+          onContentSizeChange={onPaneSize}
           scrollEventThrottle={100}
           testID="media-comments-pane"
         >
