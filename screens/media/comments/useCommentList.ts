@@ -6,6 +6,7 @@ import { readApi } from '../../../api/query/read';
 import { ReadFailure } from '../../../api/query/readFailure';
 import { asRecord, str, type Id } from '../../../api/records';
 import { log } from '../../../core/log';
+import { drawNow, inputSinceLastAsked } from './frameWork';
 import { appendPage, liveChange, mergeReadBack, prependRow, readPage, removeRow, type Row } from './commentRows';
 
 export const COMMENTS_PER_PAGE = 16;
@@ -19,6 +20,21 @@ export const WINDOW_ROWS = 300;
 const MIN_ROW_HEIGHT = 40;
 /** Rows this far below the bottom of the view are kept too. */
 const KEPT_BELOW_VIEW = 2000;
+
+/** Rows this far below the bottom of the view are drawn; the rest of the kept rows wait in the list's state. */
+const DRAWN_BELOW_VIEW = 1000;
+/** The rows drawn grow and shrink by this many at a time, so a scroll does not draw the list again for every row. */
+const DRAWN_STEP = 10;
+
+/**
+ * How many rows from the top are drawn while the bottom of the view stands at `viewBottom`:
+ * enough to fill the view and DRAWN_BELOW_VIEW below it, however short the rows. The viewer at the
+ * newest rows has a few dozen in the page, not all the kept ones, so a row coming in front does
+ * not make the browser lay out and paint hundreds below it.
+ */
+export function rowsToDraw(viewBottom: number): number {
+  return Math.ceil((Math.max(0, viewBottom) + DRAWN_BELOW_VIEW) / MIN_ROW_HEIGHT / DRAWN_STEP) * DRAWN_STEP;
+}
 
 /** How many rows from the top the list keeps while the bottom of the view stands at `viewBottom`. */
 export function rowsToKeep(viewBottom: number): number {
@@ -81,6 +97,8 @@ export type CommentListState = {
    * groups that changed.
    */
   bottomOrdinal: number;
+  /** How many of the rows, from the top, are drawn (`rowsToDraw`); the others are kept to draw when the viewer scrolls down. */
+  drawn: number;
   hasLoadedFirstBatch: boolean;
   isLoading: boolean;
   shouldLoadMoreContent: boolean;
@@ -95,6 +113,7 @@ export type CommentListState = {
 const INITIAL: CommentListState = {
   rows: [],
   bottomOrdinal: 0,
+  drawn: rowsToDraw(0),
   hasLoadedFirstBatch: false,
   isLoading: false,
   shouldLoadMoreContent: true,
@@ -243,6 +262,11 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   const flushLive = useCallback(() => {
     const flush = () => {
       flushTimer.current = null;
+      // The frame after a key or a press answers it alone; the rows follow in the next one.
+      if (inputSinceLastAsked()) {
+        flushTimer.current = beforeNextFrame(flush);
+        return;
+      }
       let taken = 0;
       for (let rows = 0; taken < pending.current.length; taken += 1) {
         if (pending.current[taken].action !== 'add') continue;
@@ -255,14 +279,16 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       // The viewer's own comment was put in front when its post answered; the stream says where
       // it really stands (after what the stream brings in the meantime, a replay say).
       const placed = changes.filter((c) => c.action === 'add' && placedFromAnswer.current.delete(c.row.key)).map((c) => (c.action === 'add' ? c.row.key : ''));
-      setState((s) =>
-        windowed({
-          ...s,
-          rows: changes.reduce((rows, change) => {
-            if (change.action === 'hide') return removeRow(rows, change.key);
-            return prependRow(placed.includes(change.row.key) ? removeRow(rows, change.row.key) : rows, change.row);
-          }, s.rows),
-        }),
+      drawNow(() =>
+        setState((s) =>
+          windowed({
+            ...s,
+            rows: changes.reduce((rows, change) => {
+              if (change.action === 'hide') return removeRow(rows, change.key);
+              return prependRow(placed.includes(change.row.key) ? removeRow(rows, change.row.key) : rows, change.row);
+            }, s.rows),
+          }),
+        ),
       );
     };
     flush();
@@ -286,8 +312,10 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   const viewerAt = useCallback((bottom: number) => {
     const before = rowsToKeep(viewBottom.current);
     viewBottom.current = bottom;
+    const drawn = rowsToDraw(bottom);
     // Back up towards the newest rows: what was read further down is let go.
-    if (rowsToKeep(bottom) < before) setState((s) => windowed(s));
+    if (rowsToKeep(bottom) < before) setState((s) => ({ ...windowed(s), drawn }));
+    else setState((s) => (s.drawn === drawn ? s : { ...s, drawn }));
   }, [windowed]);
 
   /**
