@@ -61,7 +61,14 @@ export const LIVE_BATCH_MS = 100;
  * At most this many live rows are put in per frame; more wait for the next one. A slow phone
  * draws fewer frames under a flood, and the frames it misses must not add up to one long draw.
  */
-export const LIVE_ROWS_PER_FRAME = 6;
+export const LIVE_ROWS_PER_FRAME = 12;
+/**
+ * While more live rows wait, the next ones are drawn no sooner than this after the last: every
+ * frame that changes the list costs the browser a layout and a paint of the view whatever the
+ * number of rows, so a flood is drawn in a few frames a second with a dozen rows each rather than
+ * in every frame. A row after a quiet spell is drawn in the next frame.
+ */
+export const LIVE_DRAW_GAP_MS = 80;
 /** At most this many pages are read back after a gap the stream could not fill. */
 export const MAX_READ_BACK_PAGES = 10;
 /** Pages that bring only rows shown already (the list grew in front meanwhile) are passed over, this many at a time. */
@@ -256,7 +263,8 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   /** Rows put in front from a post's answer that the stream has not brought yet. */
   const placedFromAnswer = useRef(new Set<string>());
   // Live messages can come a hundred a second: those of one frame are gathered and applied in
-  // one state update before the next frame is drawn, a few rows a frame, in the order they came.
+  // one state update before the next frame is drawn, a few rows a draw and a few draws a second,
+  // in the order they came.
   const pending = useRef<NonNullable<ReturnType<typeof liveChange>>[]>([]);
   const flushTimer = useRef<FrameHandle | null>(null);
   const flushLive = useCallback(() => {
@@ -275,7 +283,12 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       }
       const changes = pending.current.splice(0, taken);
       if (!alive.current || changes.length === 0) return;
-      if (pending.current.length > 0) flushTimer.current = beforeNextFrame(flush);
+      if (pending.current.length > 0) {
+        const gap = setTimeout(() => {
+          flushTimer.current = beforeNextFrame(flush);
+        }, LIVE_DRAW_GAP_MS);
+        flushTimer.current = { cancel: () => clearTimeout(gap) };
+      }
       // The viewer's own comment was put in front when its post answered; the stream says where
       // it really stands (after what the stream brings in the meantime, a replay say).
       const placed = changes.filter((c) => c.action === 'add' && placedFromAnswer.current.delete(c.row.key)).map((c) => (c.action === 'add' ? c.row.key : ''));

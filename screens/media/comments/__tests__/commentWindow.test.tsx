@@ -6,7 +6,7 @@ import { silenceLogs } from '../../../../core/testing/captureLogs';
 import { chunksOf } from '../CommentSection';
 import type { Row } from '../commentRows';
 import { inputSinceLastAsked } from '../frameWork';
-import { COMMENTS_PER_PAGE, LIVE_BATCH_MS, LIVE_ROWS_PER_FRAME, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
+import { COMMENTS_PER_PAGE, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, LIVE_ROWS_PER_FRAME, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
 
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
 jest.mock('../frameWork', () => ({ inputSinceLastAsked: jest.fn(() => false), drawNow: (update: () => void) => update() }));
@@ -45,7 +45,8 @@ async function say(hook: Awaited<ReturnType<typeof start>>['hook'], server: { al
   server.all = [...newest, ...server.all];
   await act(async () => {
     for (const id of [...newest].reverse()) hook.result.current.addEventContent(live(id));
-    jest.advanceTimersByTime(LIVE_BATCH_MS);
+    // A draw of at most LIVE_ROWS_PER_FRAME rows, then the gap before the next.
+    for (let draw = 0; draw <= Math.ceil(newest.length / LIVE_ROWS_PER_FRAME); draw += 1) jest.advanceTimersByTime(LIVE_BATCH_MS + LIVE_DRAW_GAP_MS);
   });
 }
 
@@ -122,9 +123,15 @@ describe('the comment list keeps a bounded window', () => {
     for (let frame = 0; frame < frames.length; frame += 1) {
       await act(async () => frames[frame](0));
       drawn.push(hook.result.current.state.rows.length);
+      // The next rows wait LIVE_DRAW_GAP_MS, then for a frame.
+      await act(async () => jest.advanceTimersByTime(LIVE_DRAW_GAP_MS - 1));
+      expect(frames).toHaveLength(frame + 1);
+      await act(async () => jest.advanceTimersByTime(1));
     }
-    // Thirty rows at most LIVE_ROWS_PER_FRAME a frame; the hide came after the last of them.
-    expect(drawn).toEqual([16, 16 + LIVE_ROWS_PER_FRAME, 16 + LIVE_ROWS_PER_FRAME * 2, 16 + LIVE_ROWS_PER_FRAME * 3, 16 + LIVE_ROWS_PER_FRAME * 4, 45]);
+    // Thirty rows at most LIVE_ROWS_PER_FRAME a draw; the hide came after the last of them.
+    const expected = [16];
+    for (let put = LIVE_ROWS_PER_FRAME; put < 30; put += LIVE_ROWS_PER_FRAME) expected.push(16 + put);
+    expect(drawn).toEqual([...expected, 45]);
     expect(keys(hook.result.current.state.rows)).toEqual(ids(46, 17).concat(ids(15, 1)));
   });
 
