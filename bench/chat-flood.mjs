@@ -9,7 +9,9 @@
 // the 200th message on, not sent): each key's input to the next paint is read from the browser's
 // Event Timing entries (the longest entry of the key's events, as INP counts it; a key with no entry
 // of 16 ms or more took less), median and worst, and the field must hold every key typed. Frames are
-// counted by an animation-frame loop: a frame missed is a vsync interval with no frame drawn.
+// counted by an animation-frame loop: a frame missed is a vsync interval with no frame drawn. The
+// garbage collections the bench forces before each heap reading are left out of both (they are
+// its own, not the app's: each is a task of 200-300 ms at 4×).
 //
 // Run: TAVRIX_PORT_BASE=4100 node bench/chat-flood.mjs [--build] [--dist DIR] [--rows 2000] [--rate 100] [--cpu 4] [--keys 60] [--trace FILE]
 // --cpu N slows the page's processor N times (Chromium's CPU throttling) for the flood, as on a
@@ -81,8 +83,12 @@ async function serverIds(count) {
   }
   return ids.slice(0, count);
 }
-async function heapMb(cdp) {
+/** The page's time spans of the bench's own forced collections: their long tasks and missed frames are not the app's. */
+const collections = [];
+async function heapMb(cdp, page) {
+  const from = await page.evaluate(() => performance.now());
   await cdp.send('HeapProfiler.collectGarbage');
+  collections.push({ from, to: await page.evaluate(() => performance.now()) });
   const { metrics } = await cdp.send('Performance.getMetrics');
   return Math.round((metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1048576) * 10) / 10;
 }
@@ -170,7 +176,7 @@ try {
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
     // Every key's events with their time stamps, and the Event Timing entries of 16 ms or more.
     window.__keys = [];
@@ -253,7 +259,7 @@ try {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: LIVE_GAME, content: `Flood message ${sent} &amp; more` }),
     });
-    if ((sent + 1) % 500 === 0) heaps.push({ messages: sent + 1, heapMb: await heapMb(cdp) });
+    if ((sent + 1) % 500 === 0) heaps.push({ messages: sent + 1, heapMb: await heapMb(cdp, page) });
   }
   await typing;
   const floodMs = Date.now() - started;
@@ -265,16 +271,25 @@ try {
   const arrived = flood.includes(ROWS - 1);
   const drawn = await idsShown(page);
   const consecutive = drawn.length === new Set(drawn).size && drawn.join() === (await serverIds(drawn.length)).join();
-  const tasks = await page.evaluate(() => window.__longTasks);
+  const forced = (start, end) => collections.some((c) => start < c.to && end > c.from);
+  const allTasks = await page.evaluate(() => window.__longTasks);
+  const tasks = allTasks.filter((t) => !forced(t.start, t.start + t.duration)).map((t) => t.duration);
+  const forcedTasks = allTasks.length - tasks.length;
   const frames = await page.evaluate(() => {
     const f = window.__frames;
     window.__frames = null;
     return f;
   });
-  // Frames the page should have drawn in the time it was counting, and those it did not.
-  const frameSpan = frames[frames.length - 1] - frames[0];
-  const framesDue = Math.round(frameSpan / vsyncMs) + 1;
-  const dropped = Math.max(0, framesDue - frames.length);
+  // Frames the page should have drawn in the time it was counting, and those it did not (a gap
+  // of n vsync intervals between two frames is n - 1 missed), leaving out the forced collections.
+  let dropped = 0;
+  let framesDue = 1;
+  for (let i = 1; i < frames.length; i += 1) {
+    if (forced(frames[i - 1], frames[i])) continue;
+    const intervals = Math.max(1, Math.round((frames[i] - frames[i - 1]) / vsyncMs));
+    dropped += intervals - 1;
+    framesDue += intervals;
+  }
   const keyRecord = await page.evaluate(() => ({ keys: window.__keys, events: window.__events }));
   const keyMs = keyRecord.keys.map((at, i) => {
     const next = keyRecord.keys[i + 1] ?? Infinity;
@@ -295,12 +310,12 @@ try {
     printProfile(profile);
   }
   await page.waitForTimeout(10_000);
-  const quietHeap = await heapMb(cdp);
+  const quietHeap = await heapMb(cdp, page);
   const maxTask = tasks.length ? Math.max(...tasks) : 0;
   const keyText = (ms) => (ms === null ? '—' : ms === 0 ? '< 16 ms' : `${Math.round(ms)} ms`);
-  const line = { bench: 'chat-flood', rate: RATE, cpu: CPU, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, newestArrived: arrived, floodRowsDrawn: flood.length, sameAsServer: consecutive, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), vsyncMs: Math.round(vsyncMs * 100) / 100, framesDue, framesDrawn: frames.length, droppedShare: Math.round((dropped / framesDue) * 1000) / 1000, keysTyped: TYPED.length, keysSeen: keyRecord.keys.length, keysKept, keyMedianMs: keyMedian, keyWorstMs: keyWorst, keysOver50: keysOver, keyMs, heaps, quietHeapMb: quietHeap, trace: traceSummary };
+  const line = { bench: 'chat-flood', rate: RATE, cpu: CPU, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, newestArrived: arrived, floodRowsDrawn: flood.length, sameAsServer: consecutive, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), forcedCollectionTasks: forcedTasks, vsyncMs: Math.round(vsyncMs * 100) / 100, framesDue, framesDrawn: frames.length, droppedShare: Math.round((dropped / framesDue) * 1000) / 1000, keysTyped: TYPED.length, keysSeen: keyRecord.keys.length, keysKept, keyMedianMs: keyMedian, keyWorstMs: keyWorst, keysOver50: keysOver, keyMs, heaps, quietHeapMb: quietHeap, trace: traceSummary };
   process.stdout.write(`${JSON.stringify(line)}\n`);
-  console.log(`chat flood${CPU > 1 ? ` (CPU ${CPU}× slower)` : ''}: ${ROWS} messages at ${RATE}/s in ${floodMs} ms; rows drawn ${startRows} → ${endRows} (${consecutive ? 'the server\'s newest, in its order, each once' : 'NOT the server\'s newest in its order'}${arrived ? '' : `, the last one sent MISSING (newest drawn: ${Math.max(...flood)})`}); ${tasks.length} long tasks, longest ${Math.round(maxTask)} ms (target < ${TARGET_MAX_TASK_MS}); heap ${heaps.map((h) => `after ${h.messages} messages ${h.heapMb} MB`).join(', ')}; after 10 s quiet ${quietHeap} MB`);
+  console.log(`chat flood${CPU > 1 ? ` (CPU ${CPU}× slower)` : ''}: ${ROWS} messages at ${RATE}/s in ${floodMs} ms; rows drawn ${startRows} → ${endRows} (${consecutive ? 'the server\'s newest, in its order, each once' : 'NOT the server\'s newest in its order'}${arrived ? '' : `, the last one sent MISSING (newest drawn: ${Math.max(...flood)})`}); ${tasks.length} long tasks, longest ${Math.round(maxTask)} ms (target < ${TARGET_MAX_TASK_MS}; ${forcedTasks} more in the bench's own forced collections, left out); heap ${heaps.map((h) => `after ${h.messages} messages ${h.heapMb} MB`).join(', ')}; after 10 s quiet ${quietHeap} MB`);
   console.log(`frames: ${dropped} of ${framesDue} dropped (${((dropped / framesDue) * 100).toFixed(1)} %, target ≤ ${TARGET_DROPPED * 100} %); typing during the flood: ${TYPED.length} keys, ${keysKept ? 'every one in the field' : 'NOT all in the field'}, key → next paint median ${keyText(keyMedian)}, worst ${keyText(keyWorst)}, ${keysOver} over ${TARGET_KEY_MS} ms (target: each ≤ ${TARGET_KEY_MS} ms)`);
   if (traceSummary) console.log(`trace (${TRACE}), main thread during the flood, ms: ${Object.entries(traceSummary).map(([k, v]) => `${k} ${v}`).join(', ')}`);
   await context.close();
