@@ -35,6 +35,7 @@ import { contactAddress, kindWordKey } from './mediaItem';
 import { AudienceRow, CommentCountRow, DateRow, Description, LikeRow, TitleRow, useToggle } from './MediaRows';
 import { OptionsSheet } from './OptionsSheet';
 import { usePaneScroll } from './paneScroll';
+import { useContentSizeWatch } from './useContentSizeWatch';
 import { LOADING, useMediaItem } from './useMediaItem';
 
 export type MediaPageProps = {
@@ -84,6 +85,9 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   // A page shorter than the screen is never scrolled: its comments are asked on until they end.
   const fill = useShortListFill(() => comments.current?.getMoreComments());
   const { twoPanes, height: windowHeight } = useWidthClass();
+  // The content of the page (one column) or of the comments pane (two) grows with the chat.
+  const { attach: watchPage, onContentSizeChange: onPageSize } = useContentSizeWatch(twoPanes ? undefined : fill.onContentSizeChange);
+  const { attach: watchPane, onContentSizeChange: onPaneSize } = useContentSizeWatch(twoPanes ? fill.onContentSizeChange : undefined);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
   const onBarLayout = useCallback((event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height), []);
@@ -94,7 +98,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   }, [fill]);
 
   // A turned tablet keeps the viewer's place when one column becomes two panes, and back.
-  const { pageRef, itemRef, commentsRef, trackPage, trackItem, trackComments, trackItemSize } = usePaneScroll(twoPanes);
+  const { attachPage, attachItem, attachComments, trackPage, trackItem, trackComments, itemSizeChange } = usePaneScroll(twoPanes, { page: watchPage, comments: watchPane });
   const onPageScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     trackPage(event);
     onScroll(event);
@@ -157,7 +161,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
   return (
     <KeyboardAvoidingView style={styles.fill} enabled={Platform.OS === 'ios'} behavior="padding" keyboardVerticalOffset={iphoneX ? 90 : 82} testID={testID}>
       <ScrollView
-        ref={pageRef}
+        ref={attachPage}
         style={styles.scroll}
         contentContainerStyle={panes ? [styles.panes, { height: paneHeight }] : styles.column}
         scrollEnabled={!panes}
@@ -167,17 +171,17 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
           setViewportHeight(event.nativeEvent.layout.height);
           if (!panes) fill.onLayout(event);
         }}
-        onContentSizeChange={panes ? undefined : fill.onContentSizeChange}
+        onContentSizeChange={onPageSize}
         scrollEventThrottle={100}
         testID="media-scroll"
       >
         <ScrollView
-          ref={itemRef}
+          ref={attachItem}
           style={panes ? styles.itemPane : styles.inline}
           contentContainerStyle={panes ? styles.column : undefined}
           scrollEnabled={panes}
           onScroll={panes ? trackItem : undefined}
-          onContentSizeChange={trackItemSize}
+          onContentSizeChange={itemSizeChange}
           scrollEventThrottle={100}
           refreshControl={<RefreshControl refreshing={panes && refreshing} onRefresh={onRefresh} enabled={panes} />}
           testID="media-item-pane"
@@ -211,7 +215,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
           />
         </ScrollView>
         <ScrollView
-          ref={commentsRef}
+          ref={attachComments}
           style={panes ? styles.commentsPane : styles.inline}
           contentContainerStyle={panes ? { paddingBottom: barHeight } : undefined}
           scrollEnabled={panes}
@@ -219,7 +223,7 @@ export function MediaPage({ variant, screenName, id, type, company: companyParam
           focusable={panes}
           onScroll={panes ? onCommentsScroll : undefined}
           onLayout={panes ? fill.onLayout : undefined}
-          onContentSizeChange={panes ? fill.onContentSizeChange : undefined}
+          onContentSizeChange={onPaneSize}
           scrollEventThrottle={100}
           testID="media-comments-pane"
         >

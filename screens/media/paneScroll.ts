@@ -1,6 +1,10 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
+import { useContentSizeWatch } from './useContentSizeWatch';
+
+type Attach = ((scroll: ScrollView | null) => void) | undefined;
+
 /** How far each scroll view of the media screen is scrolled, and how tall the item's part is. */
 export type PaneReading = { page: number; item: number; comments: number; itemHeight: number };
 
@@ -17,8 +21,11 @@ export function offsetsAfterSwitch(toPanes: boolean, at: PaneReading): { page?: 
 
 const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) => event.nativeEvent.contentOffset.y;
 
-/** Keeps the reading place of the media screen's scroll views when its layout switches. */
-export function usePaneScroll(panes: boolean) {
+/**
+ * Keeps the reading place of the media screen's scroll views when its layout switches. Their
+ * refs are callbacks that also hand each view to the caller's own (`attach`: the content watches).
+ */
+export function usePaneScroll(panes: boolean, attach: { page?: Attach; comments?: Attach } = {}) {
   const page = useRef<ScrollView>(null);
   const item = useRef<ScrollView>(null);
   const comments = useRef<ScrollView>(null);
@@ -39,13 +46,27 @@ export function usePaneScroll(panes: boolean) {
     return () => cancelAnimationFrame(frame);
   }, [panes]);
 
+  const itemSize = useContentSizeWatch(useCallback((_width: number, height: number) => { at.current.itemHeight = height; }, []));
+  const attachPage = attach.page;
+  const attachComments = attach.comments;
+  const attachItemSize = itemSize.attach;
   return {
-    pageRef: page,
-    itemRef: item,
-    commentsRef: comments,
+    attachPage: useCallback((scroll: ScrollView | null) => {
+      page.current = scroll;
+      attachPage?.(scroll);
+    }, [attachPage]),
+    attachItem: useCallback((scroll: ScrollView | null) => {
+      item.current = scroll;
+      attachItemSize?.(scroll);
+    }, [attachItemSize]),
+    attachComments: useCallback((scroll: ScrollView | null) => {
+      comments.current = scroll;
+      attachComments?.(scroll);
+    }, [attachComments]),
     trackPage: useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => { at.current.page = offsetOf(event); }, []),
     trackItem: useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => { at.current.item = offsetOf(event); }, []),
     trackComments: useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => { at.current.comments = offsetOf(event); }, []),
-    trackItemSize: useCallback((_width: number, height: number) => { at.current.itemHeight = height; }, []),
+    /** The item's content size where no watch observes it (the phones). */
+    itemSizeChange: itemSize.onContentSizeChange,
   };
 }

@@ -12,7 +12,7 @@ import { showAlert } from '../../../platform/alert';
 import { connect } from '../../../platform/sse';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { usePageTitle } from '../../../tracking/usePageTitle';
-import { LIVE_BATCH_MS, MAX_READ_BACK_PAGES } from '../comments/useCommentList';
+import { LIVE_BATCH_MS, MAX_READ_BACK_PAGES, rowsToDraw } from '../comments/useCommentList';
 import { MediaPage } from '../MediaPage';
 
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
@@ -470,6 +470,8 @@ describe('comments on the media screen', () => {
     /** The server's comments, newest first, paged 16 at a time. */
     const paged = (all: number[]) => async (page: number) => ok(all.slice((page - 1) * 16, page * 16).map(row));
     const shownIds = () => screen.queryAllByTestId(/^comment-\d+$/).map((node) => Number(String(node.props.testID).slice(8)));
+    /** The viewer scrolls far down the page: every kept row is drawn. */
+    const readDown = () => fireEvent.scroll(screen.getByTestId('media-scroll'), { nativeEvent: { layoutMeasurement: { height: 500 }, contentOffset: { y: 20_000 }, contentSize: { height: 40_000 } } });
     const gap = async () => {
       const [, handlers] = jest.mocked(connect).mock.calls[jest.mocked(connect).mock.calls.length - 1];
       await act(async () => handlers.onGap?.());
@@ -488,6 +490,9 @@ describe('comments on the media screen', () => {
       get.mockClear();
       await gap();
       expect(get.mock.calls.map(([, params]) => params?.page)).toEqual([1, 2, 3, 4]);
+      // At the newest rows only the rows that fill the view and a stretch below are drawn.
+      expect(shownIds()).toEqual(ids(160, 161 - rowsToDraw(0)));
+      readDown();
       expect(shownIds()).toEqual(ids(160, 85));
       expect(screen.queryByText('Older messages were skipped.')).toBeNull();
       // Another gap with nothing new reads one page and changes nothing.
@@ -506,6 +511,7 @@ describe('comments on the media screen', () => {
       get.mockClear();
       await gap();
       expect(get).toHaveBeenCalledTimes(MAX_READ_BACK_PAGES);
+      readDown();
       const shown = shownIds();
       expect(shown.slice(0, 160)).toEqual(ids(2000, 1841));
       expect(shown.slice(160)).toEqual(ids(1000, 985));

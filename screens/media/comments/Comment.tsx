@@ -2,12 +2,12 @@ import React, { memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { CachedImage } from '../../../components/CachedImage';
 import { colors } from '../../../components/theme';
 import { log } from '../../../core/log';
 import { t } from '../../../i18n';
 import { openURL } from '../../../platform/linking';
 import type { CommentRow } from './commentRows';
+import { CommentAvatar } from './CommentAvatar';
 import { isWebAddress, splitLinks } from './commentLinks';
 import { TimeAgo } from './TimeAgo';
 
@@ -21,9 +21,7 @@ export const Comment = memo(function Comment({ data, language }: { data: Comment
   const badge = data.isSuperAdmin || data.user.isSuperAdmin ? t('tavrix') : data.isAdmin || data.user.isAdmin ? t('admin') : null;
   return (
     <View style={styles.row} testID={`comment-${data.key}`}>
-      <View style={styles.avatar}>
-        {data.user.thumbnail ? <CachedImage source={{ uri: data.user.thumbnail }} style={styles.avatarImage} testID={`comment-avatar-${data.key}`} /> : null}
-      </View>
+      <CommentAvatar uri={data.user.thumbnail} testID={`comment-avatar-${data.key}`} />
       <View style={styles.body}>
         <View style={styles.top}>
           {badge ? <AppText style={styles.badge}>{badge}</AppText> : null}
@@ -54,8 +52,6 @@ const unplaced: ViewStyle = Platform.OS === 'web' ? { position: 'static' } : {};
 
 const styles = StyleSheet.create({
   row: { ...unplaced, flexDirection: 'row', minHeight: 80, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.lightgrey, padding: 10, marginBottom: 2 },
-  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.grey },
-  avatarImage: { width: 40, height: 40 },
   body: { ...unplaced, flex: 1, marginLeft: 10 },
   top: { ...unplaced, flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   badge: { backgroundColor: colors.black, color: colors.white, fontSize: 10, paddingHorizontal: 4, marginRight: 4 },

@@ -80,6 +80,8 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
     void getMoreComments();
   }, [getMoreComments]);
 
+  // The rows out of reach below the view stay in the list's state, drawn once the viewer scrolls down to them.
+  const drawn = state.rows.length > state.drawn ? state.rows.slice(0, state.drawn) : state.rows;
   if (state.failed) {
     return (
       <View style={styles.failure} testID="comments-failed">
@@ -92,7 +94,7 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
       {state.hasLoadedFirstBatch && state.rows.length === 0 ? (
         <AppText style={styles.empty}>No comments yet.</AppText>
       ) : (
-        chunksOf(state.rows, state.bottomOrdinal).map((chunk) => <RowChunk key={chunk.key} rows={chunk.rows} language={language} />)
+        chunksOf(drawn, state.bottomOrdinal + state.rows.length - drawn.length).map((chunk) => <RowChunk key={chunk.key} rows={chunk.rows} language={language} />)
       )}
       {state.laterPageFailed ? <AppText style={styles.laterFailure}>Something went wrong!</AppText> : null}
       {state.shouldLoadMoreContent ? <ActivityIndicator color="#666" style={styles.spinner} accessibilityLabel={t('loading_comments')} /> : null}

@@ -35,13 +35,22 @@ function listen(listener: Listener): () => void {
 }
 
 /** How long ago `seconds` was, in the language, kept up to date by the shared clock. */
-export const TimeAgo = memo(function TimeAgo({ seconds, language, style }: { seconds: number | null; language: string; style?: StyleProp<TextStyle> }) {
-  const [text, setText] = useState(() => timeAgo(seconds, language));
+export function useTimeAgo(seconds: number | null, language: string): string {
+  const key = `${seconds}|${language}`;
+  // The words of the last tick, for the time and language they were made for.
+  const [ticked, setTicked] = useState<{ key: string; text: string } | null>(null);
   useEffect(() => {
-    setText(timeAgo(seconds, language));
     if (seconds === null) return undefined;
-    // The same words again change nothing: React passes over a state set to what it holds.
-    return listen((now) => setText(timeAgo(seconds, language, now)));
-  }, [seconds, language]);
-  return <AppText style={style}>{text}</AppText>;
+    return listen((now) => {
+      const text = timeAgo(seconds, language, now);
+      // The same words again change nothing: React passes over a state set to what it holds.
+      setTicked((last) => (last !== null && last.key === key && last.text === text ? last : { key, text }));
+    });
+  }, [seconds, language, key]);
+  return ticked !== null && ticked.key === key ? ticked.text : timeAgo(seconds, language);
+}
+
+/** How long ago `seconds` was, in the language, kept up to date by the shared clock. */
+export const TimeAgo = memo(function TimeAgo({ seconds, language, style }: { seconds: number | null; language: string; style?: StyleProp<TextStyle> }) {
+  return <AppText style={style}>{useTimeAgo(seconds, language)}</AppText>;
 });

@@ -6,6 +6,7 @@ import { readApi } from '../../../api/query/read';
 import { ReadFailure } from '../../../api/query/readFailure';
 import { asRecord, str, type Id } from '../../../api/records';
 import { log } from '../../../core/log';
+import { drawNow, inputSinceLastAsked } from './frameWork';
 import { appendPage, liveChange, mergeReadBack, prependRow, readPage, removeRow, type Row } from './commentRows';
 
 export const COMMENTS_PER_PAGE = 16;
@@ -19,6 +20,21 @@ export const WINDOW_ROWS = 300;
 const MIN_ROW_HEIGHT = 40;
 /** Rows this far below the bottom of the view are kept too. */
 const KEPT_BELOW_VIEW = 2000;
+
+/** Rows this far below the bottom of the view are drawn; the rest of the kept rows wait in the list's state. */
+const DRAWN_BELOW_VIEW = 1000;
+/** The rows drawn grow and shrink by this many at a time, so a scroll does not draw the list again for every row. */
+const DRAWN_STEP = 10;
+
+/**
+ * How many rows from the top are drawn while the bottom of the view stands at `viewBottom`:
+ * enough to fill the view and DRAWN_BELOW_VIEW below it, however short the rows. The viewer at the
+ * newest rows has a few dozen in the page, not all the kept ones, so a row coming in front does
+ * not make the browser lay out and paint hundreds below it.
+ */
+export function rowsToDraw(viewBottom: number): number {
+  return Math.ceil((Math.max(0, viewBottom) + DRAWN_BELOW_VIEW) / MIN_ROW_HEIGHT / DRAWN_STEP) * DRAWN_STEP;
+}
 
 /** How many rows from the top the list keeps while the bottom of the view stands at `viewBottom`. */
 export function rowsToKeep(viewBottom: number): number {
@@ -45,7 +61,14 @@ export const LIVE_BATCH_MS = 100;
  * At most this many live rows are put in per frame; more wait for the next one. A slow phone
  * draws fewer frames under a flood, and the frames it misses must not add up to one long draw.
  */
-export const LIVE_ROWS_PER_FRAME = 6;
+export const LIVE_ROWS_PER_FRAME = 12;
+/**
+ * While more live rows wait, the next ones are drawn no sooner than this after the last: every
+ * frame that changes the list costs the browser a layout and a paint of the view whatever the
+ * number of rows, so a flood is drawn in a few frames a second with a dozen rows each rather than
+ * in every frame. A row after a quiet spell is drawn in the next frame.
+ */
+export const LIVE_DRAW_GAP_MS = 80;
 /** At most this many pages are read back after a gap the stream could not fill. */
 export const MAX_READ_BACK_PAGES = 10;
 /** Pages that bring only rows shown already (the list grew in front meanwhile) are passed over, this many at a time. */
@@ -81,6 +104,8 @@ export type CommentListState = {
    * groups that changed.
    */
   bottomOrdinal: number;
+  /** How many of the rows, from the top, are drawn (`rowsToDraw`); the others are kept to draw when the viewer scrolls down. */
+  drawn: number;
   hasLoadedFirstBatch: boolean;
   isLoading: boolean;
   shouldLoadMoreContent: boolean;
@@ -95,6 +120,7 @@ export type CommentListState = {
 const INITIAL: CommentListState = {
   rows: [],
   bottomOrdinal: 0,
+  drawn: rowsToDraw(0),
   hasLoadedFirstBatch: false,
   isLoading: false,
   shouldLoadMoreContent: true,
@@ -237,12 +263,18 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   /** Rows put in front from a post's answer that the stream has not brought yet. */
   const placedFromAnswer = useRef(new Set<string>());
   // Live messages can come a hundred a second: those of one frame are gathered and applied in
-  // one state update before the next frame is drawn, a few rows a frame, in the order they came.
+  // one state update before the next frame is drawn, a few rows a draw and a few draws a second,
+  // in the order they came.
   const pending = useRef<NonNullable<ReturnType<typeof liveChange>>[]>([]);
   const flushTimer = useRef<FrameHandle | null>(null);
   const flushLive = useCallback(() => {
     const flush = () => {
       flushTimer.current = null;
+      // The frame after a key or a press answers it alone; the rows follow in the next one.
+      if (inputSinceLastAsked()) {
+        flushTimer.current = beforeNextFrame(flush);
+        return;
+      }
       let taken = 0;
       for (let rows = 0; taken < pending.current.length; taken += 1) {
         if (pending.current[taken].action !== 'add') continue;
@@ -251,18 +283,25 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       }
       const changes = pending.current.splice(0, taken);
       if (!alive.current || changes.length === 0) return;
-      if (pending.current.length > 0) flushTimer.current = beforeNextFrame(flush);
+      if (pending.current.length > 0) {
+        const gap = setTimeout(() => {
+          flushTimer.current = beforeNextFrame(flush);
+        }, LIVE_DRAW_GAP_MS);
+        flushTimer.current = { cancel: () => clearTimeout(gap) };
+      }
       // The viewer's own comment was put in front when its post answered; the stream says where
       // it really stands (after what the stream brings in the meantime, a replay say).
       const placed = changes.filter((c) => c.action === 'add' && placedFromAnswer.current.delete(c.row.key)).map((c) => (c.action === 'add' ? c.row.key : ''));
-      setState((s) =>
-        windowed({
-          ...s,
-          rows: changes.reduce((rows, change) => {
-            if (change.action === 'hide') return removeRow(rows, change.key);
-            return prependRow(placed.includes(change.row.key) ? removeRow(rows, change.row.key) : rows, change.row);
-          }, s.rows),
-        }),
+      drawNow(() =>
+        setState((s) =>
+          windowed({
+            ...s,
+            rows: changes.reduce((rows, change) => {
+              if (change.action === 'hide') return removeRow(rows, change.key);
+              return prependRow(placed.includes(change.row.key) ? removeRow(rows, change.row.key) : rows, change.row);
+            }, s.rows),
+          }),
+        ),
       );
     };
     flush();
@@ -286,8 +325,10 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   const viewerAt = useCallback((bottom: number) => {
     const before = rowsToKeep(viewBottom.current);
     viewBottom.current = bottom;
+    const drawn = rowsToDraw(bottom);
     // Back up towards the newest rows: what was read further down is let go.
-    if (rowsToKeep(bottom) < before) setState((s) => windowed(s));
+    if (rowsToKeep(bottom) < before) setState((s) => ({ ...windowed(s), drawn }));
+    else setState((s) => (s.drawn === drawn ? s : { ...s, drawn }));
   }, [windowed]);
 
   /**

@@ -5,9 +5,11 @@ import { READ_TIMEOUT_MS } from '../../../../api/query/read';
 import { silenceLogs } from '../../../../core/testing/captureLogs';
 import { chunksOf } from '../CommentSection';
 import type { Row } from '../commentRows';
-import { COMMENTS_PER_PAGE, LIVE_BATCH_MS, LIVE_ROWS_PER_FRAME, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
+import { inputSinceLastAsked } from '../frameWork';
+import { COMMENTS_PER_PAGE, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, LIVE_ROWS_PER_FRAME, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
 
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
+jest.mock('../frameWork', () => ({ inputSinceLastAsked: jest.fn(() => false), drawNow: (update: () => void) => update() }));
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data, problem: null }) as unknown as ApiResponse;
 const row = (id: number) => ({ id, user: { name: `Viewer ${id}` }, content: `said ${id}`, created_at: 1 });
@@ -43,7 +45,8 @@ async function say(hook: Awaited<ReturnType<typeof start>>['hook'], server: { al
   server.all = [...newest, ...server.all];
   await act(async () => {
     for (const id of [...newest].reverse()) hook.result.current.addEventContent(live(id));
-    jest.advanceTimersByTime(LIVE_BATCH_MS);
+    // A draw of at most LIVE_ROWS_PER_FRAME rows, then the gap before the next.
+    for (let draw = 0; draw <= Math.ceil(newest.length / LIVE_ROWS_PER_FRAME); draw += 1) jest.advanceTimersByTime(LIVE_BATCH_MS + LIVE_DRAW_GAP_MS);
   });
 }
 
@@ -120,10 +123,52 @@ describe('the comment list keeps a bounded window', () => {
     for (let frame = 0; frame < frames.length; frame += 1) {
       await act(async () => frames[frame](0));
       drawn.push(hook.result.current.state.rows.length);
+      // The next rows wait LIVE_DRAW_GAP_MS, then for a frame.
+      await act(async () => jest.advanceTimersByTime(LIVE_DRAW_GAP_MS - 1));
+      expect(frames).toHaveLength(frame + 1);
+      await act(async () => jest.advanceTimersByTime(1));
     }
-    // Thirty rows at most LIVE_ROWS_PER_FRAME a frame; the hide came after the last of them.
-    expect(drawn).toEqual([16, 16 + LIVE_ROWS_PER_FRAME, 16 + LIVE_ROWS_PER_FRAME * 2, 16 + LIVE_ROWS_PER_FRAME * 3, 16 + LIVE_ROWS_PER_FRAME * 4, 45]);
+    // Thirty rows at most LIVE_ROWS_PER_FRAME a draw; the hide came after the last of them.
+    const expected = [16];
+    for (let put = LIVE_ROWS_PER_FRAME; put < 30; put += LIVE_ROWS_PER_FRAME) expected.push(16 + put);
+    expect(drawn).toEqual([...expected, 45]);
     expect(keys(hook.result.current.state.rows)).toEqual(ids(46, 17).concat(ids(15, 1)));
+  });
+
+  it('the frame after a key or a press carries no rows: they come in the frame after it, in order', async () => {
+    const server = { all: ids(16, 1) };
+    const { hook } = await start(server);
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    await act(async () => {
+      for (let id = 17; id <= 20; id += 1) hook.result.current.addEventContent(live(id));
+    });
+    jest.mocked(inputSinceLastAsked).mockReturnValueOnce(true);
+    await act(async () => frames[0](0));
+    expect(hook.result.current.state.rows).toHaveLength(16);
+    await act(async () => frames[1](0));
+    expect(keys(hook.result.current.state.rows)).toEqual(ids(20, 1));
+  });
+
+  it('draws the rows that fill the view and a stretch below it; the rest wait in the list for the viewer to scroll down', async () => {
+    const server = { all: ids(300, 1) };
+    const { hook } = await start(server);
+    await scrollToEnd(hook);
+    const draws = (bottom: number) => act(async () => hook.result.current.viewerAt(bottom));
+    await draws(800);
+    expect(hook.result.current.state.drawn).toBe(rowsToDraw(800));
+    // However short the rows (40 points, a notice), the view and 1 000 points below it are filled.
+    expect(rowsToDraw(800) * 40).toBeGreaterThanOrEqual(1800);
+    expect(rowsToDraw(800)).toBeLessThan(60);
+    await draws(100 * 82);
+    expect(hook.result.current.state.drawn).toBeGreaterThanOrEqual(100 + 1000 / 82);
+    // Back at the newest rows: fewer drawn again, and every kept row still in the list, in order.
+    await draws(800);
+    expect(hook.result.current.state.drawn).toBe(rowsToDraw(800));
+    expect(keys(hook.result.current.state.rows)).toEqual(ids(300, 301 - hook.result.current.state.rows.length));
+    // Live rows come in front of the drawn ones; the bottom of the drawn stretch moves down the list.
+    await say(hook, server, ids(306, 301));
+    expect(keys(hook.result.current.state.rows).slice(0, 7)).toEqual(ids(306, 300));
   });
 
   it('the list going ends its page read', async () => {
