@@ -19,14 +19,15 @@ const LIVE_GAME = 2000;
 const connectDemoTv = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tavrixDemoCast: { connect(): Promise<void> } }).__tavrixDemoCast.connect());
 
-/** Every calendar page answered so far, in the order asked. */
+/** Every calendar page answered so far, in the order asked: the ids of the records a card can draw (those with their channel). */
 function calendarPages(page: Page) {
   const answers: { page: number; ids: string[] }[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
     if (url.pathname !== '/api/viewer_app_v1/livestreams/calendar') return;
     void response.json().then((body: unknown) => {
-      const ids = Array.isArray(body) ? body.map((item: { id?: unknown }) => `media-card-${String(item.id)}`) : [];
+      const drawable = (item: { company?: unknown }) => typeof item.company === 'object' && item.company !== null;
+      const ids = Array.isArray(body) ? body.filter(drawable).map((item: { id?: unknown }) => `media-card-${String(item.id)}`) : [];
       answers.push({ page: Number(url.searchParams.get('page')), ids });
     }, () => undefined);
   });
@@ -40,9 +41,8 @@ function calendarPages(page: Page) {
 async function expectSettledCards(page: Page, pages: ReturnType<typeof calendarPages>): Promise<void> {
   await expect.poll(() => pages.count()).toBeGreaterThan(0);
   await expect(page.getByTestId('paginated-list-more')).toHaveCount(0);
-  // Every record answered is drawn as a card, or as the empty place of one that cannot be drawn.
-  const drawnOrPlaceholder = page.locator('[data-testid^="media-card-"]:not([data-testid^="media-card-loading-"])');
-  await expect.poll(async () => `${await drawnOrPlaceholder.count()} of ${pages.ids().length}`).toBe(`${pages.ids().length} of ${pages.ids().length}`);
+  // Every record a card can draw is drawn (one that cannot takes an empty place in a single column, none in a grid).
+  await expect.poll(async () => `${await mediaCards(page).count()} of ${pages.ids().length}`).toBe(`${pages.ids().length} of ${pages.ids().length}`);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
