@@ -92,7 +92,7 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
   return (
     <View style={styles.list} testID="comment-list">
       {state.hasLoadedFirstBatch && state.rows.length === 0 ? (
-        <AppText style={styles.empty}>No comments yet.</AppText>
+        <AppText style={styles.empty}>{emptyMessage}</AppText>
       ) : (
         chunksOf(drawn, state.bottomOrdinal + state.rows.length - drawn.length).map((chunk) => <RowChunk key={chunk.key} rows={chunk.rows} language={language} />)
       )}
@@ -101,6 +101,9 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
     </View>
   );
 });
+
+/** What an empty comment list says (English, as the list has always said it). */
+const emptyMessage = 'No comments yet.';
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 44 },

@@ -164,7 +164,8 @@ export function mergeFirstPage(rows: readonly Row[], page: readonly Row[]): read
   return mergeReadBack(rows, page, true);
 }
 
-export function removeRow(rows: readonly Row[], key: string): readonly Row[] {
+/** The rows without the one of this key (a hidden chat message). */
+export function removeComment(rows: readonly Row[], key: string): readonly Row[] {
   const at = rows.findIndex((r) => r.key === key);
   return at < 0 ? rows : [...rows.slice(0, at), ...rows.slice(at + 1)];
 }

@@ -7,7 +7,7 @@ import { ReadFailure } from '../../../api/query/readFailure';
 import { asRecord, str, type Id } from '../../../api/records';
 import { log } from '../../../core/log';
 import { drawNow, inputSinceLastAsked } from './frameWork';
-import { appendPage, liveChange, mergeReadBack, prependRow, readPage, removeRow, type Row } from './commentRows';
+import { appendPage, liveChange, mergeReadBack, prependRow, readPage, removeComment, type Row } from './commentRows';
 
 export const COMMENTS_PER_PAGE = 16;
 /**
@@ -44,7 +44,7 @@ export function rowsToKeep(viewBottom: number): number {
 type PageRead = { rows: Row[] } | { rows: null; status: number | null; problem: string | null; errorText: string | null };
 
 /** One page of the comments endpoint, read through the data layer. */
-async function readCommentPage(endpoint: string | null, page: number, signal: AbortSignal): Promise<PageRead> {
+async function retrieveData(endpoint: string | null, page: number, signal: AbortSignal): Promise<PageRead> {
   try {
     const body = await readApi(null, endpoint, { page, per_page: COMMENTS_PER_PAGE }, signal);
     const rows = readPage(body);
@@ -95,7 +95,8 @@ export function beforeNextFrame(work: () => void): FrameHandle {
   return { cancel: stop };
 }
 
-export type CommentListState = {
+/** The comment list's paged rows and where their paging stands. */
+export type PaginatedStatefulMapState = {
   rows: readonly Row[];
   /**
    * The place of the bottom row counted from an origin that stays put: a row's place is this plus
@@ -117,7 +118,7 @@ export type CommentListState = {
   laterPageFailed: boolean;
 };
 
-const INITIAL: CommentListState = {
+const INITIAL: PaginatedStatefulMapState = {
   rows: [],
   bottomOrdinal: 0,
   drawn: rowsToDraw(0),
@@ -142,7 +143,7 @@ type Options = { endpointRoot: string; commentObjectId: Id; scope: LiveScope | n
  * well below the view go, and the pages bring them again when the viewer scrolls down to them.
  */
 export function useCommentList({ endpointRoot, commentObjectId, scope }: Options) {
-  const [state, setState] = useState<CommentListState>(INITIAL);
+  const [state, setState] = useState<PaginatedStatefulMapState>(INITIAL);
   const nextPage = useRef(1);
   const inFlight = useRef(false);
   /** False after an empty page or a failed first page: no further page is asked. */
@@ -157,6 +158,10 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     latestRows.current = state.rows;
     loadedFirst.current = state.hasLoadedFirstBatch;
   }, [state.rows, state.hasLoadedFirstBatch]);
+  /** The rows as last drawn, or none. */
+  const getStateData = useCallback((): readonly Row[] => latestRows.current, []);
+  /** Hands the list its rows anew (made from the rows it has) and redraws. */
+  const setStateData = useCallback((change: (rows: readonly Row[]) => readonly Row[]) => setState((s) => ({ ...s, rows: change(s.rows) })), []);
   const endpoint = addressPath`/${endpointRoot}/${commentObjectId}/comments`;
 
   useEffect(() => {
@@ -168,7 +173,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       controller.abort();
     };
   }, []);
-  const read = useCallback((page: number) => readCommentPage(endpoint, page, reads.current?.signal ?? new AbortController().signal), [endpoint]);
+  const read = useCallback((page: number) => retrieveData(endpoint, page, reads.current?.signal ?? new AbortController().signal), [endpoint]);
 
   /** The bottom of the viewer's view, in the scrolled content (the list starts at or below its top). */
   const viewBottom = useRef(0);
@@ -178,7 +183,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   const readingBack = useRef(false);
 
   /** The rows kept for the viewer's place; the pages go on after the last kept row. */
-  const windowed = useCallback((s: CommentListState): CommentListState => {
+  const windowed = useCallback((s: PaginatedStatefulMapState): PaginatedStatefulMapState => {
     const keep = rowsToKeep(viewBottom.current);
     // Let go a group at a time, and never under a page or a read-back on its way.
     if (s.rows.length <= keep + COMMENTS_PER_PAGE || inFlight.current || readingBack.current || !s.hasLoadedFirstBatch) return s;
@@ -203,7 +208,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     inFlight.current = true;
     let page = nextPage.current;
     let answer = await read(page);
-    const shown = () => new Set(latestRows.current.map((r) => r.key));
+    const shown = () => new Set(getStateData().map((r) => r.key));
     // After rows were let go the page asked is a guess: more said since moves the kept rows' last
     // one further back, a hidden row nearer. A page with none of the shown rows may lie past it.
     if (trimmed.current) {
@@ -217,7 +222,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     }
     // A page of rows all shown already: the list grew in front since the pages before were read,
     // so the older rows stand further on.
-    for (let passed = 0; alive.current && answer.rows && answer.rows.length > 0 && passed < MAX_PAGES_PASSED && appendPage(latestRows.current, answer.rows) === latestRows.current; passed += 1) {
+    for (let passed = 0; alive.current && answer.rows && answer.rows.length > 0 && passed < MAX_PAGES_PASSED && appendPage(getStateData(), answer.rows) === getStateData(); passed += 1) {
       page += 1;
       nextPage.current = page;
       answer = await read(page);
@@ -250,7 +255,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
         shouldLoadMoreContent: got.length > 0,
       };
     });
-  }, [read]);
+  }, [read, getStateData]);
 
   /** After a failed first page: asks for it again. */
   const retry = useCallback(() => {
@@ -297,8 +302,8 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
           windowed({
             ...s,
             rows: changes.reduce((rows, change) => {
-              if (change.action === 'hide') return removeRow(rows, change.key);
-              return prependRow(placed.includes(change.row.key) ? removeRow(rows, change.row.key) : rows, change.row);
+              if (change.action === 'hide') return removeComment(rows, change.key);
+              return prependRow(placed.includes(change.row.key) ? removeComment(rows, change.row.key) : rows, change.row);
             }, s.rows),
           }),
         ),
@@ -316,10 +321,10 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   }, [flushLive]);
 
   const addNewComment = useCallback((row: Row) => {
-    const arrived = latestRows.current.some((r) => r.key === row.key) || pending.current.some((c) => c.action === 'add' && c.row.key === row.key);
+    const arrived = getStateData().some((r) => r.key === row.key) || pending.current.some((c) => c.action === 'add' && c.row.key === row.key);
     if (!arrived) placedFromAnswer.current.add(row.key);
-    setState((s) => ({ ...s, rows: prependRow(s.rows, row) }));
-  }, []);
+    setStateData((rows) => prependRow(rows, row));
+  }, [getStateData, setStateData]);
 
   /** Where the bottom of the viewer's view stands in the scrolled content: rows far below it may go. */
   const viewerAt = useCallback((bottom: number) => {
@@ -342,7 +347,7 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     }
     readBackWanted.current = false;
     readingBack.current = true;
-    const before = latestRows.current;
+    const before = getStateData();
     const known = new Set(before.filter((r) => r.kind !== 'notice').map((r) => r.key));
     const newestBefore = before.find((r) => r.kind !== 'notice')?.key ?? null;
     const collected: Row[] = [];
@@ -367,10 +372,10 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     if (!alive.current) return;
     if (collected.length > 0 || complete) {
       log(`Read back ${collected.length} rows${complete ? '' : ', older ones skipped'}`, TAG);
-      setState((s) => ({ ...s, rows: mergeReadBack(s.rows, collected, complete || known.size === 0, newestBefore) }));
+      setStateData((rows) => mergeReadBack(rows, collected, complete || known.size === 0, newestBefore));
     }
     if (readBackWanted.current) void readBackRef.current();
-  }, [read]);
+  }, [read, getStateData, setStateData]);
   useEffect(() => {
     readBackRef.current = readBack;
   }, [readBack]);

@@ -1,5 +1,5 @@
 import { captureLogs } from '../../../../core/testing/captureLogs';
-import { appendPage, capText, liveChange, MAX_TEXT, mergeFirstPage, mergeReadBack, prependRow, readPage, readRow, removeRow, type Row } from '../commentRows';
+import { appendPage, capText, liveChange, MAX_TEXT, mergeFirstPage, mergeReadBack, prependRow, readPage, readRow, removeComment, type Row } from '../commentRows';
 
 const comment = (id: number | string, content = `c${id}`) => readRow({ id, user: { name: 'A' }, content, created_at: 1 }) as Row;
 const keys = (rows: readonly Row[]) => rows.map((r) => r.key);
@@ -32,8 +32,8 @@ describe('comment rows', () => {
 
   it('a hide with the id as a text removes the row whose id was a number', () => {
     const rows = [comment(41), comment(42), comment(43)];
-    expect(keys(removeRow(rows, '42'))).toEqual(['41', '43']);
-    expect(removeRow(rows, '99')).toBe(rows);
+    expect(keys(removeComment(rows, '42'))).toEqual(['41', '43']);
+    expect(removeComment(rows, '99')).toBe(rows);
   });
 
   it('a live row that comes again, live or in a later page, is shown once', () => {
