@@ -1,5 +1,5 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
 import { addressPath } from '../../core/addressValue';
@@ -25,6 +25,11 @@ export function upcomingEndpoint(userId: Id | null | undefined): string | null {
 }
 
 export const UPCOMING_PER_PAGE = 3;
+/**
+ * The cards the browser draws first: what a phone's first screen shows below the discovery block;
+ * the rest follow once the list has its size. (The phones' lists draw in batches of their own.)
+ */
+export const FIRST_CARD_ROWS = Platform.OS === 'web' ? 2 : undefined;
 
 type DiscoveryProps = { navigation: CardNavigation };
 
@@ -79,6 +84,7 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         onReloadStart={onReloadStart}
         cardGrid
         persist
+        firstRows={FIRST_CARD_ROWS}
         // A calendar that cannot be loaded shows the list's failure view under the discovery
         // block (its header), with a retry, rather than an empty "Upcoming".
         style={styles.list}
