@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
 import { addressPath } from '../../core/addressValue';
+import { markFirstContent } from '../../core/firstContent';
 import { AppText } from '../../components/AppText';
 import { LivestreamCard } from '../../components/media/MediaCards';
 import { PromotedCups, reloadPromotedCups } from '../../components/cards/PromotedCups';
@@ -85,6 +86,8 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         cardGrid
         persist
         firstRows={FIRST_CARD_ROWS}
+        // The first cards drawn are the signed-in app's first content: work that waits for it may begin.
+        onDataLoad={markFirstContent}
         // A calendar that cannot be loaded shows the list's failure view under the discovery
         // block (its header), with a retry, rather than an empty "Upcoming".
         style={styles.list}
