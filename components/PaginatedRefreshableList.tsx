@@ -48,8 +48,6 @@ export type PaginatedRefreshableListProps = {
   cardGrid?: boolean;
   /** A tab's list: its first pages are kept on the device, for a start without network. */
   persist?: boolean;
-  /** How many rows (of the grid: lines of cards) the first draw holds; the rest follow right after it. */
-  firstRows?: number;
 };
 
 const keyOf = (_item: unknown, index: number) => String(index);
@@ -80,7 +78,7 @@ export function gridCellWidth(listWidth: number, columns: number): number {
 /** A server list shown page by page, with pull to refresh; the caller draws the rows. */
 export function PaginatedRefreshableList({
   endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, failureText, style,
-  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable, cardGrid = false, persist = false, firstRows,
+  scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable, cardGrid = false, persist = false,
 }: PaginatedRefreshableListProps) {
   const windowLayout = useWidthClass();
   const columns = cardGrid ? windowLayout.columns : 1;
@@ -252,7 +250,6 @@ export function PaginatedRefreshableList({
       scrollEnabled={!scrollingDisabled}
       removeClippedSubviews={false}
       windowSize={1000}
-      initialNumToRender={firstRows}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onReload} />}
     />
   );

@@ -1,5 +1,5 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
 import { addressPath } from '../../core/addressValue';
@@ -26,11 +26,6 @@ export function upcomingEndpoint(userId: Id | null | undefined): string | null {
 }
 
 export const UPCOMING_PER_PAGE = 3;
-/**
- * The cards the browser draws first: what a phone's first screen shows below the discovery block;
- * the rest follow once the list has its size. (The phones' lists draw in batches of their own.)
- */
-export const FIRST_CARD_ROWS = Platform.OS === 'web' ? 2 : undefined;
 
 type DiscoveryProps = { navigation: CardNavigation };
 
@@ -85,7 +80,6 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         onReloadStart={onReloadStart}
         cardGrid
         persist
-        firstRows={FIRST_CARD_ROWS}
         // The first cards drawn are the signed-in app's first content: work that waits for it may begin.
         onDataLoad={markFirstContent}
         // A calendar that cannot be loaded shows the list's failure view under the discovery
