@@ -1,16 +1,13 @@
 // The moment the signed-in app's first content (the home tab's first cards) is on screen: work that
 // can wait (the shell's checks and listeners on the web) waits for it rather than competing with it.
 
-let shown = false;
-const waiting = new Set<() => void>();
+let waiting: (() => void)[] | null = [];
 
 /** The first content has been drawn (later calls change nothing). */
 export function markFirstContent(): void {
-  if (shown) return;
-  shown = true;
-  const tasks = [...waiting];
-  waiting.clear();
-  tasks.forEach((task) => task());
+  const tasks = waiting;
+  waiting = null;
+  tasks?.forEach((task) => task());
 }
 
 /**
@@ -18,29 +15,21 @@ export function markFirstContent(): void {
  * cannot be loaded, say). Returns the function that cancels it.
  */
 export function afterFirstContent(task: () => void, limitMs: number): () => void {
-  if (shown) {
-    task();
-    return () => undefined;
-  }
-  let done = false;
+  let pending = true;
   const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    waiting.delete(run);
-    task();
+    if (pending) task();
+    pending = false;
   };
+  if (!waiting) run();
+  else waiting.push(run);
   const timer = setTimeout(run, limitMs);
-  waiting.add(run);
   return () => {
-    done = true;
+    pending = false;
     clearTimeout(timer);
-    waiting.delete(run);
   };
 }
 
 /** For tests: as at the start of a page. */
 export function resetFirstContent(): void {
-  shown = false;
-  waiting.clear();
+  waiting = [];
 }
