@@ -5,10 +5,10 @@ import { AppRegistry } from 'react-native';
 import { afterFirstScreen } from '../core/afterFirstScreen';
 import { errorMessage, log } from '../core/log';
 import { currentRootRoute } from '../navigation/rootNavigator.web';
+import { openStoredSignIn } from '../screens/auth/followSignIn';
 import { getState, persistor } from '../store';
 import { beginEarlyStart } from './earlyStart.web';
 import { loadAppNavigator } from './navigators/LoadedAppNavigator.web';
-import { openStoredSignIn } from './storedSignIn';
 import { firstFrameMatches, pressAgain, PRERENDER_TAG, PRERENDERED_ATTRIBUTE, replayTypedText, takeEarlyPress } from './prerendered';
 
 const APP_KEY = 'main';

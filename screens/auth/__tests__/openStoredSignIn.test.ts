@@ -1,11 +1,11 @@
-import { switchToApp } from '../../navigation/rootNavigator';
-import { updateUserFollowsAsync } from '../../screens/auth/loginUser';
-import { dispatch, getState } from '../../store';
-import { openStoredSignIn } from '../storedSignIn';
-import { resetStore, signInStore } from '../testing/renderApp';
+import { switchToApp } from '../../../navigation/rootNavigator';
+import { updateUserFollowsAsync } from '../loginUser';
+import { dispatch, getState } from '../../../store';
+import { openStoredSignIn } from '../followSignIn';
+import { resetStore, signInStore } from '../../../app/testing/renderApp';
 
-jest.mock('../../navigation/rootNavigator', () => ({ switchToApp: jest.fn() }));
-jest.mock('../../screens/auth/loginUser', () => ({ updateUserFollowsAsync: jest.fn(async () => undefined) }));
+jest.mock('../../../navigation/rootNavigator', () => ({ switchToApp: jest.fn() }));
+jest.mock('../loginUser', () => ({ updateUserFollowsAsync: jest.fn(async () => undefined) }));
 
 beforeEach(() => {
   resetStore();
