@@ -5,8 +5,10 @@ import { AppRegistry } from 'react-native';
 import { afterFirstScreen } from '../core/afterFirstScreen';
 import { errorMessage, log } from '../core/log';
 import { currentRootRoute } from '../navigation/rootNavigator.web';
+import { openStoredSignIn } from '../screens/auth/followSignIn';
 import { getState, persistor } from '../store';
 import { beginEarlyStart } from './earlyStart.web';
+import { loadAppNavigator } from './navigators/LoadedAppNavigator.web';
 import { firstFrameMatches, pressAgain, PRERENDER_TAG, PRERENDERED_ATTRIBUTE, replayTypedText, takeEarlyPress } from './prerendered';
 
 const APP_KEY = 'main';
@@ -63,6 +65,8 @@ export function registerApp(App: ComponentType, drawAfresh: (App: ComponentType)
   const early = beginEarlyStart();
   const start = () => {
     const prerendered = root?.getAttribute(PRERENDERED_ATTRIBUTE) ?? null;
+    // A stored sign-in: the first frame is the signed-in app's (its spinner until its code is in).
+    if (currentRootRoute() === 'AuthNavigator') openStoredSignIn();
     const state = getState();
     const frame = { locale: state.app.initiatedLocale ?? null, signedIn: state.auth.user_id != null, rootRoute: currentRootRoute() };
     if (root && firstFrameMatches(prerendered, frame)) {
@@ -82,6 +86,11 @@ export function registerApp(App: ComponentType, drawAfresh: (App: ComponentType)
     }
     drawAfresh(App);
   };
+  // With a stored sign-in the signed-in app's code is asked for as soon as the stored state is read,
+  // before the shell's first frame: the home tab needs it, the login screen will not be drawn.
+  void persistor.whenRestored().then(() => {
+    if (getState().auth.user_id != null) void loadAppNavigator();
+  }, () => undefined);
   void Promise.all([early.whenSettled, persistor.whenRestored()]).then(start, start);
   // The worker that keeps the page for opening offline comes after the first screen, in a chunk
   // of its own, once the signed-in app's chunk has begun loading (the worker keeps that one too).

@@ -15,15 +15,24 @@ function callerStyles(style: StyleProp<TextStyle>): StyleProp<TextStyle>[] {
  * never scales with the system's text size. A family named by the caller wins.
  */
 export function AppText({ style, ...rest }: AppTextProps) {
-  const family: TextStyle = { fontFamily: fontFamilyFor(style) };
   return (
-    <Text
+    <Drawn
       {...rest}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
-      style={[family, ...callerStyles(style)]}
+      style={[{ fontFamily: fontFamilyFor(style) }, ...callerStyles(style)]}
     />
   );
+}
+
+let Drawn: React.ComponentType<TextProps> = Text;
+
+/**
+ * The element that draws the app's texts from now on (the signed-in app brings one that draws a
+ * text of words alone without Text's wrappers in the browser; the login screen's code does without).
+ */
+export function provideTextDrawing(component: React.ComponentType<TextProps>): void {
+  Drawn = component;
 }
 
 export default AppText;

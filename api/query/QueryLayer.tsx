@@ -1,9 +1,9 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 
 import { appStateFacility } from '../../platform/app-state';
 import { wireConnectivity } from './connectivity';
-import { persistOptions, queryPersister } from './persistence';
+import { persistOptions, queryPersister, restoreKeptAnswersNow } from './persistence';
 import { queryClient } from './queryClient';
 
 /**
@@ -12,6 +12,8 @@ import { queryClient } from './queryClient';
  */
 export function QueryLayer({ children }: { children: ReactNode }) {
   wireConnectivity();
+  // Read before the first draw where the device answers at once (the web); the phones wait for the restore.
+  useState(() => restoreKeptAnswersNow(queryClient));
   // Going to the background writes what is pending at once: the app may not come back.
   useEffect(() => appStateFacility.addAppStateListener((state) => {
     if (state !== 'active') void queryPersister.flush();

@@ -1,4 +1,4 @@
-import type { Query } from '@tanstack/react-query';
+import { hydrate, type Query, type QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { config } from '../../core/config';
@@ -57,6 +57,15 @@ export function boundedClient(client: PersistedClient, maxChars = PERSISTED_MAX_
   return { ...client, clientState: { ...client.clientState, queries: sized.filter((entry) => kept.has(entry)).map((entry) => entry.query) } };
 }
 
+/** The stored client as the lists and the hydration can use it, or undefined. */
+function readableClient(text: string | null | undefined): PersistedClient | undefined {
+  if (!text) return undefined;
+  const parsed = JSON.parse(text) as PersistedClient;
+  if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.clientState?.queries)) return undefined;
+  // An entry the lists or the hydration could not read is left out; the rest is still shown.
+  return { ...parsed, clientState: { ...parsed.clientState, queries: parsed.clientState.queries.filter(isReadableEntry) } };
+}
+
 /** A persister over the app's plain storage; a write that fails or a stored value that cannot be read loses only the cache. */
 export function createQueryPersister(store: KeyValueStorage = storage, throttleMs = PERSIST_THROTTLE_MS): Persister & { flush(): Promise<void> } {
   let pending: PersistedClient | null = null;
@@ -79,12 +88,7 @@ export function createQueryPersister(store: KeyValueStorage = storage, throttleM
     },
     async restoreClient() {
       try {
-        const text = await store.getItem(PERSISTED_QUERIES_KEY);
-        if (!text) return undefined;
-        const parsed = JSON.parse(text) as PersistedClient;
-        if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.clientState?.queries)) return undefined;
-        // An entry the lists or the hydration could not read is left out; the rest is still shown.
-        return { ...parsed, clientState: { ...parsed.clientState, queries: parsed.clientState.queries.filter(isReadableEntry) } };
+        return readableClient(await store.getItem(PERSISTED_QUERIES_KEY));
       } catch (error) {
         log(error, TAG);
         return undefined;
@@ -123,3 +127,23 @@ export const persistOptions = {
   dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
   hydrateOptions: { defaultOptions: { queries: { gcTime: PERSISTED_MAX_AGE_MS } } },
 };
+
+/**
+ * Where the storage answers at once (the browser's), puts the last answers kept on the device into
+ * the client straight away, so that the tabs' first draw already shows them instead of a spinner
+ * and a second draw once the restore has read them. The same rules as the restore (too old or from
+ * another version: left to the restore, which removes it); the restore that follows finds the same
+ * answers in place and changes nothing. Answers whether anything was put in.
+ */
+export function restoreKeptAnswersNow(client: QueryClient, store: KeyValueStorage = storage, now = Date.now()): boolean {
+  if (!store.getItemNow) return false;
+  try {
+    const kept = readableClient(store.getItemNow(PERSISTED_QUERIES_KEY));
+    if (!kept || typeof kept.timestamp !== 'number' || now - kept.timestamp > persistOptions.maxAge || kept.buster !== persistOptions.buster) return false;
+    hydrate(client, kept.clientState, persistOptions.hydrateOptions);
+    return kept.clientState.queries.length > 0;
+  } catch (error) {
+    log(error, TAG);
+    return false;
+  }
+}

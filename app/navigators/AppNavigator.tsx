@@ -7,17 +7,21 @@ import { OfflineBanner } from '../../components/OfflineBanner';
 import { PushDeliveryNotice } from '../../components/PushDeliveryNotice';
 import { colors } from '../../components/theme';
 import { LAYOUT, useWidthClass } from '../../core/widthClass';
+import { provideTextDrawing } from '../../components/AppText';
 import { provideSignedInTexts, t } from '../../i18n';
 import { SIGNED_IN_TEXTS } from '../../i18n/signedIn';
 
 import { type AppTabParamList, TABS, type TabNavigatorName } from '../../navigation/routes';
 import { tabListeners, isTabBarHidden } from '../../navigation/tabPress';
 import { TAB_ICONS } from '../../navigation/tabIcons';
+import { PlainText } from '../../platform/text';
 import { BurgerNavigator, CupNavigator, FollowNavigator, HomeNavigator, NotificationNavigator } from './TabStack';
 
 // The signed-in app's texts come with its code (on the web a chunk of its own, which the login
 // screen's code does without); the one t reads them from now on.
 provideSignedInTexts(SIGNED_IN_TEXTS);
+// And its texts of words alone are drawn with fewer elements in the browser (the same on screen).
+provideTextDrawing(PlainText);
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 

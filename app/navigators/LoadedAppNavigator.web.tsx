@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -38,12 +38,26 @@ export function AppNavigatorFailed() {
 // On the web the signed-in app is a chunk of its own, so the login screen draws without waiting
 // for it; the root starts loading it once the login screen is up. A network failure is tried again a
 // couple of times, then answered by the notice above rather than by the crash screen.
-const load = lazyModuleOr(
+const load = lazyModuleOr<ComponentType>(
   () => import('./AppContainer').then((module) => ({ default: module.AppContainer })),
   AppNavigatorFailed,
   { tag: 'LoadedAppNavigator' },
 );
-const LazyAppNavigator = React.lazy(load);
+
+let loadedApp: ComponentType | null = null;
+
+/**
+ * Fetches the signed-in app's chunk now (once; later calls share it). A start with a stored sign-in
+ * asks as soon as the stored state is read, so the chunk's download and evaluation overlap the
+ * shell's first frame.
+ */
+export function loadAppNavigator(): Promise<ComponentType> {
+  return load().then((module) => {
+    // A failure stands in only for this attempt: the next caller (a remount) tries anew.
+    if (module.default !== AppNavigatorFailed) loadedApp = module.default;
+    return module.default;
+  });
+}
 
 /** How long the first screen has the network to itself before the signed-in app's chunk is fetched. */
 export const APP_CHUNK_DELAY_MS = 2000;
@@ -57,16 +71,28 @@ export const APP_CHUNK_DELAY_MS = 2000;
  */
 export function preloadAppNavigator(): () => void {
   return afterFirstScreen(() => {
-    void load();
+    void loadAppNavigator();
   }, APP_CHUNK_DELAY_MS);
 }
 
+/**
+ * The signed-in app once its code is there, a spinner until then. The code's arrival draws it as a
+ * plain update (one pass, not the slices of a suspended tree's retry, which at a slow phone's pace
+ * stretch the first screen of the app over many frames).
+ */
 export function LoadedAppNavigator() {
-  return (
-    <Suspense fallback={<LoadingView testID="app-navigator-loading" />}>
-      <LazyAppNavigator />
-    </Suspense>
-  );
+  const [App, setApp] = useState<ComponentType | null>(() => loadedApp);
+  useEffect(() => {
+    if (App) return undefined;
+    let mounted = true;
+    void loadAppNavigator().then((component) => {
+      if (mounted) setApp(() => component);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [App]);
+  return App ? <App /> : <LoadingView testID="app-navigator-loading" />;
 }
 
 const styles = StyleSheet.create({

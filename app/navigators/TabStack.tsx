@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
+
+import { whenIdle } from '../../core/whenIdle';
 
 import type { TabRoot } from '../../store/types';
 
 import { SloganHeaderLayout } from '../../navigation/headers';
 import { SHARED_ROUTES, type TabStackParamList, type TabStackRouteName } from '../../navigation/routes';
-import { SCREENS } from './screens';
+import { prepareScreens, SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
 
@@ -14,11 +16,16 @@ const Stack = createNativeStackNavigator<TabStackParamList>();
 // whenever its route leaves the stack.
 const stackOptions = { headerShown: false, animation: 'default' } as const;
 
+/** How long a screen's code waits for an idle moment at most. */
+const IDLE_LIMIT_MS = 2000;
+
 type Props = { root: TabRoot; extraRoutes?: readonly TabStackRouteName[] };
 
 /** One tab's stack: its root screen, then every shared route (plus any extra of that tab). */
 export function TabStack({ root, extraRoutes = [] }: Props) {
   const routes: TabStackRouteName[] = [root, ...SHARED_ROUTES, ...extraRoutes];
+  // The other screens' code once the first tab is up and the browser has time for it.
+  useEffect(() => prepareScreens((task) => whenIdle(task, IDLE_LIMIT_MS)), []);
   return (
     <Stack.Navigator
       initialRouteName={root}
@@ -26,7 +33,7 @@ export function TabStack({ root, extraRoutes = [] }: Props) {
       layout={SloganHeaderLayout}
     >
       {routes.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] as React.ComponentType<object>} />
+        <Stack.Screen key={name} name={name} getComponent={SCREENS[name] as () => React.ComponentType<object>} />
       ))}
     </Stack.Navigator>
   );

@@ -29,35 +29,55 @@ import { ItemLinkScreen } from './ItemLinkScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { TabStackRouteName, TabStackScreenProps } from '../../navigation/routes';
 
-type ScreenTable = { [R in TabStackRouteName]: React.ComponentType<TabStackScreenProps<R>> };
+type ScreenTable = { [R in TabStackRouteName]: () => React.ComponentType<TabStackScreenProps<R>> };
 
-// The screen drawn for each route of the tab stacks.
+// The screen drawn for each route of the tab stacks, each asked for when its route is first drawn:
+// the exported web build evaluates a module on first use, so a start evaluates the home tab's
+// screen alone, not every screen of every tab (the rest follow when the browser is idle).
 export const SCREENS: ScreenTable = {
-  HomeScreen,
-  CupScreen,
-  FollowScreen,
-  NotificationScreen,
-  BurgerScreen,
-  BurgerSortedContentScreen,
-  ArticleScreen,
-  SearchScreen,
-  SettingsScreen,
-  ChannelRoute,
-  ChannelScreen,
-  CupChannelScreen,
-  FollowerScreen,
-  MediaScreen,
-  ContentLockedScreen,
-  MediaContentScreen,
-  GroupScreen,
-  ClassesScreen,
-  GameScreen,
-  ClubFinderScreen,
-  TeamFinderScreen,
-  LocationNavigator,
-  ChannelLocationsScreen: LocationNavigator,
-  PageSelectionScreen,
-  PageScreen,
-  ItemLinkScreen,
-  NotFoundScreen,
+  HomeScreen: () => HomeScreen,
+  CupScreen: () => CupScreen,
+  FollowScreen: () => FollowScreen,
+  NotificationScreen: () => NotificationScreen,
+  BurgerScreen: () => BurgerScreen,
+  BurgerSortedContentScreen: () => BurgerSortedContentScreen,
+  ArticleScreen: () => ArticleScreen,
+  SearchScreen: () => SearchScreen,
+  SettingsScreen: () => SettingsScreen,
+  ChannelRoute: () => ChannelRoute,
+  ChannelScreen: () => ChannelScreen,
+  CupChannelScreen: () => CupChannelScreen,
+  FollowerScreen: () => FollowerScreen,
+  MediaScreen: () => MediaScreen,
+  ContentLockedScreen: () => ContentLockedScreen,
+  MediaContentScreen: () => MediaContentScreen,
+  GroupScreen: () => GroupScreen,
+  ClassesScreen: () => ClassesScreen,
+  GameScreen: () => GameScreen,
+  ClubFinderScreen: () => ClubFinderScreen,
+  TeamFinderScreen: () => TeamFinderScreen,
+  LocationNavigator: () => LocationNavigator,
+  ChannelLocationsScreen: () => LocationNavigator,
+  PageSelectionScreen: () => PageSelectionScreen,
+  PageScreen: () => PageScreen,
+  ItemLinkScreen: () => ItemLinkScreen,
+  NotFoundScreen: () => NotFoundScreen,
 };
+
+/**
+ * Evaluates the screens not drawn yet, one per idle moment, so that a first tap on a card or a
+ * tab does not wait for its screen's code. Returns the cancel.
+ */
+export function prepareScreens(runWhenIdle: (task: () => void) => () => void): () => void {
+  const getters = Object.values(SCREENS);
+  let cancel: () => void = () => undefined;
+  const next = (index: number) => {
+    if (index >= getters.length) return;
+    cancel = runWhenIdle(() => {
+      getters[index]();
+      next(index + 1);
+    });
+  };
+  next(0);
+  return () => cancel();
+}

@@ -29,8 +29,21 @@ export function followSignIn(deps: Partial<FollowSignInDeps> = {}): () => void {
     if (now === signedIn) return;
     signedIn = now;
     if (!now || isCompletingSignIn()) return;
-    store.dispatch({ type: 'RESET_CONTEXT' });
-    void refreshFollows();
-    switchToApp();
+    openStoredSignIn({ store, refreshFollows });
   });
+}
+
+/**
+ * Opens the signed-in app for the viewer the store holds, as the login screen does when it finds
+ * one: the channel stacks emptied, the follow lists refreshed, the root switched. On the web a
+ * start with a stored sign-in does it before the first frame, so the login screen is never drawn
+ * (nor its logo fetched) on the way to the home tab. Answers whether it switched.
+ */
+export function openStoredSignIn(deps: Partial<FollowSignInDeps> = {}): boolean {
+  const { store, refreshFollows } = { ...defaults, ...deps };
+  if (store.getState().auth.user_id == null) return false;
+  store.dispatch({ type: 'RESET_CONTEXT' });
+  void refreshFollows();
+  switchToApp();
+  return true;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
 import { addressPath } from '../../core/addressValue';
+import { markFirstContent } from '../../core/firstContent';
 import { AppText } from '../../components/AppText';
 import { drawableMediaRows } from '../../components/media/cardFailure';
 import { LivestreamCard } from '../../components/media/MediaCards';
@@ -81,6 +82,8 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         cardGrid
         drawable={drawableMediaRows}
         persist
+        // The first cards drawn are the signed-in app's first content: work that waits for it may begin.
+        onDataLoad={markFirstContent}
         // A calendar that cannot be loaded shows the list's failure view under the discovery
         // block (its header), with a retry, rather than an empty "Upcoming".
         style={styles.list}

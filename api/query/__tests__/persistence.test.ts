@@ -12,6 +12,7 @@ import {
   PERSISTED_PAGES,
   PERSISTED_QUERIES_KEY,
   persistOptions,
+  restoreKeptAnswersNow,
   shouldPersistQuery,
 } from '../persistence';
 
@@ -248,5 +249,46 @@ describe('what a start restores', () => {
     jest.setSystemTime(Date.now() + PERSISTED_MAX_AGE_MS + 1);
     await expect(restore(store, PERSISTED_BUSTER)).resolves.toEqual([]);
     expect(store.items.has(PERSISTED_QUERIES_KEY)).toBe(false);
+  });
+});
+
+describe('restoreKeptAnswersNow', () => {
+  const list = entry('/livestreams/calendar', { pages: [[{ id: 11 }]], pageParams: [1] });
+  const now = 1_000_000_000;
+  const syncStore = (text: string | null) => ({ ...memoryStore(), getItemNow: jest.fn(() => text) });
+  const kept = (changes: Partial<PersistedClient>) => JSON.stringify({ ...persisted(list), timestamp: now - 60_000, ...changes });
+
+  it.each([
+    ['kept a minute ago by this version', kept({}), true],
+    ['older than the answers are kept', kept({ timestamp: now - PERSISTED_MAX_AGE_MS - 1 }), false],
+    ['kept by another version', kept({ buster: 'other' }), false],
+    ['without a time', kept({ timestamp: undefined }), false],
+    ['not readable', '{"clientState":', false],
+    ['nothing kept', null, false],
+  ])('puts in what was %s at once: %p', (_what, text, put) => {
+    const client = new QueryClient();
+    expect(restoreKeptAnswersNow(client, syncStore(text), now)).toBe(put);
+    expect(client.getQueryCache().get(list.queryHash)?.state.data).toEqual(put ? list.state.data : undefined);
+    client.clear();
+  });
+
+  it('leaves a storage that cannot answer at once (the phones) to the restore', () => {
+    const client = new QueryClient();
+    const store = memoryStore({ [PERSISTED_QUERIES_KEY]: kept({}) });
+    expect(restoreKeptAnswersNow(client, store, now)).toBe(false);
+    expect(client.getQueryCache().get(list.queryHash)).toBeUndefined();
+    expect(store.getItem).not.toHaveBeenCalled();
+  });
+
+  it('leaves the answers in place when the restore brings the same ones again', async () => {
+    const client = new QueryClient();
+    const text = JSON.stringify(persisted(list));
+    restoreKeptAnswersNow(client, syncStore(text));
+    const before = client.getQueryCache().get(list.queryHash)?.state;
+    expect(before?.data).toEqual(list.state.data);
+    const persister = createQueryPersister(memoryStore({ [PERSISTED_QUERIES_KEY]: text }));
+    await persistQueryClientRestore({ queryClient: client, persister, maxAge: persistOptions.maxAge, buster: persistOptions.buster });
+    expect(client.getQueryCache().get(list.queryHash)?.state).toBe(before);
+    client.clear();
   });
 });
