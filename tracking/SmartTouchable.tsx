@@ -3,6 +3,7 @@ import {
   Pressable, type AccessibilityRole, type AccessibilityState, type GestureResponderEvent, type StyleProp, type ViewStyle,
 } from 'react-native';
 
+import { afterInputPaint } from '../core/paintFirst';
 import { logSmartEvent, SMART_EVENT_TYPES } from './smartEvents';
 
 export type SmartTouchableProps = {
@@ -27,7 +28,11 @@ export type SmartTouchableProps = {
   selected?: boolean;
 };
 
-/** A pressable area that swallows repeated presses and reports each press as a click event. */
+/**
+ * A pressable area that swallows repeated presses and reports each press as a click event. A tap
+ * is answered first: its press is painted before the press's work runs (on the web), and a tap
+ * while that work still waits starts nothing more.
+ */
 export function SmartTouchable({
   onPress, tId, extraData, clickTimeout = 0, activeOpacity = 0.7, disabled, style, children,
   testID, accessibilityLabel, accessibilityHint, accessibilityRole, accessibilityState, selected,
@@ -35,15 +40,21 @@ export function SmartTouchable({
   // Creation counts as a press, so a tap that lands right as the control appears is swallowed.
   const [createdAt] = useState(() => Date.now());
   const lastPress = useRef<number | null>(null);
+  const waiting = useRef(false);
 
   const handlePress = (event: GestureResponderEvent) => {
+    if (waiting.current) return;
     const now = Date.now();
     const last = lastPress.current ?? createdAt;
     // Without a timeout every press counts, even two within the same millisecond.
     const runs = clickTimeout <= 0 || now > last + clickTimeout;
     lastPress.current = now;
-    if (runs) onPress?.(event);
-    logSmartEvent(SMART_EVENT_TYPES.click, tId, extraData);
+    waiting.current = true;
+    afterInputPaint(() => {
+      waiting.current = false;
+      if (runs) onPress?.(event);
+      logSmartEvent(SMART_EVENT_TYPES.click, tId, extraData);
+    });
   };
 
   return (
