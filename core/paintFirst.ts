@@ -71,3 +71,19 @@ function queueTask(task: () => void): void {
   if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'user-blocking' });
   else setTimeout(task, 0);
 }
+
+// The controls whose press waits for its frame.
+const waiting = new WeakSet<object>();
+
+/**
+ * Runs a control's press after the tap's first paint (see afterInputPaint); a second press of the
+ * same control while the first one waits starts nothing more.
+ */
+export function answerPressFirst(control: object, work: () => void): void {
+  if (waiting.has(control)) return;
+  waiting.add(control);
+  afterInputPaint(() => {
+    waiting.delete(control);
+    work();
+  });
+}

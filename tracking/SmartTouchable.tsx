@@ -3,8 +3,19 @@ import {
   Pressable, type AccessibilityRole, type AccessibilityState, type GestureResponderEvent, type StyleProp, type ViewStyle,
 } from 'react-native';
 
-import { afterInputPaint } from '../core/paintFirst';
 import { logSmartEvent, SMART_EVENT_TYPES } from './smartEvents';
+
+/** Runs the work of a press of the control `key`. */
+export type PressRunner = (key: object, work: () => void) => void;
+
+// How a press's work is run: at once, until the signed-in app hands in its own way (which
+// answers a tap first). The login screen's code goes without it.
+let runPress: PressRunner = (_key, work) => work();
+
+/** The signed-in app hands in how a press's work is run (after the tap's first paint, on the web). */
+export function runPressesWith(runner: PressRunner): void {
+  runPress = runner;
+}
 
 export type SmartTouchableProps = {
   onPress?: (event?: GestureResponderEvent) => void;
@@ -29,9 +40,9 @@ export type SmartTouchableProps = {
 };
 
 /**
- * A pressable area that swallows repeated presses and reports each press as a click event. A tap
- * is answered first: its press is painted before the press's work runs (on the web), and a tap
- * while that work still waits starts nothing more.
+ * A pressable area that swallows repeated presses and reports each press as a click event. In the
+ * signed-in app a tap is answered first: its press is painted before the press's work runs (on the
+ * web), and a tap while that work still waits starts nothing more.
  */
 export function SmartTouchable({
   onPress, tId, extraData, clickTimeout = 0, activeOpacity = 0.7, disabled, style, children,
@@ -40,18 +51,14 @@ export function SmartTouchable({
   // Creation counts as a press, so a tap that lands right as the control appears is swallowed.
   const [createdAt] = useState(() => Date.now());
   const lastPress = useRef<number | null>(null);
-  const waiting = useRef(false);
 
   const handlePress = (event: GestureResponderEvent) => {
-    if (waiting.current) return;
     const now = Date.now();
     const last = lastPress.current ?? createdAt;
     // Without a timeout every press counts, even two within the same millisecond.
     const runs = clickTimeout <= 0 || now > last + clickTimeout;
     lastPress.current = now;
-    waiting.current = true;
-    afterInputPaint(() => {
-      waiting.current = false;
+    runPress(lastPress, () => {
       if (runs) onPress?.(event);
       logSmartEvent(SMART_EVENT_TYPES.click, tId, extraData);
     });

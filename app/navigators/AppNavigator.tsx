@@ -6,6 +6,7 @@ import { QueryLayer } from '../../api/query/QueryLayer';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { PushDeliveryNotice } from '../../components/PushDeliveryNotice';
 import { colors } from '../../components/theme';
+import { answerPressFirst } from '../../core/paintFirst';
 import { LAYOUT, useWidthClass } from '../../core/widthClass';
 import { provideSignedInTexts, t } from '../../i18n';
 import { SIGNED_IN_TEXTS } from '../../i18n/signedIn';
@@ -13,11 +14,14 @@ import { SIGNED_IN_TEXTS } from '../../i18n/signedIn';
 import { type AppTabParamList, TABS, type TabNavigatorName } from '../../navigation/routes';
 import { tabListeners, isTabBarHidden } from '../../navigation/tabPress';
 import { TAB_ICONS } from '../../navigation/tabIcons';
+import { runPressesWith } from '../../tracking/SmartTouchable';
 import { BurgerNavigator, CupNavigator, FollowNavigator, HomeNavigator, NotificationNavigator } from './TabStack';
 
 // The signed-in app's texts come with its code (on the web a chunk of its own, which the login
 // screen's code does without); the one t reads them from now on.
 provideSignedInTexts(SIGNED_IN_TEXTS);
+// A tap paints its press before the press's work runs (a new screen's drawing, say).
+runPressesWith(answerPressFirst);
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SmartTouchable } from '../SmartTouchable';
+import { answerPressFirst } from '../../core/paintFirst';
+import { runPressesWith, SmartTouchable } from '../SmartTouchable';
 import * as smartEvents from '../smartEvents';
 
 /** The press handler the pressable area gives the element of this test id (the browser build names it by attribute). */
@@ -30,6 +31,7 @@ describe('a tap on a SmartTouchable in the browser', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+    runPressesWith((_control, work) => work());
   });
 
   function renderControl() {
@@ -39,7 +41,14 @@ describe('a tap on a SmartTouchable in the browser', () => {
     return { onPress, logged };
   }
 
-  it('is answered first: the press and its report run after the next frame, not in the tap', () => {
+  it('before the signed-in app hands in its way (the login screen), a press runs in the tap', () => {
+    const { onPress } = renderControl();
+    pressDuringClick('touch');
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the signed-in app it is answered first: the press and its report run after the next frame, not in the tap', () => {
+    runPressesWith(answerPressFirst);
     const { onPress, logged } = renderControl();
     pressDuringClick('touch');
     expect(onPress).not.toHaveBeenCalled();
@@ -50,6 +59,7 @@ describe('a tap on a SmartTouchable in the browser', () => {
   });
 
   it('a second tap while the first one waits starts nothing more; one after it counts again', () => {
+    runPressesWith(answerPressFirst);
     const { onPress } = renderControl();
     pressDuringClick('touch');
     pressDuringClick('touch');
