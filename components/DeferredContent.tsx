@@ -1,27 +1,20 @@
 import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { handlingInput } from '../core/paintFirst';
 
 /** The longest the content waits for a frame: a page out of sight draws none. */
 export const DEFERRED_CONTENT_MS = 100;
 
-const INPUT_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown', 'keyup', 'keypress']);
-
-/** Whether this is drawn while the browser handles a tap or a key (the screen was opened by it). */
-function drawnForInput(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
-  const current = (window as { event?: Event }).event;
-  return current !== undefined && INPUT_EVENTS.has(current.type);
-}
-
 /**
- * A screen opened by a tap paints its frame first and draws its content right after: drawn while
- * a tap or a key is handled, the first render shows `placeholder` (by default an empty area that
+ * A screen opened by a tap paints its frame first and draws its content right after: drawn for a
+ * tap or a key (while it is handled, or in the work it handed on), the first render shows `placeholder` (by default an empty area that
  * fills the screen), and the content follows once that frame is on its way to the screen. So the tap's answer (the press, the new screen's
  * header and place) is painted before the content's first, heaviest render. Opened any other way
  * (an address, a notification, a test) the content is drawn at once.
  */
 export function DeferredContent({ children, placeholder }: { children: ReactNode; placeholder?: ReactNode }) {
-  const [ready, setReady] = useState(() => !drawnForInput());
+  const [ready, setReady] = useState(() => !handlingInput());
   useEffect(() => {
     if (ready) return undefined;
     const show = () => {

@@ -86,7 +86,12 @@ export function PaginatedRefreshableList({
   const columns = cardGrid ? windowLayout.columns : 1;
   // The list's own width once laid out (a pane may be narrower than the window); the window's until then.
   const [listWidth, setListWidth] = useState(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width), []);
+  // A list hidden under another screen is laid out with no size: it keeps the width it had (and
+  // is not drawn again for it, while the screen opened above it draws).
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setListWidth(width);
+  }, []);
   const cellWidth = columns > 1 ? gridCellWidth(listWidth || windowLayout.width, columns) : 0;
 
   // Turning a tablet changes the column count and lays the list out anew: the card the viewer

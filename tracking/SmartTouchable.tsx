@@ -5,6 +5,18 @@ import {
 
 import { logSmartEvent, SMART_EVENT_TYPES } from './smartEvents';
 
+/** Runs the work of a press of the control `key`. */
+export type PressRunner = (key: object, work: () => void) => void;
+
+// How a press's work is run: at once, until the signed-in app hands in its own way (which
+// answers a tap first). The login screen's code goes without it.
+let runPress: PressRunner = (_key, work) => work();
+
+/** The signed-in app hands in how a press's work is run (after the tap's first paint, on the web). */
+export function runPressesWith(runner: PressRunner): void {
+  runPress = runner;
+}
+
 export type SmartTouchableProps = {
   onPress?: (event?: GestureResponderEvent) => void;
   /** Usage-tracking id of the control. */
@@ -27,7 +39,11 @@ export type SmartTouchableProps = {
   selected?: boolean;
 };
 
-/** A pressable area that swallows repeated presses and reports each press as a click event. */
+/**
+ * A pressable area that swallows repeated presses and reports each press as a click event. In the
+ * signed-in app a tap is answered first: its press is painted before the press's work runs (on the
+ * web), and a tap while that work still waits starts nothing more.
+ */
 export function SmartTouchable({
   onPress, tId, extraData, clickTimeout = 0, activeOpacity = 0.7, disabled, style, children,
   testID, accessibilityLabel, accessibilityHint, accessibilityRole, accessibilityState, selected,
@@ -42,8 +58,10 @@ export function SmartTouchable({
     // Without a timeout every press counts, even two within the same millisecond.
     const runs = clickTimeout <= 0 || now > last + clickTimeout;
     lastPress.current = now;
-    if (runs) onPress?.(event);
-    logSmartEvent(SMART_EVENT_TYPES.click, tId, extraData);
+    runPress(lastPress, () => {
+      if (runs) onPress?.(event);
+      logSmartEvent(SMART_EVENT_TYPES.click, tId, extraData);
+    });
   };
 
   return (

@@ -6,6 +6,7 @@ import { QueryLayer } from '../../api/query/QueryLayer';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { PushDeliveryNotice } from '../../components/PushDeliveryNotice';
 import { colors } from '../../components/theme';
+import { answerPressFirst } from '../../core/paintFirst';
 import { LAYOUT, useWidthClass } from '../../core/widthClass';
 import { provideTextDrawing } from '../../components/AppText';
 import { provideSignedInTexts, t } from '../../i18n';
@@ -15,6 +16,7 @@ import { type AppTabParamList, TABS, type TabNavigatorName } from '../../navigat
 import { tabListeners, isTabBarHidden } from '../../navigation/tabPress';
 import { TAB_ICONS } from '../../navigation/tabIcons';
 import { PlainText } from '../../platform/text';
+import { runPressesWith } from '../../tracking/SmartTouchable';
 import { BurgerNavigator, CupNavigator, FollowNavigator, HomeNavigator, NotificationNavigator } from './TabStack';
 
 // The signed-in app's texts come with its code (on the web a chunk of its own, which the login
@@ -22,6 +24,8 @@ import { BurgerNavigator, CupNavigator, FollowNavigator, HomeNavigator, Notifica
 provideSignedInTexts(SIGNED_IN_TEXTS);
 // And its texts of words alone are drawn with fewer elements in the browser (the same on screen).
 provideTextDrawing(PlainText);
+// A tap paints its press before the press's work runs (a new screen's drawing, say).
+runPressesWith(answerPressFirst);
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { afterInputPaint } from '../../core/paintFirst';
 import { DEFERRED_CONTENT_MS, DeferredContent } from '../DeferredContent';
 
 /** Draws the tree while the browser handles an input event of this type, as a tap's navigation does. */
@@ -45,6 +46,24 @@ describe('content drawn after the frame', () => {
     act(() => jest.advanceTimersByTime(16));
     expect(commits).toEqual(['frame', 'content']);
     expect(screen.queryByTestId('frame')).toBeNull();
+  });
+
+  it('opened by the work a tap handed on past its first frame: still the stand-in first, the content a frame later', () => {
+    const target = document.createElement('div');
+    document.body.appendChild(target);
+    target.addEventListener('click', () => afterInputPaint(() => {
+      render(
+        <DeferredContent placeholder={<Logged name="frame" />}>
+          <Logged name="content" />
+        </DeferredContent>,
+      );
+    }), { once: true });
+    target.dispatchEvent(new Event('click', { bubbles: true }));
+    target.remove();
+    jest.advanceTimersByTime(17);
+    expect(commits).toEqual(['frame']);
+    act(() => jest.advanceTimersByTime(16));
+    expect(commits).toEqual(['frame', 'content']);
   });
 
   it('a page that draws no frames (out of sight) gets its content after the longest wait', () => {

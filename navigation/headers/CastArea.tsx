@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** The Cast button, with an invisible way back to the media screen laid over it while something plays. */
-export function CastArea({ devicesAvailable, onBackToMedia }: Props) {
+export const CastArea = React.memo(function CastArea({ devicesAvailable, onBackToMedia }: Props) {
   return (
     <View style={styles.box}>
       {devicesAvailable ? (
@@ -37,7 +37,7 @@ export function CastArea({ devicesAvailable, onBackToMedia }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 12, right: 95, width: 40, height: 40 },

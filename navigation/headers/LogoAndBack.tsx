@@ -18,7 +18,7 @@ function fade(value: Animated.Value, toValue: number, duration: number): Animate
 type Props = { showBack: boolean; onBack: () => void };
 
 /** The app's logo on a stack's first screen; the back control once a screen sits above it. */
-export function LogoAndBack({ showBack, onBack }: Props) {
+export const LogoAndBack = React.memo(function LogoAndBack({ showBack, onBack }: Props) {
   const [logoOpacity] = useState(() => new Animated.Value(1));
   const [backOpacity] = useState(() => new Animated.Value(HIDDEN));
   const [pressed, setPressed] = useState(false);
@@ -60,7 +60,7 @@ export function LogoAndBack({ showBack, onBack }: Props) {
       </Animated.View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   logo: { position: 'absolute', top: 17, left: 19, width: 100, height: 30, pointerEvents: 'none' },

@@ -4,6 +4,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput } from 'react-native';
 
 import { log } from '../../core/log';
+import { afterInputPaint } from '../../core/paintFirst';
 import { LAYOUT, useWidthClass } from '../../core/widthClass';
 import { colors } from '../../components/theme';
 import { t } from '../../i18n';
@@ -11,9 +12,8 @@ import { useAppSelector } from '../../store';
 import type { ChannelRecord } from '../../store/types';
 import { SmartTouchable } from '../../tracking/SmartTouchable';
 
-import { type HeaderNavigation, type HeaderStackState, topRoute } from './types';
+import { type HeaderNavigation, topRoute } from './types';
 import { searchActionFor } from './searchActions';
-import { useStackState } from './useStackState';
 import { decorativeIcon } from '../../components/decorativeIcon';
 
 const OPEN_LEFT = 60;
@@ -22,7 +22,11 @@ const CLOSED_RIGHT = 64;
 const ICON_SIZE = 26;
 const OPEN_ICON_SIZE = 20;
 
-type Props = { navigation: HeaderNavigation; state?: HeaderStackState };
+type Props = {
+  navigation: HeaderNavigation;
+  /** The route key of the search screen when it is the one shown in the header's stack. */
+  searchScreenKey?: string;
+};
 
 /** A record without an id stands for no channel. */
 export function channelOrNone(channel: ChannelRecord | null | undefined): ChannelRecord | null {
@@ -38,9 +42,11 @@ export function searchPlaceholder(searchBarDisabled: boolean, channel: ChannelRe
   return typeof name === 'string' && name !== '' ? `${t('search')} ${name}` : t('search_tavrix');
 }
 
-/** The header's search: a magnifier that opens the search, and on the search screen its query field. */
-export function SearchHeader({ navigation, state }: Props) {
-  const latestTransition = useStackState(navigation, state);
+/**
+ * The header's search: a magnifier that opens the search, and on the search screen its query field.
+ * Drawn again only when the search screen comes or goes (not on every change of the stack).
+ */
+export const SearchHeader = React.memo(function SearchHeader({ navigation, searchScreenKey }: Props) {
   const currentChannel = useAppSelector((s) => s.channel.currentChannel);
   // The header bar grows no wider than the widest content column.
   const width = Math.min(useWidthClass().width, LAYOUT.gridWidth);
@@ -50,10 +56,8 @@ export function SearchHeader({ navigation, state }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
   const input = useRef<TextInput>(null);
 
-  const shown = topRoute(latestTransition);
-  const inSearchScreen = shown?.name === 'SearchScreen';
-  // Looked up at the submission: the screen hands its operation in once it is drawn.
-  const searchScreenKey = inSearchScreen ? shown?.key : undefined;
+  // The screen's operation is looked up at the submission: it hands it in once it is drawn.
+  const inSearchScreen = searchScreenKey !== undefined;
 
   // Open on the search screen, closed elsewhere; each opening starts with an empty text.
   if (inSearchScreen !== searchFieldIsShowing) {
@@ -77,7 +81,7 @@ export function SearchHeader({ navigation, state }: Props) {
   }, [inSearchScreen, searchFieldIsShowing]);
 
   const onMagnifier = () => {
-    const top = topRoute(latestTransition ?? navigation.getState());
+    const top = topRoute(navigation.getState());
     if (top?.name === 'SearchScreen') return;
     setSearchBarDisabled(false);
     const channel = channelOrNone(currentChannel);
@@ -90,11 +94,12 @@ export function SearchHeader({ navigation, state }: Props) {
     );
   };
 
-  const onSubmit = (text: string) => {
+  // The key is answered first (the field drawn as it is now), then the search starts.
+  const onSubmit = (text: string) => afterInputPaint(() => {
     const onSearchSubmit = searchActionFor(searchScreenKey);
     if (onSearchSubmit) onSearchSubmit(text);
     else log('no onSearchSubmit', 'SearchHeader');
-  };
+  });
 
   // On wide windows the open field keeps a readable width beside the header's right-hand buttons.
   const openLeft = Math.max(OPEN_LEFT, width - CLOSED_RIGHT - LAYOUT.formWidth);
@@ -148,7 +153,7 @@ export function SearchHeader({ navigation, state }: Props) {
       ) : null}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 14.5, right: CLOSED_RIGHT, height: 35, overflow: 'hidden', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,13 +53,22 @@ export function goBackInStack(navigation: HeaderNavigation): void {
   navigation.dispatch(StackActions.pop());
 }
 
-/** The app header of a tab stack: logo or back control, cast, search and the viewer's picture. */
+/**
+ * The app header of a tab stack: logo or back control, cast, search and the viewer's picture.
+ * A change of the stack draws the header's frame again; its parts are drawn again only when what
+ * they show changes (a push from the stack's first screen redraws the logo and back control alone).
+ */
 export function SloganHeader({ navigation, state }: SloganHeaderProps) {
   const insets = useSafeAreaInsets();
   const latestTransition = useStackState(navigation, state);
   const [stackKey] = useState(() => (state ?? navigation.getState()).key);
   const { castMediaActive, devicesAvailable } = useCastStatus();
   const googleCastContext = useAppSelector((s) => s.app.googleCastContext);
+  // The presses read the stack as it is when they run.
+  const latest = useRef(latestTransition);
+  useEffect(() => {
+    latest.current = latestTransition;
+  }, [latestTransition]);
 
   useEffect(() => {
     if (latestTransition.key === stackKey) {
@@ -68,23 +77,29 @@ export function SloganHeader({ navigation, state }: SloganHeaderProps) {
   }, [latestTransition, stackKey]);
   useEffect(() => () => forgetClosedChannelScreens(stackKey), [stackKey]);
 
-  const shownName = topRouteName(latestTransition);
-  const mediaParams = castMediaActive && shownName !== 'MediaScreen' ? backToMediaParams(googleCastContext) : null;
+  const shown = topRoute(latestTransition);
+  const shownName = shown?.name;
+  const searchScreenKey = shownName === 'SearchScreen' ? shown?.key : undefined;
+  const mediaParams = useMemo(
+    () => (castMediaActive && shownName !== 'MediaScreen' ? backToMediaParams(googleCastContext) : null),
+    [castMediaActive, shownName, googleCastContext],
+  );
 
-  const openMedia = () => {
+  const openMedia = useCallback(() => {
     if (mediaParams) navigation.dispatch(StackActions.push('MediaScreen', mediaParams));
-  };
-  const openSettings = () => {
-    if (topRouteName(latestTransition) === 'SettingsScreen') return;
+  }, [navigation, mediaParams]);
+  const openSettings = useCallback(() => {
+    if (topRouteName(latest.current) === 'SettingsScreen') return;
     navigation.dispatch(StackActions.push('SettingsScreen'));
-  };
+  }, [navigation]);
+  const goBack = useCallback(() => goBackInStack(navigation), [navigation]);
 
   return (
     <View style={[styles.header, { paddingTop: insets.top }]} testID="slogan-header">
       <View style={styles.bar}>
-        <LogoAndBack showBack={showsBackControl(latestTransition, stackKey)} onBack={() => goBackInStack(navigation)} />
+        <LogoAndBack showBack={showsBackControl(latestTransition, stackKey)} onBack={goBack} />
         <CastArea devicesAvailable={devicesAvailable} onBackToMedia={mediaParams ? openMedia : undefined} />
-        <SearchHeader navigation={navigation} state={state} />
+        <SearchHeader navigation={navigation} searchScreenKey={searchScreenKey} />
         <UserImage style={styles.userImage} imageRadius={14} onPress={openSettings} />
       </View>
     </View>

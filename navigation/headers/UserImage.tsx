@@ -16,7 +16,7 @@ export type UserImageProps = {
 };
 
 /** The signed-in viewer's picture as a control; a grey person when there is none. */
-export function UserImage({ style, imageRadius = 0, onPress }: UserImageProps) {
+export const UserImage = React.memo(function UserImage({ style, imageRadius = 0, onPress }: UserImageProps) {
   const thumbnail = useAppSelector((state) => imageUri(asRecord(state.auth.user)?.thumbnail));
   const userId = useAppSelector((state) => state.auth.user_id);
 
@@ -47,7 +47,7 @@ export function UserImage({ style, imageRadius = 0, onPress }: UserImageProps) {
       )}
     </SmartTouchable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
