@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { backControl, expectCupsSettled, openFalconsFromCard } from './channelSteps';
+import { backControl, openCupsTabAtSummerCup, openFalconsFromCard } from './channelSteps';
 import { answerTo, DEMO_EMAIL, DEMO_PASSWORD, expect, expectAccessible, expectSettled, expectSignedIn, headerControl, PHONE_VIEWPORT, signIn, test, uniqueEmail } from './fixtures';
 import { PRODUCTION_URL } from './urls';
 
@@ -110,12 +110,7 @@ test('a channel and its article keep their address through a reload, and the cha
 test('back and forward move across a tab switch, each tab keeping its stack, and a cup keeps its address through a reload', async ({ page }) => {
   const company = await openFalconsFromCard(page);
   await expect.poll(() => path(page)).toBe(`/channel/${company.id}`);
-  const current = answerTo(page, '/cups/current');
-  await page.getByTestId('tab-cups').click();
-  const cups = (await (await current).json()) as { id: number; name: string }[];
-  const summer = cups.find((c) => c.name.startsWith('Summer Cup'));
-  if (!summer) throw new Error('the running Summer Cup');
-  await expectCupsSettled(page);
+  const summer = await openCupsTabAtSummerCup(page);
   await expect.poll(() => path(page)).toBe('/cups');
   await page.getByTestId('cup-list-current').getByTestId(`cup-list-item-${summer.id}`).click();
   await expect(visible(page, 'cup-name')).toContainText(summer.name);
@@ -149,12 +144,7 @@ test('back and forward move across a tab switch, each tab keeping its stack, and
 
 test('a tab shown again by the browser\'s back is the one its channel is searched in', async ({ page }) => {
   await openFalconsFromCard(page);
-  const current = answerTo(page, '/cups/current');
-  await page.getByTestId('tab-cups').click();
-  const cups = (await (await current).json()) as { id: number; name: string }[];
-  const summer = cups.find((c) => c.name.startsWith('Summer Cup'));
-  if (!summer) throw new Error('the running Summer Cup');
-  await expectCupsSettled(page);
+  const summer = await openCupsTabAtSummerCup(page);
   await page.getByTestId('cup-list-current').getByTestId(`cup-list-item-${summer.id}`).click();
   await expect(visible(page, 'cup-name')).toContainText(summer.name);
   await page.goBack();

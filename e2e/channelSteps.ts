@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { calendarPage, DEMO_PASSWORD, expect, expectAccessible, expectSettled, signIn } from './fixtures';
+import { answerTo, calendarPage, DEMO_PASSWORD, expect, expectAccessible, expectSettled, signIn } from './fixtures';
 
 // Steps the channel, cup and page journeys share: signing in, finding a card of a channel on the
 // home tab and opening that channel from the card's header bar.
@@ -50,4 +50,15 @@ export async function openFalconsFromCard(page: Page, email?: string) {
 /** No loading indicator shows but the cups list's paging footer, which stays while more cups may come. */
 export async function expectCupsSettled(page: Page) {
   await expect(page.locator('[role="progressbar"]:not([data-testid="cups-more"])').locator('visible=true')).toHaveCount(0);
+}
+
+/** Opens the cups tab and waits for its lists: the running Summer Cup among the current cups. */
+export async function openCupsTabAtSummerCup(page: Page): Promise<{ id: number; name: string }> {
+  const current = answerTo(page, '/cups/current');
+  await page.getByTestId('tab-cups').click();
+  const cups = (await (await current).json()) as { id: number; name: string }[];
+  const summer = cups.find((c) => c.name.startsWith('Summer Cup'));
+  if (!summer) throw new Error('the running Summer Cup');
+  await expectCupsSettled(page);
+  return summer;
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectCupsSettled, signInToHome } from './channelSteps';
+import { openCupsTabAtSummerCup, signInToHome } from './channelSteps';
 import { answerTo, expect, expectAccessible, expectSettled, PHONE_VIEWPORT, registerViewer, test } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -13,12 +13,7 @@ test.describe('cup page', () => {
     // A new viewer follows nothing, so the follow control shows its plain state.
     const viewer = await registerViewer(request, 'cup-page');
     await signInToHome(page, viewer.email);
-    const current = answerTo(page, '/cups/current');
-    await page.getByTestId('tab-cups').click();
-    const cups = (await (await current).json()) as { id: number; name: string }[];
-    const summer = cups.find((c) => c.name.startsWith('Summer Cup'));
-    if (!summer) throw new Error('the running Summer Cup');
-    await expectCupsSettled(page);
+    const summer = await openCupsTabAtSummerCup(page);
     await expectAccessible(page, 'CupScreen');
     const record = answerTo(page, `/cup/${summer.id}`);
     const flags = answerTo(page, `/events_schedules/${summer.id}/contains_media`);

@@ -209,6 +209,22 @@ test('password reset answered 500 with an empty body: the alert gives the status
   await expect(page.getByTestId('reset-email')).toHaveValue(email);
 });
 
+/**
+ * The calendar's first page as two good records with null, a number and a record without company
+ * between them (the server's rules cannot replace a body, so the page's own request is answered here).
+ */
+async function answerWithUndrawableRecords(page: Page): Promise<void> {
+  await page.route((url) => url.pathname === CALENDAR, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('page') !== '1') return route.fulfill({ json: [] });
+    const real = (await (await route.fetch()).json()) as Record<string, unknown>[];
+    const [good, other] = real;
+    const noCompany: Record<string, unknown> = { ...other, id: 999_001 };
+    delete noCompany.company;
+    return route.fulfill({ json: [good, null, 42, noCompany, other] });
+  });
+}
+
 test.describe('a calendar with records the cards cannot draw', () => {
   const hasCompany = (item: Record<string, unknown>) => typeof item.company === 'object' && item.company !== null;
 
@@ -237,16 +253,7 @@ test.describe('a calendar with records the cards cannot draw', () => {
   });
 
   test('null, a number and a record without company among good records', async ({ page }) => {
-    // The server's rules cannot replace a body, so the page's own request is answered here.
-    await page.route((url) => url.pathname === CALENDAR, async (route) => {
-      const url = new URL(route.request().url());
-      if (url.searchParams.get('page') !== '1') return route.fulfill({ json: [] });
-      const real = (await (await route.fetch()).json()) as Record<string, unknown>[];
-      const [good, other] = real;
-      const noCompany: Record<string, unknown> = { ...other, id: 999_001 };
-      delete noCompany.company;
-      return route.fulfill({ json: [good, null, 42, noCompany, other] });
-    });
+    await answerWithUndrawableRecords(page);
     const answer = answerOf(page, CALENDAR);
     await signIn(page);
     const body = (await (await answer).json()) as unknown[];
@@ -266,15 +273,7 @@ test.describe('a calendar with records the cards cannot draw', () => {
     test.use({ viewport: { width: 1440, height: 900 } });
 
     test('the records that cannot be drawn take no cell: the good cards sit side by side', async ({ page }) => {
-      await page.route((url) => url.pathname === CALENDAR, async (route) => {
-        const url = new URL(route.request().url());
-        if (url.searchParams.get('page') !== '1') return route.fulfill({ json: [] });
-        const real = (await (await route.fetch()).json()) as Record<string, unknown>[];
-        const [good, other] = real;
-        const noCompany: Record<string, unknown> = { ...other, id: 999_001 };
-        delete noCompany.company;
-        return route.fulfill({ json: [good, null, 42, noCompany, other] });
-      });
+      await answerWithUndrawableRecords(page);
       await signIn(page);
       await expectDiscovery(page);
       await expect(mediaCards(page)).toHaveCount(2);
