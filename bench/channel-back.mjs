@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { CHROMIUM_ARGS, MEDIA_CARD, appDistArg, ensureAppBuild, findChromium, flagValue, median } from './shared.mjs';
+import { onSignedInHome, settle, signInOnce } from './tapRoutes.mjs';
 
 const argv = process.argv.slice(2);
 const valueOf = (name) => flagValue(name, argv);
@@ -19,7 +20,6 @@ const RUNS = Number(valueOf('--runs') ?? 7);
 const CPU = Number(valueOf('--cpu') ?? 4);
 const PORT = Number(process.env.TAVRIX_PORT_BASE || 4100);
 const BASE = `http://localhost:${PORT}`;
-const VIEWPORT = { width: 414, height: 860 };
 const CLUB = 'Falcons IF';
 
 const CHANNEL_ROW = '[data-testid="screen-ChannelScreen"] [data-testid^="channel-rows-"] > *';
@@ -27,7 +27,6 @@ const CHANNEL_SPINNER = '[data-testid="channel-loading"], [data-testid="channel-
 const HOME_CARD = `[data-testid="screen-HomeScreen"] ${MEDIA_CARD}`;
 const BACK = '[data-testid="header-back"]:not([disabled])';
 
-const settle = (page, ms = 1200) => page.waitForTimeout(ms);
 
 // Runs in every page before its scripts: tells whether an element of a selector is laid out on screen.
 function observe() {
@@ -76,15 +75,7 @@ async function clubHeader(page) {
 }
 
 async function oneRun(browser, storage, run) {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: BASE, locale: 'en-US', storageState: storage });
-  await context.addInitScript(observe);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto('/');
-    await page.locator(MEDIA_CARD).first().waitFor({ timeout: 60_000 });
-    await settle(page, 1500);
-
+  return onSignedInHome(browser, BASE, storage, [observe], async (page, cdp) => {
     const first = await timedTap(page, cdp, await clubHeader(page), CHANNEL_ROW, CHANNEL_SPINNER);
     await settle(page);
     const backButton = page.locator(BACK).locator('visible=true').first();
@@ -95,25 +86,7 @@ async function oneRun(browser, storage, run) {
     const result = { firstMs: first.ms, firstSpinner: first.spinner, homeMs: home.ms, secondMs: second.ms, secondSpinner: second.spinner };
     console.log(JSON.stringify({ bench: 'channel-back', run, cpu: CPU, ...Object.fromEntries(Object.entries(result).map(([k, v]) => [k, typeof v === 'number' ? Number(v.toFixed(1)) : v])) }));
     return result;
-  } finally {
-    await context.close();
-  }
-}
-
-async function signInOnce(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: BASE, locale: 'en-US' });
-  try {
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.getByTestId('login-email').fill('demo@tavrix.app');
-    await page.getByTestId('login-password').fill('tavrix-demo');
-    await page.getByTestId('login-submit').click();
-    await page.locator(MEDIA_CARD).first().waitFor({ timeout: 60_000 });
-    await settle(page, 1500); // the store is written back shortly after the sign-in
-    return await context.storageState();
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const webDir = ensureAppBuild(argv.includes('--build'), appDistArg());
@@ -122,7 +95,7 @@ const server = await startServer({ webDir, quiet: true, basePort: PORT, hosts: [
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const runs = [];
 try {
-  const storage = await signInOnce(browser);
+  const storage = await signInOnce(browser, BASE);
   for (let run = 1; run <= RUNS; run += 1) runs.push(await oneRun(browser, storage, run));
 } finally {
   await browser.close();

@@ -16,7 +16,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { CHROMIUM_ARGS, findChromium, flagValue, listFiles } from './shared.mjs';
 import { decodeSegment, groupOf } from './sourcemap.mjs';
-import { CARD, ROUTES, VIEWPORT, arm, observe, settle, signInOnce } from './tapRoutes.mjs';
+import { ROUTES, arm, observe, onSignedInHome, settle, signInOnce } from './tapRoutes.mjs';
 
 const argv = process.argv.slice(2);
 const dir = argv[0];
@@ -180,16 +180,7 @@ async function tap(page, input) {
 }
 
 async function profileOnce(browser, storage) {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: BASE, locale: 'en-US', storageState: storage });
-  await context.addInitScript(observe);
-  await context.addInitScript(markers);
-  if (RENDERS) await context.addInitScript(renderWatch);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto('/');
-    await page.locator(CARD).first().waitFor({ timeout: 60_000 });
-    await settle(page, 1500);
+  return onSignedInHome(browser, BASE, storage, RENDERS ? [observe, markers, renderWatch] : [observe, markers], async (page, cdp) => {
     if (route.open) await route.open(page);
     if (VISIT === 2) {
       const input = await route.prepare(page);
@@ -217,9 +208,7 @@ async function profileOnce(browser, storage) {
     const commits = RENDERS ? await page.evaluate(() => window.__tapRenders.commits.map((c, i) => ({ ...c, tree: window.__tapRenders.trees[i], at: c.at - window.__tapBench.inputAt }))) : [];
     const own = b.events.filter((e) => e.start >= b.inputAt - 1);
     return { commits, frameMs: b.frameAt - b.inputAt, profile, paintMs: own.length ? Math.max(...own.map((e) => e.duration)) : null, contentMs: b.seenAt - b.inputAt };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The samples between the two marks: per node id, its ms; and the window's length. */

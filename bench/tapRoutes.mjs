@@ -137,3 +137,22 @@ export async function signInOnce(browser, baseURL) {
     await context.close();
   }
 }
+
+/**
+ * Runs `work(page, cdp)` on a fresh context with the stored sign-in (`scripts` added before the
+ * page opens), once the home tab's first card is drawn and has settled; the context goes after.
+ */
+export async function onSignedInHome(browser, baseURL, storage, scripts, work) {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL, locale: 'en-US', storageState: storage });
+  try {
+    for (const script of scripts) await context.addInitScript(script);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto('/');
+    await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+    await settle(page, 1500);
+    return await work(page, cdp);
+  } finally {
+    await context.close();
+  }
+}

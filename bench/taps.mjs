@@ -16,7 +16,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { CHROMIUM_ARGS, appDistArg, ensureAppBuild, findChromium, flagValue, median } from './shared.mjs';
-import { CARD, ROUTES, VIEWPORT, arm, observe, settle, signInOnce } from './tapRoutes.mjs';
+import { ROUTES, arm, observe, onSignedInHome, settle, signInOnce } from './tapRoutes.mjs';
 
 const TARGET_MS = 100;
 const argv = process.argv.slice(2);
@@ -60,14 +60,7 @@ async function measureTap(page, cdp, route) {
 
 async function runRoute(browser, storage, name, run) {
   const route = ROUTES[name];
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: BASE, locale: 'en-US', storageState: storage });
-  await context.addInitScript(observe);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto('/');
-    await page.locator(CARD).first().waitFor({ timeout: 60_000 });
-    await settle(page, 1500);
+  return onSignedInHome(browser, BASE, storage, [observe], async (page, cdp) => {
     if (route.open) await route.open(page);
     const results = [];
     for (const visit of [1, 2]) {
@@ -77,9 +70,7 @@ async function runRoute(browser, storage, name, run) {
       if (visit === 1) await route.back(page, route.target);
     }
     return results;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const only = valueOf('--only')?.split(',') ?? Object.keys(ROUTES);
