@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { CHROMIUM_ARGS, MEDIA_CARD, findChromium, flagValue, listFiles, median } from './shared.mjs';
-import { groupOf, readRuns, sourceAt } from './sourcemap.mjs';
+import { FACTORY_CALL, groupOf, moduleSources, readRuns, sourceAt, TIMED_CALL } from './sourcemap.mjs';
 
 const argv = process.argv.slice(2);
 const source = argv[0];
@@ -26,47 +26,6 @@ const TOP = Number(flagValue('--top', argv) ?? 15);
 const MODULES = argv.includes('--modules');
 const PORT = Number(process.env.TAVRIX_PORT_BASE || 4100);
 
-// Metro's runtime (minified) calls a module's factory here; the patch wraps that call.
-const FACTORY_CALL = 'null==d||d(e,i,l,u,t,t.exports,a)';
-const TIMED_CALL =
-  'null==d||((T)=>{const L=globalThis.__benchModules||(globalThis.__benchModules=[]);const x=[r,T,0,L.depth|0];' +
-  'L.depth=(L.depth|0)+1;L.push(x);try{d(e,i,l,u,t,t.exports,a)}finally{L.depth--;x[2]=performance.now()}})(performance.now())';
-
-/** Module id to source file (the first mapped source after each `__d(function`). */
-function moduleSources(runs, text) {
-  const lineStarts = [0];
-  for (let i = 0; i < text.length; i += 1) if (text[i] === '\n') lineStarts.push(i + 1);
-  const position = (offset) => {
-    let lo = 0;
-    let hi = lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (lineStarts[mid] <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    return [lo, offset - lineStarts[lo]];
-  };
-  const starts = [];
-  for (let at = text.indexOf('__d(function'); at >= 0; at = text.indexOf('__d(function', at + 1)) starts.push(at);
-  const sources = new Map();
-  starts.forEach((start, n) => {
-    const piece = text.slice(start, starts[n + 1] ?? text.length);
-    const ids = piece.match(/\},(\d+),\[[\d,]*\](?:,"[^"]*")?\)/g);
-    if (!ids) return;
-    const id = Number(ids[ids.length - 1].match(/\},(\d+),/)[1]);
-    let file = '(unmapped)';
-    for (let offset = 12; offset < Math.min(piece.length, 3000); offset += 7) {
-      const [line, column] = position(start + offset);
-      const index = sourceAt(runs, line, column);
-      if (index !== null && runs.sources[index]) {
-        file = runs.sources[index].replace(/.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
-        break;
-      }
-    }
-    sources.set(id, file);
-  });
-  return sources;
-}
 
 const dir = MODULES ? mkdtempSync(join(tmpdir(), 'signed-in-profile-')) : resolve(source);
 if (MODULES) cpSync(resolve(source), dir, { recursive: true });

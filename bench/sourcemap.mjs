@@ -91,3 +91,46 @@ export function sourceAt(runs, line, column) {
   }
   return row[lo].source;
 }
+
+// Metro's runtime (minified) calls a module's factory here; the patch wraps that call.
+export const FACTORY_CALL = 'null==d||d(e,i,l,u,t,t.exports,a)';
+/** The same call, timed: each module's start, end and depth pushed to `globalThis.__benchModules`. */
+export const TIMED_CALL =
+  'null==d||((T)=>{const L=globalThis.__benchModules||(globalThis.__benchModules=[]);const x=[r,T,0,L.depth|0];' +
+  'L.depth=(L.depth|0)+1;L.push(x);try{d(e,i,l,u,t,t.exports,a)}finally{L.depth--;x[2]=performance.now()}})(performance.now())';
+
+/** Module id to source file, from where each `__d(function…, id, [deps])` starts in the bundle (`runs`: its map's). */
+export function moduleSources(runs, text) {
+  const lineStarts = [0];
+  for (let i = 0; i < text.length; i += 1) if (text[i] === '\n') lineStarts.push(i + 1);
+  const position = (offset) => {
+    let lo = 0;
+    let hi = lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (lineStarts[mid] <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return [lo, offset - lineStarts[lo]];
+  };
+  const starts = [];
+  for (let at = text.indexOf('__d(function'); at >= 0; at = text.indexOf('__d(function', at + 1)) starts.push(at);
+  const sources = new Map();
+  starts.forEach((start, n) => {
+    const piece = text.slice(start, starts[n + 1] ?? text.length);
+    const ids = piece.match(/\},(\d+),\[[\d,]*\](?:,"[^"]*")?\)/g);
+    if (!ids) return;
+    const id = Number(ids[ids.length - 1].match(/\},(\d+),/)[1]);
+    let file = '(unmapped)';
+    for (let offset = 12; offset < Math.min(piece.length, 3000); offset += 7) {
+      const [line, column] = position(start + offset);
+      const index = sourceAt(runs, line, column);
+      if (index !== null && runs.sources[index]) {
+        file = runs.sources[index].replace(/.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+        break;
+      }
+    }
+    sources.set(id, file);
+  });
+  return sources;
+}

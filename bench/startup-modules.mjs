@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, listFiles, serveStatic } from './shared.mjs';
-import { readRuns, sourceAt } from './sourcemap.mjs';
+import { FACTORY_CALL, moduleSources, readRuns, TIMED_CALL } from './sourcemap.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -25,48 +25,6 @@ const RUNS = Number(arg('--runs', 5));
 const TOP = Number(arg('--top', 30));
 const SELECTOR = arg('--selector', '[data-testid="login-email"]');
 
-// Metro's runtime (minified) calls a module's factory here; the patch wraps that call.
-const FACTORY_CALL = 'null==d||d(e,i,l,u,t,t.exports,a)';
-const TIMED_CALL =
-  'null==d||((T)=>{const L=globalThis.__benchModules||(globalThis.__benchModules=[]);const x=[r,T,0,L.depth|0];' +
-  'L.depth=(L.depth|0)+1;L.push(x);try{d(e,i,l,u,t,t.exports,a)}finally{L.depth--;x[2]=performance.now()}})(performance.now())';
-
-/** Module id to source file, from where each `__d(function…, id, [deps])` starts in the bundle. */
-function moduleSources(js, text) {
-  const runs = readRuns(`${js}.map`);
-  const lineStarts = [0];
-  for (let i = 0; i < text.length; i += 1) if (text[i] === '\n') lineStarts.push(i + 1);
-  const position = (offset) => {
-    let lo = 0;
-    let hi = lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (lineStarts[mid] <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    return [lo, offset - lineStarts[lo]];
-  };
-  const starts = [];
-  for (let at = text.indexOf('__d(function'); at >= 0; at = text.indexOf('__d(function', at + 1)) starts.push(at);
-  const sources = new Map();
-  starts.forEach((start, n) => {
-    const piece = text.slice(start, starts[n + 1] ?? text.length);
-    const ids = piece.match(/\},(\d+),\[[\d,]*\](?:,"[^"]*")?\)/g);
-    if (!ids) return;
-    const id = Number(ids[ids.length - 1].match(/\},(\d+),/)[1]);
-    let file = '(unmapped)';
-    for (let offset = 12; offset < Math.min(piece.length, 3000); offset += 7) {
-      const [line, column] = position(start + offset);
-      const index = sourceAt(runs, line, column);
-      if (index !== null && runs.sources[index]) {
-        file = runs.sources[index].replace(/.*node_modules\//, '');
-        break;
-      }
-    }
-    sources.set(id, file);
-  });
-  return sources;
-}
 
 const dir = mkdtempSync(join(tmpdir(), 'startup-modules-'));
 cpSync(source, dir, { recursive: true });
@@ -74,7 +32,7 @@ const sources = new Map();
 let patched = 0;
 for (const js of listFiles(dir, '.js').filter((file) => existsSync(`${file}.map`))) {
   const text = readFileSync(js, 'utf8');
-  for (const [id, file] of moduleSources(js, text)) sources.set(id, file);
+  for (const [id, file] of moduleSources(readRuns(`${js}.map`), text)) sources.set(id, file);
   if (text.includes(FACTORY_CALL)) {
     writeFileSync(js, text.replace(FACTORY_CALL, TIMED_CALL));
     patched += 1;
