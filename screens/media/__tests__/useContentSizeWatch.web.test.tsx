@@ -1,7 +1,7 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { ScrollView, Text } from 'react-native';
 
+import { domRootPerTest } from '../../../core/testing/domRoot';
 import { useContentSizeWatch } from '../useContentSizeWatch';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -38,18 +38,12 @@ const laidOut = (watch: Watch, width: number, height: number) =>
   act(() => watch.callback([{ target: watch.targets[0], borderBoxSize: [{ inlineSize: width, blockSize: height }] } as unknown as ResizeObserverEntry], watch as unknown as ResizeObserver));
 
 describe('the content size watch of a scroll view on the web', () => {
-  let container: HTMLElement;
-  let root: Root;
+  const dom = domRootPerTest();
   beforeEach(() => {
     watches.length = 0;
     Object.assign(globalThis, { ResizeObserver: RecordingResizeObserver });
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
   });
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
     Reflect.deleteProperty(globalThis, 'ResizeObserver');
   });
 
@@ -57,14 +51,14 @@ describe('the content size watch of a scroll view on the web', () => {
     jest.useFakeTimers();
     try {
       const onChange = jest.fn();
-      act(() => root.render(<Page onChange={onChange} />));
-      const scroll = container.querySelector('[data-testid="scroll"]')!;
+      dom.render(<Page onChange={onChange} />);
+      const scroll = dom.container.querySelector('[data-testid="scroll"]')!;
       // One element watched: the scroll view's content (the element holding the rows). The
       // toolkit's own layout watch (which would read offsets up through every ancestor in a
       // timer, forcing a layout) watches nothing.
       const watching = watches.filter((w) => w.targets.length > 0);
       expect(watching.map((w) => w.targets)).toEqual([[scroll.firstElementChild]]);
-      expect(scroll.firstElementChild!.contains(container.querySelector('[data-testid="row"]'))).toBe(true);
+      expect(scroll.firstElementChild!.contains(dom.container.querySelector('[data-testid="row"]'))).toBe(true);
       const [ours] = watching;
       laidOut(ours, 400, 1200);
       laidOut(ours, 400, 1200);
@@ -78,17 +72,16 @@ describe('the content size watch of a scroll view on the web', () => {
 
   it('tells a watch turned on later the size the content has, and stops watching when the view goes', () => {
     const onChange = jest.fn();
-    act(() => root.render(<Page />));
+    dom.render(<Page />);
     const [ours] = watches.filter((w) => w.targets.length > 0);
     laidOut(ours, 400, 900);
     expect(onChange).not.toHaveBeenCalled();
-    act(() => root.render(<Page onChange={onChange} />));
+    dom.render(<Page onChange={onChange} />);
     expect(onChange.mock.calls).toEqual([[400, 900]]);
-    act(() => root.render(<Page />));
+    dom.render(<Page />);
     laidOut(ours, 400, 950);
     expect(onChange.mock.calls).toEqual([[400, 900]]);
-    act(() => root.unmount());
+    dom.unmount();
     expect(ours.disconnected).toBe(true);
-    root = createRoot(container);
   });
 });

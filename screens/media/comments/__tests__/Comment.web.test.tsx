@@ -1,6 +1,6 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../../../core/testing/domRoot';
 import { init } from '../../../../i18n';
 import en from '../../../../i18n/en';
 import { openURL } from '../../../../platform/linking';
@@ -22,21 +22,11 @@ const row: CommentRow = {
 };
 
 describe('a comment row in the browser', () => {
-  let container: HTMLElement;
-  let root: Root;
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  const dom = domRootPerTest();
 
   it('is a few plain elements: picture, badge, name, how long ago, and the text with its link, styled by one sheet', () => {
-    act(() => root.render(<Comment data={row} language="en" />));
-    const element = container.querySelector('[data-testid="comment-7"]')!;
+    dom.render(<Comment data={row} language="en" />);
+    const element = dom.container.querySelector('[data-testid="comment-7"]')!;
     expect(element.querySelectorAll('*').length).toBeLessThanOrEqual(8);
     expect(element.querySelector('img')!.getAttribute('src')).toBe('https://img.test/users/7.png');
     expect([...element.querySelectorAll('[dir="auto"]')].map((node) => node.textContent)).toEqual(['Admin', 'Ada', '2 minutes ago', 'Replay at https://example.com/replay tonight & more']);
@@ -47,8 +37,8 @@ describe('a comment row in the browser', () => {
   });
 
   it('opens the web address of its link when it is clicked or Enter is pressed on it', () => {
-    act(() => root.render(<Comment data={row} language="en" />));
-    const link = container.querySelector('[role="link"]') as HTMLElement;
+    dom.render(<Comment data={row} language="en" />);
+    const link = dom.container.querySelector('[role="link"]') as HTMLElement;
     expect([link.textContent, link.tabIndex]).toEqual(['https://example.com/replay', 0]);
     act(() => link.click());
     act(() => {

@@ -1,6 +1,6 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../../../core/testing/domRoot';
 import { captureLogs } from '../../../../core/testing/captureLogs';
 import { CommentAvatar } from '../CommentAvatar';
 
@@ -9,22 +9,12 @@ import { CommentAvatar } from '../CommentAvatar';
 const lines = captureLogs();
 
 describe('a commenter picture on the web', () => {
-  let container: HTMLElement;
-  let root: Root;
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  const dom = domRootPerTest();
 
   it('is one image element of the address, 40 by 40, with no frame around it and no layout watch', () => {
-    act(() => root.render(<CommentAvatar uri="https://img.test/users/7.png" testID="comment-avatar-7" />));
-    expect(container.children).toHaveLength(1);
-    const image = container.firstElementChild as HTMLImageElement;
+    dom.render(<CommentAvatar uri="https://img.test/users/7.png" testID="comment-avatar-7" />);
+    expect(dom.container.children).toHaveLength(1);
+    const image = dom.container.firstElementChild as HTMLImageElement;
     expect(image.tagName).toBe('IMG');
     expect(image.getAttribute('src')).toBe('https://img.test/users/7.png');
     expect([image.width, image.height, image.style.borderRadius, image.alt]).toEqual([40, 40, '20px', '']);
@@ -33,17 +23,17 @@ describe('a commenter picture on the web', () => {
   });
 
   it('leaves the grey circle when there is no picture or it cannot be loaded, logged as the image component does', () => {
-    act(() => root.render(<CommentAvatar uri={null} testID="comment-avatar-8" />));
-    expect(container.querySelector('img')).toBeNull();
-    expect(container.children).toHaveLength(1);
+    dom.render(<CommentAvatar uri={null} testID="comment-avatar-8" />);
+    expect(dom.container.querySelector('img')).toBeNull();
+    expect(dom.container.children).toHaveLength(1);
     expect(lines).toEqual([]);
 
-    act(() => root.render(<CommentAvatar uri="https://img.test/users/9.png" testID="comment-avatar-9" />));
+    dom.render(<CommentAvatar uri="https://img.test/users/9.png" testID="comment-avatar-9" />);
     act(() => {
-      container.querySelector('img')!.dispatchEvent(new Event('error'));
+      dom.container.querySelector('img')!.dispatchEvent(new Event('error'));
     });
-    expect(container.querySelector('img')).toBeNull();
-    expect(container.children).toHaveLength(1);
+    expect(dom.container.querySelector('img')).toBeNull();
+    expect(dom.container.children).toHaveLength(1);
     expect(lines).toEqual(["CachedImage5 : load failed \n\n\nCachedImage beyond repair, sad times.. :'("]);
   });
 });
