@@ -57,13 +57,26 @@ export function boundedClient(client: PersistedClient, maxChars = PERSISTED_MAX_
   return { ...client, clientState: { ...client.clientState, queries: sized.filter((entry) => kept.has(entry)).map((entry) => entry.query) } };
 }
 
+// The last stored text read and what it gave: the web reads the kept answers before the first draw
+// and the restore reads the same text again right after, which is then not parsed a second time.
+let lastRead: { text: string; client: PersistedClient | undefined } | null = null;
+
 /** The stored client as the lists and the hydration can use it, or undefined. */
 function readableClient(text: string | null | undefined): PersistedClient | undefined {
   if (!text) return undefined;
+  if (lastRead?.text === text) {
+    // Used once: the text is not held for the rest of the run.
+    const { client } = lastRead;
+    lastRead = null;
+    return client;
+  }
   const parsed = JSON.parse(text) as PersistedClient;
-  if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.clientState?.queries)) return undefined;
   // An entry the lists or the hydration could not read is left out; the rest is still shown.
-  return { ...parsed, clientState: { ...parsed.clientState, queries: parsed.clientState.queries.filter(isReadableEntry) } };
+  const client = !parsed || typeof parsed !== 'object' || !Array.isArray(parsed.clientState?.queries)
+    ? undefined
+    : { ...parsed, clientState: { ...parsed.clientState, queries: parsed.clientState.queries.filter(isReadableEntry) } };
+  lastRead = { text, client };
+  return client;
 }
 
 /** A persister over the app's plain storage; a write that fails or a stored value that cannot be read loses only the cache. */
