@@ -1,8 +1,14 @@
-import { apiPath, calendarPage, DEMO_PASSWORD, expect, PHONE_VIEWPORT, registerViewer, signIn, test, expectAccessible } from './fixtures';
+import { backControl } from './channelSteps';
+import { apiPath, calendarPage, DEMO_PASSWORD, expect, PHONE_VIEWPORT, registerViewer, scrollToCard, signIn, test, expectAccessible } from './fixtures';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
 type Shared = { title?: string; text?: string; url?: string };
+
+// The live game of the demo: its card opens the media screen once a receiver is connected.
+const LIVE_GAME = 2000;
+const connectDemoTv = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __tavrixDemoCast: { connect(): Promise<void> } }).__tavrixDemoCast.connect());
 
 test.describe('like and share on a card', () => {
   test('Like changes the count at once and on the server; a second tap takes it back', async ({ page, request, admin }) => {
@@ -44,6 +50,36 @@ test.describe('like and share on a card', () => {
 
     const likes = (await admin.recorded('like')).filter((r) => String(r.data.user_id) === viewer.userId);
     expect(likes.map((r) => [r.data.id, r.data.action])).toEqual([[item.id, 'like'], [item.id, 'unlike']]);
+  });
+
+  test('a like taken back on the media screen shows on the home card the viewer comes back to', async ({ page, request }) => {
+    const viewer = await registerViewer(request, 'like-elsewhere');
+    await signIn(page, viewer.email, DEMO_PASSWORD);
+    await connectDemoTv(page);
+    const id = String(LIVE_GAME);
+    const card = await scrollToCard(page, id);
+    const like = page.getByTestId(`card-like-${id}`);
+    const liked = page.waitForResponse(apiPath(new RegExp(`^/users/${viewer.userId}/media_objects/${id}/like$`)));
+    await like.click();
+    expect((await liked).ok()).toBe(true);
+    await expect(like.getByTestId('like-icon-on')).toHaveCount(1);
+
+    await card.click();
+    await expect(page.getByTestId('screen-MediaScreen')).toBeVisible();
+    const mediaLike = page.getByTestId(`media-like-${id}`);
+    await expect(mediaLike.getByTestId('like-icon-on')).toHaveCount(1);
+    const unliked = page.waitForResponse(apiPath(new RegExp(`^/users/${viewer.userId}/media_objects/${id}/unlike$`)));
+    await mediaLike.click();
+    const after = (await (await unliked).json()) as { user_like_counts: number };
+    await expect(mediaLike.getByTestId('like-icon-off')).toHaveCount(1);
+
+    await backControl(page).click();
+    await expect(page.getByTestId('screen-MediaScreen')).toHaveCount(0);
+    await expect(like.getByTestId('like-icon-off')).toHaveCount(1);
+    const count = page.getByTestId(`card-like-count-${id}`);
+    if (after.user_like_counts > 0) await expect(count).toHaveText(String(after.user_like_counts));
+    else await expect(count).toHaveCount(0);
+    await expectAccessible(page, 'home after a like taken back elsewhere');
   });
 
   test('Share hands the item\'s link to the browser\'s share sheet with the kind\'s title', async ({ page }) => {

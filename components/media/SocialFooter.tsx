@@ -26,17 +26,10 @@ const BAR_HEIGHT = 32;
 
 /** Likes, comment count and sharing under a card. The like changes at once; the request is not awaited. */
 function SocialFooterView({ objectId, userId, comments, likes, userLikesObject, shareAction }: SocialFooterProps) {
-  const { liked, toggle } = useLikeRequests(userLikesObject, userId, objectId);
-  // The icon's state when the count last started from the input: the count moves by the flips since.
-  const [likedAtInput, setLikedAtInput] = useState(userLikesObject);
-  const [seenInput, setSeenInput] = useState(userLikesObject);
-  if (seenInput !== userLikesObject) {
-    // A new answer from the server: show its count again; the icon keeps the viewer's own state.
-    setSeenInput(userLikesObject);
-    setLikedAtInput(liked);
-  }
-  const flipped = liked !== likedAtInput;
-  const count = shownLikeCount(likes, userLikesObject, flipped ? !userLikesObject : userLikesObject);
+  // The icon follows the card's record, except while a tap of the card's own is on its way; the
+  // count is the record's, moved by one while the icon differs from the record's like.
+  const { liked, toggle } = useLikeRequests(userLikesObject, userId, objectId, undefined, true);
+  const count = shownLikeCount(likes, userLikesObject, liked);
   const open = showsCountBar(count, comments);
 
   const [height] = useState(() => new Animated.Value(open ? BAR_HEIGHT : 0));

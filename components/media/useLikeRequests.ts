@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { userLikeObject, userUnlikeObject } from '../../api/helpers';
 import { useOptimisticWrite, WriteRefused } from '../../api/query/useOptimisticWrite';
@@ -22,9 +22,10 @@ type LikeTap = { target: boolean; tap: number; userId: Id | null; objectId: Id |
  * shows that. All taps taken, that is the last tap's state; when the server refused the last
  * ones (an error status, a time-out, no answer, no network) the like goes back and `onRevert`
  * hears of it. The item's cached reads follow the like shown, so its media screen agrees.
+ * With `followsInput`, a new `initial` is shown while no tap of this one's is on its way.
  */
 export function useLikeRequests(
-  initial: boolean, userId: Id | null, objectId: Id | null, onRevert?: (liked: boolean) => void,
+  initial: boolean, userId: Id | null, objectId: Id | null, onRevert?: (liked: boolean) => void, followsInput = false,
 ): LikeRequests {
   const [liked, setLiked] = useState(initial);
   const wanted = useRef(initial);
@@ -37,6 +38,16 @@ export function useLikeRequests(
   useEffect(() => {
     latest.current = { userId, objectId, onRevert };
   });
+  // A card's like is its cached record's: it moves when the item is liked or unliked elsewhere
+  // (its media screen, another list) or the server says otherwise. With no tap of the card's on
+  // its way, that is the like to show (before the frame is painted); during one, the tap's
+  // answer decides.
+  useLayoutEffect(() => {
+    if (!followsInput || running.current > 0 || initial === wanted.current) return;
+    wanted.current = initial;
+    confirmed.current = { liked: initial, tap: taps.current };
+    setLiked(initial);
+  }, [followsInput, initial]);
   useEffect(() => {
     alive.current = true;
     return () => {

@@ -174,3 +174,33 @@ describe('the item\'s cached read', () => {
     expect(queryClient.getQueryState(ITEM_READ)?.dataUpdatedAt).toBe(1_000);
   });
 });
+
+describe('a like made elsewhere', () => {
+  it.each([
+    ['unliked on its media screen', true, 5, false, 4, ['off', '4']],
+    ['liked in another list', false, 4, true, 5, ['on', '5']],
+  ] as const)('shows on the card when its record moves: %s', (_case, liked, likes, nextLiked, nextLikes, end) => {
+    const { rerender } = render(card(liked, likes));
+    rerender(card(nextLiked, nextLikes));
+    expect([icon(), shownCount()]).toEqual(end);
+  });
+
+  it('does not overrule the card\'s own tap while its request runs, and a later tap starts from the new like', async () => {
+    const { rerender } = render(card(false, 4));
+    tapLike();
+    // An older answer of the list arrives while the like's request runs: the tap's like stays.
+    rerender(card(true, 5));
+    expect([icon(), shownCount()]).toEqual(['on', '5']);
+    rerender(card(false, 4));
+    expect(icon()).toBe('on');
+    await settle();
+    expect(icon()).toBe('on');
+    // Unliked elsewhere afterwards: the card follows, and its next tap is a like again.
+    rerender(card(true, 6));
+    rerender(card(false, 5));
+    expect([icon(), shownCount()]).toEqual(['off', '5']);
+    tapLike();
+    expect(actions()).toEqual(['like', 'like']);
+    expect([icon(), shownCount()]).toEqual(['on', '6']);
+  });
+});

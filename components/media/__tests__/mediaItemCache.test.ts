@@ -1,4 +1,4 @@
-import { requestKey } from '../../../api/query/keys';
+import { listKey, requestKey } from '../../../api/query/keys';
 import { queryClient } from '../../../api/query/queryClient';
 import { withLike, writeLikeToCachedItem, type MediaItemAnswer } from '../mediaItemCache';
 
@@ -39,4 +39,31 @@ describe('an item\'s like and its count move together', () => {
     await refresh.catch(() => undefined);
     expect(queryClient.getQueryData(key)).toMatchObject({ item: { liked_by_user: true, user_like_counts: 3 } });
   });
+
+  it('writes the like into every cached list that shows the item, leaving other rows and records alone', () => {
+    const row = (id: number | string, liked = false, likes = 2) => ({ id, title: `item ${id}`, liked_by_user: liked, user_like_counts: likes });
+    const home = listKey('production', '/calendar', 10);
+    const other = row(4);
+    queryClient.setQueryData(home, { pages: [[other, row(7)], [row('9')]], pageParams: [1, 2] }, { updatedAt: 500 });
+    const segment = requestKey('production', '/search/videos', { q: 'x' });
+    queryClient.setQueryData(segment, [row(9, false, 0)]);
+    // A channel that happens to share the id is no media record: it keeps what it has.
+    const channels = listKey('production', '/companies', 10);
+    const channel = { id: 9, name: 'Falcons IF' };
+    queryClient.setQueryData(channels, { pages: [[channel]], pageParams: [1] });
+
+    writeLikeToCachedItem(9, true);
+
+    const pages = queryClient.getQueryData<{ pages: Record<string, unknown>[][] }>(home)?.pages ?? [];
+    expect(pages[1][0]).toMatchObject({ id: '9', liked_by_user: true, user_like_counts: 3, title: 'item 9' });
+    expect(pages[0][0]).toBe(other);
+    expect(queryClient.getQueryState(home)?.dataUpdatedAt).toBe(500);
+    expect(queryClient.getQueryData(segment)).toEqual([{ ...row(9), liked_by_user: true, user_like_counts: 1 }]);
+    expect(queryClient.getQueryData<{ pages: unknown[][] }>(channels)?.pages[0][0]).toBe(channel);
+
+    // The count the media screen worked out wins over one more.
+    writeLikeToCachedItem(9, false, 0);
+    expect(queryClient.getQueryData(segment)).toEqual([{ ...row(9), liked_by_user: false, user_like_counts: 0 }]);
+  });
 });
+
