@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { networkInterfaces } from 'node:os';
 import { after, before, describe, it } from 'node:test';
+import { decodePng } from '../../scripts/png.js';
 import { createDemoData } from '../data';
 import type { RunningServer } from '../start';
 import { sha256Hex, TokenStore } from '../tokens';
@@ -70,6 +71,10 @@ describe('ports, HTTPS, CORS and the web app', () => {
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.equal(res.headers.get('content-type'), 'image/png');
     assert.deepEqual([...bytes.subarray(1, 4)], [...Buffer.from('PNG')]);
+    // A whole picture: the corners of a logo are painted, each pixel opaque.
+    const picture = decodePng(bytes);
+    assert.deepEqual([picture.width, picture.height, picture.pixels.length], [128, 128, 128 * 128 * 4]);
+    assert.equal(picture.pixels[3], 255);
   });
 });
 
