@@ -12,6 +12,7 @@ import { AppText } from './AppText';
 import { FailureNotice } from './FailureNotice';
 import { colors } from './theme';
 import { UpdatedAge } from './UpdatedAge';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useShortListFill } from './useShortListFill';
 import { t } from '../i18n';
 
@@ -50,6 +51,12 @@ export type PaginatedRefreshableListProps = {
   persist?: boolean;
   /** The rows that get a cell of a grid (one that cannot be drawn would leave a hole); a single column keeps them all. */
   drawable?: (rows: readonly unknown[]) => unknown[];
+  /**
+   * The lines of rows (of cards side by side on a grid) the list's first draw with rows holds; the
+   * others are drawn right after that frame is painted (in the browser), and no further page is
+   * asked for before they are. For a screen whose first frame should hold only what is in view.
+   */
+  firstFrameLines?: number;
 };
 
 const keyOf = (_item: unknown, index: number) => String(index);
@@ -81,6 +88,7 @@ export function gridCellWidth(listWidth: number, columns: number): number {
 export function PaginatedRefreshableList({
   endpoint, renderRow, perPage = 10, renderHeader, renderFooter, errorScreen, emptyText, failureText, style,
   scrollingDisabled = false, noPagination = false, onDataLoad, onRef, onReloadStart, focusable, cardGrid = false, persist = false, drawable,
+  firstFrameLines,
 }: PaginatedRefreshableListProps) {
   const windowLayout = useWidthClass();
   const columns = cardGrid ? windowLayout.columns : 1;
@@ -135,6 +143,15 @@ export function PaginatedRefreshableList({
   const list = useApiList(endpoint, { perPage, noPagination, persist });
   const { rows, loadMore, reload } = list;
   const shownRows = useMemo(() => (drawable && columns > 1 ? drawable(rows) : rows), [drawable, rows, columns]);
+  // The first draw with rows holds only its first lines when there are more: decided once, with the
+  // first rows (a further page is never held back).
+  const firstLimit = firstFrameLines === undefined ? Infinity : firstFrameLines * columns;
+  const [heldFirst, setHeldFirst] = useState<boolean | null>(null);
+  const holdsFirst = heldFirst ?? (shownRows.length > 0 ? shownRows.length > firstLimit : null);
+  if (holdsFirst !== heldFirst) setHeldFirst(holdsFirst);
+  const restDrawn = useAfterFirstPaint(holdsFirst === true);
+  const holding = holdsFirst === true && !restDrawn;
+  const drawnRows = useMemo(() => (holding ? shownRows.slice(0, firstLimit) : shownRows), [holding, shownRows, firstLimit]);
   const latest = useRef({ onDataLoad, onReloadStart });
   useLayoutEffect(() => {
     latest.current = { onDataLoad, onReloadStart };
@@ -164,11 +181,13 @@ export function PaginatedRefreshableList({
   }, []);
 
   const onEndReached = useCallback(() => {
-    if (noPagination) return;
+    // Rows held back from the first frame are not yet in the content: its end is not the list's.
+    if (noPagination || holding) return;
     loadMore();
-  }, [loadMore, noPagination]);
+  }, [loadMore, noPagination, holding]);
   // A first page shorter than the screen is never scrolled: the list asks on until it ends
-  // (a list that does not scroll is as tall as its rows, and is left to its own signal).
+  // (a list that does not scroll is as tall as its rows, and is left to its own signal). The rows
+  // held back, once drawn, change the content's size, and the fill measures again.
   const fill = useShortListFill(scrollingDisabled ? () => undefined : onEndReached);
 
   const renderItem = useCallback(
@@ -228,7 +247,8 @@ export function PaginatedRefreshableList({
       onScrollToIndexFailed={onScrollToIndexFailed}
       onContentSizeChange={(width, height) => {
         restore();
-        fill.onContentSizeChange(width, height);
+        // The fill takes no content size of the first line alone: the rows held back are to come.
+        if (!holding) fill.onContentSizeChange(width, height);
       }}
       columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
       contentContainerStyle={columns > 1 ? styles.grid : styles.rows}
@@ -239,7 +259,7 @@ export function PaginatedRefreshableList({
       testID="paginated-list"
       focusable={focusable}
       style={[styles.fill, style]}
-      data={shownRows}
+      data={drawnRows}
       extraData={renderItem}
       renderItem={renderItem}
       keyExtractor={keyOf}

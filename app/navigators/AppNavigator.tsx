@@ -1,4 +1,4 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { provideSignedInTexts, t } from '../../i18n';
 import { SIGNED_IN_TEXTS } from '../../i18n/signedIn';
 
 import { type AppTabParamList, TABS, type TabNavigatorName } from '../../navigation/routes';
+import { FirstFrameTabBar } from '../../navigation/FirstFrameTabBar';
 import { tabListeners, isTabBarHidden } from '../../navigation/tabPress';
 import { TAB_ICONS } from '../../navigation/tabIcons';
 import { PlainText } from '../../platform/text';
@@ -47,6 +48,8 @@ const screenOptions: BottomTabNavigationOptions = {
   lazy: true,
 };
 
+const tabBar = (props: BottomTabBarProps) => <FirstFrameTabBar {...props} />;
+
 /** The signed-in app: five tab stacks under an icon-only tab bar. */
 export function AppNavigator() {
   // On wide windows the five tabs keep together in the middle rather than spread edge to edge.
@@ -58,7 +61,7 @@ export function AppNavigator() {
     <View style={{ flex: 1 }}>
       <OfflineBanner />
       <PushDeliveryNotice />
-      <Tab.Navigator initialRouteName="HomeNavigator" backBehavior="firstRoute" screenOptions={screenOptions}>
+      <Tab.Navigator initialRouteName="HomeNavigator" backBehavior="firstRoute" screenOptions={screenOptions} tabBar={tabBar}>
         {TABS.map((tab) => (
           <Tab.Screen
             key={tab.name}

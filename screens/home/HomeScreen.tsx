@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { readBadgeOnFirstDisplay, runHomeFirstDisplayWork } from './homeFirstDisplay';
 import { addressPath } from '../../core/addressValue';
 import { markFirstContent } from '../../core/firstContent';
+import { afterFirstPaint } from '../../components/useAfterFirstPaint';
 import { AppText } from '../../components/AppText';
 import { drawableMediaRows } from '../../components/media/cardFailure';
 import { LivestreamCard } from '../../components/media/MediaCards';
@@ -53,14 +54,17 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
   // The signed-in app's start-up work runs once per home stack, which lives as long as the
   // signed-in app does: returning to this screen does not run it again. The badge is read
   // first, before the first paint and the page hit, so the notification tab's dot follows the
-  // icon's badge from the start; the rest follows the page hit.
+  // icon's badge from the start; the page hit and the rest follow once the screen is shown (in
+  // the browser after its first frame is painted, which they would otherwise hold up).
   const started = useRef(false);
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void readBadgeOnFirstDisplay();
-    void sendPageHit('HomeScreen');
-    void runHomeFirstDisplayWork();
+    afterFirstPaint(() => {
+      void sendPageHit('HomeScreen');
+      void runHomeFirstDisplayWork();
+    });
   }, []);
 
   // A pull reloads the current cups along with the livestreams.
@@ -82,6 +86,8 @@ export function HomeScreen({ navigation }: TabStackScreenProps<'HomeScreen'>) {
         cardGrid
         drawable={drawableMediaRows}
         persist
+        // A cold start's first frame holds the cards in view (the first line); the others follow it.
+        firstFrameLines={1}
         // The first cards drawn are the signed-in app's first content: work that waits for it may begin.
         onDataLoad={markFirstContent}
         // A calendar that cannot be loaded shows the list's failure view under the discovery
