@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import { addressPath } from '../../../core/addressValue';
 import type { LiveScope } from '../../../api/live/PubSub';
@@ -6,7 +7,7 @@ import { readApi } from '../../../api/query/read';
 import { ReadFailure } from '../../../api/query/readFailure';
 import { asRecord, str, type Id } from '../../../api/records';
 import { log } from '../../../core/log';
-import { drawNow, inputSinceLastAsked } from './frameWork';
+import { drawRows, inputSinceLastAsked } from './frameWork';
 import { appendPage, liveChange, mergeReadBack, prependRow, readPage, removeComment, type Row } from './commentRows';
 
 export const COMMENTS_PER_PAGE = 16;
@@ -41,6 +42,29 @@ export function rowsToKeep(viewBottom: number): number {
   return Math.max(WINDOW_ROWS, Math.ceil((Math.max(0, viewBottom) + KEPT_BELOW_VIEW) / MIN_ROW_HEIGHT) + COMMENTS_PER_PAGE);
 }
 
+/** The shortest row a flood brings (a game event; a comment is taller, only a read-back's notice shorter). */
+const FLOOD_ROW_HEIGHT = 56;
+/** While a flood comes in, rows this far below the bottom of the view are drawn too. */
+const FLOOD_BELOW_VIEW = 0;
+/** A flood is over once no rows came for this long after its last draw: the rows below the view are drawn again. */
+export const FLOOD_QUIET_MS = 1000;
+
+/**
+ * How many rows from the top are drawn while a flood comes in and the bottom of the view stands at
+ * `viewBottom` (the view is `viewHeight` tall): the rows that fill the view and no more. Every
+ * draw of a flood brings rows enough to replace all of them, and each row drawn costs the browser
+ * its layout and paint; those below the view follow when the flood is over (or as the viewer
+ * scrolls down to them).
+ */
+export function rowsInFlood(viewBottom: number, viewHeight: number): number {
+  return Math.ceil((Math.max(viewBottom, viewHeight, 0) + FLOOD_BELOW_VIEW) / FLOOD_ROW_HEIGHT);
+}
+
+/** How many of the rows the list draws: all it may draw for the viewer's place, fewer during a flood. */
+export function rowsDrawn(state: Pick<PaginatedStatefulMapState, 'drawn' | 'flood'>): number {
+  return state.flood === null ? state.drawn : Math.min(state.drawn, state.flood);
+}
+
 type PageRead = { rows: Row[] } | { rows: null; status: number | null; problem: string | null; errorText: string | null };
 
 /** One page of the comments endpoint, read through the data layer. */
@@ -58,17 +82,13 @@ async function retrieveData(endpoint: string | null, page: number, signal: Abort
 /** The longest a live message waits to be drawn: a page out of sight draws no frames. */
 export const LIVE_BATCH_MS = 100;
 /**
- * At most this many live rows are put in per frame; more wait for the next one. A slow phone
- * draws fewer frames under a flood, and the frames it misses must not add up to one long draw.
+ * Live rows are drawn no sooner than this after the last draw: a flood comes in faster than
+ * anyone reads, and every frame that changes the list costs the browser a layout and a paint of
+ * the view whatever the number of rows. So a flood is drawn two or three times a second, each draw
+ * with every row that came meanwhile (only those that fill the view are drawn); a row after a
+ * quiet spell is drawn in the next frame.
  */
-export const LIVE_ROWS_PER_FRAME = 12;
-/**
- * While more live rows wait, the next ones are drawn no sooner than this after the last: every
- * frame that changes the list costs the browser a layout and a paint of the view whatever the
- * number of rows, so a flood is drawn in a few frames a second with a dozen rows each rather than
- * in every frame. A row after a quiet spell is drawn in the next frame.
- */
-export const LIVE_DRAW_GAP_MS = 80;
+export const LIVE_DRAW_GAP_MS = 400;
 /** At most this many pages are read back after a gap the stream could not fill. */
 export const MAX_READ_BACK_PAGES = 10;
 /** Pages that bring only rows shown already (the list grew in front meanwhile) are passed over, this many at a time. */
@@ -107,6 +127,8 @@ export type PaginatedStatefulMapState = {
   bottomOrdinal: number;
   /** How many of the rows, from the top, are drawn (`rowsToDraw`); the others are kept to draw when the viewer scrolls down. */
   drawn: number;
+  /** While a flood comes in: how many rows from the top are drawn (`rowsInFlood`); null otherwise. */
+  flood: number | null;
   hasLoadedFirstBatch: boolean;
   isLoading: boolean;
   shouldLoadMoreContent: boolean;
@@ -122,6 +144,7 @@ const INITIAL: PaginatedStatefulMapState = {
   rows: [],
   bottomOrdinal: 0,
   drawn: rowsToDraw(0),
+  flood: null,
   hasLoadedFirstBatch: false,
   isLoading: false,
   shouldLoadMoreContent: true,
@@ -272,6 +295,11 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   // in the order they came.
   const pending = useRef<NonNullable<ReturnType<typeof liveChange>>[]>([]);
   const flushTimer = useRef<FrameHandle | null>(null);
+  /** When live rows were last put in (ms on the page's clock); none yet: long ago. */
+  const lastDraw = useRef(-Infinity);
+  /** The rows waiting came within the gap after the last draw: a flood. */
+  const floodWaiting = useRef(false);
+  const floodOver = useRef<ReturnType<typeof setTimeout> | null>(null);
   const flushLive = useCallback(() => {
     const flush = () => {
       flushTimer.current = null;
@@ -280,27 +308,26 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
         flushTimer.current = beforeNextFrame(flush);
         return;
       }
-      let taken = 0;
-      for (let rows = 0; taken < pending.current.length; taken += 1) {
-        if (pending.current[taken].action !== 'add') continue;
-        if (rows === LIVE_ROWS_PER_FRAME) break;
-        rows += 1;
-      }
-      const changes = pending.current.splice(0, taken);
+      const changes = pending.current.splice(0);
       if (!alive.current || changes.length === 0) return;
-      if (pending.current.length > 0) {
-        const gap = setTimeout(() => {
-          flushTimer.current = beforeNextFrame(flush);
-        }, LIVE_DRAW_GAP_MS);
-        flushTimer.current = { cancel: () => clearTimeout(gap) };
+      lastDraw.current = Date.now();
+      const flood = floodWaiting.current ? rowsInFlood(viewBottom.current, Dimensions.get('window').height) : null;
+      floodWaiting.current = false;
+      if (flood !== null) {
+        if (floodOver.current) clearTimeout(floodOver.current);
+        floodOver.current = setTimeout(() => {
+          floodOver.current = null;
+          drawRows(() => setState((s) => (s.flood === null ? s : { ...s, flood: null })));
+        }, FLOOD_QUIET_MS);
       }
       // The viewer's own comment was put in front when its post answered; the stream says where
       // it really stands (after what the stream brings in the meantime, a replay say).
       const placed = changes.filter((c) => c.action === 'add' && placedFromAnswer.current.delete(c.row.key)).map((c) => (c.action === 'add' ? c.row.key : ''));
-      drawNow(() =>
+      drawRows(() =>
         setState((s) =>
           windowed({
             ...s,
+            flood: flood ?? s.flood,
             rows: changes.reduce((rows, change) => {
               if (change.action === 'hide') return removeComment(rows, change.key);
               return prependRow(placed.includes(change.row.key) ? removeComment(rows, change.row.key) : rows, change.row);
@@ -311,13 +338,27 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     };
     flush();
   }, [windowed]);
-  useEffect(() => () => flushTimer.current?.cancel(), []);
+  useEffect(() => () => {
+    flushTimer.current?.cancel();
+    if (floodOver.current) clearTimeout(floodOver.current);
+  }, []);
 
   const addEventContent = useCallback((text: string) => {
     const change = liveChange(text);
     if (!change) return;
     pending.current.push(change);
-    if (!flushTimer.current) flushTimer.current = beforeNextFrame(flushLive);
+    if (flushTimer.current) return;
+    // Drawn in the next frame, or once the gap since the last draw is over.
+    const wait = lastDraw.current + LIVE_DRAW_GAP_MS - Date.now();
+    if (wait <= 0) {
+      flushTimer.current = beforeNextFrame(flushLive);
+      return;
+    }
+    floodWaiting.current = true;
+    const gap = setTimeout(() => {
+      flushTimer.current = beforeNextFrame(flushLive);
+    }, wait);
+    flushTimer.current = { cancel: () => clearTimeout(gap) };
   }, [flushLive]);
 
   const addNewComment = useCallback((row: Row) => {
@@ -331,9 +372,12 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     const before = rowsToKeep(viewBottom.current);
     viewBottom.current = bottom;
     const drawn = rowsToDraw(bottom);
+    // During a flood the rows drawn follow the view down as the viewer scrolls.
+    const flood = rowsInFlood(bottom, Dimensions.get('window').height);
+    const place = (s: PaginatedStatefulMapState) => (s.drawn === drawn && (s.flood === null || s.flood === flood) ? s : { ...s, drawn, flood: s.flood === null ? null : flood });
     // Back up towards the newest rows: what was read further down is let go.
-    if (rowsToKeep(bottom) < before) setState((s) => ({ ...windowed(s), drawn }));
-    else setState((s) => (s.drawn === drawn ? s : { ...s, drawn }));
+    if (rowsToKeep(bottom) < before) setState((s) => place(windowed(s)));
+    else setState(place);
   }, [windowed]);
 
   /**
