@@ -42,22 +42,28 @@ export function rowsToKeep(viewBottom: number): number {
   return Math.max(WINDOW_ROWS, Math.ceil((Math.max(0, viewBottom) + KEPT_BELOW_VIEW) / MIN_ROW_HEIGHT) + COMMENTS_PER_PAGE);
 }
 
-/** The shortest row a flood brings (a game event; a comment is taller, only a read-back's notice shorter). */
-const FLOOD_ROW_HEIGHT = 56;
 /** While a flood comes in, rows this far below the bottom of the view are drawn too. */
 const FLOOD_BELOW_VIEW = 0;
 /** A flood is over once no rows came for this long after its last draw: the rows below the view are drawn again. */
 export const FLOOD_QUIET_MS = 1000;
 
+/** The least height of a row of this kind: a comment's least height and gap, a game event's, a notice's. */
+export function leastHeight(row: Row): number {
+  return row.kind === 'comment' ? 82 : row.kind === 'activity' ? 56 : MIN_ROW_HEIGHT;
+}
+
 /**
  * How many rows from the top are drawn while a flood comes in and the bottom of the view stands at
- * `viewBottom` (the view is `viewHeight` tall): the rows that fill the view and no more. Every
- * draw of a flood brings rows enough to replace all of them, and each row drawn costs the browser
- * its layout and paint; those below the view follow when the flood is over (or as the viewer
- * scrolls down to them).
+ * `viewBottom` (the view is `viewHeight` tall): those that reach the bottom of the view however
+ * short they are, and no more. Every draw of a flood brings rows enough to replace all of them,
+ * and each row drawn costs the browser its layout and paint; those below the view follow when the
+ * flood is over (or as the viewer scrolls down to them).
  */
-export function rowsInFlood(viewBottom: number, viewHeight: number): number {
-  return Math.ceil((Math.max(viewBottom, viewHeight, 0) + FLOOD_BELOW_VIEW) / FLOOD_ROW_HEIGHT);
+export function rowsInFlood(rows: readonly Row[], viewBottom: number, viewHeight: number): number {
+  const reach = Math.max(viewBottom, viewHeight, 0) + FLOOD_BELOW_VIEW;
+  let count = 0;
+  for (let height = 0; count < rows.length && height < reach; count += 1) height += leastHeight(rows[count]);
+  return Math.max(1, count);
 }
 
 /** How many of the rows the list draws: all it may draw for the viewer's place, fewer during a flood. */
@@ -311,9 +317,9 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       const changes = pending.current.splice(0);
       if (!alive.current || changes.length === 0) return;
       lastDraw.current = Date.now();
-      const flood = floodWaiting.current ? rowsInFlood(viewBottom.current, Dimensions.get('window').height) : null;
+      const flood = floodWaiting.current;
       floodWaiting.current = false;
-      if (flood !== null) {
+      if (flood) {
         if (floodOver.current) clearTimeout(floodOver.current);
         floodOver.current = setTimeout(() => {
           floodOver.current = null;
@@ -324,16 +330,13 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       // it really stands (after what the stream brings in the meantime, a replay say).
       const placed = changes.filter((c) => c.action === 'add' && placedFromAnswer.current.delete(c.row.key)).map((c) => (c.action === 'add' ? c.row.key : ''));
       drawRows(() =>
-        setState((s) =>
-          windowed({
-            ...s,
-            flood: flood ?? s.flood,
-            rows: changes.reduce((rows, change) => {
-              if (change.action === 'hide') return removeComment(rows, change.key);
-              return prependRow(placed.includes(change.row.key) ? removeComment(rows, change.row.key) : rows, change.row);
-            }, s.rows),
-          }),
-        ),
+        setState((s) => {
+          const rows = changes.reduce((rows, change) => {
+            if (change.action === 'hide') return removeComment(rows, change.key);
+            return prependRow(placed.includes(change.row.key) ? removeComment(rows, change.row.key) : rows, change.row);
+          }, s.rows);
+          return windowed({ ...s, rows, flood: flood || s.flood !== null ? rowsInFlood(rows, viewBottom.current, Dimensions.get('window').height) : null });
+        }),
       );
     };
     flush();
@@ -373,8 +376,10 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     viewBottom.current = bottom;
     const drawn = rowsToDraw(bottom);
     // During a flood the rows drawn follow the view down as the viewer scrolls.
-    const flood = rowsInFlood(bottom, Dimensions.get('window').height);
-    const place = (s: PaginatedStatefulMapState) => (s.drawn === drawn && (s.flood === null || s.flood === flood) ? s : { ...s, drawn, flood: s.flood === null ? null : flood });
+    const place = (s: PaginatedStatefulMapState) => {
+      const flood = s.flood === null ? null : rowsInFlood(s.rows, bottom, Dimensions.get('window').height);
+      return s.drawn === drawn && s.flood === flood ? s : { ...s, drawn, flood };
+    };
     // Back up towards the newest rows: what was read further down is let go.
     if (rowsToKeep(bottom) < before) setState((s) => place(windowed(s)));
     else setState(place);

@@ -7,7 +7,7 @@ import { silenceLogs } from '../../../../core/testing/captureLogs';
 import { chunksOf } from '../CommentSection';
 import type { Row } from '../commentRows';
 import { inputSinceLastAsked } from '../frameWork';
-import { COMMENTS_PER_PAGE, FLOOD_QUIET_MS, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, rowsDrawn, rowsInFlood, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
+import { COMMENTS_PER_PAGE, FLOOD_QUIET_MS, leastHeight, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, rowsDrawn, rowsInFlood, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
 
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
 jest.mock('../frameWork', () => ({ inputSinceLastAsked: jest.fn(() => false), drawRows: (update: () => void) => update() }));
@@ -166,16 +166,19 @@ describe('the comment list keeps a bounded window', () => {
       jest.advanceTimersByTime(LIVE_DRAW_GAP_MS + LIVE_BATCH_MS);
     });
     expect(keys(hook.result.current.state.rows).slice(0, 40)).toEqual(ids(340, 301));
-    expect(drawn()).toBe(rowsInFlood(2000, view));
+    // However short they are, the rows drawn reach the bottom of the view, and no row more is drawn.
+    const reach = (n: number) => hook.result.current.state.rows.slice(0, n).reduce((height, r) => height + leastHeight(r), 0);
+    expect(reach(drawn())).toBeGreaterThanOrEqual(Math.max(2000, view));
+    expect(reach(drawn() - 1)).toBeLessThan(Math.max(2000, view));
     expect(drawn()).toBeLessThan(all);
-    // However short the rows of a flood (a game event, 56 points), they reach the bottom of the view.
-    expect(drawn() * 56).toBeGreaterThanOrEqual(Math.max(2000, view));
     // The viewer scrolling down meanwhile: the rows drawn follow the view.
     await act(async () => hook.result.current.viewerAt(3000));
-    expect(drawn()).toBe(rowsInFlood(3000, view));
+    const following = rowsInFlood(hook.result.current.state.rows, 3000, view);
+    expect(following).toBeGreaterThan(rowsInFlood(hook.result.current.state.rows, 2000, view));
+    expect(drawn()).toBe(following);
     // Over once no rows came for FLOOD_QUIET_MS after its last draw (made within the last LIVE_BATCH_MS).
     await act(async () => jest.advanceTimersByTime(FLOOD_QUIET_MS - LIVE_BATCH_MS - 1));
-    expect(drawn()).toBe(rowsInFlood(3000, view));
+    expect(drawn()).toBe(following);
     await act(async () => jest.advanceTimersByTime(LIVE_BATCH_MS + 1));
     expect(drawn()).toBe(rowsToDraw(3000));
   });
@@ -228,6 +231,23 @@ describe('the comment list keeps a bounded window', () => {
     expect(signal?.aborted).toBe(false);
     hook.unmount();
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('the rows drawn while a flood comes in', () => {
+  const comment = (id: number): Row => ({ kind: 'comment', key: String(id), user: { name: 'A', thumbnail: null, isAdmin: false, isSuperAdmin: false }, content: 'hi', createdAt: 1, isAdmin: false, isSuperAdmin: false });
+  const event = (id: number): Row => ({ kind: 'activity', key: String(id), log: {} });
+  const notice = (id: number): Row => ({ kind: 'notice', key: String(id) });
+  const many = (make: (id: number) => Row, n: number) => Array.from({ length: n }, (_, i) => make(i));
+
+  it.each([
+    ['comments (82 points at least) to the bottom of the view', many(comment, 40), 800, 600, 10],
+    ['game events (56 points) to the bottom of the view', many(event, 40), 800, 600, 15],
+    ['a view not scrolled yet: as tall as the window', many(comment, 40), 0, 860, 11],
+    ['a notice (40 points) among comments', [notice(0), ...many(comment, 40)], 800, 600, 11],
+    ['fewer rows than reach the bottom: all of them', many(comment, 3), 800, 600, 3],
+  ])('%s', (_name, rows: Row[], viewBottom: number, viewHeight: number, expected: number) => {
+    expect(rowsInFlood(rows, viewBottom, viewHeight)).toBe(expected);
   });
 });
 
