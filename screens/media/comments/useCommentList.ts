@@ -57,9 +57,11 @@ export function leastHeight(row: Row): number {
  * `viewBottom` (the view is `viewHeight` tall): those that reach the bottom of the view however
  * short they are, and no more. Every draw of a flood brings rows enough to replace all of them,
  * and each row drawn costs the browser its layout and paint; those below the view follow when the
- * flood is over (or as the viewer scrolls down to them).
+ * flood is over (or as the viewer scrolls down to them). Null for a viewer more than a view down
+ * the list, reading older rows: theirs stay drawn as the flood pushes them down.
  */
-export function rowsInFlood(rows: readonly Row[], viewBottom: number, viewHeight: number): number {
+export function rowsInFlood(rows: readonly Row[], viewBottom: number, viewHeight: number): number | null {
+  if (viewBottom > 2 * viewHeight) return null;
   const reach = Math.max(viewBottom, viewHeight, 0) + FLOOD_BELOW_VIEW;
   let count = 0;
   for (let height = 0; count < rows.length && height < reach; count += 1) height += leastHeight(rows[count]);

@@ -148,9 +148,10 @@ describe('the comment list keeps a bounded window', () => {
     const server = { all: ids(300, 1) };
     const { hook } = await start(server);
     await scrollToEnd(hook);
-    await act(async () => hook.result.current.viewerAt(2000));
     const view = Dimensions.get('window').height;
-    const all = rowsToDraw(2000);
+    const bottom = Math.round(view * 1.5);
+    await act(async () => hook.result.current.viewerAt(bottom));
+    const all = rowsToDraw(bottom);
     const drawn = () => rowsDrawn(hook.result.current.state);
     expect(drawn()).toBe(all);
     // Rows after a quiet spell are no flood: they are drawn in the next frame.
@@ -168,19 +169,31 @@ describe('the comment list keeps a bounded window', () => {
     expect(keys(hook.result.current.state.rows).slice(0, 40)).toEqual(ids(340, 301));
     // However short they are, the rows drawn reach the bottom of the view, and no row more is drawn.
     const reach = (n: number) => hook.result.current.state.rows.slice(0, n).reduce((height, r) => height + leastHeight(r), 0);
-    expect(reach(drawn())).toBeGreaterThanOrEqual(Math.max(2000, view));
-    expect(reach(drawn() - 1)).toBeLessThan(Math.max(2000, view));
+    expect(reach(drawn())).toBeGreaterThanOrEqual(bottom);
+    expect(reach(drawn() - 1)).toBeLessThan(bottom);
     expect(drawn()).toBeLessThan(all);
     // The viewer scrolling down meanwhile: the rows drawn follow the view.
-    await act(async () => hook.result.current.viewerAt(3000));
-    const following = rowsInFlood(hook.result.current.state.rows, 3000, view);
-    expect(following).toBeGreaterThan(rowsInFlood(hook.result.current.state.rows, 2000, view));
+    await act(async () => hook.result.current.viewerAt(bottom + 300));
+    const following = rowsInFlood(hook.result.current.state.rows, bottom + 300, view) ?? 0;
+    expect(following).toBeGreaterThan(rowsInFlood(hook.result.current.state.rows, bottom, view) ?? Infinity);
     expect(drawn()).toBe(following);
     // Over once no rows came for FLOOD_QUIET_MS after its last draw (made within the last LIVE_BATCH_MS).
     await act(async () => jest.advanceTimersByTime(FLOOD_QUIET_MS - LIVE_BATCH_MS - 1));
     expect(drawn()).toBe(following);
     await act(async () => jest.advanceTimersByTime(LIVE_BATCH_MS + 1));
-    expect(drawn()).toBe(rowsToDraw(3000));
+    expect(drawn()).toBe(rowsToDraw(bottom + 300));
+    // A viewer reading older rows further down keeps them drawn however fast the chat goes.
+    await act(async () => hook.result.current.viewerAt(view * 3));
+    await act(async () => {
+      hook.result.current.addEventContent(live(341));
+      jest.advanceTimersByTime(LIVE_BATCH_MS);
+    });
+    await act(async () => {
+      for (let id = 342; id <= 380; id += 1) hook.result.current.addEventContent(live(id));
+      jest.advanceTimersByTime(LIVE_DRAW_GAP_MS + LIVE_BATCH_MS);
+    });
+    expect(keys(hook.result.current.state.rows).slice(0, 40)).toEqual(ids(380, 341));
+    expect(drawn()).toBe(rowsToDraw(view * 3));
   });
 
   it('the frame after a key or a press carries no rows: they come in the frame after it, in order', async () => {
@@ -246,7 +259,8 @@ describe('the rows drawn while a flood comes in', () => {
     ['a view not scrolled yet: as tall as the window', many(comment, 40), 0, 860, 11],
     ['a notice (40 points) among comments', [notice(0), ...many(comment, 40)], 800, 600, 11],
     ['fewer rows than reach the bottom: all of them', many(comment, 3), 800, 600, 3],
-  ])('%s', (_name, rows: Row[], viewBottom: number, viewHeight: number, expected: number) => {
+    ['a viewer more than a view down, reading older rows: as many as without a flood', many(comment, 40), 1201, 600, null],
+  ])('%s', (_name, rows: Row[], viewBottom: number, viewHeight: number, expected: number | null) => {
     expect(rowsInFlood(rows, viewBottom, viewHeight)).toBe(expected);
   });
 });
