@@ -25,7 +25,7 @@ const KEPT_BELOW_VIEW = 2000;
 /** Rows this far below the bottom of the view are drawn; the rest of the kept rows wait in the list's state. */
 const DRAWN_BELOW_VIEW = 1000;
 /** The rows drawn grow and shrink by this many at a time, so a scroll does not draw the list again for every row. */
-const DRAWN_STEP = 10;
+export const DRAWN_STEP = 10;
 
 /**
  * How many rows from the top are drawn while the bottom of the view stands at `viewBottom`:
@@ -44,7 +44,10 @@ export function rowsToKeep(viewBottom: number): number {
 
 /** While a flood comes in, rows this far below the bottom of the view are drawn too. */
 const FLOOD_BELOW_VIEW = 0;
-/** A flood is over once no rows came for this long after its last draw: the rows below the view are drawn again. */
+/**
+ * A flood is over once no rows came for this long after its last draw: the rows below the view are
+ * drawn again, DRAWN_STEP more a frame.
+ */
 export const FLOOD_QUIET_MS = 1000;
 
 /** The least height of a row of this kind: a comment's least height and gap, a game event's, a notice's. */
@@ -308,6 +311,11 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   /** The rows waiting came within the gap after the last draw: a flood. */
   const floodWaiting = useRef(false);
   const floodOver = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The flood is over: the rows below the view are being drawn again, a step a frame. */
+  const floodEnded = useRef(false);
+  const growAfterFlood = useCallback(() => {
+    drawRows(() => setState((s) => (s.flood === null ? s : { ...s, flood: s.flood + DRAWN_STEP >= s.drawn ? null : s.flood + DRAWN_STEP })));
+  }, []);
   const flushLive = useCallback(() => {
     const flush = () => {
       flushTimer.current = null;
@@ -322,10 +330,12 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       const flood = floodWaiting.current;
       floodWaiting.current = false;
       if (flood) {
+        floodEnded.current = false;
         if (floodOver.current) clearTimeout(floodOver.current);
         floodOver.current = setTimeout(() => {
           floodOver.current = null;
-          drawRows(() => setState((s) => (s.flood === null ? s : { ...s, flood: null })));
+          floodEnded.current = true;
+          growAfterFlood();
         }, FLOOD_QUIET_MS);
       }
       // The viewer's own comment was put in front when its post answered; the stream says where
@@ -342,11 +352,17 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
       );
     };
     flush();
-  }, [windowed]);
+  }, [windowed, growAfterFlood]);
   useEffect(() => () => {
     flushTimer.current?.cancel();
     if (floodOver.current) clearTimeout(floodOver.current);
   }, []);
+  // After a flood the rows below the view come back a step a frame, not all in one long frame.
+  useEffect(() => {
+    if (!floodEnded.current || state.flood === null) return undefined;
+    const next = beforeNextFrame(growAfterFlood);
+    return () => next.cancel();
+  }, [state.flood, growAfterFlood]);
 
   const addEventContent = useCallback((text: string) => {
     const change = liveChange(text);

@@ -7,7 +7,7 @@ import { silenceLogs } from '../../../../core/testing/captureLogs';
 import { chunksOf } from '../CommentSection';
 import type { Row } from '../commentRows';
 import { inputSinceLastAsked } from '../frameWork';
-import { COMMENTS_PER_PAGE, FLOOD_QUIET_MS, leastHeight, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, rowsDrawn, rowsInFlood, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
+import { COMMENTS_PER_PAGE, DRAWN_STEP, FLOOD_QUIET_MS, leastHeight, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, rowsDrawn, rowsInFlood, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
 
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
 jest.mock('../frameWork', () => ({ inputSinceLastAsked: jest.fn(() => false), drawRows: (update: () => void) => update() }));
@@ -181,7 +181,16 @@ describe('the comment list keeps a bounded window', () => {
     await act(async () => jest.advanceTimersByTime(FLOOD_QUIET_MS - LIVE_BATCH_MS - 1));
     expect(drawn()).toBe(following);
     await act(async () => jest.advanceTimersByTime(LIVE_BATCH_MS + 1));
+    // Then the rows below come back DRAWN_STEP more a frame, not all in one long frame.
+    const steps = [drawn()];
+    for (let frame = 0; frame < 20 && drawn() < rowsToDraw(bottom + 300); frame += 1) {
+      await act(async () => jest.advanceTimersByTime(LIVE_BATCH_MS));
+      steps.push(drawn());
+    }
+    expect(steps[0]).toBe(following + DRAWN_STEP);
+    expect(steps.slice(1).every((n, i) => n > steps[i] && n - steps[i] <= DRAWN_STEP)).toBe(true);
     expect(drawn()).toBe(rowsToDraw(bottom + 300));
+    expect(hook.result.current.state.flood).toBeNull();
     // A viewer reading older rows further down keeps them drawn however fast the chat goes.
     await act(async () => hook.result.current.viewerAt(view * 3));
     await act(async () => {
