@@ -370,7 +370,8 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     pending.current.push(change);
     if (flushTimer.current) return;
     // Drawn in the next frame, or once the gap since the last draw is over.
-    const wait = lastDraw.current + LIVE_DRAW_GAP_MS - Date.now();
+    // Never longer than the gap, should the device's clock be set back meanwhile.
+    const wait = Math.min(LIVE_DRAW_GAP_MS, lastDraw.current + LIVE_DRAW_GAP_MS - Date.now());
     if (wait <= 0) {
       flushTimer.current = beforeNextFrame(flushLive);
       return;

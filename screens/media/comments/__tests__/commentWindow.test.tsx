@@ -144,6 +144,18 @@ describe('the comment list keeps a bounded window', () => {
     expect(rows().slice(0, 2)).toEqual([48, 47]);
   });
 
+  it('a clock set back an hour after a draw does not hold the next rows longer than the gap', async () => {
+    const server = { all: ids(16, 1) };
+    const { hook } = await start(server);
+    await say(hook, server, [17]);
+    await act(async () => {
+      jest.setSystemTime(Date.now() - 3_600_000);
+      hook.result.current.addEventContent(live(18));
+    });
+    await act(async () => jest.advanceTimersByTime(LIVE_DRAW_GAP_MS + LIVE_BATCH_MS));
+    expect(keys(hook.result.current.state.rows).slice(0, 2)).toEqual([18, 17]);
+  });
+
   it('while a flood comes in, only the rows that fill the view are drawn; the rest once it has been quiet a while', async () => {
     const server = { all: ids(300, 1) };
     const { hook } = await start(server);
