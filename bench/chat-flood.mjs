@@ -11,7 +11,7 @@
 // of 16 ms or more took less), median and worst, and the field must hold every key typed. Frames are
 // counted by an animation-frame loop: a frame missed is a vsync interval with no frame drawn. The
 // garbage collections the bench forces before each heap reading are left out of both (they are
-// its own, not the app's: each is a task of 200-300 ms at 4×).
+// its own, not the app's: each is a task of 200-300 ms at 4×), and so are the keys typed during one.
 //
 // Run: TAVRIX_PORT_BASE=4100 node bench/chat-flood.mjs [--build] [--dist DIR] [--rows 2000] [--rate 100] [--cpu 4] [--keys 60] [--trace FILE]
 // --cpu N slows the page's processor N times (Chromium's CPU throttling) for the flood, as on a
@@ -291,11 +291,14 @@ try {
     framesDue += intervals;
   }
   const keyRecord = await page.evaluate(() => ({ keys: window.__keys, events: window.__events }));
-  const keyMs = keyRecord.keys.map((at, i) => {
+  const allKeyMs = keyRecord.keys.map((at, i) => {
     const next = keyRecord.keys[i + 1] ?? Infinity;
     const own = keyRecord.events.filter((e) => e.start >= at - 1 && e.start < next - 1 && ['keydown', 'keypress', 'beforeinput', 'input', 'keyup'].includes(e.name));
     return own.length ? Math.max(...own.map((e) => e.duration)) : 0;
   });
+  // A key that waited for one of the bench's own forced collections is left out too.
+  const keyMs = allKeyMs.filter((ms, i) => !forced(keyRecord.keys[i], keyRecord.keys[i] + Math.max(ms, 1)));
+  const forcedKeys = allKeyMs.length - keyMs.length;
   const sortedKeys = [...keyMs].sort((a, b) => a - b);
   const keyMedian = sortedKeys.length ? sortedKeys[Math.floor(sortedKeys.length / 2)] : null;
   const keyWorst = sortedKeys.length ? sortedKeys[sortedKeys.length - 1] : null;
@@ -313,10 +316,10 @@ try {
   const quietHeap = await heapMb(cdp, page);
   const maxTask = tasks.length ? Math.max(...tasks) : 0;
   const keyText = (ms) => (ms === null ? '—' : ms === 0 ? '< 16 ms' : `${Math.round(ms)} ms`);
-  const line = { bench: 'chat-flood', rate: RATE, cpu: CPU, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, newestArrived: arrived, floodRowsDrawn: flood.length, sameAsServer: consecutive, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), forcedCollectionTasks: forcedTasks, vsyncMs: Math.round(vsyncMs * 100) / 100, framesDue, framesDrawn: frames.length, droppedShare: Math.round((dropped / framesDue) * 1000) / 1000, keysTyped: TYPED.length, keysSeen: keyRecord.keys.length, keysKept, keyMedianMs: keyMedian, keyWorstMs: keyWorst, keysOver50: keysOver, keyMs, heaps, quietHeapMb: quietHeap, trace: traceSummary };
+  const line = { bench: 'chat-flood', rate: RATE, cpu: CPU, sent: ROWS, floodMs, rowsBefore: startRows, rowsAfter: endRows, newestArrived: arrived, floodRowsDrawn: flood.length, sameAsServer: consecutive, longTasks: tasks.length, maxTaskMs: Math.round(maxTask), forcedCollectionTasks: forcedTasks, vsyncMs: Math.round(vsyncMs * 100) / 100, framesDue, framesDrawn: frames.length, droppedShare: Math.round((dropped / framesDue) * 1000) / 1000, keysTyped: TYPED.length, keysSeen: keyRecord.keys.length, keysKept, forcedCollectionKeys: forcedKeys, keyMedianMs: keyMedian, keyWorstMs: keyWorst, keysOver50: keysOver, keyMs, heaps, quietHeapMb: quietHeap, trace: traceSummary };
   process.stdout.write(`${JSON.stringify(line)}\n`);
   console.log(`chat flood${CPU > 1 ? ` (CPU ${CPU}× slower)` : ''}: ${ROWS} messages at ${RATE}/s in ${floodMs} ms; rows drawn ${startRows} → ${endRows} (${consecutive ? 'the server\'s newest, in its order, each once' : 'NOT the server\'s newest in its order'}${arrived ? '' : `, the last one sent MISSING (newest drawn: ${Math.max(...flood)})`}); ${tasks.length} long tasks, longest ${Math.round(maxTask)} ms (target < ${TARGET_MAX_TASK_MS}; ${forcedTasks} more in the bench's own forced collections, left out); heap ${heaps.map((h) => `after ${h.messages} messages ${h.heapMb} MB`).join(', ')}; after 10 s quiet ${quietHeap} MB`);
-  console.log(`frames: ${dropped} of ${framesDue} dropped (${((dropped / framesDue) * 100).toFixed(1)} %, target ≤ ${TARGET_DROPPED * 100} %); typing during the flood: ${TYPED.length} keys, ${keysKept ? 'every one in the field' : 'NOT all in the field'}, key → next paint median ${keyText(keyMedian)}, worst ${keyText(keyWorst)}, ${keysOver} over ${TARGET_KEY_MS} ms (target: each ≤ ${TARGET_KEY_MS} ms)`);
+  console.log(`frames: ${dropped} of ${framesDue} dropped (${((dropped / framesDue) * 100).toFixed(1)} %, target ≤ ${TARGET_DROPPED * 100} %); typing during the flood: ${TYPED.length} keys, ${keysKept ? 'every one in the field' : 'NOT all in the field'}, key → next paint median ${keyText(keyMedian)}, worst ${keyText(keyWorst)}, ${keysOver} over ${TARGET_KEY_MS} ms (target: each ≤ ${TARGET_KEY_MS} ms; ${forcedKeys} more during the bench's own forced collections, left out)`);
   if (traceSummary) console.log(`trace (${TRACE}), main thread during the flood, ms: ${Object.entries(traceSummary).map(([k, v]) => `${k} ${v}`).join(', ')}`);
   await context.close();
   if (maxTask >= TARGET_MAX_TASK_MS || !arrived || !consecutive || !keysKept || keysOver > 0 || dropped / framesDue > TARGET_DROPPED) process.exitCode = 1;

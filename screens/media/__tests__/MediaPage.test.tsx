@@ -12,7 +12,7 @@ import { showAlert } from '../../../platform/alert';
 import { connect } from '../../../platform/sse';
 import { makeTestStore, storeWrapper } from '../../../store/testing/testStore';
 import { usePageTitle } from '../../../tracking/usePageTitle';
-import { LIVE_BATCH_MS, MAX_READ_BACK_PAGES, rowsToDraw } from '../comments/useCommentList';
+import { LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, MAX_READ_BACK_PAGES, rowsToDraw } from '../comments/useCommentList';
 import { MediaPage } from '../MediaPage';
 
 jest.mock('../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
@@ -149,7 +149,8 @@ describe('the media screen', () => {
     const [, handlers] = jest.mocked(connect).mock.calls[0];
     const say = async (id: number) => {
       await act(async () => handlers.onMessage(btoa(JSON.stringify({ type: 'chat_message', message_id: id, user_name: 'A', message_text: `m${id}` }))));
-      await act(() => new Promise((resolve) => setTimeout(resolve, LIVE_BATCH_MS + 20)));
+      // A row within the gap after the last draw waits for it.
+      await act(() => new Promise((resolve) => setTimeout(resolve, LIVE_DRAW_GAP_MS + LIVE_BATCH_MS + 20)));
     };
     await say(70);
     expect(first.getAllByTestId('comment-70')).toHaveLength(1);

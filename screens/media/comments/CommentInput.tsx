@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { addressPath } from '../../../core/addressValue';
@@ -44,14 +44,43 @@ type Props = {
   onCommentSent: (answer: ApiResponse) => void;
 };
 
+type FieldHandle = { focus(): void; text(): string; setText(change: string | ((now: string) => string)): void };
+
+/**
+ * The comment's text field on its own: a key draws the field again, not the bar around it (its
+ * pictures, the send control and the write's hooks), so typing stays quick however busy the page.
+ */
+const CommentField = memo(forwardRef<FieldHandle, object>(function CommentField(_props, ref) {
+  const [content, setContent] = useState('');
+  const latest = useRef(content);
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    latest.current = content;
+  }, [content]);
+  useImperativeHandle(ref, () => ({ focus: () => field.current?.focus(), text: () => latest.current, setText: setContent }), []);
+  return (
+    <TextInput
+      ref={field}
+      style={styles.field}
+      value={content}
+      onChangeText={setContent}
+      placeholder={t('write_a_comment')}
+      placeholderTextColor={colors.darkgrey}
+      allowFontScaling={false}
+      accessibilityLabel={t('write_a_comment')}
+      testID="comment-input"
+    />
+  );
+}));
+
 /** The fixed comment bar: the viewer's picture, the text field and the send control. */
 export const CommentInput = forwardRef<CommentInputHandle, Props>(function CommentInput({ commentObjectId, baseEndpoint = 'videos', onCommentSent }, ref) {
   const userId = useAppSelector((state) => state.auth.user_id);
   const thumbnail = useAppSelector((state) => imageUri(state.auth.user?.thumbnail));
   const userName = useAppSelector((state) => str(state.auth.user?.name));
   const environment = useAppSelector((state) => state.auth.environment);
-  const [content, setContent] = useState('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<FieldHandle>(null);
+  const setContent = (change: string | ((now: string) => string)) => field.current?.setText(change);
   useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
 
   const { write, writing: isLoading } = useOptimisticWrite<Post, ApiResponse, void>({
@@ -75,6 +104,7 @@ export const CommentInput = forwardRef<CommentInputHandle, Props>(function Comme
   });
 
   const postComment = () => {
+    const content = field.current?.text() ?? '';
     if (content === '') {
       showAlert('Empty comment', 'The comment you tried to post was empty. Write something and try again!');
       return;
@@ -93,17 +123,7 @@ export const CommentInput = forwardRef<CommentInputHandle, Props>(function Comme
           <MaterialIcons name="person" size={40} color="#CCC" />
         </View>
       )}
-      <TextInput
-        ref={field}
-        style={styles.field}
-        value={content}
-        onChangeText={setContent}
-        placeholder={t('write_a_comment')}
-        placeholderTextColor={colors.darkgrey}
-        allowFontScaling={false}
-        accessibilityLabel={t('write_a_comment')}
-        testID="comment-input"
-      />
+      <CommentField ref={field} />
       {isLoading ? (
         <ActivityIndicator color={colors.darkgrey} style={styles.send} accessibilityLabel={t('sending_comment')} />
       ) : (

@@ -11,7 +11,7 @@ import { useAppSelector } from '../../../store';
 import { ActivityLog } from './ActivityLog';
 import { Comment } from './Comment';
 import type { Row } from './commentRows';
-import { useCommentList } from './useCommentList';
+import { rowsDrawn, useCommentList } from './useCommentList';
 
 export type CommentSectionHandle = {
   getMoreComments(): void;
@@ -81,7 +81,8 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
   }, [getMoreComments]);
 
   // The rows out of reach below the view stay in the list's state, drawn once the viewer scrolls down to them.
-  const drawn = state.rows.length > state.drawn ? state.rows.slice(0, state.drawn) : state.rows;
+  const count = rowsDrawn(state);
+  const drawn = state.rows.length > count ? state.rows.slice(0, count) : state.rows;
   if (state.failed) {
     return (
       <View style={styles.failure} testID="comments-failed">

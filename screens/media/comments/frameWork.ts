@@ -6,7 +6,7 @@ export function inputSinceLastAsked(): boolean {
   return false;
 }
 
-/** Runs a state update and draws it at once, before this frame is drawn. */
-export function drawNow(update: () => void): void {
+/** Runs the state update of live rows. */
+export function drawRows(update: () => void): void {
   update();
 }

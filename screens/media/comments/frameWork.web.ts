@@ -1,4 +1,4 @@
-import { flushSync } from 'react-dom';
+import { startTransition } from 'react';
 
 let listening = false;
 let input = false;
@@ -23,11 +23,10 @@ export function inputSinceLastAsked(): boolean {
 }
 
 /**
- * Runs a state update and draws it at once, before this frame is drawn. Left to the scheduler,
- * the update would wait for a task of its own, and a key pressed meanwhile would draw it with the
- * key's own change (React takes pending updates along with a key's), so the key's answer would
- * wait for the rows.
+ * Runs the state update of live rows as a transition: React draws them in short slices between
+ * the page's other work, and a key typed meanwhile is drawn at once and alone (a key's update
+ * would otherwise take the rows' pending one along, and its answer would wait for the rows).
  */
-export function drawNow(update: () => void): void {
-  flushSync(update);
+export function drawRows(update: () => void): void {
+  startTransition(update);
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import { addressPath } from '../../../core/addressValue';
 import type { LiveScope } from '../../../api/live/PubSub';
@@ -6,7 +7,7 @@ import { readApi } from '../../../api/query/read';
 import { ReadFailure } from '../../../api/query/readFailure';
 import { asRecord, str, type Id } from '../../../api/records';
 import { log } from '../../../core/log';
-import { drawNow, inputSinceLastAsked } from './frameWork';
+import { drawRows, inputSinceLastAsked } from './frameWork';
 import { appendPage, liveChange, mergeReadBack, prependRow, readPage, removeComment, type Row } from './commentRows';
 
 export const COMMENTS_PER_PAGE = 16;
@@ -24,7 +25,7 @@ const KEPT_BELOW_VIEW = 2000;
 /** Rows this far below the bottom of the view are drawn; the rest of the kept rows wait in the list's state. */
 const DRAWN_BELOW_VIEW = 1000;
 /** The rows drawn grow and shrink by this many at a time, so a scroll does not draw the list again for every row. */
-const DRAWN_STEP = 10;
+export const DRAWN_STEP = 10;
 
 /**
  * How many rows from the top are drawn while the bottom of the view stands at `viewBottom`:
@@ -39,6 +40,40 @@ export function rowsToDraw(viewBottom: number): number {
 /** How many rows from the top the list keeps while the bottom of the view stands at `viewBottom`. */
 export function rowsToKeep(viewBottom: number): number {
   return Math.max(WINDOW_ROWS, Math.ceil((Math.max(0, viewBottom) + KEPT_BELOW_VIEW) / MIN_ROW_HEIGHT) + COMMENTS_PER_PAGE);
+}
+
+/** While a flood comes in, rows this far below the bottom of the view are drawn too. */
+const FLOOD_BELOW_VIEW = 0;
+/**
+ * A flood is over once no rows came for this long after its last draw: the rows below the view are
+ * drawn again, DRAWN_STEP more a frame.
+ */
+export const FLOOD_QUIET_MS = 1000;
+
+/** The least height of a row of this kind: a comment's least height and gap, a game event's, a notice's. */
+export function leastHeight(row: Row): number {
+  return row.kind === 'comment' ? 82 : row.kind === 'activity' ? 56 : MIN_ROW_HEIGHT;
+}
+
+/**
+ * How many rows from the top are drawn while a flood comes in and the bottom of the view stands at
+ * `viewBottom` (the view is `viewHeight` tall): those that reach the bottom of the view however
+ * short they are, and no more. Every draw of a flood brings rows enough to replace all of them,
+ * and each row drawn costs the browser its layout and paint; those below the view follow when the
+ * flood is over (or as the viewer scrolls down to them). Null for a viewer more than a view down
+ * the list, reading older rows: theirs stay drawn as the flood pushes them down.
+ */
+export function rowsInFlood(rows: readonly Row[], viewBottom: number, viewHeight: number): number | null {
+  if (viewBottom > 2 * viewHeight) return null;
+  const reach = Math.max(viewBottom, viewHeight, 0) + FLOOD_BELOW_VIEW;
+  let count = 0;
+  for (let height = 0; count < rows.length && height < reach; count += 1) height += leastHeight(rows[count]);
+  return Math.max(1, count);
+}
+
+/** How many of the rows the list draws: all it may draw for the viewer's place, fewer during a flood. */
+export function rowsDrawn(state: Pick<PaginatedStatefulMapState, 'drawn' | 'flood'>): number {
+  return state.flood === null ? state.drawn : Math.min(state.drawn, state.flood);
 }
 
 type PageRead = { rows: Row[] } | { rows: null; status: number | null; problem: string | null; errorText: string | null };
@@ -58,17 +93,13 @@ async function retrieveData(endpoint: string | null, page: number, signal: Abort
 /** The longest a live message waits to be drawn: a page out of sight draws no frames. */
 export const LIVE_BATCH_MS = 100;
 /**
- * At most this many live rows are put in per frame; more wait for the next one. A slow phone
- * draws fewer frames under a flood, and the frames it misses must not add up to one long draw.
+ * Live rows are drawn no sooner than this after the last draw: a flood comes in faster than
+ * anyone reads, and every frame that changes the list costs the browser a layout and a paint of
+ * the view whatever the number of rows. So a flood is drawn two or three times a second, each draw
+ * with every row that came meanwhile (only those that fill the view are drawn); a row after a
+ * quiet spell is drawn in the next frame.
  */
-export const LIVE_ROWS_PER_FRAME = 12;
-/**
- * While more live rows wait, the next ones are drawn no sooner than this after the last: every
- * frame that changes the list costs the browser a layout and a paint of the view whatever the
- * number of rows, so a flood is drawn in a few frames a second with a dozen rows each rather than
- * in every frame. A row after a quiet spell is drawn in the next frame.
- */
-export const LIVE_DRAW_GAP_MS = 80;
+export const LIVE_DRAW_GAP_MS = 400;
 /** At most this many pages are read back after a gap the stream could not fill. */
 export const MAX_READ_BACK_PAGES = 10;
 /** Pages that bring only rows shown already (the list grew in front meanwhile) are passed over, this many at a time. */
@@ -107,6 +138,8 @@ export type PaginatedStatefulMapState = {
   bottomOrdinal: number;
   /** How many of the rows, from the top, are drawn (`rowsToDraw`); the others are kept to draw when the viewer scrolls down. */
   drawn: number;
+  /** While a flood comes in: how many rows from the top are drawn (`rowsInFlood`); null otherwise. */
+  flood: number | null;
   hasLoadedFirstBatch: boolean;
   isLoading: boolean;
   shouldLoadMoreContent: boolean;
@@ -122,6 +155,7 @@ const INITIAL: PaginatedStatefulMapState = {
   rows: [],
   bottomOrdinal: 0,
   drawn: rowsToDraw(0),
+  flood: null,
   hasLoadedFirstBatch: false,
   isLoading: false,
   shouldLoadMoreContent: true,
@@ -272,6 +306,16 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
   // in the order they came.
   const pending = useRef<NonNullable<ReturnType<typeof liveChange>>[]>([]);
   const flushTimer = useRef<FrameHandle | null>(null);
+  /** When live rows were last put in (ms on the page's clock); none yet: long ago. */
+  const lastDraw = useRef(-Infinity);
+  /** The rows waiting came within the gap after the last draw: a flood. */
+  const floodWaiting = useRef(false);
+  const floodOver = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The flood is over: the rows below the view are being drawn again, a step a frame. */
+  const floodEnded = useRef(false);
+  const growAfterFlood = useCallback(() => {
+    drawRows(() => setState((s) => (s.flood === null ? s : { ...s, flood: s.flood + DRAWN_STEP >= s.drawn ? null : s.flood + DRAWN_STEP })));
+  }, []);
   const flushLive = useCallback(() => {
     const flush = () => {
       flushTimer.current = null;
@@ -280,44 +324,63 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
         flushTimer.current = beforeNextFrame(flush);
         return;
       }
-      let taken = 0;
-      for (let rows = 0; taken < pending.current.length; taken += 1) {
-        if (pending.current[taken].action !== 'add') continue;
-        if (rows === LIVE_ROWS_PER_FRAME) break;
-        rows += 1;
-      }
-      const changes = pending.current.splice(0, taken);
+      const changes = pending.current.splice(0);
       if (!alive.current || changes.length === 0) return;
-      if (pending.current.length > 0) {
-        const gap = setTimeout(() => {
-          flushTimer.current = beforeNextFrame(flush);
-        }, LIVE_DRAW_GAP_MS);
-        flushTimer.current = { cancel: () => clearTimeout(gap) };
+      lastDraw.current = Date.now();
+      const flood = floodWaiting.current;
+      floodWaiting.current = false;
+      if (flood) {
+        floodEnded.current = false;
+        if (floodOver.current) clearTimeout(floodOver.current);
+        floodOver.current = setTimeout(() => {
+          floodOver.current = null;
+          floodEnded.current = true;
+          growAfterFlood();
+        }, FLOOD_QUIET_MS);
       }
       // The viewer's own comment was put in front when its post answered; the stream says where
       // it really stands (after what the stream brings in the meantime, a replay say).
       const placed = changes.filter((c) => c.action === 'add' && placedFromAnswer.current.delete(c.row.key)).map((c) => (c.action === 'add' ? c.row.key : ''));
-      drawNow(() =>
-        setState((s) =>
-          windowed({
-            ...s,
-            rows: changes.reduce((rows, change) => {
-              if (change.action === 'hide') return removeComment(rows, change.key);
-              return prependRow(placed.includes(change.row.key) ? removeComment(rows, change.row.key) : rows, change.row);
-            }, s.rows),
-          }),
-        ),
+      drawRows(() =>
+        setState((s) => {
+          const rows = changes.reduce((rows, change) => {
+            if (change.action === 'hide') return removeComment(rows, change.key);
+            return prependRow(placed.includes(change.row.key) ? removeComment(rows, change.row.key) : rows, change.row);
+          }, s.rows);
+          return windowed({ ...s, rows, flood: flood || s.flood !== null ? rowsInFlood(rows, viewBottom.current, Dimensions.get('window').height) : null });
+        }),
       );
     };
     flush();
-  }, [windowed]);
-  useEffect(() => () => flushTimer.current?.cancel(), []);
+  }, [windowed, growAfterFlood]);
+  useEffect(() => () => {
+    flushTimer.current?.cancel();
+    if (floodOver.current) clearTimeout(floodOver.current);
+  }, []);
+  // After a flood the rows below the view come back a step a frame, not all in one long frame.
+  useEffect(() => {
+    if (!floodEnded.current || state.flood === null) return undefined;
+    const next = beforeNextFrame(growAfterFlood);
+    return () => next.cancel();
+  }, [state.flood, growAfterFlood]);
 
   const addEventContent = useCallback((text: string) => {
     const change = liveChange(text);
     if (!change) return;
     pending.current.push(change);
-    if (!flushTimer.current) flushTimer.current = beforeNextFrame(flushLive);
+    if (flushTimer.current) return;
+    // Drawn in the next frame, or once the gap since the last draw is over.
+    // Never longer than the gap, should the device's clock be set back meanwhile.
+    const wait = Math.min(LIVE_DRAW_GAP_MS, lastDraw.current + LIVE_DRAW_GAP_MS - Date.now());
+    if (wait <= 0) {
+      flushTimer.current = beforeNextFrame(flushLive);
+      return;
+    }
+    floodWaiting.current = true;
+    const gap = setTimeout(() => {
+      flushTimer.current = beforeNextFrame(flushLive);
+    }, wait);
+    flushTimer.current = { cancel: () => clearTimeout(gap) };
   }, [flushLive]);
 
   const addNewComment = useCallback((row: Row) => {
@@ -331,9 +394,14 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     const before = rowsToKeep(viewBottom.current);
     viewBottom.current = bottom;
     const drawn = rowsToDraw(bottom);
+    // During a flood the rows drawn follow the view down as the viewer scrolls.
+    const place = (s: PaginatedStatefulMapState) => {
+      const flood = s.flood === null ? null : rowsInFlood(s.rows, bottom, Dimensions.get('window').height);
+      return s.drawn === drawn && s.flood === flood ? s : { ...s, drawn, flood };
+    };
     // Back up towards the newest rows: what was read further down is let go.
-    if (rowsToKeep(bottom) < before) setState((s) => ({ ...windowed(s), drawn }));
-    else setState((s) => (s.drawn === drawn ? s : { ...s, drawn }));
+    if (rowsToKeep(bottom) < before) setState((s) => place(windowed(s)));
+    else setState(place);
   }, [windowed]);
 
   /**

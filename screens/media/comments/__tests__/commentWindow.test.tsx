@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { ApiClient, type ApiResponse } from '../../../../api/ApiClient';
 import { READ_TIMEOUT_MS } from '../../../../api/query/read';
@@ -6,10 +7,10 @@ import { silenceLogs } from '../../../../core/testing/captureLogs';
 import { chunksOf } from '../CommentSection';
 import type { Row } from '../commentRows';
 import { inputSinceLastAsked } from '../frameWork';
-import { COMMENTS_PER_PAGE, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, LIVE_ROWS_PER_FRAME, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
+import { COMMENTS_PER_PAGE, DRAWN_STEP, FLOOD_QUIET_MS, leastHeight, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, rowsDrawn, rowsInFlood, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
 
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
-jest.mock('../frameWork', () => ({ inputSinceLastAsked: jest.fn(() => false), drawNow: (update: () => void) => update() }));
+jest.mock('../frameWork', () => ({ inputSinceLastAsked: jest.fn(() => false), drawRows: (update: () => void) => update() }));
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data, problem: null }) as unknown as ApiResponse;
 const row = (id: number) => ({ id, user: { name: `Viewer ${id}` }, content: `said ${id}`, created_at: 1 });
@@ -45,8 +46,8 @@ async function say(hook: Awaited<ReturnType<typeof start>>['hook'], server: { al
   server.all = [...newest, ...server.all];
   await act(async () => {
     for (const id of [...newest].reverse()) hook.result.current.addEventContent(live(id));
-    // A draw of at most LIVE_ROWS_PER_FRAME rows, then the gap before the next.
-    for (let draw = 0; draw <= Math.ceil(newest.length / LIVE_ROWS_PER_FRAME); draw += 1) jest.advanceTimersByTime(LIVE_BATCH_MS + LIVE_DRAW_GAP_MS);
+    // Drawn in the next frame, or after the gap since the last draw.
+    for (let draw = 0; draw < 2; draw += 1) jest.advanceTimersByTime(LIVE_BATCH_MS + LIVE_DRAW_GAP_MS);
   });
 }
 
@@ -110,29 +111,110 @@ describe('the comment list keeps a bounded window', () => {
     expect(keys(hook.result.current.state.rows)).toEqual(ids(620, 621 - rowsToKeep(800)));
   });
 
-  it('a burst is put in a few rows a frame, in the order it came, none lost', async () => {
+  it('a flood is drawn a few times a second, each draw with every row that came meanwhile, in order, none lost', async () => {
     const server = { all: ids(16, 1) };
     const { hook } = await start(server);
     const frames: FrameRequestCallback[] = [];
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    const rows = () => keys(hook.result.current.state.rows);
+    // After a quiet spell a row is drawn in the next frame.
+    await act(async () => hook.result.current.addEventContent(live(17)));
+    expect(frames).toHaveLength(1);
+    await act(async () => frames[0](0));
+    expect(rows()).toEqual(ids(17, 1));
+    // What comes within the gap after that draw waits for it, then for a frame, and is drawn at once.
     await act(async () => {
-      for (let id = 17; id <= 46; id += 1) hook.result.current.addEventContent(live(id));
+      for (let id = 18; id <= 46; id += 1) hook.result.current.addEventContent(live(id));
       hook.result.current.addEventContent(JSON.stringify({ type: 'hide_chat_message', message_id: 16 }));
+      hook.result.current.addEventContent(live(47));
     });
-    const drawn = [hook.result.current.state.rows.length];
-    for (let frame = 0; frame < frames.length; frame += 1) {
-      await act(async () => frames[frame](0));
-      drawn.push(hook.result.current.state.rows.length);
-      // The next rows wait LIVE_DRAW_GAP_MS, then for a frame.
-      await act(async () => jest.advanceTimersByTime(LIVE_DRAW_GAP_MS - 1));
-      expect(frames).toHaveLength(frame + 1);
-      await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(LIVE_DRAW_GAP_MS - 1));
+    expect(frames).toHaveLength(1);
+    expect(rows()).toEqual(ids(17, 1));
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(frames).toHaveLength(2);
+    await act(async () => frames[1](0));
+    expect(rows()).toEqual([...ids(47, 17), ...ids(15, 1)]);
+    // The next row waits for the gap after this draw.
+    await act(async () => hook.result.current.addEventContent(live(48)));
+    await act(async () => jest.advanceTimersByTime(LIVE_DRAW_GAP_MS - 1));
+    expect(frames).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => frames[2](0));
+    expect(rows().slice(0, 2)).toEqual([48, 47]);
+  });
+
+  it('a clock set back an hour after a draw does not hold the next rows longer than the gap', async () => {
+    const server = { all: ids(16, 1) };
+    const { hook } = await start(server);
+    await say(hook, server, [17]);
+    await act(async () => {
+      jest.setSystemTime(Date.now() - 3_600_000);
+      hook.result.current.addEventContent(live(18));
+    });
+    await act(async () => jest.advanceTimersByTime(LIVE_DRAW_GAP_MS + LIVE_BATCH_MS));
+    expect(keys(hook.result.current.state.rows).slice(0, 2)).toEqual([18, 17]);
+  });
+
+  it('while a flood comes in, only the rows that fill the view are drawn; the rest once it has been quiet a while', async () => {
+    const server = { all: ids(300, 1) };
+    const { hook } = await start(server);
+    await scrollToEnd(hook);
+    const view = Dimensions.get('window').height;
+    const bottom = Math.round(view * 1.5);
+    await act(async () => hook.result.current.viewerAt(bottom));
+    const all = rowsToDraw(bottom);
+    const drawn = () => rowsDrawn(hook.result.current.state);
+    expect(drawn()).toBe(all);
+    // Rows after a quiet spell are no flood: they are drawn in the next frame.
+    await act(async () => {
+      for (let id = 301; id <= 305; id += 1) hook.result.current.addEventContent(live(id));
+      jest.advanceTimersByTime(LIVE_BATCH_MS);
+    });
+    expect(keys(hook.result.current.state.rows).slice(0, 6)).toEqual(ids(305, 300));
+    expect(drawn()).toBe(all);
+    // Rows that come within the gap after a draw are.
+    await act(async () => {
+      for (let id = 306; id <= 340; id += 1) hook.result.current.addEventContent(live(id));
+      jest.advanceTimersByTime(LIVE_DRAW_GAP_MS + LIVE_BATCH_MS);
+    });
+    expect(keys(hook.result.current.state.rows).slice(0, 40)).toEqual(ids(340, 301));
+    // However short they are, the rows drawn reach the bottom of the view, and no row more is drawn.
+    const reach = (n: number) => hook.result.current.state.rows.slice(0, n).reduce((height, r) => height + leastHeight(r), 0);
+    expect(reach(drawn())).toBeGreaterThanOrEqual(bottom);
+    expect(reach(drawn() - 1)).toBeLessThan(bottom);
+    expect(drawn()).toBeLessThan(all);
+    // The viewer scrolling down meanwhile: the rows drawn follow the view.
+    await act(async () => hook.result.current.viewerAt(bottom + 300));
+    const following = rowsInFlood(hook.result.current.state.rows, bottom + 300, view) ?? 0;
+    expect(following).toBeGreaterThan(rowsInFlood(hook.result.current.state.rows, bottom, view) ?? Infinity);
+    expect(drawn()).toBe(following);
+    // Over once no rows came for FLOOD_QUIET_MS after its last draw (made within the last LIVE_BATCH_MS).
+    await act(async () => jest.advanceTimersByTime(FLOOD_QUIET_MS - LIVE_BATCH_MS - 1));
+    expect(drawn()).toBe(following);
+    await act(async () => jest.advanceTimersByTime(LIVE_BATCH_MS + 1));
+    // Then the rows below come back DRAWN_STEP more a frame, not all in one long frame.
+    const steps = [drawn()];
+    for (let frame = 0; frame < 20 && drawn() < rowsToDraw(bottom + 300); frame += 1) {
+      await act(async () => jest.advanceTimersByTime(LIVE_BATCH_MS));
+      steps.push(drawn());
     }
-    // Thirty rows at most LIVE_ROWS_PER_FRAME a draw; the hide came after the last of them.
-    const expected = [16];
-    for (let put = LIVE_ROWS_PER_FRAME; put < 30; put += LIVE_ROWS_PER_FRAME) expected.push(16 + put);
-    expect(drawn).toEqual([...expected, 45]);
-    expect(keys(hook.result.current.state.rows)).toEqual(ids(46, 17).concat(ids(15, 1)));
+    expect(steps[0]).toBe(following + DRAWN_STEP);
+    expect(steps.slice(1).every((n, i) => n > steps[i] && n - steps[i] <= DRAWN_STEP)).toBe(true);
+    expect(drawn()).toBe(rowsToDraw(bottom + 300));
+    expect(hook.result.current.state.flood).toBeNull();
+    // A viewer reading older rows further down keeps them drawn however fast the chat goes.
+    await act(async () => hook.result.current.viewerAt(view * 3));
+    await act(async () => {
+      hook.result.current.addEventContent(live(341));
+      jest.advanceTimersByTime(LIVE_BATCH_MS);
+    });
+    await act(async () => {
+      for (let id = 342; id <= 380; id += 1) hook.result.current.addEventContent(live(id));
+      jest.advanceTimersByTime(LIVE_DRAW_GAP_MS + LIVE_BATCH_MS);
+    });
+    expect(keys(hook.result.current.state.rows).slice(0, 40)).toEqual(ids(380, 341));
+    expect(drawn()).toBe(rowsToDraw(view * 3));
   });
 
   it('the frame after a key or a press carries no rows: they come in the frame after it, in order', async () => {
@@ -183,6 +265,24 @@ describe('the comment list keeps a bounded window', () => {
     expect(signal?.aborted).toBe(false);
     hook.unmount();
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('the rows drawn while a flood comes in', () => {
+  const comment = (id: number): Row => ({ kind: 'comment', key: String(id), user: { name: 'A', thumbnail: null, isAdmin: false, isSuperAdmin: false }, content: 'hi', createdAt: 1, isAdmin: false, isSuperAdmin: false });
+  const event = (id: number): Row => ({ kind: 'activity', key: String(id), log: {} });
+  const notice = (id: number): Row => ({ kind: 'notice', key: String(id) });
+  const many = (make: (id: number) => Row, n: number) => Array.from({ length: n }, (_, i) => make(i));
+
+  it.each([
+    ['comments (82 points at least) to the bottom of the view', many(comment, 40), 800, 600, 10],
+    ['game events (56 points) to the bottom of the view', many(event, 40), 800, 600, 15],
+    ['a view not scrolled yet: as tall as the window', many(comment, 40), 0, 860, 11],
+    ['a notice (40 points) among comments', [notice(0), ...many(comment, 40)], 800, 600, 11],
+    ['fewer rows than reach the bottom: all of them', many(comment, 3), 800, 600, 3],
+    ['a viewer more than a view down, reading older rows: as many as without a flood', many(comment, 40), 1201, 600, null],
+  ])('%s', (_name, rows: Row[], viewBottom: number, viewHeight: number, expected: number | null) => {
+    expect(rowsInFlood(rows, viewBottom, viewHeight)).toBe(expected);
   });
 });
 
