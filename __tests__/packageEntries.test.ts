@@ -1,4 +1,4 @@
-// The bundle takes react-native-fbsdk-next, react-native-google-cast and React Navigation's native
+// The bundle takes react-native-fbsdk-next, react-native-google-cast, expo-notifications and React Navigation's native
 // and core packages through the app's own entries (scripts/entries/, see metro.config.js), while
 // Jest and the type checker see the packages whole: a name missing from an entry would pass every
 // other check and be undefined in the exports of the app. So these tests read the files the way
@@ -83,7 +83,7 @@ function exported(file: string): Set<string> {
 function target(from: string, spec: string): string {
   const entry = PACKAGE_ENTRIES.get(spec);
   if (entry) return entry;
-  if (spec.startsWith('.') || spec.includes('/lib/') || spec.includes('/src/')) return moduleFile(from, spec);
+  if (spec.startsWith('.') || /\/(lib|src|build)\//.test(spec)) return moduleFile(from, spec);
   // Any other package (the routers): its own module entry.
   const root = path.join(NODE_MODULES, spec);
   const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { module?: string; exports?: { '.'?: { default?: string } } };
@@ -135,6 +135,8 @@ describe("the bundle's package entries", () => {
   it.each([
     ['react-native-fbsdk-next', path.join('scripts', 'entries', 'react-native-fbsdk-next.js')],
     ['react-native-google-cast', path.join('scripts', 'entries', 'react-native-google-cast.js')],
+    ['expo-notifications', path.join('scripts', 'entries', 'expo-notifications.js')],
+    ['expo-notifications/build/NotificationsEmitter', null],
     ['@react-navigation/native', path.join('scripts', 'entries', '@react-navigation', 'native.js')],
     ['@react-navigation/core', path.join('scripts', 'entries', '@react-navigation', 'core.js')],
     ['@react-navigation/elements', path.join('scripts', 'entries', '@react-navigation', 'elements.js')],

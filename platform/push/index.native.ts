@@ -1,4 +1,14 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationReceivedListener as onReceived,
+  addNotificationResponseReceivedListener as onResponse,
+  getBadgeCountAsync as readBadge,
+  getDevicePushTokenAsync as readDeviceToken,
+  getLastNotificationResponseAsync as readLastResponse,
+  getPermissionsAsync as readPermission,
+  requestPermissionsAsync as askPermission,
+  setBadgeCountAsync as writeBadge,
+  type Notification,
+} from 'expo-notifications';
 
 import type { DevicePushToken, PushFacility, PushListener, PushNotificationEvent, PushPermissionStatus } from './types';
 
@@ -10,19 +20,19 @@ function statusOf(response: { status?: unknown }): PushPermissionStatus {
 }
 
 /** The notification's own data record; anything else stays for the app's reader to reject. */
-function dataOf(notification: Notifications.Notification): unknown {
+function dataOf(notification: Notification): unknown {
   return notification?.request?.content?.data ?? null;
 }
 
 export function addNotificationReceivedListener(listener: PushListener): () => void {
-  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+  const subscription = onReceived((notification) => {
     listener({ origin: 'received', data: dataOf(notification) });
   });
   return () => subscription.remove();
 }
 
 export function addNotificationResponseReceivedListener(listener: PushListener): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+  const subscription = onResponse((response) => {
     listener({ origin: 'selected', data: dataOf(response?.notification) });
   });
   return () => subscription.remove();
@@ -30,7 +40,7 @@ export function addNotificationResponseReceivedListener(listener: PushListener):
 
 export async function getLastNotificationResponseAsync(): Promise<PushNotificationEvent | null> {
   try {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await readLastResponse();
     return response ? { origin: 'selected', data: dataOf(response.notification) } : null;
   } catch {
     return null;
@@ -38,15 +48,15 @@ export async function getLastNotificationResponseAsync(): Promise<PushNotificati
 }
 
 export async function getPermissionsAsync(): Promise<PushPermissionStatus> {
-  return statusOf(await Notifications.getPermissionsAsync());
+  return statusOf(await readPermission());
 }
 
 export async function requestPermissionsAsync(): Promise<PushPermissionStatus> {
-  return statusOf(await Notifications.requestPermissionsAsync());
+  return statusOf(await askPermission());
 }
 
 export async function getDevicePushTokenAsync(): Promise<DevicePushToken> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await readDeviceToken();
   const type = token?.type;
   const data: unknown = token?.data;
   if ((type !== 'ios' && type !== 'android') || typeof data !== 'string' || data === '') {
@@ -56,12 +66,12 @@ export async function getDevicePushTokenAsync(): Promise<DevicePushToken> {
 }
 
 export async function getBadgeCountAsync(): Promise<number> {
-  const count = await Notifications.getBadgeCountAsync();
+  const count = await readBadge();
   return Number.isInteger(count) && count > 0 ? count : 0;
 }
 
 export async function setBadgeCountAsync(count: number): Promise<void> {
-  await Notifications.setBadgeCountAsync(Math.max(0, Math.floor(count)));
+  await writeBadge(Math.max(0, Math.floor(count)));
 }
 
 // APNs and FCM deliver to the registered token by themselves.

@@ -1,4 +1,9 @@
-import * as Notifications from 'expo-notifications';
+import {
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+} from 'expo-notifications';
 
 import type { ReminderAvailability, ReminderFacility, ReminderNotice } from './types';
 
@@ -8,18 +13,18 @@ export type * from './types';
 const MARK = 'reminder';
 
 async function schedule(notice: ReminderNotice, fireAtMs: number): Promise<string> {
-  return Notifications.scheduleNotificationAsync({
+  return scheduleNotificationAsync({
     content: { title: notice.title, body: notice.body, data: { ...notice.data, [MARK]: true, reminderKey: notice.key } },
-    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(fireAtMs) },
+    trigger: { type: SchedulableTriggerInputTypes.DATE, date: new Date(fireAtMs) },
   });
 }
 
 async function cancel(handle: string): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(handle);
+  await cancelScheduledNotificationAsync(handle);
 }
 
 async function scheduledHandles(): Promise<string[]> {
-  const all = await Notifications.getAllScheduledNotificationsAsync();
+  const all = await getAllScheduledNotificationsAsync();
   return (Array.isArray(all) ? all : [])
     .filter((request) => request?.content?.data?.[MARK] === true && typeof request.identifier === 'string')
     .map((request) => request.identifier);

@@ -2,13 +2,13 @@
 // drop the rest: each resolves, in the bundle only (see metro.config.js), to the app's own entry
 // here, named after the package (@react-navigation/native.js), which re-exports what the app and
 // the other packages use from the package's own module files. Those deep paths resolve to the
-// installed files: react-native-fbsdk-next and react-native-google-cast list no `exports`, and the
+// installed files: react-native-fbsdk-next, react-native-google-cast and expo-notifications list no `exports`, and the
 // module files of @react-navigation/native, /core and /elements (`lib/module/<file>.js`), which their
 // `exports` leave out, are found here. Jest and the type checker see the packages whole;
 // __tests__/packageEntries.test.ts names any import the entries lack.
 const path = require('path');
 
-const PACKAGES = ['react-native-fbsdk-next', 'react-native-google-cast', '@react-navigation/native', '@react-navigation/core', '@react-navigation/elements'];
+const PACKAGES = ['react-native-fbsdk-next', 'react-native-google-cast', 'expo-notifications', '@react-navigation/native', '@react-navigation/core', '@react-navigation/elements'];
 const ENTRIES = new Map(PACKAGES.map((name) => [name, path.join(__dirname, `${name}.js`)]));
 const MODULE_FILE = /^(@react-navigation\/(?:native|core|elements))\/(lib\/module\/[\w-]+(?:\/[\w-]+)*\.js)$/;
 
