@@ -28,7 +28,14 @@ type Props = { commentObjectId: Id; endpointRoot: string; scope: LiveScope | nul
 // bottom or a page added there only the oldest: a long chat is not walked again for every message.
 export const CHUNK = 50;
 
-type Chunk = { key: string; rows: readonly Row[] };
+// The newest groups are always laid out: the view stands over them unless the viewer scrolled
+// far down. A group the browser may skip while out of sight is, when it first appears, skipped
+// and then (found in view) laid out and painted again in the same frame; during a flood a new
+// group comes in front every CHUNK messages, and that frame was the longest of the flood.
+export const GROUPS_ALWAYS_DRAWN = 2;
+
+/** `skippable`: the browser may leave the group out of layout and paint while it is out of sight. */
+type Chunk = { key: string; rows: readonly Row[]; skippable: boolean };
 
 /** The rows, newest first, in groups of CHUNK places; the group of place p is floor(p / CHUNK). */
 export function chunksOf(rows: readonly Row[], bottomOrdinal = 0): Chunk[] {
@@ -39,22 +46,24 @@ export function chunksOf(rows: readonly Row[], bottomOrdinal = 0): Chunk[] {
     const group = Math.floor((bottomOrdinal + n - 1 - start) / CHUNK);
     // The group's lowest place is group × CHUNK: its last row is the one at that place.
     const end = Math.min(n, n - (group * CHUNK - bottomOrdinal));
-    chunks.push({ key: `chunk-${group}`, rows: rows.slice(start, end) });
+    chunks.push({ key: `chunk-${group}`, rows: rows.slice(start, end), skippable: chunks.length >= GROUPS_ALWAYS_DRAWN });
     start = end;
   }
   return chunks;
 }
 
-const sameRows = (a: { rows: readonly Row[]; language: string }, b: { rows: readonly Row[]; language: string }) =>
-  a.language === b.language && a.rows.length === b.rows.length && a.rows.every((row, i) => row === b.rows[i]);
+type ChunkProps = { rows: readonly Row[]; language: string; skippable: boolean };
+
+const sameRows = (a: ChunkProps, b: ChunkProps) =>
+  a.language === b.language && a.skippable === b.skippable && a.rows.length === b.rows.length && a.rows.every((row, i) => row === b.rows[i]);
 
 // In the browser a group out of sight is neither laid out nor painted: a row put in front of
 // thousands does not make the page measure them all again.
 const offscreenSkipped = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 4000px' } as unknown as ViewStyle) : null;
 
-const RowChunk = memo(function RowChunk({ rows, language }: { rows: readonly Row[]; language: string }) {
+const RowChunk = memo(function RowChunk({ rows, language, skippable }: ChunkProps) {
   return (
-    <View style={offscreenSkipped}>
+    <View style={skippable ? offscreenSkipped : null}>
       {rows.map((row) =>
         row.kind === 'activity' ? (
           <ActivityLog key={row.key} rowKey={row.key} data={row.log} />
@@ -95,7 +104,7 @@ export const CommentSection = forwardRef<CommentSectionHandle, Props>(function C
       {state.hasLoadedFirstBatch && state.rows.length === 0 ? (
         <AppText style={styles.empty}>{emptyMessage}</AppText>
       ) : (
-        chunksOf(drawn, state.bottomOrdinal + state.rows.length - drawn.length).map((chunk) => <RowChunk key={chunk.key} rows={chunk.rows} language={language} />)
+        chunksOf(drawn, state.bottomOrdinal + state.rows.length - drawn.length).map((chunk) => <RowChunk key={chunk.key} rows={chunk.rows} language={language} skippable={chunk.skippable} />)
       )}
       {state.laterPageFailed ? <AppText style={styles.laterFailure}>Something went wrong!</AppText> : null}
       {state.shouldLoadMoreContent ? <ActivityIndicator color="#666" style={styles.spinner} accessibilityLabel={t('loading_comments')} /> : null}

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { ApiClient, type ApiResponse } from '../../../../api/ApiClient';
 import { READ_TIMEOUT_MS } from '../../../../api/query/read';
 import { silenceLogs } from '../../../../core/testing/captureLogs';
-import { chunksOf } from '../CommentSection';
+import { chunksOf, GROUPS_ALWAYS_DRAWN } from '../CommentSection';
 import type { Row } from '../commentRows';
 import { inputSinceLastAsked } from '../frameWork';
 import { COMMENTS_PER_PAGE, DRAWN_STEP, FLOOD_QUIET_MS, leastHeight, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, rowsDrawn, rowsInFlood, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
@@ -297,6 +297,15 @@ describe('rows are drawn in groups by their place from the bottom', () => {
     ['a page added at the bottom goes into groups of its own', rows(130, 1).concat(rows(0, -15)), -16, [['chunk-2', 30], ['chunk-1', 50], ['chunk-0', 50], ['chunk--1', 16]]],
   ])('%s', (_name, list, bottomOrdinal, expected) => {
     expect(shape(chunksOf(list, bottomOrdinal))).toEqual(expected);
+  });
+
+  it.each([
+    ['a new group in front (one row)', rows(151, 1), 0, [false, false, true, true]],
+    ['groups full', rows(150, 1), 0, [false, false, true]],
+    ['two groups only', rows(60, 1), 0, [false, false]],
+  ])('only groups behind the newest two may be skipped out of sight: %s', (_name, list, bottomOrdinal, expected) => {
+    expect(GROUPS_ALWAYS_DRAWN).toBe(2);
+    expect(chunksOf(list, bottomOrdinal).map((c) => c.skippable)).toEqual(expected);
   });
 
   it('a group keeps its rows (the very same ones) while rows come in front and go at the bottom', () => {
