@@ -38,7 +38,9 @@ function clickedByBrowser(element: EventTarget | null): boolean {
  */
 export const PressArea = (({ onPress, disabled, activeOpacity, style, children, ...rest }: PressAreaProps) => {
   const element = useRef<HTMLElement | null>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; until: (() => void) | null; keyTarget: EventTarget | null }>({ timer: null, until: null, keyTarget: null });
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; until: (() => void) | null; keyTarget: EventTarget | null; dimmed: boolean }>({
+    timer: null, until: null, keyTarget: null, dimmed: false,
+  });
   const latest = useRef({ onPress, activeOpacity });
   latest.current = { onPress, activeOpacity };
 
@@ -49,7 +51,9 @@ export const PressArea = (({ onPress, disabled, activeOpacity, style, children, 
     state.until?.();
     state.until = null;
     state.keyTarget = null;
-    if (element.current) element.current.style.opacity = '';
+    // A quick click was never dimmed: the element is left as it is (no style to work out again).
+    if (state.dimmed && element.current) element.current.style.opacity = '';
+    state.dimmed = false;
   };
   useEffect(() => undim, []);
 
@@ -59,7 +63,9 @@ export const PressArea = (({ onPress, disabled, activeOpacity, style, children, 
     const state = press.current;
     const show = () => {
       state.timer = null;
-      if (element.current && latest.current.activeOpacity < 1) element.current.style.opacity = String(latest.current.activeOpacity);
+      if (!element.current || latest.current.activeOpacity >= 1) return;
+      element.current.style.opacity = String(latest.current.activeOpacity);
+      state.dimmed = true;
     };
     if (delay > 0) state.timer = setTimeout(show, delay);
     else show();
