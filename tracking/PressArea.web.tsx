@@ -25,9 +25,14 @@ function pressesControl(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || (space && (tagOf(event.target) === 'button' || roleOf(event.target) === 'button'));
 }
 
-/** Elements the browser itself clicks on Enter (a press comes as their click, not from the key). */
+/**
+ * Elements the browser itself clicks on Enter (a press comes as their click, not from the key). A
+ * link drawn as a plain element with the link role is not one of them: Enter presses it here.
+ */
 function clickedByBrowser(element: EventTarget | null): boolean {
-  return roleOf(element) === 'link' || ['a', 'button', 'input', 'select', 'textarea'].includes(tagOf(element));
+  const tag = tagOf(element);
+  if (tag === 'a') return element instanceof Element && element.hasAttribute('href');
+  return ['button', 'input', 'select', 'textarea'].includes(tag);
 }
 
 /**

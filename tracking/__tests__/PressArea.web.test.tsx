@@ -119,6 +119,8 @@ describe('a SmartTouchable of the signed-in app in the browser', () => {
     // [what, role, the key, dimmed while held, pressed by the key itself]
     ['a tab, Enter', 'tab', 'Enter', true, true],
     ['a checkbox, Enter', 'checkbox', 'Enter', true, true],
+    // Drawn as a plain element with the link role (no address): the browser does not click it.
+    ['a link, Enter', 'link', 'Enter', true, true],
     ['a tab, the space bar (only buttons take it)', 'tab', ' ', false, false],
     // The browser clicks its own buttons on Enter and the space bar: the press comes as that click.
     ['a button, Enter', 'button', 'Enter', true, false],
