@@ -110,6 +110,11 @@ test.describe('a cup\'s tournament', () => {
     await map.waitForLoadState();
     expect(map.url()).toBe(`https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B${venue.latitude}%2C${venue.longitude}#map=18/${venue.latitude}/${venue.longitude}`);
     await map.close();
+    // From the keyboard too: Enter on the link opens the map again.
+    const again = page.waitForEvent('popup');
+    await page.getByTestId('field-open-map').focus();
+    await page.keyboard.press('Enter');
+    await (await again).close();
 
     for (const arena of venue.locations) await expect(page.getByTestId(`arena-${arena.id}`)).toContainText(arena.name);
 

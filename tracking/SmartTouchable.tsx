@@ -1,8 +1,7 @@
 import React, { useRef, useState } from 'react';
-import {
-  Pressable, type AccessibilityRole, type AccessibilityState, type GestureResponderEvent, type StyleProp, type ViewStyle,
-} from 'react-native';
+import { Pressable, type AccessibilityRole, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { PressArea, PressAreaProps, PressEvent } from './pressAreaTypes';
 import { logSmartEvent, SMART_EVENT_TYPES } from './smartEvents';
 
 /** Runs the work of a press of the control `key`. */
@@ -17,8 +16,22 @@ export function runPressesWith(runner: PressRunner): void {
   runPress = runner;
 }
 
+/** The toolkit's pressable: its press state dims the area. */
+export const ToolkitPressArea = (({ activeOpacity, style, onPress, ...rest }: PressAreaProps) => (
+  <Pressable {...rest} onPress={onPress} style={({ pressed }) => [style, pressed ? { opacity: activeOpacity } : null]} />
+)) satisfies PressArea;
+
+// What draws the pressable area: the toolkit's pressable, until the signed-in app hands in its own
+// (in the browser one whose press, hover and focus draw nothing again in React).
+let currentArea: PressArea = ToolkitPressArea;
+
+/** The signed-in app hands in the pressable area its controls are drawn with from now on. */
+export function providePressArea(area: PressArea): void {
+  currentArea = area;
+}
+
 export type SmartTouchableProps = {
-  onPress?: (event?: GestureResponderEvent) => void;
+  onPress?: (event?: PressEvent) => void;
   /** Usage-tracking id of the control. */
   tId?: string;
   extraData?: Record<string, unknown>;
@@ -50,9 +63,11 @@ export function SmartTouchable({
 }: SmartTouchableProps) {
   // Creation counts as a press, so a tap that lands right as the control appears is swallowed.
   const [createdAt] = useState(() => Date.now());
+  // A control keeps the area it was first drawn with (one drawn before the hand-in is not made anew).
+  const [Area] = useState(() => currentArea);
   const lastPress = useRef<number | null>(null);
 
-  const handlePress = (event: GestureResponderEvent) => {
+  const handlePress = (event: PressEvent) => {
     const now = Date.now();
     const last = lastPress.current ?? createdAt;
     // Without a timeout every press counts, even two within the same millisecond.
@@ -65,7 +80,7 @@ export function SmartTouchable({
   };
 
   return (
-    <Pressable
+    <Area
       onPress={handlePress}
       disabled={disabled}
       testID={testID}
@@ -78,10 +93,11 @@ export function SmartTouchable({
       // The browser build reads a checkbox's state only from aria-checked, a choice's from aria-selected.
       aria-checked={accessibilityState?.checked}
       aria-selected={selected}
-      style={({ pressed }) => [style, pressed ? { opacity: activeOpacity } : null]}
+      activeOpacity={activeOpacity}
+      style={style}
     >
       {children}
-    </Pressable>
+    </Area>
   );
 }
 

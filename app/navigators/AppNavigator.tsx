@@ -17,7 +17,8 @@ import { FirstFrameTabBar } from '../../navigation/FirstFrameTabBar';
 import { tabListeners, isTabBarHidden } from '../../navigation/tabPress';
 import { TAB_ICONS } from '../../navigation/tabIcons';
 import { PlainText } from '../../platform/text';
-import { runPressesWith } from '../../tracking/SmartTouchable';
+import { PressArea } from '../../tracking/PressArea';
+import { providePressArea, runPressesWith } from '../../tracking/SmartTouchable';
 import { BurgerNavigator, CupNavigator, FollowNavigator, HomeNavigator, NotificationNavigator } from './TabStack';
 
 // The signed-in app's texts come with its code (on the web a chunk of its own, which the login
@@ -27,6 +28,8 @@ provideSignedInTexts(SIGNED_IN_TEXTS);
 provideTextDrawing(PlainText);
 // A tap paints its press before the press's work runs (a new screen's drawing, say).
 runPressesWith(answerPressFirst);
+// And its controls' press, hover and focus draw nothing again in React in the browser.
+providePressArea(PressArea);
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
