@@ -6,7 +6,6 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
-const { addCompileHints } = require('./compileHints');
 const { writeServiceWorker } = require('./serviceWorker');
 const { writeManifest } = require('./webManifest');
 
@@ -73,8 +72,8 @@ function settingsMismatch(dir, env = process.env) {
 }
 
 /**
- * Exports the web app into `dir` with the settings of `env`, notes them beside it, asks for its
- * scripts to be compiled as they load, adds the web app manifest, pre-renders its login screen and, last, writes the service worker with the files as served.
+ * Exports the web app into `dir` with the settings of `env`, notes them beside it, adds the web app
+ * manifest, pre-renders its login screen and, last, writes the service worker with the files as served.
  */
 function exportWeb(dir, env = process.env, { extraArgs = [], stdio = 'inherit' } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(dir), ...extraArgs], {
@@ -84,7 +83,6 @@ function exportWeb(dir, env = process.env, { extraArgs = [], stdio = 'inherit' }
   });
   if (result.status !== 0) return result;
   writeBuildNotes(path.resolve(dir), env);
-  addCompileHints(path.resolve(dir));
   writeManifest(path.resolve(dir));
   const prerendered = prerenderExport(dir, { stdio });
   if (prerendered.status !== 0) return prerendered;
