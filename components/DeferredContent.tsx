@@ -2,9 +2,10 @@ import React, { useEffect, useState, type ComponentType, type ReactNode } from '
 import { StyleSheet, View } from 'react-native';
 
 import { handlingInput } from '../core/paintFirst';
+import { AFTER_FIRST_PAINT_MS, afterFirstPaint } from './useAfterFirstPaint';
 
 /** The longest the content waits for a frame: a page out of sight draws none. */
-export const DEFERRED_CONTENT_MS = 100;
+export const DEFERRED_CONTENT_MS = AFTER_FIRST_PAINT_MS;
 
 /**
  * A screen opened by a tap paints its frame first and draws its content right after: drawn for a
@@ -17,19 +18,9 @@ export function DeferredContent({ children, placeholder }: { children: ReactNode
   const [ready, setReady] = useState(() => !handlingInput());
   useEffect(() => {
     if (ready) return undefined;
-    const show = () => {
-      cancel();
-      // Set in the frame's own callback: the content renders after that frame is painted, at once
-      // (as a transition it would wait behind the screen left behind and take several frames).
-      setReady(true);
-    };
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(show) : null;
-    const timer = setTimeout(show, DEFERRED_CONTENT_MS);
-    function cancel() {
-      if (frame !== null) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    }
-    return cancel;
+    // Set in the frame's own callback: the content renders after that frame is painted, at once
+    // (as a transition it would wait behind the screen left behind and take several frames).
+    return afterFirstPaint(() => setReady(true));
   }, [ready]);
   return <>{ready ? children : placeholder ?? <View style={styles.fill} />}</>;
 }
