@@ -100,6 +100,12 @@ export const LIVE_BATCH_MS = 100;
  * quiet spell is drawn in the next frame.
  */
 export const LIVE_DRAW_GAP_MS = 400;
+/**
+ * The gap while a flood goes on (a draw within the last FLOOD_QUIET_MS waited for its gap): each
+ * draw costs a frame or two of a slow phone's, and the viewer cannot read a hundred rows a second
+ * anyway; it stays below FLOOD_QUIET_MS, so a flood's draws do not end it between them.
+ */
+export const FLOOD_DRAW_GAP_MS = 800;
 /** At most this many pages are read back after a gap the stream could not fill. */
 export const MAX_READ_BACK_PAGES = 10;
 /** Pages that bring only rows shown already (the list grew in front meanwhile) are passed over, this many at a time. */
@@ -371,16 +377,17 @@ export function useCommentList({ endpointRoot, commentObjectId, scope }: Options
     if (flushTimer.current) return;
     // Drawn in the next frame, or once the gap since the last draw is over.
     // Never longer than the gap, should the device's clock be set back meanwhile.
-    const wait = Math.min(LIVE_DRAW_GAP_MS, lastDraw.current + LIVE_DRAW_GAP_MS - Date.now());
+    const gap = floodOver.current !== null ? FLOOD_DRAW_GAP_MS : LIVE_DRAW_GAP_MS;
+    const wait = Math.min(gap, lastDraw.current + gap - Date.now());
     if (wait <= 0) {
       flushTimer.current = beforeNextFrame(flushLive);
       return;
     }
     floodWaiting.current = true;
-    const gap = setTimeout(() => {
+    const timer = setTimeout(() => {
       flushTimer.current = beforeNextFrame(flushLive);
     }, wait);
-    flushTimer.current = { cancel: () => clearTimeout(gap) };
+    flushTimer.current = { cancel: () => clearTimeout(timer) };
   }, [flushLive]);
 
   const addNewComment = useCallback((row: Row) => {

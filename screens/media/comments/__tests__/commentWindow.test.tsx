@@ -7,7 +7,7 @@ import { silenceLogs } from '../../../../core/testing/captureLogs';
 import { chunksOf, GROUPS_ALWAYS_DRAWN } from '../CommentSection';
 import type { Row } from '../commentRows';
 import { inputSinceLastAsked } from '../frameWork';
-import { COMMENTS_PER_PAGE, DRAWN_STEP, FLOOD_QUIET_MS, leastHeight, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, rowsDrawn, rowsInFlood, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
+import { COMMENTS_PER_PAGE, DRAWN_STEP, FLOOD_DRAW_GAP_MS, FLOOD_QUIET_MS, leastHeight, LIVE_BATCH_MS, LIVE_DRAW_GAP_MS, rowsDrawn, rowsInFlood, rowsToDraw, rowsToKeep, useCommentList, WINDOW_ROWS } from '../useCommentList';
 
 jest.mock('../../../../api/ApiClient', () => ({ ApiClient: jest.fn() }));
 jest.mock('../frameWork', () => ({ inputSinceLastAsked: jest.fn(() => false), drawRows: (update: () => void) => update() }));
@@ -135,13 +135,27 @@ describe('the comment list keeps a bounded window', () => {
     expect(frames).toHaveLength(2);
     await act(async () => frames[1](0));
     expect(rows()).toEqual([...ids(47, 17), ...ids(15, 1)]);
-    // The next row waits for the gap after this draw.
+    // The flood goes on: the next row waits for the flood's longer gap after this draw.
     await act(async () => hook.result.current.addEventContent(live(48)));
-    await act(async () => jest.advanceTimersByTime(LIVE_DRAW_GAP_MS - 1));
+    await act(async () => jest.advanceTimersByTime(FLOOD_DRAW_GAP_MS - 1));
     expect(frames).toHaveLength(2);
     await act(async () => jest.advanceTimersByTime(1));
     await act(async () => frames[2](0));
     expect(rows().slice(0, 2)).toEqual([48, 47]);
+    // Quiet for a while, the flood is over: a row is drawn in the next frame, and one right after
+    // it waits for the short gap again.
+    await act(async () => jest.advanceTimersByTime(FLOOD_QUIET_MS));
+    for (const fn of frames.splice(3)) await act(async () => fn(0));
+    await act(async () => hook.result.current.addEventContent(live(49)));
+    await act(async () => frames[frames.length - 1](0));
+    expect(rows().slice(0, 2)).toEqual([49, 48]);
+    const drawnFrames = frames.length;
+    await act(async () => hook.result.current.addEventContent(live(50)));
+    await act(async () => jest.advanceTimersByTime(LIVE_DRAW_GAP_MS - 1));
+    expect(frames).toHaveLength(drawnFrames);
+    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => frames[frames.length - 1](0));
+    expect(rows().slice(0, 3)).toEqual([50, 49, 48]);
   });
 
   it('a clock set back an hour after a draw does not hold the next rows longer than the gap', async () => {
